@@ -1,0 +1,68 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import manifest from './src/app/appManifest.json';
+import defaults from './src/app/configDefaults.json';
+
+// The community server of a build is chosen here, at build time: VELORA_HOST moves every
+// default host at once, and VELORA_<KEY> overrides a single value (for example a real
+// REGISTER_KEY, which must never be committed).
+const DEFAULT_HOST = '127.0.0.1:8790';
+
+function buildConfigValues(env: NodeJS.ProcessEnv): Record<string, string> {
+  const host = env.VELORA_HOST?.trim() || DEFAULT_HOST;
+  const values: Record<string, string> = {};
+  for (const [key, value] of Object.entries(defaults)) {
+    values[key] = env[`VELORA_${key}`] ?? value.replaceAll('{host}', host);
+  }
+  return values;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const googleServicesFile = process.env.VELORA_GOOGLE_SERVICES_FILE;
+  const googleServicesPlist = process.env.VELORA_GOOGLE_SERVICES_PLIST;
+  return {
+    ...config,
+    name: manifest.displayName,
+    slug: 'velora-mobile',
+    version: '0.1.7',
+    orientation: 'portrait',
+    icon: './src/res/images/app/icon.png',
+    userInterfaceStyle: 'light',
+    ios: {
+      bundleIdentifier: 'com.velora.govelora',
+      supportsTablet: false,
+      ...(googleServicesPlist ? { googleServicesFile: googleServicesPlist } : {}),
+    },
+    android: {
+      package: 'com.velora.govelora',
+      adaptiveIcon: {
+        backgroundColor: '#ffffff',
+        foregroundImage: './src/res/images/app/adaptive-icon.png',
+      },
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+    },
+    web: {
+      favicon: './src/res/images/app/favicon.png',
+    },
+    plugins: [
+      'expo-secure-store',
+      'expo-web-browser',
+      'expo-font',
+      [
+        'expo-splash-screen',
+        {
+          image: './src/res/images/app/splash.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor: '#ffffff',
+        },
+      ],
+      // Firebase needs the project's own service files; builds without them skip the native SDK set-up.
+      ...(googleServicesFile || googleServicesPlist ? ['@react-native-firebase/app'] : []),
+    ],
+    extra: {
+      ...config.extra,
+      velora: buildConfigValues(process.env),
+    },
+  };
+};

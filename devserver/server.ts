@@ -1,0 +1,83 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { type FaultRule, installFaults } from './faults';
+import { installRequestLog, type LoggedRequest } from './requestLog';
+import { authRoutes } from './routes/auth';
+import { devRoutes } from './routes/dev';
+import { createState, type DevState } from './state';
+
+export interface ServerOptions {
+  /** The exported web app to serve at "/", when it exists. */
+  staticDir?: string;
+  logger?: boolean;
+}
+
+export interface DevServer {
+  app: FastifyInstance;
+  state(): DevState;
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<DevServer> {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 32 * 1024 * 1024 });
+  let state = createState();
+  const faults: FaultRule[] = [];
+  const requests: LoggedRequest[] = [];
+  const getState = (): DevState => state;
+
+  await app.register(cors, {
+    origin: true,
+    credentials: true,
+    allowedHeaders: ['content-type', 'jwt', 'authorization', 'x-requested-with'],
+  });
+  // Forms (the server-interface calls) and bodies sent without a type arrive as text.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    try {
+      done(null, text === '' ? {} : JSON.parse(text));
+    } catch {
+      done(null, text);
+    }
+  });
+  // An empty body sent as JSON is the empty record, as the real server reads it.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('Invalid JSON body') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  installRequestLog(app, requests);
+  installFaults(app, faults);
+  devRoutes(app, {
+    reset: () => {
+      state = createState();
+    },
+    faults,
+    requests,
+  });
+  authRoutes(app, getState);
+
+  const staticDir = options.staticDir;
+  if (staticDir && existsSync(path.join(staticDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: '/', wildcard: true });
+    // The web app routes on the client: unknown non-API paths get its page.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/mobile/')) return reply.sendFile('index.html');
+      return reply.code(404).send({ result: 0, error: 'Not found.' });
+    });
+  }
+  return { app, state: getState };
+}

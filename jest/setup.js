@@ -1,0 +1,42 @@
+for (const [name, value] of Object.entries(globalThis.__NODE_FETCH__ ?? {})) {
+  if (value) Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+}
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { __esModule: true, default: View, WebView: View };
+});
+jest.mock('expo-secure-store', () => {
+  const items = new Map();
+  return {
+    __esModule: true,
+    getItemAsync: jest.fn(async (key) => (items.has(key) ? items.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => {
+      items.set(key, String(value));
+    }),
+    deleteItemAsync: jest.fn(async (key) => {
+      items.delete(key);
+    }),
+    __items: items,
+  };
+});
+jest.mock('expo-constants', () => {
+  const { testConfigValues } = require('./testConfig');
+  const constants = { expoConfig: { name: 'Velora Mobile', extra: { velora: testConfigValues() } } };
+  return { __esModule: true, default: constants, ...constants };
+});
+jest.mock('@react-native-firebase/analytics', () => {
+  const calls = [];
+  return {
+    __esModule: true,
+    getAnalytics: () => ({}),
+    logScreenView: jest.fn(async (_a, params) => calls.push(['screen', params])),
+    setUserId: jest.fn(async (_a, id) => calls.push(['user', id])),
+    __calls: calls,
+  };
+});
+
+require('react-native-gesture-handler/jestSetup');

@@ -1,0 +1,45 @@
+import type { NavigationState } from '@react-navigation/native';
+import { Component, type ReactNode } from 'react';
+import FlashMessage from 'react-native-flash-message';
+import { Provider } from 'react-redux';
+
+import { setupHttpInterceptors } from '../net/httpClient';
+import { AlertHost } from '../platform/alert';
+import { analytics } from '../utils/analytics';
+import { getActiveRouteName } from './navigation/activeRouteName';
+import { AppNavigator } from './navigation/AppNavigator';
+import { RestoreGate } from './RestoreGate';
+import { configureStore } from './store/configureStore';
+
+// Start-up, once, when this module loads: the store starts restoring and every request
+// from here on reads the session from it.
+export const { store, persistor } = configureStore();
+setupHttpInterceptors({ store });
+
+export default class MainApp extends Component {
+  private lastScreen: string | undefined;
+
+  static getActiveRouteName(state: NavigationState | undefined): string | undefined {
+    return getActiveRouteName(state);
+  }
+
+  private handleStateChange = (state: NavigationState | undefined): void => {
+    const screen = MainApp.getActiveRouteName(state);
+    if (screen !== undefined && screen !== this.lastScreen) {
+      analytics.setCurrentScreen(screen);
+    }
+    this.lastScreen = screen;
+  };
+
+  render(): ReactNode {
+    return (
+      <Provider store={store}>
+        <RestoreGate persistor={persistor}>
+          <AppNavigator onStateChange={this.handleStateChange} />
+          <FlashMessage position="top" />
+          <AlertHost />
+        </RestoreGate>
+      </Provider>
+    );
+  }
+}

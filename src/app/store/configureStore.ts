@@ -1,0 +1,41 @@
+import { applyMiddleware, createStore, type Reducer, type Store } from 'redux';
+import { type PersistConfig, type Persistor, persistReducer, persistStore } from 'redux-persist';
+import { thunk } from 'redux-thunk';
+
+import type { Action, AppDispatch } from '../../state/types';
+import { actionLogger } from './actionLogger';
+import { clearRestoredLoadingFlags } from './persistCodec';
+import { createPersistStorage } from './persistence';
+import { rootReducer, type RootState } from './rootReducer';
+
+export type AppStore = Store<RootState, Action> & { dispatch: AppDispatch };
+
+export interface ConfiguredStore {
+  store: AppStore;
+  persistor: Persistor;
+}
+
+export function persistConfig(storage = createPersistStorage()): PersistConfig<RootState> {
+  return {
+    key: 'root',
+    // Our storage takes and gives the record itself, written as one JSON text.
+    storage: storage as unknown as PersistConfig<RootState>['storage'],
+    serialize: false,
+    deserialize: false,
+    whitelist: ['Auth', 'Chat'],
+    // The default 5 s restore time-out would start a slow device from the initial state and
+    // then write that over the saved session and chat history.
+    timeout: 0,
+    migrate: (state) => Promise.resolve(clearRestoredLoadingFlags(state)),
+  } as PersistConfig<RootState>;
+}
+
+export function configureStore(storage = createPersistStorage()): ConfiguredStore {
+  const persisted = persistReducer<RootState>(persistConfig(storage), rootReducer as unknown as Reducer<RootState>);
+  const store = createStore(
+    persisted as unknown as Reducer<RootState, Action>,
+    applyMiddleware(thunk, actionLogger),
+  ) as AppStore;
+  const persistor = persistStore(store);
+  return { store, persistor };
+}

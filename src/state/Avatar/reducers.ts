@@ -1,0 +1,4 @@
+import type { Reducer } from '../types';
+
+// The dress-up and shop features define this slice's sub-states.
+export const avatarSliceReducer: Reducer<Record<string, never>> = (state = {}) => state;

@@ -1,0 +1,30 @@
+export const GET_FRIENDS_LIST = 'GET_FRIENDS_LIST';
+export const GET_FRIENDS_LIST_ERROR = 'GET_FRIENDS_LIST_ERROR';
+export const GET_FRIENDS_LIST_SUCCESS = 'GET_FRIENDS_LIST_SUCCESS';
+// Spelt so: the stored type reads STIMESTAMP.
+export const UPDATE_MESSAGE_LAST_STIMESTAMP = 'UPDATE_MESSAGE_LAST_STIMESTAMP';
+export const UPDATE_CHAT_FRIENDS_LIST = 'UPDATE_CHAT_FRIENDS_LIST';
+export const UPDATE_CHAT_MESSAGE_LIST = 'UPDATE_CHAT_MESSAGE_LIST';
+export const UPDATE_ACTIVE_CHAT = 'UPDATE_ACTIVE_CHAT';
+
+export const chatActionTypes = {
+  GET_FRIENDS_LIST,
+  GET_FRIENDS_LIST_ERROR,
+  GET_FRIENDS_LIST_SUCCESS,
+  UPDATE_MESSAGE_LAST_STIMESTAMP,
+  UPDATE_CHAT_FRIENDS_LIST,
+  UPDATE_CHAT_MESSAGE_LIST,
+  UPDATE_ACTIVE_CHAT,
+} as const;
+
+export interface FriendRecord {
+  user_id: number | string;
+  username: string;
+  user_avatar: string;
+  [member: string]: unknown;
+}
+
+/** One conversation of the chat list; its full shape belongs to the chat screens. */
+export type ChatRecord = Record<string, unknown> & { channelId?: string };
+
+export type ChatMessage = Record<string, unknown>;

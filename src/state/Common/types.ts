@@ -1,0 +1,32 @@
+export const ACCOUNT_GET_INFO = 'ACCOUNT_GET_INFO';
+export const ACCOUNT_GET_INFO_ERROR = 'ACCOUNT_GET_INFO_ERROR';
+export const ACCOUNT_GET_INFO_SUCCESS = 'ACCOUNT_GET_INFO_SUCCESS';
+export const ACCOUNT_SET_INFO = 'ACCOUNT_SET_INFO';
+
+export const accountActionTypes = {
+  ACCOUNT_GET_INFO,
+  ACCOUNT_GET_INFO_ERROR,
+  ACCOUNT_GET_INFO_SUCCESS,
+  ACCOUNT_SET_INFO,
+} as const;
+
+export const QUEST_CLAIM = 'QUEST_CLAIM';
+export const QUEST_CLAIM_ERROR = 'QUEST_CLAIM_ERROR';
+export const QUEST_CLAIM_SUCCESS = 'QUEST_CLAIM_SUCCESS';
+export const QUEST_LIST = 'QUEST_LIST';
+export const QUEST_LIST_ERROR = 'QUEST_LIST_ERROR';
+export const QUEST_LIST_SUCCESS = 'QUEST_LIST_SUCCESS';
+
+/** The account record as the server sends it. */
+export interface AccountInfo {
+  user_gold?: number | string;
+  user_vpass?: number | string;
+  user_avatar?: string;
+  currency_type?: string;
+  is_subscriber?: unknown;
+  bonuses?: Record<string, unknown>;
+  /** The balances the currency display last noted; only that widget sets them. */
+  user_gold_last?: number | string;
+  user_vpass_last?: number | string;
+  [member: string]: unknown;
+}
