@@ -1,10 +1,8 @@
 const { spawn } = require('node:child_process');
+const os = require('node:os');
 const path = require('node:path');
 
-// One local community server for the whole run; tests reset the state they touch.
-module.exports = async function globalSetup() {
-  process.env.TZ = 'UTC';
-  const root = path.resolve(__dirname, '..');
+function startDevServer(root) {
   const child = spawn(
     process.execPath,
     [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'devserver/main.ts', '--port', '0', '--quiet'],
@@ -13,20 +11,29 @@ module.exports = async function globalSetup() {
       stdio: ['ignore', 'pipe', 'inherit'],
     },
   );
-  const port = await new Promise((resolve, reject) => {
+  return new Promise((resolve, reject) => {
     let output = '';
-    const timer = setTimeout(() => reject(new Error(`devserver did not start: ${output}`)), 30000);
+    const timer = setTimeout(() => reject(new Error(`devserver did not start: ${output}`)), 60000);
     child.stdout.on('data', (chunk) => {
       output += chunk;
       const match = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolve(match[1]);
+        child.stdout.resume();
+        resolve({ child, port: match[1] });
       }
     });
     child.once('exit', (code) => reject(new Error(`devserver exited with ${code}: ${output}`)));
   });
-  child.stdout.resume();
-  process.env.VELORA_TEST_PORT = port;
-  globalThis.__VELORA_DEVSERVER__ = child;
+}
+
+// One local community server per Jest worker: the files of a worker run one after another,
+// so each file may reset its server's state freely.
+module.exports = async function globalSetup(globalConfig) {
+  process.env.TZ = 'UTC';
+  const root = path.resolve(__dirname, '..');
+  const workers = Math.max(1, Math.min(Number(globalConfig.maxWorkers) || os.cpus().length - 1, 16));
+  const servers = await Promise.all(Array.from({ length: workers }, () => startDevServer(root)));
+  process.env.VELORA_TEST_PORTS = servers.map((s) => s.port).join(',');
+  globalThis.__VELORA_DEVSERVERS__ = servers.map((s) => s.child);
 };

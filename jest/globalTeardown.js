@@ -1,7 +1,11 @@
 module.exports = async function globalTeardown() {
-  const child = globalThis.__VELORA_DEVSERVER__;
-  if (child && child.exitCode === null) {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
-  }
+  const children = globalThis.__VELORA_DEVSERVERS__ ?? [];
+  await Promise.all(
+    children
+      .filter((child) => child.exitCode === null)
+      .map((child) => {
+        child.kill('SIGTERM');
+        return new Promise((resolve) => child.once('exit', resolve));
+      }),
+  );
 };

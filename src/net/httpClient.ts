@@ -44,25 +44,33 @@ export function balanceChanges(body: unknown): Record<string, unknown> | undefin
   return changes;
 }
 
+let installed: { request: number; response: number } | undefined;
+
 /** Adds the session to every request and copies balances from every reply into the store. */
 export function setupHttpInterceptors({ store }: { store: SessionStore }): void {
-  httpClient.interceptors.request.use((request) => {
+  // Installing again (tests build several stores) replaces the hooks instead of stacking them.
+  if (installed) {
+    httpClient.interceptors.request.eject(installed.request);
+    httpClient.interceptors.response.eject(installed.response);
+  }
+  const request = httpClient.interceptors.request.use((outgoing) => {
     // Read at send time, so sign-in and sign-out apply from the next request on.
     const jwt = sessionToken(store.getState());
     if (jwt !== '') {
-      const headers = AxiosHeaders.from(request.headers);
+      const headers = AxiosHeaders.from(outgoing.headers);
       const callerCookie = headers.get('Cookie');
       headers.set('jwt', jwt);
       headers.set('Cookie', `;jwt=${jwt}; ${typeof callerCookie === 'string' ? callerCookie : ''}`);
-      request.headers = headers;
+      outgoing.headers = headers;
     }
-    return request;
+    return outgoing;
   });
-  httpClient.interceptors.response.use((response: AxiosResponse) => {
-    const changes = balanceChanges(response.data);
+  const response = httpClient.interceptors.response.use((reply: AxiosResponse) => {
+    const changes = balanceChanges(reply.data);
     if (changes && accountInfoExists(store.getState())) {
       store.dispatch(setAccountInfo(changes));
     }
-    return response;
+    return reply;
   });
+  installed = { request, response };
 }
