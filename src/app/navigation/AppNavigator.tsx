@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import AuthLoadingScreen from './AuthLoadingScreen';
+import HomePlaceholder from './HomePlaceholder';
 import { rootNavigation } from './rootNavigation';
 
 const Switch = createStackNavigator();
@@ -23,7 +24,7 @@ function AuthNavigator(): ReactElement {
 function AppTabs(): ReactElement {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="Home" component={PlaceholderScreen} />
+      <Tabs.Screen name="Home" component={HomePlaceholder} />
     </Tabs.Navigator>
   );
 }

@@ -1,0 +1,16 @@
+// Prints one line per figure: "NAME: ratio N".
+import { restoreBench } from './restore';
+import type { BenchResult } from './timing';
+
+const benches: (() => BenchResult | Promise<BenchResult>)[] = [restoreBench];
+
+async function main(): Promise<void> {
+  for (const bench of benches) {
+    const result = await bench();
+    process.stdout.write(
+      `${result.name}: ratio ${result.ratio.toFixed(2)}${result.detail ? `  (${result.detail})` : ''}\n`,
+    );
+  }
+}
+
+void main();

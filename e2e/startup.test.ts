@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { analyticsEvents, launchBrowser, openApp, storedSession } from './support/browser';
+import { type RunningServer, server, startDevServer } from './support/devserver';
+
+describe('starting the app', () => {
+  let devserver: RunningServer;
+  let browser: Browser;
+
+  before(async () => {
+    devserver = await startDevServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await devserver?.stop();
+  });
+  beforeEach(async () => {
+    await server.reset();
+  });
+
+  it('a new visitor lands on the welcome screen, signed out', async () => {
+    const { page, context, errors } = await openApp(browser);
+    await page.getByTestId('placeholder-Welcome').waitFor();
+    assert.deepEqual(await analyticsEvents(page), [{ kind: 'screen', value: 'Welcome' }]);
+    const requests = await server.requests();
+    assert.ok(requests.every((request) => request.headers.jwt === undefined));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a saved session opens the signed-in app, and its requests carry the token', async () => {
+    const session = await server.signIn();
+    const { page, context, errors } = await openApp(browser, { storage: storedSession(session) });
+    await page.getByTestId('placeholder-Home').waitFor();
+    assert.deepEqual(await analyticsEvents(page), [{ kind: 'screen', value: 'Home' }]);
+    // The signed-in home loads the account record through the shared client.
+    await page.getByText('250,000').waitFor();
+    const accountRequests = (await server.requests()).filter((request) => request.url.includes('/account/info'));
+    assert.ok(accountRequests.length >= 1);
+    for (const request of accountRequests) assert.equal(request.headers.jwt, session.jwt);
+
+    // A reload keeps the session.
+    await page.reload();
+    await page.getByTestId('placeholder-Home').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a saved record that cannot be read starts signed out', async () => {
+    const { page, context, errors } = await openApp(browser, { storage: { 'persist:root': '{"Auth": {"loginRe' } });
+    await page.getByTestId('placeholder-Welcome').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

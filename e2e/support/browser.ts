@@ -1,0 +1,100 @@
+import { execFileSync } from 'node:child_process';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { baseUrl } from './devserver';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH.');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Page errors and console errors seen so far. */
+  errors: string[];
+}
+
+/** A phone-sized page of the web app; `storage` is written to localStorage before the app loads. */
+export async function openApp(browser: Browser, options: { storage?: Record<string, string> } = {}): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  if (options.storage) {
+    await context.addInitScript((items: Record<string, string>) => {
+      if (sessionStorage.getItem('__velora_seeded')) return;
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__velora_seeded', '1');
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    // Browsers refuse a Cookie header set from script and say so; the jwt header carries the session.
+    if (message.type() === 'error' && !/Refused to set unsafe header "Cookie"/.test(message.text()))
+      errors.push(message.text());
+  });
+  await page.goto(baseUrl);
+  return { context, page, errors };
+}
+
+export async function analyticsEvents(page: Page): Promise<{ kind: string; value: string }[]> {
+  return page.evaluate(
+    () => (globalThis as unknown as { __veloraAnalytics?: { kind: string; value: string }[] }).__veloraAnalytics ?? [],
+  );
+}
+
+/** The saved state of a signed-in member, as the app writes it to the browser. */
+export function storedSession(session: Record<string, unknown>): Record<string, string> {
+  const { jwt, ...rest } = session;
+  const record = {
+    Auth: {
+      checkEmailReducer: { error: null, isLoading: false, isSuccess: false },
+      checkUsernameReducer: { error: null, isLoading: false, isSuccess: false },
+      getRegAvatarReducer: { error: null, isLoading: false, avatarsByBase: {} },
+      loginReducer: { error: null, isLoading: false, isLoggedIn: true, loginData: rest },
+      passwordReducer: {
+        error: null,
+        isLoading: false,
+        isPasswordReset: false,
+        isNewPasswordSet: false,
+        userdata: false,
+      },
+      registerReducer: { error: null, isLoading: false, isRegisterComplete: false },
+    },
+    Chat: {
+      chatReducers: {
+        error: null,
+        isLoading: false,
+        friendsList: [],
+        timestamp: '',
+        chatList: [],
+        chatMessageList: {},
+        channelId: '',
+      },
+    },
+    _persist: { version: -1, rehydrated: true },
+  };
+  return { 'persist:root': JSON.stringify(record), 'velora.secure.velora_session_jwt': String(jwt) };
+}

@@ -1,0 +1,84 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import path from 'node:path';
+
+import { apiPath } from '../../devserver/config';
+import type { FaultRule } from '../../devserver/faults';
+import type { LoggedRequest } from '../../devserver/requestLog';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+export const E2E_PORT = Number(process.env.VELORA_E2E_PORT ?? 8791);
+export const E2E_HOST = `127.0.0.1:${E2E_PORT}`;
+export const BUILD_DIR = path.join(ROOT, '.e2e-build');
+export const baseUrl = `http://${E2E_HOST}`;
+
+export interface RunningServer {
+  stop(): Promise<void>;
+}
+
+/** Starts the local community server serving the web build on the port the build was made for. */
+export async function startDevServer(): Promise<RunningServer> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
+      'devserver/main.ts',
+      '--port',
+      String(E2E_PORT),
+      '--static',
+      BUILD_DIR,
+      '--quiet',
+    ],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  await new Promise<void>((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`devserver did not start: ${output}`)), 60000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('listening on')) {
+        clearTimeout(timer);
+        child.stdout?.resume();
+        resolve();
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`devserver exited with ${code}: ${output}`)));
+  });
+  return {
+    stop: () =>
+      new Promise<void>((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+async function call(method: string, route: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${baseUrl}${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return response.json();
+}
+
+export const server = {
+  reset: () => call('POST', '/__dev/reset'),
+  faults: (...rules: FaultRule[]) => call('POST', '/__dev/faults', { rules }),
+  requests: async (): Promise<LoggedRequest[]> => (await call('GET', '/__dev/requests')) as LoggedRequest[],
+  /** Signs in over HTTP (not through the app) and returns the session record. */
+  async signIn(username = 'demo', password = 'velora123'): Promise<Record<string, unknown>> {
+    const login = apiPath('LOGIN_API');
+    const token = (await (await fetch(`${baseUrl}${login}?mode=mobiletoken&v=2.0`)).json()) as {
+      nonce: string;
+      sid: string;
+    };
+    const reply = (await call('POST', `${login}?mode=mobilelogin&v=2.0`, {
+      username,
+      password,
+      token: token.nonce,
+      sid: token.sid,
+    })) as { data: Record<string, unknown> };
+    return reply.data;
+  },
+};
