@@ -8,7 +8,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { type FaultRule, installFaults } from './faults';
 import { installRequestLog, type LoggedRequest } from './requestLog';
 import { authRoutes } from './routes/auth';
+import { chatRoutes } from './routes/chat';
 import { devRoutes } from './routes/dev';
+import { quoddleRoutes } from './routes/quoddle';
 import { createState, type DevState } from './state';
 
 export interface ServerOptions {
@@ -69,6 +71,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     requests,
   });
   authRoutes(app, getState);
+  chatRoutes(app, getState);
+  quoddleRoutes(app, getState);
 
   const staticDir = options.staticDir;
   if (staticDir && existsSync(path.join(staticDir, 'index.html'))) {
