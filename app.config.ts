@@ -47,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       'expo-secure-store',
       'expo-web-browser',
+      './plugins/withBrowserQueries',
       'expo-font',
       [
         'expo-splash-screen',

@@ -8,9 +8,16 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { type FaultRule, installFaults } from './faults';
 import { installRequestLog, type LoggedRequest } from './requestLog';
 import { authRoutes } from './routes/auth';
+import { avatarRoutes } from './routes/avatar';
 import { chatRoutes } from './routes/chat';
 import { devRoutes } from './routes/dev';
+import { graphicsRoutes } from './routes/graphics';
+import { inventoryRoutes } from './routes/inventory';
+import { passwordRoutes } from './routes/password';
 import { quoddleRoutes } from './routes/quoddle';
+import { registrationRoutes } from './routes/registration';
+import { serverInterfaceRoutes } from './routes/serverInterface';
+import { shopRoutes } from './routes/shop';
 import { createState, type DevState } from './state';
 
 export interface ServerOptions {
@@ -71,6 +78,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     requests,
   });
   authRoutes(app, getState);
+  registrationRoutes(app, getState);
+  passwordRoutes(app, getState);
+  avatarRoutes(app, getState);
+  inventoryRoutes(app, getState);
+  serverInterfaceRoutes(app, getState);
+  graphicsRoutes(app, getState);
+  shopRoutes(app, getState);
   chatRoutes(app, getState);
   quoddleRoutes(app, getState);
 

@@ -24,7 +24,7 @@ describe('starting the app', () => {
 
   it('a new visitor lands on the welcome screen, signed out', async () => {
     const { page, context, errors } = await openApp(browser);
-    await page.getByTestId('placeholder-Welcome').waitFor();
+    await page.getByTestId('WelcomeScreen').waitFor();
     assert.deepEqual(await analyticsEvents(page), [{ kind: 'screen', value: 'Welcome' }]);
     const requests = await server.requests();
     assert.ok(requests.every((request) => request.headers.jwt === undefined));
@@ -52,7 +52,7 @@ describe('starting the app', () => {
 
   it('a saved record that cannot be read starts signed out', async () => {
     const { page, context, errors } = await openApp(browser, { storage: { 'persist:root': '{"Auth": {"loginRe' } });
-    await page.getByTestId('placeholder-Welcome').waitFor();
+    await page.getByTestId('WelcomeScreen').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -67,6 +67,7 @@ export function authRoutes(app: FastifyInstance, getState: () => DevState): void
     const account = findAccountByName(state, username);
     if (account === undefined) return { status: false, error: 'We could not find an account with that username.' };
     if (account.password !== password) return { status: false, error: 'The password you entered is incorrect.' };
+    if (account.suspended) return { status: 'suspended', error: 'This account is suspended. Please contact support.' };
     return { status: true, data: startSession(state, account) };
   });
 

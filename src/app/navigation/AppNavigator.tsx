@@ -1,33 +1,16 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import AuthStack from '../../views/Auth/AuthStack';
+import CatwalkStack from '../../views/Catwalk/CatwalkStack';
+import ChatStack from '../../views/Chat/ChatStack';
 import AuthLoadingScreen from './AuthLoadingScreen';
-import HomePlaceholder from './HomePlaceholder';
+import MainTabs from './MainTabs';
 import { rootNavigation } from './rootNavigation';
 
+// The switch: a stack whose routes replace each other (see switchTo), without animation.
 const Switch = createStackNavigator();
-const AuthStack = createStackNavigator();
-const Tabs = createBottomTabNavigator();
-
-// Placeholder: the navigation shell replaces these with the full stacks and tab bar.
-function AuthNavigator(): ReactElement {
-  return (
-    <AuthStack.Navigator initialRouteName="Welcome" screenOptions={{ headerShown: false }}>
-      <AuthStack.Screen name="Welcome" component={PlaceholderScreen} />
-    </AuthStack.Navigator>
-  );
-}
-
-function AppTabs(): ReactElement {
-  return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="Home" component={HomePlaceholder} />
-    </Tabs.Navigator>
-  );
-}
 
 export interface AppNavigatorProps {
   onStateChange: (state: NavigationState | undefined) => void;
@@ -37,9 +20,11 @@ export function AppNavigator({ onStateChange }: AppNavigatorProps): ReactElement
   return (
     <NavigationContainer ref={rootNavigation} onStateChange={onStateChange}>
       <Switch.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Switch.Screen name="App" component={MainTabs} />
+        <Switch.Screen name="Auth" component={AuthStack} />
         <Switch.Screen name="AuthLoading" component={AuthLoadingScreen} />
-        <Switch.Screen name="App" component={AppTabs} />
-        <Switch.Screen name="Auth" component={AuthNavigator} />
+        <Switch.Screen name="Chat" component={ChatStack} />
+        <Switch.Screen name="Catwalk" component={CatwalkStack} />
       </Switch.Navigator>
     </NavigationContainer>
   );

@@ -1,9 +1,11 @@
+import { StatusBar } from 'expo-status-bar';
 import { Component, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { getJwt } from '../../state/Auth/selectors';
 import type { RootState } from '../../state/types';
+import { lockPortrait } from '../../utils/orientation';
 import { switchAction } from './rootNavigation';
 
 interface Props {
@@ -14,13 +16,21 @@ interface Props {
 /** The first route: the restored session decides between the app and the welcome stack. */
 class AuthLoadingScreen extends Component<Props> {
   componentDidMount(): void {
+    lockPortrait();
     // Its own navigator is the switch; the container may not report ready yet at first mount.
     this.props.navigation.dispatch(switchAction(this.props.jwt !== '' ? 'App' : 'Auth'));
   }
 
   render(): ReactNode {
-    return <View style={{ flex: 1 }} testID="AuthLoadingScreen" />;
+    return (
+      <View style={styles.root} testID="AuthLoadingScreen">
+        <ActivityIndicator />
+        <StatusBar style="auto" />
+      </View>
+    );
   }
 }
 
 export default connect((state: RootState) => ({ jwt: getJwt(state) }))(AuthLoadingScreen);
+
+const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -33,6 +33,7 @@ describe('loginRequest', () => {
   it.each<[string, { username: string; password: string }, FaultRule | undefined, unknown]>([
     ['a wrong password', { username: 'demo', password: 'nope' }, undefined, 'The password you entered is incorrect.'],
     ['an unknown member', { username: 'nobody', password: 'hunter2-nobody' }, undefined, 'We could not find an account with that username.'],
+    ['a suspended member', { username: 'grumbleweed', password: 'grumble123' }, undefined, 'This account is suspended. Please contact support.'],
     ['status 1 counts as refused', { username: 'demo', password: PASSWORD }, { match: LOGIN, body: 'json', json: { status: 1, error: 'Locked.' } }, 'Locked.'],
     ['status "ok" with only a message', { username: 'demo', password: PASSWORD }, { match: LOGIN, body: 'json', json: { status: 'ok', message: 'Try later.' } }, 'Try later.'],
     ['a reply that is not JSON', { username: 'demo', password: PASSWORD }, { match: LOGIN, body: 'html' }, undefined],

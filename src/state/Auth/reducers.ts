@@ -129,7 +129,7 @@ const registerInitial: RegisterState = { error: null, isLoading: false, isRegist
 export const registerReducer: Reducer<RegisterState> = (state = registerInitial, action) => {
   switch (action.type) {
     case T.REGISTER:
-      return { ...state, isLoading: true };
+      return { ...state, isLoading: true, isRegisterComplete: false };
     case T.REGISTER_ERROR:
       return { ...state, isLoading: false, error: payloadOf(action).error };
     case T.REGISTER_SUCCESS:

@@ -1,0 +1,237 @@
+import { createHash } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
+
+import { apiPath, hostPrefix, REGISTER_KEY } from '../config';
+import { bonusSeeds } from '../fixtures/accounts';
+import { type Account, area, type DevState, findAccountByName, token } from '../state';
+
+type Group = 'animal' | 'female' | 'male';
+
+interface Preset {
+  id: string;
+  group: Group;
+  colour: string;
+}
+
+// Listed out of numeric order on purpose: the app must sort the ids itself.
+const PRESETS: readonly Preset[] = [
+  { id: '12', group: 'female', colour: '#e85d9b' },
+  { id: '3', group: 'female', colour: '#f29e4c' },
+  { id: '7', group: 'female', colour: '#b05fd6' },
+  { id: '21', group: 'male', colour: '#3f7fd9' },
+  { id: '22', group: 'male', colour: '#2aa876' },
+  { id: '23', group: 'male', colour: '#5b6770' },
+  { id: '31', group: 'animal', colour: '#c98b47' },
+  { id: '32', group: 'animal', colour: '#8a9a5b' },
+];
+const GROUPS: readonly Group[] = ['animal', 'female', 'male'];
+const REGKEY: Record<Group, string> = { animal: 'n', female: 'f', male: 'm' };
+const PRESET_FOLDER = 'presets';
+
+const NONCE_LIFETIME_MS = 15 * 60 * 1000;
+const USERNAME_MAX = 20;
+const USERNAME_MIN = 3;
+const EMAIL_MAX = 254;
+const PASSWORD_MIN = 6;
+
+export const registrationTexts = {
+  expired: 'Your registration form has expired. Please try again.',
+  unsigned: 'The registration could not be verified. Please try again.',
+  missingFields: 'Please fill in all of the registration fields.',
+  usernameLength: `Usernames must be ${USERNAME_MIN} to ${USERNAME_MAX} characters long.`,
+  usernameCharacters: 'Usernames may only contain letters, numbers, dots, dashes and underscores.',
+  usernameTaken: 'That username is already taken.',
+  emailInvalid: 'Please enter a valid email address.',
+  emailTaken: 'An account with that email address already exists.',
+  passwordShort: `Passwords must be at least ${PASSWORD_MIN} characters long.`,
+  birthdateInvalid: 'Please enter a valid date of birth.',
+  avatarInvalid: 'Please choose one of the starter avatars.',
+} as const;
+
+interface RegistrationArea {
+  /** nonce -> when it was handed out; each is taken once */
+  nonces: Map<string, number>;
+}
+
+function registrationArea(state: DevState): RegistrationArea {
+  return area(state, 'registration', () => ({ nonces: new Map<string, number>() }));
+}
+
+function presetPath(preset: Preset): string {
+  return `${PRESET_FOLDER}/${REGKEY[preset.group]}${preset.id}.png`;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+const refuse = (message: string) => ({ status: 'error', message });
+
+export function usernameProblem(state: DevState, username: string): string | undefined {
+  if (username.length < USERNAME_MIN || username.length > USERNAME_MAX) return registrationTexts.usernameLength;
+  if (!/^[A-Za-z0-9._-]+$/.test(username)) return registrationTexts.usernameCharacters;
+  if (findAccountByName(state, username) !== undefined) return registrationTexts.usernameTaken;
+  return undefined;
+}
+
+export function emailProblem(state: DevState, email: string): string | undefined {
+  if (email.length > EMAIL_MAX || !/^[^\s@/]+@[^\s@/]+\.[^\s@/]+$/.test(email)) return registrationTexts.emailInvalid;
+  const wanted = email.toLowerCase();
+  for (const account of state.accounts.values()) {
+    if (account.email.toLowerCase() === wanted) return registrationTexts.emailTaken;
+  }
+  return undefined;
+}
+
+export function passwordProblem(password: string): string | undefined {
+  return password.length < PASSWORD_MIN ? registrationTexts.passwordShort : undefined;
+}
+
+function birthdateProblem(day: unknown, month: unknown, year: unknown): string | undefined {
+  if (!Number.isInteger(day) || !Number.isInteger(month) || !Number.isInteger(year)) {
+    return registrationTexts.birthdateInvalid;
+  }
+  const date = new Date(Date.UTC(year as number, (month as number) - 1, day as number));
+  const real = date.getUTCDate() === day && date.getUTCMonth() + 1 === month && date.getUTCFullYear() === year;
+  if (!real || date.getTime() > Date.now() || (year as number) < 1900) return registrationTexts.birthdateInvalid;
+  return undefined;
+}
+
+function md5(textValue: string): string {
+  return createHash('md5').update(textValue, 'utf8').digest('hex');
+}
+
+// One drawn figure per preset, in its own colour; animals get ears instead of hair.
+function presetSvg(preset: Preset): string {
+  const head =
+    preset.group === 'animal'
+      ? `<polygon points="52,48 62,18 74,44" fill="${preset.colour}"/><polygon points="108,48 98,18 86,44" fill="${preset.colour}"/>`
+      : `<path d="M48 62 Q80 12 112 62 Z" fill="#3b2a20"/>`;
+  const body =
+    preset.group === 'female'
+      ? `<polygon points="80,96 38,176 122,176" fill="${preset.colour}"/>`
+      : `<rect x="46" y="96" width="68" height="80" rx="14" fill="${preset.colour}"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="200">
+  ${body}
+  <rect x="52" y="170" width="18" height="26" rx="6" fill="#444"/>
+  <rect x="90" y="170" width="18" height="26" rx="6" fill="#444"/>
+  <circle cx="80" cy="66" r="30" fill="#f4d2b4"/>
+  ${head}
+  <circle cx="70" cy="66" r="3.5" fill="#222"/><circle cx="90" cy="66" r="3.5" fill="#222"/>
+  <path d="M70 80 Q80 88 90 80" stroke="#222" stroke-width="2.5" fill="none"/>
+</svg>`;
+}
+
+const pictures = new Map<string, Promise<Buffer>>();
+
+function presetPicture(preset: Preset): Promise<Buffer> {
+  let picture = pictures.get(preset.id);
+  if (picture === undefined) {
+    picture = sharp(Buffer.from(presetSvg(preset)))
+      .png()
+      .toBuffer();
+    pictures.set(preset.id, picture);
+  }
+  return picture;
+}
+
+function createAccount(state: DevState, fields: { username: string; email: string; password: string }): Account {
+  const userId = Math.max(0, ...state.accounts.keys()) + 1;
+  const account: Account = {
+    user_id: userId,
+    username: fields.username,
+    password: fields.password,
+    email: fields.email,
+    user_gold: 1000,
+    user_vpass: 0,
+    currency_type: '2',
+    is_subscriber: false,
+    user_avatar: `${userId}.png?v=1`,
+    bonuses: { ...bonusSeeds },
+  };
+  state.accounts.set(userId, account);
+  return account;
+}
+
+/** Starter avatars, the two availability checks and the signed registration. */
+export function registrationRoutes(app: FastifyInstance, getState: () => DevState): void {
+  app.get(apiPath('GET_REG_AVATARS_API'), async () => {
+    const data: Record<string, Record<string, string>> = {};
+    for (const group of GROUPS) data[group] = {};
+    for (const preset of PRESETS) data[preset.group][preset.id] = presetPath(preset);
+    return { status: 'ok', data };
+  });
+
+  // The member pictures of the same host live one folder up; presets have their own folder.
+  app.get<{ Params: { file: string } }>(
+    `${hostPrefix('AVATAR_IMAGE_SERVER')}/dress-up/avatar/${PRESET_FOLDER}/:file`,
+    async (request, reply) => {
+      const preset = PRESETS.find((entry) => presetPath(entry) === `${PRESET_FOLDER}/${request.params.file}`);
+      if (preset === undefined) return reply.code(404).send({ result: 0, error: 'No such picture.' });
+      return reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .send(await presetPicture(preset));
+    },
+  );
+
+  // The legal pages the sign-up form links to, opened in the system browser.
+  for (const [page, title] of [
+    ['terms', 'Terms and Services'],
+    ['privacy', 'Privacy Policy'],
+  ] as const) {
+    app.get(`/pages/${page}`, async (_request, reply) =>
+      reply
+        .type('text/html')
+        .send(`<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1></body></html>`),
+    );
+  }
+
+  app.post(apiPath('CHECK_USERNAME_API'), async (request) => {
+    const username = text((request.body as { username?: unknown } | undefined)?.username);
+    const problem = usernameProblem(getState(), username);
+    return problem === undefined ? { status: 'ok', data: { available: true } } : refuse(problem);
+  });
+
+  app.post(apiPath('CHECK_EMAIL_API'), async (request) => {
+    const email = text((request.body as { email?: unknown } | undefined)?.email);
+    const problem = emailProblem(getState(), email);
+    return problem === undefined ? { status: 'ok', data: { available: true } } : refuse(problem);
+  });
+
+  app.get(apiPath('REGISTER_API'), async () => {
+    const nonce = token(16);
+    registrationArea(getState()).nonces.set(nonce, Date.now());
+    return { status: 'ok', data: { data: { nonce } } };
+  });
+
+  app.post(apiPath('REGISTER_API'), async (request) => {
+    const state = getState();
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const nonce = text(body.n);
+    const nonces = registrationArea(state).nonces;
+    const issuedAt = nonces.get(nonce);
+    nonces.delete(nonce);
+    if (issuedAt === undefined || Date.now() - issuedAt > NONCE_LIFETIME_MS) return refuse(registrationTexts.expired);
+    if (text(body.hash) !== md5(nonce + REGISTER_KEY)) return refuse(registrationTexts.unsigned);
+
+    const username = text(body.username);
+    const email = text(body.email);
+    const password = text(body.password);
+    if (username === '' || email === '' || password === '') return refuse(registrationTexts.missingFields);
+    const problem =
+      usernameProblem(state, username) ??
+      emailProblem(state, email) ??
+      passwordProblem(password) ??
+      birthdateProblem(body.dob_day, body.dob_month, body.dob_year);
+    if (problem !== undefined) return refuse(problem);
+    const preset = PRESETS.find((entry) => entry.id === String(body.avatar_id));
+    if (preset === undefined || REGKEY[preset.group] !== body.gender) return refuse(registrationTexts.avatarInvalid);
+
+    const account = createAccount(state, { username, email, password });
+    const birthdate = [body.dob_year, body.dob_month, body.dob_day].map((n) => String(n).padStart(2, '0')).join('-');
+    return { status: 'ok', data: { user_id: account.user_id, username: account.username, birthdate } };
+  });
+}

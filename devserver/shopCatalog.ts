@@ -1,0 +1,211 @@
+// What the shop sells, drawn from the shared item catalogue: the shop list, item records as the
+// community server writes them, sorted and searched item pages, trending groups, deals and new items.
+import {
+  catalog,
+  type CatalogItem,
+  ITEM_CATEGORIES,
+  type ItemCategory,
+  SHOP_IDS,
+  SHOP_NAMES,
+} from './fixtures/catalog';
+
+/** The shop the app asks for when none is chosen: it lists the whole catalogue. */
+export const CASH_SHOP_ID = 18;
+
+// Shops the picker offers; the others are closed.
+const OPEN_SHOPS: ReadonlySet<number> = new Set([18, 42, 38, 33, 1, 5, 3, 25, 6, 12, 2, 26, 32, 27, 15, 4, 13]);
+
+export interface ShopEntryRecord {
+  shop_id: number;
+  name: string;
+  status: number;
+}
+
+export function shopList(): ShopEntryRecord[] {
+  return SHOP_IDS.map((id) => ({ shop_id: id, name: SHOP_NAMES[id], status: OPEN_SHOPS.has(id) ? 1 : 0 }));
+}
+
+export const SORT_ORDERS = ['date_desc', 'date_asc', 'price_asc', 'price_desc'] as const;
+export type SortOrder = (typeof SORT_ORDERS)[number];
+
+export function isSortOrder(value: unknown): value is SortOrder {
+  return typeof value === 'string' && (SORT_ORDERS as readonly string[]).includes(value);
+}
+
+export function isCategory(value: unknown): value is ItemCategory {
+  return typeof value === 'string' && (ITEM_CATEGORIES as readonly string[]).includes(value);
+}
+
+export function isLimited(item: CatalogItem): boolean {
+  return item.id % 50 === 7;
+}
+
+// The catalogue's gold prices are platinum-sized; the server counts gold, 10,000,000 to a platinum.
+const GOLD_PER_PLATINUM = 10_000_000;
+
+/** The price in gold as the server sends it; 0 for items sold for VCash. */
+export function goldAmount(item: CatalogItem): number {
+  return item.goldPrice * GOLD_PER_PLATINUM;
+}
+
+/** The reduced price in the item's own currency, or undefined when it is not on sale. */
+export function salePrice(item: CatalogItem): number | undefined {
+  if (item.salePercent <= 0) return undefined;
+  const full = item.goldPrice > 0 ? goldAmount(item) : item.vcashPrice;
+  return Math.max(1, Math.round((full * (100 - item.salePercent)) / 100));
+}
+
+/** The amount the item is listed at: gold for gold items, else the VCash sale price or price. */
+export function listedPrice(item: CatalogItem): number {
+  if (item.goldPrice > 0) return goldAmount(item);
+  return salePrice(item) ?? item.vcashPrice;
+}
+
+// Item ids are handed out as items are listed, so id order is listing-date order.
+const comparators: Readonly<Record<SortOrder, (a: CatalogItem, b: CatalogItem) => number>> = {
+  date_desc: (a, b) => b.id - a.id,
+  date_asc: (a, b) => a.id - b.id,
+  price_asc: (a, b) => listedPrice(a) - listedPrice(b) || a.id - b.id,
+  price_desc: (a, b) => listedPrice(b) - listedPrice(a) || a.id - b.id,
+};
+
+export interface ItemQuery {
+  shopId: number;
+  /** A category, or undefined for every category ("equip_all"). */
+  category?: ItemCategory;
+  order: SortOrder;
+  search?: string;
+}
+
+export function findItems(query: ItemQuery): CatalogItem[] {
+  const words = query.search?.trim().toLowerCase() ?? '';
+  return catalog
+    .filter(
+      (item) =>
+        (query.shopId === CASH_SHOP_ID || item.shopId === query.shopId) &&
+        (query.category === undefined || item.category === query.category) &&
+        (words === '' || item.name.toLowerCase().includes(words)),
+    )
+    .sort(comparators[query.order]);
+}
+
+export interface OfferTimes {
+  /** Seconds since 1970 at which the server's offers end. */
+  saleEnds: number;
+}
+
+/** An item as the item pages and the trending groups carry it. */
+export function shopItemRecord(item: CatalogItem, nonce: string, times: OfferTimes): Record<string, unknown> {
+  const record: Record<string, unknown> = {
+    item_id: item.id,
+    name: item.name,
+    gold: goldAmount(item),
+    // The server writes VCash amounts as decimal texts.
+    vpass: item.vcashPrice.toFixed(2),
+    nonce,
+    thumbnail: `/images/thumbnails/${item.thumbfile}`,
+  };
+  const sale = salePrice(item);
+  if (sale !== undefined || isLimited(item)) {
+    record.ticker = {
+      saleItemPrice: sale ?? 0,
+      expire: times.saleEnds,
+      available_quantity: isLimited(item) ? 100 : 0,
+      remaining_quantity: isLimited(item) ? (item.id * 7) % 100 : 0,
+    };
+  }
+  return record;
+}
+
+/** Item id to record, as the server keys a page. */
+export function keyedById(
+  items: readonly CatalogItem[],
+  record: (item: CatalogItem) => Record<string, unknown>,
+): Record<string, Record<string, unknown>> {
+  return Object.fromEntries(items.map((item) => [String(item.id), record(item)]));
+}
+
+/** The most popular items of each category group. */
+export function trendingGroups(shopId: number, category: string, perPage: number, page: number) {
+  const wanted: readonly ItemCategory[] =
+    category === 'equip_all' ? ITEM_CATEGORIES : isCategory(category) ? [category] : [];
+  const perGroup = Math.max(1, Math.ceil(perPage / Math.max(1, wanted.length)));
+  return wanted.map((group) => {
+    const items = catalog
+      .filter((item) => item.category === group && (shopId === CASH_SHOP_ID || item.shopId === shopId))
+      .sort((a, b) => b.popularity - a.popularity || a.id - b.id)
+      .slice((page - 1) * perGroup, page * perGroup);
+    return { group, items };
+  });
+}
+
+const DEAL_COUNT = 6;
+const UPCOMING_COUNT = 3;
+const NEW_ITEM_COUNT = 10;
+/** The subscribers' shop: its deals are for subscribers only. */
+export const SUBSCRIBER_SHOP_ID = 42;
+
+function vcashSaleItems(): CatalogItem[] {
+  return catalog
+    .filter((item) => item.vcashPrice > 0 && item.salePercent > 0)
+    .sort((a, b) => b.popularity - a.popularity || a.id - b.id);
+}
+
+/** The current deals (one of them from the subscribers' shop) and the upcoming ones. */
+export function dealItems(): { current: CatalogItem[]; upcoming: CatalogItem[] } {
+  const onSale = vcashSaleItems();
+  const subscriberDeal =
+    onSale.find((item) => item.shopId === SUBSCRIBER_SHOP_ID) ??
+    catalog.find((item) => item.shopId === SUBSCRIBER_SHOP_ID && item.vcashPrice > 0);
+  const others = onSale.filter((item) => item !== subscriberDeal);
+  const current = others.slice(0, DEAL_COUNT - (subscriberDeal ? 1 : 0));
+  if (subscriberDeal) current.splice(1, 0, subscriberDeal);
+  return { current, upcoming: others.slice(current.length, current.length + UPCOMING_COUNT) };
+}
+
+/** The newest items sold for VCash. */
+export function newItems(): CatalogItem[] {
+  return catalog
+    .filter((item) => item.vcashPrice > 0)
+    .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
+    .slice(0, NEW_ITEM_COUNT);
+}
+
+/** The remaining time as the server words it. */
+export function remainingText(seconds: number): string {
+  if (seconds <= 0) return 'Ended';
+  const days = Math.floor(seconds / 86400);
+  const hours = Math.floor((seconds % 86400) / 3600);
+  const minutes = Math.floor((seconds % 3600) / 60);
+  const unit = (count: number, name: string): string => `${count} ${name}${count === 1 ? '' : 's'}`;
+  if (days > 0) return `${unit(days, 'day')} ${unit(hours, 'hour')} left`;
+  if (hours > 0) return `${unit(hours, 'hour')} ${unit(minutes, 'minute')} left`;
+  return `${unit(Math.max(1, minutes), 'minute')} left`;
+}
+
+/** One deal card as the server lists it; new items have the same form. */
+export function dealRecord(
+  item: CatalogItem,
+  options: { price: number; image: string; endsAt: number; now: number; type: 'deal' | 'new' },
+): Record<string, unknown> {
+  const limited = isLimited(item);
+  return {
+    item_id: item.id,
+    item_image: options.image,
+    item_title: item.name,
+    item_desc: item.description,
+    item_is_bundle: 0,
+    price_new: String(options.price),
+    price_old: String(item.vcashPrice),
+    time_remaining_str: options.type === 'new' ? 'New arrival' : remainingText(options.endsAt - options.now),
+    store_id: String(item.shopId),
+    active: 1,
+    post_body: '',
+    quantity_available: limited ? 100 : 0,
+    quantity_remaining: limited ? (item.id * 7) % 100 : 0,
+    thumbnail: `/images/thumbnails/${item.thumbfile}`,
+    title: item.name,
+    type: options.type,
+    url: '',
+  };
+}

@@ -1,0 +1,25 @@
+/** The eight tabs of the signed-in app, in order; the bar draws the first six. */
+export const TAB_ROUTES = ['Home', 'Shop', 'Quoddle', 'Forum', 'Avatar', 'More', 'Catwalk', 'Chat'] as const;
+export type TabRoute = (typeof TAB_ROUTES)[number];
+
+export const DRAWN_TABS = 6;
+export const MORE_INDEX = 5;
+
+/** The tab icon of each drawn route: catalogue group and the default and active keys. */
+export const TAB_ICONS = {
+  Home: { group: 'home', icon: 'icon_home', active: 'icon_home_active' },
+  Shop: { group: 'home', icon: 'icon_shop', active: 'icon_shop_active' },
+  Quoddle: { group: 'menu', icon: 'icon_quoddle', active: 'icon_quoddle_active' },
+  Forum: { group: 'home', icon: 'icon_forum', active: 'icon_forum_active' },
+  Avatar: { group: 'home', icon: 'icon_dressup', active: 'icon_dressup_active' },
+  More: { group: 'menu', icon: 'icon_more', active: 'icon_more_active' },
+} as const;
+
+/** The More menu: title, icon in the `submenu` group, the route it opens and the tab that holds it. */
+export const MORE_MENU_ENTRIES = [
+  { title: 'Chat', icon: 'icon_chat', route: 'ChatList', tab: 'Chat' },
+  { title: 'Get Cash', icon: 'icon_cash', route: 'Purchase', tab: 'Shop' },
+  { title: 'Catwalk', icon: 'icon_catwalk', route: 'Voting', tab: 'Catwalk' },
+  { title: 'Mossmere Vale', icon: 'icon_vale', route: 'Mossmere', tab: 'Home' },
+  { title: 'Quillby Garden', icon: 'icon_quillby', route: 'Quillby', tab: 'Home' },
+] as const;

@@ -1,0 +1,186 @@
+import { config, mainServerPath } from '../../app/config';
+import { toFailure } from '../../net/failure';
+import { handleError } from '../../net/handleError';
+import { httpClient } from '../../net/httpClient';
+import { isValidResponse } from '../../net/isValidResponse';
+import { DEFAULT_ERROR_TEXT, messages } from '../../res/messages';
+import { isRecord } from '../../utils/values';
+import type { Action, AppDispatch, AppThunk } from '../types';
+import { replyMessage } from './replyMessage';
+import {
+  CONFIRM_CODE,
+  CONFIRM_CODE_ERROR,
+  CONFIRM_CODE_SUCCESS,
+  RESET_PASSSWORD,
+  RESET_PASSSWORD_ERROR,
+  RESET_PASSSWORD_SUCCESS,
+  SET_NEW_PASSWORD,
+  SET_NEW_PASSWORD_ERROR,
+  SET_NEW_PASSWORD_SUCCESS,
+} from './types';
+
+export const resetPassword = (): Action => ({ type: RESET_PASSSWORD });
+export const resetPasswordSuccess = (data: unknown): Action => ({ type: RESET_PASSSWORD_SUCCESS, payload: { data } });
+export const resetPasswordError = (error: unknown): Action => ({ type: RESET_PASSSWORD_ERROR, payload: { error } });
+export const confirmResetCode = (): Action => ({ type: CONFIRM_CODE });
+export const confirmResetCodeSuccess = (data: unknown): Action => ({ type: CONFIRM_CODE_SUCCESS, payload: { data } });
+export const confirmResetCodeError = (error: unknown): Action => ({ type: CONFIRM_CODE_ERROR, payload: { error } });
+export const setNewPassword = (): Action => ({ type: SET_NEW_PASSWORD });
+export const setNewPasswordSuccess = (data: unknown): Action => ({ type: SET_NEW_PASSWORD_SUCCESS, payload: { data } });
+export const setNewPasswordError = (error: unknown): Action => ({ type: SET_NEW_PASSWORD_ERROR, payload: { error } });
+
+/**
+ * How a reset step fails towards its screen: with a text to show at once, or without one
+ * when the shared error alert is already on its way.
+ */
+export class PasswordStepError extends Error {
+  readonly text: string | undefined;
+
+  constructor(text: string | undefined) {
+    super(text ?? 'The server refused the request.');
+    this.name = 'PasswordStepError';
+    this.text = text;
+  }
+}
+
+/** The text a screen shows for a failed step, or undefined when there is nothing more to show. */
+export function stepErrorText(error: unknown): string | undefined {
+  return error instanceof PasswordStepError ? error.text : DEFAULT_ERROR_TEXT;
+}
+
+export const resetPasswordTexts = {
+  invalidEmail: 'Please enter the email address of your account.',
+  invalidCode: 'Please enter the confirmation code from the email.',
+  unconfirmed: 'Please confirm the code from the email first.',
+  unsendable: 'The text you entered contains characters that cannot be sent.',
+} as const;
+
+// Percent-encoding for each place a value takes: a path segment keeps the unreserved characters,
+// the sub-delimiters, ":" and "@"; a query value keeps only the unreserved ones.
+const PATH_KEPT: Record<string, string> = {
+  '%24': '$',
+  '%26': '&',
+  '%2B': '+',
+  '%2C': ',',
+  '%3B': ';',
+  '%3D': '=',
+  '%3A': ':',
+  '%40': '@',
+};
+
+function encodeOrRefuse(value: string): string {
+  try {
+    return encodeURIComponent(value);
+  } catch {
+    // A lone surrogate has no UTF-8 form.
+    throw new PasswordStepError(resetPasswordTexts.unsendable);
+  }
+}
+
+export function encodePathSegment(value: string): string {
+  return encodeOrRefuse(value).replace(/%(24|26|2B|2C|3B|3D|3A|40)/g, (match) => PATH_KEPT[match]);
+}
+
+export function encodeQueryValue(value: string): string {
+  return encodeOrRefuse(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/** "." and ".." are dot-segments and a "/" splits the segment: any of them would move the request. */
+function movesPath(value: string): boolean {
+  return value === '.' || value === '..' || value.includes('/');
+}
+
+function lostPasswordAddress(email: string): string {
+  if (movesPath(email)) throw new PasswordStepError(resetPasswordTexts.invalidEmail);
+  return `${mainServerPath(config.LOST_PASSWORD_API)}/${encodePathSegment(email)}`;
+}
+
+function codeQuery(code: string): string {
+  if (movesPath(code)) throw new PasswordStepError(resetPasswordTexts.invalidCode);
+  return `code=${encodeQueryValue(code)}`;
+}
+
+interface StepTypes {
+  start: () => Action;
+  success: (data: unknown) => Action;
+  error: (error: unknown) => Action;
+  /** Whether a refusal goes to the shared error alert (else its message is the step's text). */
+  alertsRefusal: boolean;
+}
+
+// The address is built before anything is dispatched: a refused value sends nothing and stores nothing.
+async function runStep(dispatch: AppDispatch, address: () => string, types: StepTypes): Promise<void> {
+  const url = address();
+  dispatch(types.start());
+  let reply: unknown;
+  try {
+    const response = await httpClient.post(url);
+    reply = response.data;
+    if (isValidResponse(response)) {
+      dispatch(types.success(isRecord(reply) ? reply.data : undefined));
+      return;
+    }
+  } catch (failure) {
+    // The address may hold the new password: only the description is kept or shown.
+    const description = toFailure(failure).message;
+    dispatch(types.error(description));
+    throw new PasswordStepError(description);
+  }
+  if (types.alertsRefusal) {
+    handleError({ message: replyMessage(reply), debugInfo: reply });
+    dispatch(types.error(messages.errors.invalidResponse));
+    throw new PasswordStepError(undefined);
+  }
+  dispatch(types.error(messages.errors.invalidResponse));
+  throw new PasswordStepError(replyMessage(reply) ?? DEFAULT_ERROR_TEXT);
+}
+
+/** Step one: asks the server to e-mail a confirmation code. Rejects so the screen stays. */
+export const resetPasswordRequest =
+  (email: string): AppThunk =>
+  (dispatch) =>
+    runStep(dispatch, () => lostPasswordAddress(email), {
+      start: resetPassword,
+      success: resetPasswordSuccess,
+      error: resetPasswordError,
+      alertsRefusal: true,
+    });
+
+/** Step two: sends the code from the e-mail; success stores the confirmed account as `userdata`. */
+export const confirmResetCodeRequest =
+  (email: string, code: string | number): AppThunk =>
+  (dispatch) =>
+    runStep(dispatch, () => `${lostPasswordAddress(email)}?${codeQuery(String(code))}`, {
+      start: confirmResetCode,
+      success: confirmResetCodeSuccess,
+      error: confirmResetCodeError,
+      alertsRefusal: false,
+    });
+
+function confirmedUserId(userdata: unknown): string {
+  const id = isRecord(userdata) ? userdata.user_id : undefined;
+  const text = typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+  if (text === '' || movesPath(text)) throw new PasswordStepError(resetPasswordTexts.unconfirmed);
+  return text;
+}
+
+/**
+ * Step three: sets the new password. The server takes both passwords in the query and compares
+ * them itself; this address must never be logged.
+ */
+export const setNewPasswordRequest =
+  (userdata: unknown, code: string | number, password: string, confirmPassword: string): AppThunk =>
+  (dispatch) =>
+    runStep(
+      dispatch,
+      () =>
+        `${mainServerPath(config.CHANGE_PASSWORD_API)}/${encodePathSegment(confirmedUserId(userdata))}` +
+        `?${codeQuery(String(code))}&password=${encodeQueryValue(password)}` +
+        `&confirmpassword=${encodeQueryValue(confirmPassword)}`,
+      {
+        start: setNewPassword,
+        success: setNewPasswordSuccess,
+        error: setNewPasswordError,
+        alertsRefusal: true,
+      },
+    );

@@ -1,0 +1,127 @@
+import type { Action } from '../types';
+import * as T from './types';
+
+type Start = () => Action;
+type Fail = (error: unknown) => Action;
+type Done = () => Action;
+type DoneWith = (data: unknown) => Action;
+
+function statusCreators(start: string, error: string, success: string): [Start, Fail, Done] {
+  return [
+    () => ({ type: start, payload: {} }),
+    (failure) => ({ type: error, payload: { error: failure } }),
+    () => ({ type: success, payload: {} }),
+  ];
+}
+
+function dataCreators(start: string, error: string, success: string): [Start, Fail, DoneWith] {
+  const [begin, fail] = statusCreators(start, error, success);
+  return [begin, fail, (data) => ({ type: success, payload: { data } })];
+}
+
+export const refreshAvatar = (data: { ts: number; equip_url?: string }): Action => ({
+  type: T.REFRESH_AVATAR,
+  payload: { data },
+});
+
+export const [changeAvatarBase, changeAvatarBaseError, changeAvatarBaseSuccess] = statusCreators(
+  T.CHANGE_AVATAR_BASE,
+  T.CHANGE_AVATAR_BASE_ERROR,
+  T.CHANGE_AVATAR_BASE_SUCCESS,
+);
+export const [changeAvatarLegs, changeAvatarLegsError, changeAvatarLegsSuccess] = statusCreators(
+  T.CHANGE_AVATAR_LEGS,
+  T.CHANGE_AVATAR_LEGS_ERROR,
+  T.CHANGE_AVATAR_LEGS_SUCCESS,
+);
+export const [changeAvatarMouth, changeAvatarMouthError, changeAvatarMouthSuccess] = statusCreators(
+  T.CHANGE_AVATAR_MOUTH,
+  T.CHANGE_AVATAR_MOUTH_ERROR,
+  T.CHANGE_AVATAR_MOUTH_SUCCESS,
+);
+export const [changeAvatarOrientation, changeAvatarOrientationError, changeAvatarOrientationSuccess] = statusCreators(
+  T.CHANGE_AVATAR_ORIENTATION,
+  T.CHANGE_AVATAR_ORIENTATION_ERROR,
+  T.CHANGE_AVATAR_ORIENTATION_SUCCESS,
+);
+export const [changeAvatarPose, changeAvatarPoseError, changeAvatarPoseSuccess] = statusCreators(
+  T.CHANGE_AVATAR_POSE,
+  T.CHANGE_AVATAR_POSE_ERROR,
+  T.CHANGE_AVATAR_POSE_SUCCESS,
+);
+export const [equipAvatarItem, equipAvatarItemError, equipAvatarItemSuccess] = statusCreators(
+  T.EQUIP_AVATAR_ITEM,
+  T.EQUIP_AVATAR_ITEM_ERROR,
+  T.EQUIP_AVATAR_ITEM_SUCCESS,
+);
+export const [resetAvatar, resetAvatarError, resetAvatarSuccess] = statusCreators(
+  T.RESET_AVATAR,
+  T.RESET_AVATAR_ERROR,
+  T.RESET_AVATAR_SUCCESS,
+);
+export const [setAvatarNaked, setAvatarNakedError, setAvatarNakedSuccess] = statusCreators(
+  T.SET_AVATAR_NAKED,
+  T.SET_AVATAR_NAKED_ERROR,
+  T.SET_AVATAR_NAKED_SUCCESS,
+);
+export const [undoAvatar, undoAvatarError, undoAvatarSuccess] = statusCreators(
+  T.UNDO_AVATAR,
+  T.UNDO_AVATAR_ERROR,
+  T.UNDO_AVATAR_SUCCESS,
+);
+export const [saveAvatar, saveAvatarError, saveAvatarSuccess] = statusCreators(
+  T.SAVE_AVATAR,
+  T.SAVE_AVATAR_ERROR,
+  T.SAVE_AVATAR_SUCCESS,
+);
+export const [getAvatarEquipped, getAvatarEquippedError, getAvatarEquippedSuccess] = dataCreators(
+  T.GET_AVATAR_EQUIPPED,
+  T.GET_AVATAR_EQUIPPED_ERROR,
+  T.GET_AVATAR_EQUIPPED_SUCCESS,
+);
+export const [getSaveNonce, getSaveNonceError, getSaveNonceSuccess] = dataCreators(
+  T.GET_SAVE_NONCE,
+  T.GET_SAVE_NONCE_ERROR,
+  T.GET_SAVE_NONCE_SUCCESS,
+);
+export const [getItemVariations, getItemVariationsError, getItemVariationsSuccess] = dataCreators(
+  T.GET_ITEM_VARIATIONS,
+  T.GET_ITEM_VARIATIONS_ERROR,
+  T.GET_ITEM_VARIATIONS_SUCCESS,
+);
+
+/** The start of a session call; `call` tells the newest call from older ones. */
+export const getAvatarSession = (call?: number): Action => ({
+  type: T.GET_AVATAR_SESSION,
+  payload: call === undefined ? {} : { call },
+});
+export const getAvatarSessionError = (error: unknown): Action => ({
+  type: T.GET_AVATAR_SESSION_ERROR,
+  payload: { error },
+});
+export const getAvatarSessionSuccess = (data: unknown): Action => ({
+  type: T.GET_AVATAR_SESSION_SUCCESS,
+  payload: { data },
+});
+
+/** Which page load this is: a new tab or search, or a bust, starts a new run of pages. */
+export interface ItemsQuery {
+  loadId: number;
+  tab: string;
+  searchTerms?: string;
+}
+
+export const loadItems = (shouldBustCache: boolean, query?: ItemsQuery): Action => ({
+  type: T.LOAD_ITEMS,
+  payload: { shouldBustCache, ...query },
+});
+export const loadItemsError = (error: unknown): Action => ({ type: T.LOAD_ITEMS_ERROR, payload: { error } });
+export const loadItemsSuccess = (data: unknown, tab: string): Action => ({
+  type: T.LOAD_ITEMS_SUCCESS,
+  payload: { data, tab },
+});
+export const loadItemsEquipped = (equippeddata: unknown, tab: string): Action => ({
+  type: T.LOAD_ITEMS_EQUIPPED,
+  payload: { equippeddata, tab },
+});
+export const loadItemsInvalidate = (): Action => ({ type: T.LOAD_ITEMS_INVALIDATE, payload: {} });

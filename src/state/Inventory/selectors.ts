@@ -1,0 +1,3 @@
+import type { RootState } from '../types';
+
+export const getInventory = (state: RootState) => state.Inventory.inventoryReducer;

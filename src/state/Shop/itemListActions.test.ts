@@ -1,0 +1,159 @@
+import { Alert } from 'react-native';
+
+import { devserver } from '../../../jest/devserver';
+import { makeTestStore } from '../../../jest/testStore';
+import { LOGIN_SUCCESS } from '../Auth/types';
+import { type ItemListOptions, loadItemsRequest } from './itemListActions';
+import { listedPrice } from './itemOrder';
+import { getItems } from './shopItemSelectors';
+
+async function signedInStore() {
+  const { store } = await makeTestStore();
+  store.dispatch({ type: LOGIN_SUCCESS, payload: { data: await devserver.signIn() } });
+  return store;
+}
+
+async function itemRequests(): Promise<URL[]> {
+  return (await devserver.requests())
+    .filter((request) => request.url.includes('/mobile/shop/items/'))
+    .map((request) => new URL(request.url, devserver.url));
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  await devserver.reset();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  alert.mockRestore();
+});
+
+describe('loadItemsRequest', () => {
+  it.each<[string, ItemListOptions, string, Record<string, string>]>([
+    ['no options', {}, '/18/equip_all/1', { order: 'date_desc', per_page: '30' }],
+    ['a label in any case', { filter: 'HATS', page: 2 }, '/18/hats/2', { order: 'date_desc', per_page: '30' }],
+    ['a label that is no category', { filter: 'Sweaters' }, '/18/equip_all/1', { order: 'date_desc', per_page: '30' }],
+    ['shop 0 and an empty search', { shop: 0, search: '' }, '/18/equip_all/1', { order: 'date_desc', per_page: '30' }],
+    [
+      'a sort in other letter case',
+      { shop: 42, sort: 'Price (low to high)' },
+      '/42/equip_all/1',
+      { order: 'date_desc', per_page: '30' },
+    ],
+    [
+      'a search with blanks and signs',
+      { shop: '5', filter: 'Tops', sort: 'Price (High to Low)', search: 'red & blue/+' },
+      '/5/tops/1',
+      { order: 'price_desc', per_page: '30', search: 'red & blue/+' },
+    ],
+    [
+      'a shop id that would leave its segment',
+      { shop: '../../account' },
+      '/..%2F..%2Faccount/equip_all/1',
+      { order: 'date_desc', per_page: '30' },
+    ],
+  ])('asks for %s as the server expects', async (_name, options, path, query) => {
+    const store = await signedInStore();
+    await store.dispatch(loadItemsRequest(options));
+    const [url] = await itemRequests();
+    expect(url.pathname).toBe(`/mobile/shop/items${path}`);
+    expect([...url.searchParams.keys()]).toEqual(Object.keys(query));
+    expect(Object.fromEntries(url.searchParams)).toEqual(query);
+  });
+
+  it('lists pages in the chosen price order although each page arrives keyed by id', async () => {
+    const store = await signedInStore();
+    const sort = 'Price (Low to High)';
+    await store.dispatch(loadItemsRequest({ sort, shouldBustCache: true }));
+    await store.dispatch(loadItemsRequest({ sort, page: 2 }));
+    const { items, totalPages, totalItems } = getItems(store.getState());
+    expect(items.allIds).toHaveLength(60);
+    expect(totalItems).toBe(3000);
+    expect(totalPages).toBe(100);
+    const prices = items.allIds.map((id) => listedPrice(items.byId[id]));
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    // Rising ids would not be the price order: the fault this guards against.
+    expect(items.allIds).not.toEqual([...items.allIds].sort((a, b) => Number(a) - Number(b)));
+  });
+
+  it('keeps the order of a page the server sends as a list', async () => {
+    const store = await signedInStore();
+    const items = [
+      { item_id: 300, vpass: 9 },
+      { item_id: 12, vpass: 1 },
+      { item_id: 150, vpass: 5 },
+    ];
+    await devserver.faults({
+      match: '/mobile/shop/items/',
+      times: 1,
+      body: 'json',
+      json: { status: 'ok', data: { items, total_pages: 1, total_items: 3 } },
+    });
+    await store.dispatch(loadItemsRequest({ sort: 'Price (High to Low)' }));
+    expect(getItems(store.getState()).items.allIds).toEqual(['300', '12', '150']);
+  });
+
+  it('drops the reply of a load that other choices superseded', async () => {
+    const store = await signedInStore();
+    // Given a slow load of shop 5
+    await devserver.faults({ match: '/mobile/shop/items/5/', delayMs: 500, times: 1 });
+    const slow = store.dispatch(loadItemsRequest({ shop: 5, shouldBustCache: true }));
+    await wait(50);
+    // When the member picks shop 42 before it answers
+    const fast = store.dispatch(loadItemsRequest({ shop: 42, shouldBustCache: true }));
+    await fast;
+    const afterFast = getItems(store.getState());
+    await slow;
+    // Then only shop 42's items are listed
+    expect(getItems(store.getState())).toBe(afterFast);
+    expect(afterFast.isLoading).toBe(false);
+    expect(afterFast.items.allIds.length).toBeGreaterThan(0);
+  });
+
+  it('stays loading while a superseded load answers first, and shows no alert for its invalid reply', async () => {
+    const store = await signedInStore();
+    await devserver.faults(
+      { match: '/mobile/shop/items/5/', times: 1, body: 'json', json: { result: 0 } },
+      { match: '/mobile/shop/items/42/', delayMs: 300, times: 1 },
+    );
+    const older = store.dispatch(loadItemsRequest({ shop: 5, shouldBustCache: true })).then(() => undefined);
+    const current = store.dispatch(loadItemsRequest({ shop: 42, shouldBustCache: true }));
+    await older;
+    expect(getItems(store.getState())).toMatchObject({ isLoading: true, error: null });
+    await current;
+    await wait(700);
+    expect(alert).not.toHaveBeenCalled();
+    expect(getItems(store.getState())).toMatchObject({ isLoading: false, error: null });
+  });
+
+  it.each<[string, Parameters<typeof devserver.faults>[0], unknown, boolean]>([
+    ['an invalid reply', { match: '/items/', body: 'json', json: { status: 'error' } }, 'Invalid API response.', true],
+    [
+      'a reply whose page cannot be read',
+      { match: '/items/', body: 'json', json: { status: 'ok' } },
+      'Invalid API response.',
+      false,
+    ],
+    ['a non-JSON page at HTTP 200', { match: '/items/', body: 'html' }, 'Invalid API response.', false],
+    [
+      'a dropped connection',
+      { match: '/items/', drop: true },
+      { message: 'Could not reach the server. Please check your connection.' },
+      false,
+    ],
+  ])('keeps the listed page after %s', async (_name, fault, error, alerted) => {
+    const store = await signedInStore();
+    await store.dispatch(loadItemsRequest({}));
+    const listed = getItems(store.getState()).items;
+    await devserver.faults({ ...fault, times: 1 });
+    await store.dispatch(loadItemsRequest({ page: 2 }));
+    await wait(700);
+    expect(getItems(store.getState())).toMatchObject({ isLoading: false, error, items: listed });
+    if (alerted) expect(alert).toHaveBeenCalledWith('Something went wrong. Please try again.', undefined, undefined);
+    else expect(alert).not.toHaveBeenCalled();
+  });
+});

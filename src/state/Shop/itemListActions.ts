@@ -1,0 +1,59 @@
+import { config } from '../../app/config';
+import { httpClient } from '../../net/httpClient';
+import type { Action, AppThunk } from '../types';
+import { orDefault, pathSegment } from './requestPath';
+import { runShopLoad } from './runShopLoad';
+import { categoryKeyOf, DEFAULT_SHOP_ID, sortKeyOf } from './shopKeys';
+import * as T from './types';
+
+export interface ItemListOptions {
+  /** A category label. */
+  filter?: string | null;
+  search?: string | null;
+  /** A sort label. */
+  sort?: string | null;
+  page?: number | string | null;
+  shouldBustCache?: boolean;
+  shop?: number | string | null;
+}
+
+/** `listKey` names the shop, category, order and search of the load. */
+export const loadItems = (shouldBustCache: boolean, listKey?: string): Action => ({
+  type: T.ITEMS_LOAD,
+  payload: listKey === undefined ? { shouldBustCache } : { shouldBustCache, listKey },
+});
+
+export const loadItemsError = (error: unknown, generation?: number): Action => ({
+  type: T.ITEMS_LOAD_ERROR,
+  payload: generation === undefined ? { error } : { error, generation },
+});
+
+/** `order` is the order key the page was asked in; `generation` the list it belongs to. */
+export const loadItemsSuccess = (data: unknown, meta: { order?: string; generation?: number } = {}): Action => ({
+  type: T.ITEMS_LOAD_SUCCESS,
+  payload: { data, ...meta },
+});
+
+/** One page of the item list, merged into the pages already listed (or into an empty list). */
+export const loadItemsRequest =
+  (options: ItemListOptions = {}): AppThunk =>
+  async (dispatch, getState) => {
+    const shop = pathSegment(orDefault(options.shop, DEFAULT_SHOP_ID));
+    const category = categoryKeyOf(options.filter);
+    const search = typeof options.search === 'string' && options.search !== '' ? options.search : undefined;
+    const order = sortKeyOf(options.sort);
+    const page = pathSegment(orDefault(options.page, 1));
+    const listKey = JSON.stringify([shop, category, order, search ?? '']);
+
+    dispatch(loadItems(options.shouldBustCache === true, listKey));
+    const generation = getState().Shop.loadItemsReducer.generation;
+    await runShopLoad(dispatch, {
+      request: () =>
+        httpClient.get(`${config.SHOPPING_ITEMS_API}/${shop}/${category}/${page}`, {
+          params: { order, per_page: config.SHOPPING_ITEMS_PER_PAGE, ...(search === undefined ? {} : { search }) },
+        }),
+      error: (error) => loadItemsError(error, generation),
+      success: (data) => loadItemsSuccess(data, { order, generation }),
+      isCurrent: () => getState().Shop.loadItemsReducer.generation === generation,
+    });
+  };

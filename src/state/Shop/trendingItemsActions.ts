@@ -1,0 +1,46 @@
+import { config } from '../../app/config';
+import { httpClient } from '../../net/httpClient';
+import type { Action, AppThunk } from '../types';
+import { orDefault, pathSegment } from './requestPath';
+import { runShopLoad } from './runShopLoad';
+import { DEFAULT_CATEGORY_KEY, DEFAULT_SHOP_ID } from './shopKeys';
+import * as T from './types';
+
+const TRENDING_PER_PAGE = 120;
+
+export interface TrendingOptions {
+  store_id?: number | string | null;
+  /** A server category key, sent as given. */
+  filter?: string | null;
+  page?: number | string | null;
+}
+
+export const loadTrendingItems = (): Action => ({ type: T.ITEMS_TRENDING_LOAD });
+export const loadTrendingItemsError = (error: unknown): Action => ({
+  type: T.ITEMS_TRENDING_LOAD_ERROR,
+  payload: { error },
+});
+export const loadTrendingItemsSuccess = (data: unknown): Action => ({
+  type: T.ITEMS_TRENDING_LOAD_SUCCESS,
+  payload: { data },
+});
+
+/** The trending items of a shop, grouped by category. */
+export const loadTrendingItemsRequest =
+  (options: TrendingOptions = {}): AppThunk =>
+  async (dispatch) => {
+    const shop = pathSegment(orDefault(options.store_id, DEFAULT_SHOP_ID));
+    const filter = pathSegment(
+      typeof options.filter === 'string' && options.filter !== '' ? options.filter : DEFAULT_CATEGORY_KEY,
+    );
+    const page = pathSegment(orDefault(options.page, 1));
+    dispatch(loadTrendingItems());
+    await runShopLoad(dispatch, {
+      request: () =>
+        httpClient.get(`${config.SHOPPING_ITEMS_API}/${shop}/${filter}/${page}`, {
+          params: { mode: 'category', per_page: TRENDING_PER_PAGE },
+        }),
+      error: loadTrendingItemsError,
+      success: loadTrendingItemsSuccess,
+    });
+  };

@@ -1,0 +1,148 @@
+// Shop action types: each text equals its constant's name.
+export const CART_ADD = 'CART_ADD';
+export const CART_ADD_ERROR = 'CART_ADD_ERROR';
+export const CART_ADD_SUCCESS = 'CART_ADD_SUCCESS';
+export const CART_EDIT = 'CART_EDIT';
+export const CART_EDIT_ERROR = 'CART_EDIT_ERROR';
+export const CART_EDIT_SUCCESS = 'CART_EDIT_SUCCESS';
+export const CART_REMOVE = 'CART_REMOVE';
+export const CART_REMOVE_ERROR = 'CART_REMOVE_ERROR';
+export const CART_REMOVE_SUCCESS = 'CART_REMOVE_SUCCESS';
+export const CART_LOAD = 'CART_LOAD';
+export const CART_LOAD_ERROR = 'CART_LOAD_ERROR';
+export const CART_LOAD_SUCCESS = 'CART_LOAD_SUCCESS';
+export const CART_CHECKOUT = 'CART_CHECKOUT';
+export const CART_CHECKOUT_ERROR = 'CART_CHECKOUT_ERROR';
+export const CART_CHECKOUT_SUCCESS = 'CART_CHECKOUT_SUCCESS';
+export const CART_CLEAR = 'CART_CLEAR';
+export const CART_CLEAR_ERROR = 'CART_CLEAR_ERROR';
+export const CART_CLEAR_SUCCESS = 'CART_CLEAR_SUCCESS';
+export const DEALS_LOAD = 'DEALS_LOAD';
+export const DEALS_LOAD_ERROR = 'DEALS_LOAD_ERROR';
+export const DEALS_LOAD_SUCCESS = 'DEALS_LOAD_SUCCESS';
+export const NEW_ITEMS_LOAD = 'NEW_ITEMS_LOAD';
+export const NEW_ITEMS_LOAD_ERROR = 'NEW_ITEMS_LOAD_ERROR';
+export const NEW_ITEMS_LOAD_SUCCESS = 'NEW_ITEMS_LOAD_SUCCESS';
+export const ITEMS_LOAD = 'ITEMS_LOAD';
+export const ITEMS_LOAD_ERROR = 'ITEMS_LOAD_ERROR';
+export const ITEMS_LOAD_SUCCESS = 'ITEMS_LOAD_SUCCESS';
+export const ITEMS_TRENDING_LOAD = 'ITEMS_TRENDING_LOAD';
+export const ITEMS_TRENDING_LOAD_ERROR = 'ITEMS_TRENDING_LOAD_ERROR';
+export const ITEMS_TRENDING_LOAD_SUCCESS = 'ITEMS_TRENDING_LOAD_SUCCESS';
+export const ITEMS_DETAIL = 'ITEMS_DETAIL';
+export const ITEMS_DETAIL_ERROR = 'ITEMS_DETAIL_ERROR';
+export const ITEMS_DETAIL_SUCCESS = 'ITEMS_DETAIL_SUCCESS';
+export const ITEMS_EQUIP_DETAIL = 'ITEMS_EQUIP_DETAIL';
+export const ITEMS_EQUIP_DETAIL_ERROR = 'ITEMS_EQUIP_DETAIL_ERROR';
+export const ITEMS_EQUIP_DETAIL_SUCCESS = 'ITEMS_EQUIP_DETAIL_SUCCESS';
+export const SHOPLIST_LOAD = 'SHOPLIST_LOAD';
+export const SHOPLIST_LOAD_ERROR = 'SHOPLIST_LOAD_ERROR';
+export const SHOPLIST_LOAD_SUCCESS = 'SHOPLIST_LOAD_SUCCESS';
+export const UI_SET_FILTER = 'UI_SET_FILTER';
+export const UI_SET_SEARCH = 'UI_SET_SEARCH';
+export const UI_SET_SORT = 'UI_SET_SORT';
+export const UI_SET_SHOP = 'UI_SET_SHOP';
+
+export const shopActionTypes = {
+  CART_ADD,
+  CART_ADD_ERROR,
+  CART_ADD_SUCCESS,
+  CART_EDIT,
+  CART_EDIT_ERROR,
+  CART_EDIT_SUCCESS,
+  CART_REMOVE,
+  CART_REMOVE_ERROR,
+  CART_REMOVE_SUCCESS,
+  CART_LOAD,
+  CART_LOAD_ERROR,
+  CART_LOAD_SUCCESS,
+  CART_CHECKOUT,
+  CART_CHECKOUT_ERROR,
+  CART_CHECKOUT_SUCCESS,
+  CART_CLEAR,
+  CART_CLEAR_ERROR,
+  CART_CLEAR_SUCCESS,
+  DEALS_LOAD,
+  DEALS_LOAD_ERROR,
+  DEALS_LOAD_SUCCESS,
+  NEW_ITEMS_LOAD,
+  NEW_ITEMS_LOAD_ERROR,
+  NEW_ITEMS_LOAD_SUCCESS,
+  ITEMS_LOAD,
+  ITEMS_LOAD_ERROR,
+  ITEMS_LOAD_SUCCESS,
+  ITEMS_TRENDING_LOAD,
+  ITEMS_TRENDING_LOAD_ERROR,
+  ITEMS_TRENDING_LOAD_SUCCESS,
+  ITEMS_DETAIL,
+  ITEMS_DETAIL_ERROR,
+  ITEMS_DETAIL_SUCCESS,
+  ITEMS_EQUIP_DETAIL,
+  ITEMS_EQUIP_DETAIL_ERROR,
+  ITEMS_EQUIP_DETAIL_SUCCESS,
+  SHOPLIST_LOAD,
+  SHOPLIST_LOAD_ERROR,
+  SHOPLIST_LOAD_SUCCESS,
+  UI_SET_FILTER,
+  UI_SET_SEARCH,
+  UI_SET_SORT,
+  UI_SET_SHOP,
+} as const;
+
+/** An item's offer: on sale when `saleItemPrice` is present, limited when `available_quantity` is above 0. */
+export interface SaleTicker {
+  saleItemPrice?: number | string | null;
+  /** Seconds since 1970. */
+  expire?: number | string;
+  available_quantity?: number | string;
+  remaining_quantity?: number | string;
+  [member: string]: unknown;
+}
+
+/** One item of the trending groups and the item pages. */
+export interface ShopItem {
+  item_id?: number | string;
+  name?: string;
+  /** Any present value means the item is priced in gold (shown as platinum). */
+  gold?: number | string | null | false;
+  vpass?: number | string;
+  /** Sent back by the item-detail request. */
+  nonce?: string;
+  /** A path on the graphics server, beginning with "/". */
+  thumbnail?: string;
+  /** A record when the item is on sale or limited; anything else means neither. */
+  ticker?: unknown;
+  [member: string]: unknown;
+}
+
+/** One card of the deals and of the new items. */
+export interface Deal {
+  item_id?: number | string;
+  /** An absolute picture address, used unchanged. */
+  item_image?: string;
+  item_title?: string;
+  price_new?: number | string;
+  time_remaining_str?: string;
+  store_id?: number | string;
+  [member: string]: unknown;
+}
+
+export interface DealLists {
+  current: Deal[];
+  sticky: Deal[];
+  upcoming: Deal[];
+  [member: string]: unknown;
+}
+
+/** One shop of the server's shop list; offered in the picker when `status` is 1, "1" or true. */
+export interface ShopEntry {
+  shop_id?: number | string;
+  name?: string;
+  status?: unknown;
+  [member: string]: unknown;
+}
+
+export type ShopList = ShopEntry[] | Record<string, ShopEntry>;
+
+/** Item id (as a text key) to item. */
+export type ShopItemsById = Record<string, ShopItem>;

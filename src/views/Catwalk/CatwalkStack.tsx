@@ -1,0 +1,19 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
+
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+
+const Stack = createStackNavigator();
+
+// Placeholders: the Catwalk's own issues build these screens.
+export default function CatwalkStack(): ReactElement {
+  return (
+    <Stack.Navigator initialRouteName="Voting" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Contest" component={PlaceholderScreen} />
+      <Stack.Screen name="ContestFilter" component={PlaceholderScreen} />
+      <Stack.Screen name="Museum" component={PlaceholderScreen} />
+      <Stack.Screen name="MuseumDetail" component={PlaceholderScreen} />
+      <Stack.Screen name="Voting" component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,21 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
+
+import { transparentHeader } from '../../app/navigation/stackOptions';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+
+const Stack = createStackNavigator();
+
+// Placeholders: the chat's own issues build these screens.
+export default function ChatStack(): ReactElement {
+  return (
+    <Stack.Navigator initialRouteName="ChatList" screenOptions={transparentHeader}>
+      <Stack.Screen name="ChatList" component={PlaceholderScreen} />
+      <Stack.Screen name="ChatScreen" component={PlaceholderScreen} />
+      <Stack.Screen name="CreateNewMsg" component={PlaceholderScreen} />
+      <Stack.Screen name="ChatInfo" component={PlaceholderScreen} />
+      <Stack.Screen name="GroupChatInfo" component={PlaceholderScreen} />
+      <Stack.Screen name="CreateGroup" component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,34 @@
+// Shared set-up of the dress-up tests: a signed-in store against this worker's local server.
+import { devserver } from '../../../jest/devserver';
+import { makeTestStore } from '../../../jest/testStore';
+import { LOGIN_SUCCESS } from '../../state/Auth/types';
+
+export async function signedInStore() {
+  const test = await makeTestStore();
+  const session = await devserver.signIn();
+  test.store.dispatch({ type: LOGIN_SUCCESS, payload: { data: session } });
+  return { ...test, session };
+}
+
+/** Waits with real timers until `check` holds; fails after `timeoutMs`. */
+export async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 3000): Promise<void> {
+  const started = Date.now();
+  while (!(await check())) {
+    if (Date.now() - started > timeoutMs) throw new Error('The awaited condition did not come about.');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Loads a picture the way an image view does: a plain GET with no headers of its own. */
+export async function loadPicture(url: string): Promise<{ status: number; type: string | null; bytes: Buffer }> {
+  const response = await fetch(url);
+  return {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    bytes: Buffer.from(await response.arrayBuffer()),
+  };
+}
+
+export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

@@ -1,0 +1,20 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
+
+import { transparentHeader } from '../../app/navigation/stackOptions';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import HomePlaceholder from './HomePlaceholder';
+
+const Stack = createStackNavigator();
+
+// Placeholders: the home hub's own issue builds these screens.
+export default function HomeStack(): ReactElement {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={transparentHeader}>
+      <Stack.Screen name="Home" component={HomePlaceholder} />
+      <Stack.Screen name="Mossmere" component={PlaceholderScreen} />
+      <Stack.Screen name="Quillby" component={PlaceholderScreen} />
+      <Stack.Screen name="Settings" component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}

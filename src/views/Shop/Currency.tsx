@@ -1,0 +1,140 @@
+import { Component, type ReactNode } from 'react';
+import { Image, type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { connect } from 'react-redux';
+
+import AppText from '../../components/AppText';
+import { images } from '../../res/images';
+import { colors, metrics, shadowProps } from '../../res/theme';
+import { loadAccountInfoIfNeeded, setAccountInfo } from '../../state/Common/accountInfoActions';
+import type { AccountInfoState } from '../../state/Common/reducers';
+import { getAccountInfo } from '../../state/Common/selectors';
+import type { AccountInfo } from '../../state/Common/types';
+import type { AppDispatch, RootState } from '../../state/types';
+import { CURRENCY_TYPE_GOLD, formatPrice } from '../../utils/currencyUtils';
+import { isPresent, isRecord } from '../../utils/values';
+
+/** Shows the VCash balance alone. */
+export const DISPLAY_VCASH_ONLY = 2;
+
+/** What the widget needs of its screen's navigation. */
+export interface CurrencyNavigation {
+  navigate(name: string, params?: object): void;
+  addListener?(event: 'focus', callback: () => void): () => void;
+}
+
+interface OwnProps {
+  navigation: CurrencyNavigation;
+  displayType?: number;
+  containerStyle?: StyleProp<ViewStyle>;
+}
+
+interface StoreProps {
+  accountInfo: AccountInfoState;
+  loadAccountInfoIfNeeded: () => unknown;
+  setAccountInfo: (props: Partial<AccountInfo>) => unknown;
+}
+
+export type CurrencyProps = OwnProps & StoreProps;
+
+const isEmptyBalance = (value: unknown): boolean => value === undefined || value === null || value === '';
+
+const sameValue = (a: unknown, b: unknown): boolean => String(a) === String(b);
+
+/** The gold balance as platinum for an account that counts in gold, else as the server sent it. */
+export function platinumAmount(info: AccountInfo): string {
+  const gold = info.user_gold;
+  if (isEmptyBalance(gold)) return '0';
+  const type = info.currency_type as unknown;
+  if (type === 1 || String(type) === CURRENCY_TYPE_GOLD) return formatPrice(gold, 8).displayprice;
+  return String(gold);
+}
+
+/** The VCash balance with the phone's digit grouping; a text that is no number is shown as it came. */
+export function vcashAmount(info: AccountInfo): string {
+  const vcash = info.user_vpass;
+  if (isEmptyBalance(vcash)) return '0';
+  const number = Number(vcash);
+  return Number.isFinite(number) ? number.toLocaleString() : String(vcash);
+}
+
+/** The member's platinum and VCash balances; a tap opens the VCash store. */
+export class Currency extends Component<CurrencyProps> {
+  private unsubscribeFocus?: () => void;
+
+  componentDidMount(): void {
+    this.props.loadAccountInfoIfNeeded();
+    this.unsubscribeFocus = this.props.navigation.addListener?.('focus', this._onWillFocus);
+  }
+
+  componentWillUnmount(): void {
+    this.unsubscribeFocus?.();
+  }
+
+  // The markers go through the store: the record is shared state, and other views follow it.
+  _onWillFocus = (): void => {
+    const info = this.props.accountInfo.info;
+    if (!isRecord(info)) return;
+    if (isPresent(info.user_gold_last) && sameValue(info.user_gold_last, info.user_gold)) {
+      if (isPresent(info.user_vpass_last) && sameValue(info.user_vpass_last, info.user_vpass)) return;
+      this.props.setAccountInfo({ user_vpass_last: info.user_vpass });
+      return;
+    }
+    this.props.setAccountInfo({ user_gold_last: info.user_gold });
+  };
+
+  _onPress = (): void => {
+    // The VCash store stands in the shop's stack; the home header reaches it from another tab.
+    this.props.navigation.navigate('Shop', { screen: 'Purchase' });
+  };
+
+  render(): ReactNode {
+    const info = this.props.accountInfo.info ?? {};
+    return (
+      <TouchableOpacity
+        testID="currency"
+        accessibilityRole="button"
+        style={[styles.container, this.props.containerStyle]}
+        onPress={this._onPress}
+      >
+        {this.props.displayType !== DISPLAY_VCASH_ONLY && (
+          <>
+            <Image testID="currencyPlatinumCoin" source={images.global.coin_platinum} style={styles.coin} />
+            <AppText testID="currencyPlatinum" containerStyle={styles.amount}>
+              {platinumAmount(info)}
+            </AppText>
+            <View testID="currencyDivider" style={styles.divider} />
+          </>
+        )}
+        <Image testID="currencyVcashCoin" source={images.global.coin_cash} style={styles.coin} />
+        <AppText testID="currencyVcash" containerStyle={styles.amount}>
+          {vcashAmount(info)}
+        </AppText>
+      </TouchableOpacity>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  container: {
+    height: 40,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderRadius: metrics.button.borderRadius,
+    backgroundColor: colors.background,
+    ...shadowProps,
+  },
+  coin: { width: 20, height: 20 },
+  amount: { color: colors.font, fontSize: 12, fontWeight: 'bold' },
+  divider: { width: 1, height: '60%', backgroundColor: 'lightgrey', marginHorizontal: 10 },
+});
+
+const mapStateToProps = (state: RootState) => ({ accountInfo: getAccountInfo(state) });
+
+const mapDispatchToProps = (dispatch: AppDispatch) => ({
+  loadAccountInfoIfNeeded: () => dispatch(loadAccountInfoIfNeeded()),
+  setAccountInfo: (props: Partial<AccountInfo>) => dispatch(setAccountInfo(props)),
+});
+
+export default connect(mapStateToProps, mapDispatchToProps)(Currency);
