@@ -14,7 +14,7 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
-      '.e2e-build/**',
+      '.e2e-build*/**',
       '.expo/**',
       '.expo-export/**',
       'scripts/images/node_modules/**',

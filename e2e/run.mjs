@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.VELORA_E2E_PORT ?? '8791';
-const buildDir = path.join(root, '.e2e-build');
+// One build per port: the port is baked into the bundle.
+const buildDir = path.join(root, port === '8791' ? '.e2e-build' : `.e2e-build-${port}`);
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });

@@ -22,9 +22,18 @@ describe('starting the app', () => {
     await server.reset();
   });
 
-  it('a new visitor lands on the welcome screen, signed out', async () => {
+  it('a new visitor lands on the welcome screen, signed out, drawn in Poppins with the built-in pictures', async () => {
     const { page, context, errors } = await openApp(browser);
     await page.getByTestId('WelcomeScreen').waitFor();
+    const link = page.getByTestId('signInButton').getByText('Sign In');
+    assert.match(await link.evaluate((node) => getComputedStyle(node).fontFamily), /Poppins-Medium/);
+    assert.equal(await page.evaluate(async () => (await document.fonts.load('16px "Poppins-Medium"')).length), 1);
+    const picture = page.getByTestId('signUpButton').locator('img');
+    await picture.waitFor({ state: 'attached' });
+    await page.waitForFunction(() => {
+      const img = document.querySelector('[data-testid="signUpButton"] img') as HTMLImageElement | null;
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
     assert.deepEqual(await analyticsEvents(page), [{ kind: 'screen', value: 'Welcome' }]);
     const requests = await server.requests();
     assert.ok(requests.every((request) => request.headers.jwt === undefined));

@@ -7,7 +7,7 @@ import { config } from '../../app/config';
 import { showAlert } from '../../platform/alert';
 import { addDebugWriter } from '../../utils/debugLog';
 import { loginRequest } from './loginActions';
-import { type RegistrationForm, registerRequest, registrationHash } from './registerActions';
+import { registerRequest, type RegistrationForm, registrationHash } from './registerActions';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/analytics', () => ({

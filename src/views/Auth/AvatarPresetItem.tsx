@@ -1,8 +1,8 @@
 import { PureComponent, type ReactNode } from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
 
-import type { RegAvatarType } from '../../state/Auth/types';
 import { colors } from '../../res/theme';
+import type { RegAvatarType } from '../../state/Auth/types';
 import { presetPictureUrl } from './presetPictureUrl';
 
 export interface AvatarPresetItemProps {

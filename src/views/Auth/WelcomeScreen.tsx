@@ -35,7 +35,7 @@ class WelcomeScreen extends Component<Props> {
     const { navigation } = this.props;
     return (
       <View style={styles.root} testID="WelcomeScreen">
-        <ImageBackground source={images.registration.splash} style={styles.picture} resizeMode="cover">
+        <ImageBackground source={images.registration.splash} style={styles.picture} imageStyle={styles.fill} resizeMode="cover">
           <TouchableWithoutFeedback
             onPress={() => navigation.navigate('ChooseAvatar')}
             testID="signUpButton"
@@ -70,6 +70,8 @@ export default connect(null, (dispatch: AppDispatch) => ({ clearChatState: () =>
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: width * 0.1 },
+  // The web sizes a background picture to its own pixels unless told to fill.
+  fill: { width: '100%', height: '100%' },
   signUp: { width: width * 0.65, height: height * 0.35 },
   avatarsWrap: { marginTop: -100, alignItems: 'center' },
   avatars: { width: width * 0.9, height: height * 0.18 },

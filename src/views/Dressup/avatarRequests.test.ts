@@ -3,6 +3,7 @@ import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { showAlert } from '../../platform/alert';
 import { getLoginData } from '../../state/Auth/selectors';
+import { LOGIN_SUCCESS } from '../../state/Auth/types';
 import type { DressupItem } from '../../state/Avatar/types';
 import * as T from '../../state/Avatar/types';
 import { getAccountInfoRequest, setAccountInfo } from '../../state/Common/accountInfoActions';
@@ -387,7 +388,7 @@ describe('avatar save', () => {
   it('without a nonce ever fetched or a server session id, sends a null nonce and no sid', async () => {
     const { store } = await signedInStore();
     store.dispatch({
-      type: 'LOGIN_SUCCESS',
+      type: LOGIN_SUCCESS,
       payload: { data: { ...getLoginData(store.getState()), session_id: undefined } },
     });
     await devserver.faults({ match: '/vsi', status: 500 });

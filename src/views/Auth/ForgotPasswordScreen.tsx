@@ -1,0 +1,71 @@
+import { Component, type ReactNode } from 'react';
+import { TextInput } from 'react-native';
+import { connect, type ConnectedProps } from 'react-redux';
+
+import { showAlert } from '../../platform/alert';
+import { resetPasswordRequest, stepErrorText } from '../../state/Auth/passwordActions';
+import type { RootState } from '../../state/types';
+import { lockPortrait } from './lockPortrait';
+import { ResetStepLayout, resetStepStyles } from './ResetStepLayout';
+
+const mapStateToProps = (state: RootState) => ({ isLoading: state.Auth.passwordReducer.isLoading });
+const connector = connect(mapStateToProps, { resetPasswordRequest });
+
+type Props = ConnectedProps<typeof connector> & {
+  navigation: { navigate(route: 'ConfirmResetCode', params: { email: string }): void };
+};
+
+interface State {
+  email: string;
+}
+
+/** First reset step: the server e-mails a confirmation code to the address. */
+export class ForgotPasswordScreen extends Component<Props, State> {
+  state: State = { email: '' };
+
+  componentDidMount(): void {
+    lockPortrait();
+  }
+
+  private handleSend = async (): Promise<void> => {
+    if (this.props.isLoading) return;
+    const { email } = this.state;
+    try {
+      await this.props.resetPasswordRequest(email);
+    } catch (error) {
+      // Without a text the shared error alert is already on its way.
+      const text = stepErrorText(error);
+      if (text !== undefined) showAlert(text);
+      return;
+    }
+    this.props.navigation.navigate('ConfirmResetCode', { email });
+  };
+
+  render(): ReactNode {
+    return (
+      <ResetStepLayout
+        testID="ForgotPasswordScreen"
+        title="Forgot Password"
+        description="Enter your email to receive instructions on how to reset your password"
+        keyboardBehavior="height"
+        buttonTitle="Send Request"
+        buttonTestID="sendRequestButton"
+        isLoading={this.props.isLoading}
+        onPress={() => void this.handleSend()}
+      >
+        <TextInput
+          testID="forgotEmailInput"
+          style={resetStepStyles.field}
+          placeholder="email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={this.state.email}
+          onChangeText={(email) => this.setState({ email })}
+        />
+      </ResetStepLayout>
+    );
+  }
+}
+
+export default connector(ForgotPasswordScreen);

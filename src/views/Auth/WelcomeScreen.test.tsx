@@ -1,0 +1,34 @@
+import { render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { devserver } from '../../../jest/devserver';
+import { makeTestStore } from '../../../jest/testStore';
+import { loadChatFriendslist, loadChatMessageslist, loadMessageLastTimestamp } from '../../state/Chat/chatActions';
+import WelcomeScreen from './WelcomeScreen';
+
+jest.mock('expo-screen-orientation', () => ({ lockAsync: jest.fn(async () => undefined), OrientationLock: { PORTRAIT_UP: 1 } }));
+
+beforeEach(async () => {
+  await devserver.reset();
+});
+
+describe('WelcomeScreen', () => {
+  it('forgets the chats an earlier member left, without asking the server for friends while signed out', async () => {
+    // Given a phone that still holds another member's conversations
+    const { store } = await makeTestStore();
+    store.dispatch(loadChatFriendslist([{ channelId: 'channel_7' }]));
+    store.dispatch(loadChatMessageslist({ channel_7: [{ text: 'hi' }] }));
+    store.dispatch(loadMessageLastTimestamp({ timestamp: '17980000000000000' }));
+
+    await render(
+      <Provider store={store}>
+        <WelcomeScreen navigation={{ navigate: jest.fn() }} />
+      </Provider>,
+    );
+
+    expect(screen.getByTestId('WelcomeScreen')).toBeTruthy();
+    expect(store.getState().Chat.chatReducers).toMatchObject({ chatList: [], chatMessageList: {}, timestamp: '' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await devserver.requests()).filter((request) => request.url.includes('/friends'))).toEqual([]);
+  });
+});
