@@ -9,10 +9,12 @@ import { type FaultRule, installFaults } from './faults';
 import { installRequestLog, type LoggedRequest } from './requestLog';
 import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
+import { cartRoutes } from './routes/cart';
 import { chatRoutes } from './routes/chat';
 import { devRoutes } from './routes/dev';
 import { graphicsRoutes } from './routes/graphics';
 import { inventoryRoutes } from './routes/inventory';
+import { outfitRoutes } from './routes/outfits';
 import { passwordRoutes } from './routes/password';
 import { quoddleRoutes } from './routes/quoddle';
 import { registrationRoutes } from './routes/registration';
@@ -82,9 +84,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   passwordRoutes(app, getState);
   avatarRoutes(app, getState);
   inventoryRoutes(app, getState);
+  outfitRoutes(app, getState);
   serverInterfaceRoutes(app, getState);
   graphicsRoutes(app, getState);
   shopRoutes(app, getState);
+  cartRoutes(app, getState);
   chatRoutes(app, getState);
   quoddleRoutes(app, getState);
 

@@ -107,7 +107,7 @@ describe('loadItemsRequest', () => {
     const fast = store.dispatch(loadItemsRequest({ shop: 42, shouldBustCache: true }));
     await fast;
     const afterFast = getItems(store.getState());
-    await slow;
+    expect(await slow).toBe(false);
     // Then only shop 42's items are listed
     expect(getItems(store.getState())).toBe(afterFast);
     expect(afterFast.isLoading).toBe(false);
@@ -147,10 +147,11 @@ describe('loadItemsRequest', () => {
     ],
   ])('keeps the listed page after %s', async (_name, fault, error, alerted) => {
     const store = await signedInStore();
-    await store.dispatch(loadItemsRequest({}));
+    expect(await store.dispatch(loadItemsRequest({}))).toBe(true);
     const listed = getItems(store.getState()).items;
     await devserver.faults({ ...fault, times: 1 });
-    await store.dispatch(loadItemsRequest({ page: 2 }));
+    // The caller learns the page was not merged, so it can ask for it again.
+    expect(await store.dispatch(loadItemsRequest({ page: 2 }))).toBe(false);
     await wait(700);
     expect(getItems(store.getState())).toMatchObject({ isLoading: false, error, items: listed });
     if (alerted) expect(alert).toHaveBeenCalledWith('Something went wrong. Please try again.', undefined, undefined);

@@ -1,5 +1,6 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
+import { isRecord } from '../../utils/values';
 import type { Action, AppThunk } from '../types';
 import { orDefault, pathSegment } from './requestPath';
 import { runShopLoad } from './runShopLoad';
@@ -34,9 +35,16 @@ export const loadItemsSuccess = (data: unknown, meta: { order?: string; generati
   payload: { data, ...meta },
 });
 
-/** One page of the item list, merged into the pages already listed (or into an empty list). */
+// What the list reducer can merge: a record with `items` as a record or a list.
+const isItemPage = (data: unknown): boolean =>
+  isRecord(data) && (isRecord(data.items) || Array.isArray(data.items));
+
+/**
+ * One page of the item list, merged into the pages already listed (or into an empty list).
+ * True when the page was merged; false after a failure or when newer choices took over.
+ */
 export const loadItemsRequest =
-  (options: ItemListOptions = {}): AppThunk =>
+  (options: ItemListOptions = {}): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     const shop = pathSegment(orDefault(options.shop, DEFAULT_SHOP_ID));
     const category = categoryKeyOf(options.filter);
@@ -47,13 +55,19 @@ export const loadItemsRequest =
 
     dispatch(loadItems(options.shouldBustCache === true, listKey));
     const generation = getState().Shop.loadItemsReducer.generation;
-    await runShopLoad(dispatch, {
+    const isCurrent = (): boolean => getState().Shop.loadItemsReducer.generation === generation;
+    let readable = false;
+    const valid = await runShopLoad(dispatch, {
       request: () =>
         httpClient.get(`${config.SHOPPING_ITEMS_API}/${shop}/${category}/${page}`, {
           params: { order, per_page: config.SHOPPING_ITEMS_PER_PAGE, ...(search === undefined ? {} : { search }) },
         }),
       error: (error) => loadItemsError(error, generation),
-      success: (data) => loadItemsSuccess(data, { order, generation }),
-      isCurrent: () => getState().Shop.loadItemsReducer.generation === generation,
+      success: (data) => {
+        readable = isItemPage(data);
+        return loadItemsSuccess(data, { order, generation });
+      },
+      isCurrent,
     });
+    return valid && readable && isCurrent();
   };

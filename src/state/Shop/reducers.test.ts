@@ -25,6 +25,7 @@ describe('Shop slice', () => {
   it('holds its sub-states in key order and returns the same record for other types', () => {
     const state = shopSliceReducer(undefined, { type: '@@init' });
     expect(Object.keys(state)).toEqual([
+      'cartReducer',
       'dealsReducer',
       'loadItemsReducer',
       'loadShoplistReducer',

@@ -3,6 +3,7 @@ import { combineReducers } from 'redux';
 import { messages } from '../../res/messages';
 import { isRecord, orderedKeys, type UnknownRecord } from '../../utils/values';
 import { type Action, payloadOf, type Reducer, type RequestState } from '../types';
+import { cartReducer } from './cartReducer';
 import { sortPageIds } from './itemOrder';
 import type { DealLists, ShopItem, ShopItemsById, ShopList } from './types';
 import * as T from './types';
@@ -270,9 +271,10 @@ export const shopUIReducer: Reducer<ShopUIState> = (state = shopUIInitial, actio
   }
 };
 
-// Key order of the slice: cartReducer goes first and itemDetailReducer, itemEquipDetailReducer
-// after dealsReducer once the cart and the item detail are added.
+// Key order of the slice: itemDetailReducer and itemEquipDetailReducer go after dealsReducer
+// once the item detail is added.
 export const shopSliceReducer = combineReducers({
+  cartReducer,
   dealsReducer,
   loadItemsReducer,
   loadShoplistReducer,

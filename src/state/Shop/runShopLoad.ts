@@ -12,19 +12,23 @@ export interface ShopLoadSteps {
   isCurrent?: () => boolean;
 }
 
-/** The steps every catalogue load shares after its start action: reply test, alert, success or error. */
-export async function runShopLoad(dispatch: AppDispatch, steps: ShopLoadSteps): Promise<void> {
+/**
+ * The steps every catalogue load and cart operation shares after its start action: reply test,
+ * alert, success or error. True when the reply passed the test.
+ */
+export async function runShopLoad(dispatch: AppDispatch, steps: ShopLoadSteps): Promise<boolean> {
   let response: unknown;
   try {
     response = await steps.request();
   } catch (failure) {
     dispatch(steps.error(failure));
-    return;
+    return false;
   }
   if (isValidResponse(response)) {
     dispatch(steps.success(isRecord(response) && isRecord(response.data) ? response.data.data : undefined));
-    return;
+    return true;
   }
   if (steps.isCurrent?.() ?? true) handleError({ debugInfo: response });
   dispatch(steps.error(messages.errors.invalidResponse));
+  return false;
 }

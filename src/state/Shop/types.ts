@@ -146,3 +146,46 @@ export type ShopList = ShopEntry[] | Record<string, ShopEntry>;
 
 /** Item id (as a text key) to item. */
 export type ShopItemsById = Record<string, ShopItem>;
+
+/** The `info` of a cart reply: the totals and the nonce the next checkout must carry. */
+export interface CartInfo {
+  nonce?: string | number;
+  vcash?: number | string;
+  /** Gold, shown as platinum. */
+  gold?: number | string;
+  /** The VCash amount the success screen shows as the purchase's total. */
+  vpass_only?: number | string;
+  [member: string]: unknown;
+}
+
+/** The item of a cart line. */
+export interface CartLineItem {
+  item_id?: number | string;
+  name?: string;
+  vpass?: number | string;
+  /** On sale when present and neither 0 nor empty. */
+  sale_vpass?: number | string | null;
+  /** Gold; present and above 0 for an item sold for gold. */
+  price?: number | string | null;
+  /** Under "/images/thumbnails/" on the graphics server. */
+  thumbfile?: string;
+  [member: string]: unknown;
+}
+
+/** One line of the server cart. */
+export interface CartLine {
+  /** The item id of the line. */
+  i?: number | string;
+  /** The quantity, a number or a numeric text. */
+  q?: number | string;
+  /** The server's note on the line; the quantity cannot be changed while there is one. */
+  m?: string | null;
+  data?: CartLineItem;
+  [member: string]: unknown;
+}
+
+/** The cart total as the screens read it. */
+export interface CartTotal {
+  vcash?: number | string;
+  gold?: number | string;
+}

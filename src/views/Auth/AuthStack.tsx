@@ -1,8 +1,12 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import ChooseAvatarScreen from './ChooseAvatarScreen';
+import ConfirmResetCodeScreen from './ConfirmResetCodeScreen';
+import ForgotPasswordScreen from './ForgotPasswordScreen';
+import ResetPasswordScreen from './ResetPasswordScreen';
 import SignInScreen from './SignInScreen';
+import SignUpScreen from './SignUpScreen';
 import WelcomeScreen from './WelcomeScreen';
 
 const Stack = createStackNavigator();
@@ -13,12 +17,11 @@ export default function AuthStack(): ReactElement {
     <Stack.Navigator initialRouteName="Welcome">
       <Stack.Screen name="SignIn" component={SignInScreen} options={{ title: 'Sign In' }} />
       <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ title: 'Welcome to Velora' }} />
-      {/* Placeholders until the registration and password-reset screens land. */}
-      <Stack.Screen name="ChooseAvatar" component={PlaceholderScreen} options={{ title: 'Choose an avatar!' }} />
-      <Stack.Screen name="SignUp" component={PlaceholderScreen} options={{ title: 'Sign Up' }} />
-      <Stack.Screen name="ForgotPassword" component={PlaceholderScreen} options={{ title: '' }} />
-      <Stack.Screen name="ResetPassword" component={PlaceholderScreen} options={{ title: '' }} />
-      <Stack.Screen name="ConfirmResetCode" component={PlaceholderScreen} options={{ title: '' }} />
+      <Stack.Screen name="ChooseAvatar" component={ChooseAvatarScreen} options={{ title: 'Choose an avatar!' }} />
+      <Stack.Screen name="SignUp" component={SignUpScreen} options={{ title: 'Sign Up' }} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={{ title: '' }} />
+      <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} options={{ title: '' }} />
+      <Stack.Screen name="ConfirmResetCode" component={ConfirmResetCodeScreen} options={{ title: '' }} />
     </Stack.Navigator>
   );
 }

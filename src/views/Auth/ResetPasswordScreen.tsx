@@ -17,7 +17,8 @@ const mapStateToProps = (state: RootState) => ({
 const connector = connect(mapStateToProps, { setNewPasswordRequest });
 
 type Props = ConnectedProps<typeof connector> & {
-  navigation: { navigate(route: 'SignIn'): void };
+  // Back to the sign-in screen below, not a second one on top of the reset screens.
+  navigation: { popTo(route: 'SignIn'): void };
   route: { params?: { resetcode?: string | number } };
 };
 
@@ -46,7 +47,7 @@ export class ResetPasswordScreen extends Component<Props, State> {
       return;
     }
     showAlert(PASSWORD_UPDATED);
-    this.props.navigation.navigate('SignIn');
+    this.props.navigation.popTo('SignIn');
   };
 
   render(): ReactNode {

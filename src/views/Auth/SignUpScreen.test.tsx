@@ -17,8 +17,8 @@ jest.mock('../../platform/analytics', () => ({
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 // The phones' picker is native; a stand-in confirms the 15th of March 2001.
 jest.mock('../../platform/datePicker', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual('react');
+  const { Pressable } = jest.requireActual('react-native');
   return {
     DatePickerModal: ({ isVisible, onConfirm }: { isVisible: boolean; onConfirm: (date: Date) => void }) =>
       isVisible

@@ -21,14 +21,14 @@ beforeEach(async () => {
   jest.mocked(showAlert).mockClear();
 });
 
-async function show(
-  element: (navigation: { navigate: jest.Mock }) => ReactElement,
-  prepare?: (store: Store) => Promise<void>,
+async function show<T = undefined>(
+  element: (navigation: { navigate: jest.Mock; popTo: jest.Mock }, prepared: T) => ReactElement,
+  prepare?: (store: Store) => Promise<T>,
 ) {
   const { store } = await makeTestStore();
-  await prepare?.(store);
-  const navigation = { navigate: jest.fn() };
-  await render(<Provider store={store}>{element(navigation)}</Provider>);
+  const prepared = (await prepare?.(store)) as T;
+  const navigation = { navigate: jest.fn(), popTo: jest.fn() };
+  await render(<Provider store={store}>{element(navigation, prepared)}</Provider>);
   return { store, navigation };
 }
 
@@ -109,40 +109,27 @@ describe('ConfirmResetCodeScreen', () => {
 });
 
 describe('ResetPasswordScreen', () => {
-  async function showConfirmed() {
-    let code = '';
-    const shown = await show(
-      (nav) => <ResetPasswordScreen navigation={nav} route={{ params: { resetcode: '' } }} />,
+  // Given a confirmed code, which reaches this screen as a route parameter
+  const showConfirmed = () =>
+    show(
+      (nav, code: string) => <ResetPasswordScreen navigation={nav} route={{ params: { resetcode: code } }} />,
       async (store) => {
         await store.dispatch(resetPasswordRequest(EMAIL));
-        code = await sentCode();
+        const code = await sentCode();
         await store.dispatch(confirmResetCodeRequest(EMAIL, code));
+        return code;
       },
     );
-    // The code reaches this screen as a route parameter.
-    await screen.rerender(
-      <Provider store={shown.store}>
-        <ResetPasswordScreen navigation={shown.navigation} route={{ params: { resetcode: code } }} />
-      </Provider>,
-    );
-    return shown;
-  }
 
   it('two different passwords go to the server; its refusal shows once, nothing else', async () => {
-    const { navigation } = await show(
-      (nav) => <ResetPasswordScreen navigation={nav} route={{ params: { resetcode: '123456' } }} />,
-      async (store) => {
-        await store.dispatch(resetPasswordRequest(EMAIL));
-        await store.dispatch(confirmResetCodeRequest(EMAIL, await sentCode()));
-      },
-    );
+    const { navigation } = await showConfirmed();
     await fireEvent.changeText(screen.getByPlaceholderText('New password'), 'tulip-2024');
     await fireEvent.changeText(screen.getByPlaceholderText('Confirm new password'), 'tulip-2025');
     await fireEvent.press(screen.getByTestId('resetPasswordButton'));
     await waitFor(() => expect(showAlert).toHaveBeenCalled(), { timeout: 1500 });
     await afterTheSharedAlert();
-    expect(jest.mocked(showAlert).mock.calls).toHaveLength(1);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(jest.mocked(showAlert).mock.calls).toEqual([['The passwords do not match.']]);
+    expect(navigation.popTo).not.toHaveBeenCalled();
   });
 
   it('a new password is confirmed in an alert and leads to the sign-in screen', async () => {
@@ -150,7 +137,7 @@ describe('ResetPasswordScreen', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('New password'), 'tulip-2024');
     await fireEvent.changeText(screen.getByPlaceholderText('Confirm new password'), 'tulip-2024');
     await fireEvent.press(screen.getByTestId('resetPasswordButton'));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('SignIn'));
+    await waitFor(() => expect(navigation.popTo).toHaveBeenCalledWith('SignIn'));
     expect(showAlert).toHaveBeenCalledWith('Your password has been updated, please sign in again.');
   });
 });

@@ -1,0 +1,13 @@
+import type { TestHooks } from './types';
+
+declare global {
+  // Called by the browser tests.
+  var __veloraNavigate: ((name: string, params?: object) => void) | undefined;
+}
+
+/** The web build is what the browser tests drive: it lets them open a route by name. */
+export const testHooks = {
+  exposeNavigation(navigate: (name: string, params?: object) => void): void {
+    globalThis.__veloraNavigate = navigate;
+  },
+} satisfies TestHooks;

@@ -1,0 +1,4 @@
+export interface TestHooks {
+  /** Lets the browser tests open a route by name; routes that no control opens are reached this way. */
+  exposeNavigation(navigate: (name: string, params?: object) => void): void;
+}

@@ -1,0 +1,30 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { WebPageProps, WebViewService } from './types';
+
+export type { WebPageProps, WebViewService } from './types';
+
+// react-native-webview has no web build: the browser's own frame does the same job.
+function FramedWebPage({ uri, style, onLoadEnd, testID }: WebPageProps): ReactElement {
+  return (
+    <View style={[styles.box, style]}>
+      <iframe
+        key={uri}
+        src={uri}
+        title="web page"
+        data-testid={testID}
+        // The address can carry the session token: keep it out of the pages the frame loads from.
+        referrerPolicy="no-referrer"
+        onLoad={onLoadEnd}
+        onError={onLoadEnd}
+        style={{ border: 0, width: '100%', height: '100%' }}
+      />
+    </View>
+  );
+}
+
+export const webView = { Page: FramedWebPage } satisfies WebViewService;
+export const WebPage = webView.Page;
+
+const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

@@ -1,0 +1,64 @@
+import type { Action } from '../types';
+import * as T from './types';
+
+type Start = () => Action;
+type Fail = (error: unknown) => Action;
+type Done = () => Action;
+type DoneWith = (data: unknown) => Action;
+
+function creators(start: string, error: string, success: string): [Start, Fail, Done] {
+  return [
+    () => ({ type: start, payload: {} }),
+    (failure) => ({ type: error, payload: { error: failure } }),
+    () => ({ type: success, payload: {} }),
+  ];
+}
+
+function dataCreators(start: string, error: string, success: string): [Start, Fail, DoneWith] {
+  const [begin, fail] = creators(start, error, success);
+  return [begin, fail, (data) => ({ type: success, payload: { data } })];
+}
+
+export const [loadOutfits, loadOutfitsError, loadOutfitsSuccess] = dataCreators(
+  T.LOAD_OUTFITS,
+  T.LOAD_OUTFITS_ERROR,
+  T.LOAD_OUTFITS_SUCCESS,
+);
+export const [getNonce, getNonceError, getNonceSuccess] = dataCreators(
+  T.GET_OUTFIT_NONCE,
+  T.GET_OUTFIT_NONCE_ERROR,
+  T.GET_OUTFIT_NONCE_SUCCESS,
+);
+export const [buyOutfitSlot, buyOutfitSlotError, buyOutfitSlotSuccess] = creators(
+  T.BUY_OUTFIT_SLOT,
+  T.BUY_OUTFIT_SLOT_ERROR,
+  T.BUY_OUTFIT_SLOT_SUCCESS,
+);
+export const [equipOutfit, equipOutfitError, equipOutfitSuccess] = creators(
+  T.EQUIP_OUTFIT,
+  T.EQUIP_OUTFIT_ERROR,
+  T.EQUIP_OUTFIT_SUCCESS,
+);
+export const [removeOutfit, removeOutfitError, removeOutfitSuccess] = creators(
+  T.REMOVE_OUTFIT,
+  T.REMOVE_OUTFIT_ERROR,
+  T.REMOVE_OUTFIT_SUCCESS,
+);
+export const [saveOutfit, saveOutfitError, saveOutfitSuccess] = creators(
+  T.SAVE_OUTFIT,
+  T.SAVE_OUTFIT_ERROR,
+  T.SAVE_OUTFIT_SUCCESS,
+);
+export const [updateOutfit, updateOutfitError, updateOutfitSuccess] = creators(
+  T.UPDATE_OUTFIT,
+  T.UPDATE_OUTFIT_ERROR,
+  T.UPDATE_OUTFIT_SUCCESS,
+);
+
+export const getItems = (): Action => ({ type: T.GET_OUTFIT_ITEMS, payload: {} });
+export const getItemsError = (error: unknown): Action => ({ type: T.GET_OUTFIT_ITEMS_ERROR, payload: { error } });
+/** `outfitId` names whose items these are, so one outfit's items are never shown for another. */
+export const getItemsSuccess = (data: unknown, outfitId?: unknown): Action => ({
+  type: T.GET_OUTFIT_ITEMS_SUCCESS,
+  payload: outfitId === undefined ? { data } : { data, outfitId },
+});

@@ -1,0 +1,276 @@
+import { Alert } from 'react-native';
+
+import { devserver } from '../../../jest/devserver';
+import { makeTestStore } from '../../../jest/testStore';
+import { addDebugWriter } from '../../utils/debugLog';
+import { LOGIN_SUCCESS } from '../Auth/types';
+import { getAccountInfoRequest } from '../Common/accountInfoActions';
+import { getAccountInfo } from '../Common/selectors';
+import type { Action } from '../types';
+import { cartAddRequest } from './cartAddActions';
+import { cartCheckoutRequest } from './cartCheckoutActions';
+import { cartEditRequest } from './cartEditActions';
+import { cartLoadRequest, cartLoadSuccess } from './cartLoadActions';
+import { cartReducer, type CartState } from './cartReducer';
+import { cartRemoveRequest } from './cartRemoveActions';
+import {
+  getCart,
+  getCartItemCount,
+  getCartItems,
+  getCartNonce,
+  getCartPurchasedItems,
+  getCartPurchasedTotal,
+  getCartTotal,
+} from './cartSelectors';
+import * as T from './types';
+
+// Catalogue items of the local server: two sold for VCash (60 and 10), one for 18,350 platinum.
+const VCASH_ITEM = 10028;
+const CHEAP_ITEM = 10279;
+const GOLD_ITEM = 10002;
+
+async function signedInStore(username = 'demo', password = 'velora123') {
+  const { store } = await makeTestStore();
+  store.dispatch({ type: LOGIN_SUCCESS, payload: { data: await devserver.signIn(username, password) } });
+  await store.dispatch(getAccountInfoRequest());
+  return store;
+}
+
+async function cartRequests(): Promise<string[]> {
+  return (await devserver.requests())
+    .filter((request) => request.url.includes('/mobile/shop/cart/'))
+    .map((request) => `${request.method} ${request.url.replace('/mobile/shop/cart', '')}`);
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+let alert: jest.SpyInstance;
+let actions: string[];
+let stopRecording: () => void;
+
+beforeEach(async () => {
+  await devserver.reset();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  actions = [];
+  stopRecording = addDebugWriter((label, value) => {
+    if (label === 'action') actions.push((value as { action: Action }).action.type);
+  });
+});
+
+afterEach(() => {
+  stopRecording();
+  alert.mockRestore();
+});
+
+describe('cartReducer', () => {
+  const initial = cartReducer(undefined, { type: '@@init' });
+  const line = (i: number | string, extra: Record<string, unknown> = {}) => ({ i, q: 1, data: { item_id: i }, ...extra });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['lines by rising numeric key', { 200: line(200), 31: line(31), 1045: line(1045) }, [31, 200, 1045]],
+    ['a list in its order', [line(9), line(3)], [9, 3]],
+    ['no cart member', undefined, []],
+    ['an empty cart', {}, []],
+  ])('a load stores %s', (_name, cart, ids) => {
+    const state = cartReducer(initial, cartLoadSuccess({ info: { nonce: 'n1', vcash: 5 }, cart }));
+    expect(state.cartItems.map((entry) => entry.i)).toEqual(ids);
+    expect(state.cartInfo).toEqual({ nonce: 'n1', vcash: 5 });
+  });
+
+  it('keeps the lines after a load whose payload is no record, and after a failure', () => {
+    const loaded = cartReducer(initial, cartLoadSuccess({ info: { nonce: 'n1' }, cart: [line(4)] }));
+    const unreadable = cartReducer(cartReducer(loaded, { type: T.CART_LOAD }), cartLoadSuccess('busy'));
+    expect(unreadable).toMatchObject({ cartItems: loaded.cartItems, cartLoadError: 'Invalid API response.' });
+    expect(unreadable.isCartLoadInProgress).toBe(false);
+    const failed = cartReducer(loaded, { type: T.CART_EDIT_ERROR, payload: { error: { message: 'down' } } });
+    expect(failed).toMatchObject({ cartItems: loaded.cartItems, cartEditError: { message: 'down' } });
+  });
+
+  it('moves only its own flag for each operation and ignores other types', () => {
+    const flags = (state: CartState) => Object.entries(state).filter(([key, value]) => key.startsWith('is') && value);
+    for (const name of ['ADD', 'EDIT', 'REMOVE', 'LOAD', 'CLEAR', 'CHECKOUT']) {
+      const started = cartReducer(initial, { type: `CART_${name}` });
+      expect(flags(started)).toHaveLength(1);
+      expect(flags(cartReducer(started, { type: `CART_${name}_SUCCESS` }))).toHaveLength(0);
+    }
+    expect(cartReducer(initial, { type: 'ITEMS_LOAD' })).toBe(initial);
+  });
+});
+
+describe('cart operations', () => {
+  it('adds, edits and removes on the server, each followed by a fresh load', async () => {
+    const store = await signedInStore();
+    await store.dispatch(cartAddRequest(VCASH_ITEM));
+    await store.dispatch(cartAddRequest(GOLD_ITEM, 3));
+    await store.dispatch(cartEditRequest(String(VCASH_ITEM), '2'));
+    expect(getCartItems(store.getState()).map((entry) => [entry.i, entry.q])).toEqual([
+      [GOLD_ITEM, 3],
+      [VCASH_ITEM, 2],
+    ]);
+    expect(getCartItemCount(store.getState())).toBe(2);
+    expect(getCartTotal(store.getState())).toEqual({ vcash: 120, gold: 3 * 18350 * 10_000_000 });
+
+    await store.dispatch(cartRemoveRequest(GOLD_ITEM));
+    expect(getCartItemCount(store.getState())).toBe(1);
+    expect(await cartRequests()).toEqual([
+      `POST /add/${VCASH_ITEM}/1`,
+      'POST /show',
+      `POST /add/${GOLD_ITEM}/3`,
+      'POST /show',
+      `POST /edit/${VCASH_ITEM}/2`,
+      'POST /show',
+      `POST /remove/${GOLD_ITEM}`,
+      'POST /show',
+    ]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => ReturnType<typeof cartEditRequest>, string]>([
+    ['letters', () => cartEditRequest(VCASH_ITEM, 'two'), 'Please choose a quantity of at least 1.'],
+    ['0', () => cartEditRequest(VCASH_ITEM, 0), 'Please choose a quantity of at least 1.'],
+    ['a fraction', () => cartEditRequest(VCASH_ITEM, 1.5), 'Please choose a quantity of at least 1.'],
+    ['a path for an item id', () => cartRemoveRequest('1/../../checkout'), 'This item cannot be found.'],
+    ['letters to add', () => cartAddRequest(VCASH_ITEM, 'lots'), 'Please choose a quantity of at least 1.'],
+  ])('sends nothing for %s and says why', async (_name, operation, text) => {
+    const store = await signedInStore();
+    await store.dispatch(cartAddRequest(VCASH_ITEM));
+    const before = getCart(store.getState()).cartItems;
+    await store.dispatch(operation());
+    await wait(700);
+    expect(alert).toHaveBeenCalledWith(text, undefined, undefined);
+    expect((await cartRequests()).filter((request) => !request.endsWith('/show'))).toHaveLength(1);
+    expect(getCart(store.getState()).cartItems).toBe(before);
+  });
+
+  it('asks for one piece when the quantity is missing, zero or empty', async () => {
+    const store = await signedInStore();
+    await store.dispatch(cartAddRequest(VCASH_ITEM, 0));
+    await store.dispatch(cartAddRequest(CHEAP_ITEM, ''));
+    expect((await cartRequests()).filter((request) => request.includes('/add/'))).toEqual([
+      `POST /add/${VCASH_ITEM}/1`,
+      `POST /add/${CHEAP_ITEM}/1`,
+    ]);
+  });
+
+  it.each<[string, Parameters<typeof devserver.faults>[0], unknown, boolean]>([
+    ['an invalid reply', { match: '/cart/edit', body: 'json', json: { result: 0 } }, 'Invalid API response.', true],
+    [
+      'a dropped connection',
+      { match: '/cart/edit', drop: true },
+      { message: 'Could not reach the server. Please check your connection.' },
+      false,
+    ],
+  ])('keeps the lines of the last load after %s', async (_name, fault, error, alerted) => {
+    const store = await signedInStore();
+    await store.dispatch(cartAddRequest(VCASH_ITEM));
+    const lines = getCartItems(store.getState());
+    await devserver.faults({ ...fault, times: 1 });
+    await store.dispatch(cartEditRequest(VCASH_ITEM, 4));
+    await wait(700);
+    expect(getCart(store.getState())).toMatchObject({ cartItems: lines, cartEditError: error, isCartEditInProgress: false });
+    expect((await cartRequests()).filter((request) => request.endsWith('/show'))).toHaveLength(1);
+    if (alerted) expect(alert).toHaveBeenCalledWith('Something went wrong. Please try again.', undefined, undefined);
+    else expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('cartCheckoutRequest', () => {
+  it('buys the cart by its nonce, keeps the lines as bought and starts the three reloads in order', async () => {
+    const store = await signedInStore();
+    await store.dispatch(cartAddRequest(VCASH_ITEM, 2));
+    await store.dispatch(cartAddRequest(CHEAP_ITEM));
+    const nonce = getCartNonce(store.getState());
+    const bought = getCartItems(store.getState());
+    actions = [];
+
+    expect(await store.dispatch(cartCheckoutRequest())).toBe(true);
+
+    // The reply hook's balance copy (ACCOUNT_SET_INFO) comes in between and is left out here.
+    expect(actions.filter((type) => type !== 'ACCOUNT_SET_INFO').slice(0, 5)).toEqual([
+      T.CART_CHECKOUT,
+      T.CART_CHECKOUT_SUCCESS,
+      T.CART_LOAD,
+      'LOAD_ITEMS_INVALIDATE',
+      'ACCOUNT_GET_INFO',
+    ]);
+    expect(getCartPurchasedItems(store.getState())).toEqual(bought);
+    expect(getCartPurchasedTotal(store.getState())).toBe(130);
+    // The reply's balances are copied at once; the full reload confirms them.
+    expect(getAccountInfo(store.getState()).info).toMatchObject({ user_vpass: 1070 });
+    await wait(100);
+    expect(getCartItemCount(store.getState())).toBe(0);
+    expect(getCartNonce(store.getState())).not.toBe(nonce);
+    expect(getAccountInfo(store.getState())).toMatchObject({ isLoading: false, info: { user_vpass: 1070 } });
+    expect(await cartRequests()).toContain(`POST /checkout/${nonce}`);
+    // The copy of the purchase outlives the reload of the now empty cart.
+    expect(getCartPurchasedItems(store.getState())).toEqual(bought);
+  });
+
+  it.each<[string, (store: Awaited<ReturnType<typeof signedInStore>>) => Promise<void>, boolean]>([
+    [
+      'a stale nonce',
+      async () => {
+        await devserver.faults({ match: '/cart/checkout', times: 1, body: 'json', json: { result: 0 } });
+      },
+      true,
+    ],
+    [
+      'too little VCash',
+      async (store) => {
+        await store.dispatch(cartAddRequest(VCASH_ITEM, 20));
+      },
+      true,
+    ],
+    [
+      'a time-out',
+      async () => {
+        await devserver.faults({ match: '/cart/checkout', times: 1, delayMs: 3500 });
+      },
+      false,
+    ],
+  ])('reports %s to its caller and keeps the previous purchase', async (_name, prepare, alerted) => {
+    const store = await signedInStore();
+    await store.dispatch(cartAddRequest(CHEAP_ITEM));
+    await prepare(store);
+    const lines = getCartItems(store.getState());
+    expect(await store.dispatch(cartCheckoutRequest())).toBe(false);
+    await wait(700);
+    expect(getCart(store.getState())).toMatchObject({
+      isCartCheckoutInProgress: false,
+      cartItems: lines,
+      purchasedCartItems: [],
+      purchasedCartTotal: 0,
+    });
+    expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
+    expect(getAccountInfo(store.getState()).info).toMatchObject({ user_vpass: 1200 });
+  }, 10000);
+
+  it('sends nothing before a cart load has named the cart', async () => {
+    const store = await signedInStore();
+    expect(await store.dispatch(cartCheckoutRequest())).toBe(false);
+    expect(getCart(store.getState()).cartCheckoutError).toBe('The cart has not been loaded.');
+    expect(await cartRequests()).toEqual([]);
+  });
+
+  it('sends a nonce that would leave its path segment encoded', async () => {
+    const store = await signedInStore();
+    store.dispatch(cartLoadSuccess({ info: { nonce: '../../account/info' }, cart: [{ i: 1, q: 1 }] }));
+    expect(await store.dispatch(cartCheckoutRequest())).toBe(false);
+    expect(await cartRequests()).toEqual(['POST /checkout/..%2F..%2Faccount%2Finfo']);
+    // The server read it as a nonce, and a wrong one.
+    await wait(700);
+    expect(alert).toHaveBeenCalledWith('Something went wrong. Please try again.', undefined, undefined);
+  });
+});
+
+describe('cartLoadRequest', () => {
+  it('loads the member cart from the server', async () => {
+    const store = await signedInStore();
+    await store.dispatch(cartLoadRequest());
+    expect(getCart(store.getState())).toMatchObject({
+      isCartLoadInProgress: false,
+      cartItems: [],
+      cartInfo: { vcash: 0, gold: 0, vpass_only: 0, nonce: expect.any(String) },
+    });
+  });
+});

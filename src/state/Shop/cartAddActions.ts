@@ -1,0 +1,21 @@
+import type { Action, AppThunk } from '../types';
+import { runCartChange } from './cartChange';
+import { decimalSegment, QUANTITY_TEXT, refuseChange, UNKNOWN_ITEM_TEXT } from './cartRequest';
+import { orDefault } from './requestPath';
+import * as T from './types';
+
+export const cartAdd = (): Action => ({ type: T.CART_ADD });
+export const cartAddError = (error: unknown): Action => ({ type: T.CART_ADD_ERROR, payload: { error } });
+export const cartAddSuccess = (): Action => ({ type: T.CART_ADD_SUCCESS });
+
+/** Puts pieces of an item into the server cart; no quantity (or 0) asks for one piece. */
+export const cartAddRequest =
+  (itemId: unknown, quantity?: unknown): AppThunk =>
+  async (dispatch) => {
+    dispatch(cartAdd());
+    const id = decimalSegment(itemId);
+    const count = decimalSegment(orDefault(quantity, 1));
+    if (id === undefined) return refuseChange(dispatch, cartAddError, UNKNOWN_ITEM_TEXT);
+    if (count === undefined) return refuseChange(dispatch, cartAddError, QUANTITY_TEXT);
+    await runCartChange(dispatch, `/add/${id}/${count}`, cartAddError, cartAddSuccess);
+  };

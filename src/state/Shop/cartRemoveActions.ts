@@ -1,0 +1,18 @@
+import type { Action, AppThunk } from '../types';
+import { runCartChange } from './cartChange';
+import { decimalSegment, refuseChange, UNKNOWN_ITEM_TEXT } from './cartRequest';
+import * as T from './types';
+
+export const cartRemove = (): Action => ({ type: T.CART_REMOVE });
+export const cartRemoveError = (error: unknown): Action => ({ type: T.CART_REMOVE_ERROR, payload: { error } });
+export const cartRemoveSuccess = (): Action => ({ type: T.CART_REMOVE_SUCCESS });
+
+/** Takes a line out of the server cart. */
+export const cartRemoveRequest =
+  (itemId: unknown): AppThunk =>
+  async (dispatch) => {
+    dispatch(cartRemove());
+    const id = decimalSegment(itemId);
+    if (id === undefined) return refuseChange(dispatch, cartRemoveError, UNKNOWN_ITEM_TEXT);
+    await runCartChange(dispatch, `/remove/${id}`, cartRemoveError, cartRemoveSuccess);
+  };

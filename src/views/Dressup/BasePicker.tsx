@@ -1,0 +1,32 @@
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import OptionGrid from './OptionGrid';
+import { type BaseEntry, baseEntries } from './pickerEntries';
+
+export interface BasePickerProps {
+  onSelectItem: (entry: BaseEntry) => void;
+}
+
+const testIdOf = (entry: BaseEntry): string => `baseOption-${entry.baseId}`;
+
+/** The avatar's base: human or one of the animals. */
+export function BasePicker(props: BasePickerProps): ReactElement {
+  return (
+    <OptionGrid
+      testID="basePicker"
+      {...props}
+      items={baseEntries}
+      itemContainerStyle={styles.cell}
+      itemStyle={styles.picture}
+      cellTestID={testIdOf}
+    />
+  );
+}
+
+export default BasePicker;
+
+const styles = StyleSheet.create({
+  cell: { paddingTop: 20 },
+  picture: { width: 60, height: 60 },
+});

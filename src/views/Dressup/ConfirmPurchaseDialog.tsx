@@ -1,0 +1,28 @@
+import { memo, type ReactElement } from 'react';
+
+import OutfitQuestionDialog from './OutfitQuestionDialog';
+
+export type ConfirmPurchaseDialogProps = {
+  header: string;
+  message: string;
+  isLoading?: boolean;
+  isVisible: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+};
+
+function ConfirmPurchaseDialogView({ header, ...props }: ConfirmPurchaseDialogProps): ReactElement {
+  return (
+    <OutfitQuestionDialog
+      {...props}
+      title={header}
+      cancelTitle="No"
+      confirmTitle="Yes"
+      height="35%"
+      testID="confirmPurchaseDialog"
+    />
+  );
+}
+
+export const ConfirmPurchaseDialog = memo(ConfirmPurchaseDialogView);
+export default ConfirmPurchaseDialog;

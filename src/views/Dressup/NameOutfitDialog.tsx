@@ -1,0 +1,50 @@
+import { memo, type ReactElement } from 'react';
+import { Keyboard, StyleSheet, TextInput } from 'react-native';
+
+import { colors, metrics } from '../../res/theme';
+import OutfitQuestionDialog from './OutfitQuestionDialog';
+
+export type NameOutfitDialogProps = {
+  outfitName?: string;
+  isLoading?: boolean;
+  isVisible: boolean;
+  onClose: () => void;
+  /** Always offered: the server judges the name, an empty one included. */
+  onConfirm: () => void;
+  onChangeText: (text: string) => void;
+};
+
+function NameOutfitDialogView({ outfitName, onChangeText, ...props }: NameOutfitDialogProps): ReactElement {
+  return (
+    <OutfitQuestionDialog
+      {...props}
+      title="Name your Outfit"
+      cancelTitle="Cancel"
+      confirmTitle="Okay"
+      testID="nameOutfitDialog"
+    >
+      <TextInput
+        style={styles.field}
+        value={outfitName ?? ''}
+        onChangeText={onChangeText}
+        returnKeyType="done"
+        onSubmitEditing={Keyboard.dismiss}
+        testID="nameOutfitField"
+      />
+    </OutfitQuestionDialog>
+  );
+}
+
+export const NameOutfitDialog = memo(NameOutfitDialogView);
+export default NameOutfitDialog;
+
+const styles = StyleSheet.create({
+  field: {
+    height: 40,
+    paddingLeft: 15,
+    color: colors.font,
+    fontFamily: 'Poppins-Regular',
+    borderRadius: metrics.default.borderRadius,
+    backgroundColor: colors.inputField,
+  },
+});

@@ -1,0 +1,336 @@
+import { CommonActions } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Component, type ReactElement, type ReactNode } from 'react';
+import { FlatList, Image, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import { rootNavigation } from '../../app/navigation/rootNavigation';
+import AppText from '../../components/AppText';
+import ImageButton from '../../components/ImageButton';
+import { testHooks } from '../../platform/testHooks';
+import { images } from '../../res/images';
+import { colors } from '../../res/theme';
+import { getLoginData } from '../../state/Auth/selectors';
+import type { LoginData } from '../../state/Auth/types';
+import {
+  BUY_MORE_ENTRY,
+  type OutfitEntry,
+  type OutfitItemsState,
+  SAVE_OUTFIT_ENTRY,
+  type SavedOutfit,
+} from '../../state/Avatar/outfitReducers';
+import {
+  getBuyOutfitSlot,
+  getEquipOutfit,
+  getOutfitItems,
+  getOutfitList,
+  getRemoveOutfit,
+  getSaveOutfit,
+  getUpdateOutfit,
+} from '../../state/Avatar/outfitSelectors';
+import { getAvatarImage } from '../../state/Avatar/selectors';
+import { getAccountInfo } from '../../state/Common/selectors';
+import type { AccountInfo } from '../../state/Common/types';
+import type { AppDispatch, RootState } from '../../state/types';
+import { goldToPlatIfGold } from '../../utils/currencyUtils';
+import { lockPortrait } from '../../utils/orientation';
+import { sameId } from '../../utils/values';
+import { serverAvatarUrl } from './avatarUrls';
+import BuyOutfitSlotsDialog, { type SlotPurchase } from './BuyOutfitSlotsDialog';
+import EquipOutfitDialog from './EquipOutfitDialog';
+import EquippedItemsDialog from './EquippedItemsDialog';
+import NameOutfitDialog from './NameOutfitDialog';
+import { outfitPictureUrl } from './outfitPictureUrl';
+import {
+  buyOutfitSlotRequest,
+  equipOutfitRequest,
+  getItemsRequest,
+  loadOutfitsRequest,
+  type OutfitId,
+  removeOutfitRequest,
+  saveOutfitRequest,
+  updateOutfitRequest,
+} from './outfitRequests';
+import OutfitTile, {
+  OPTION_EQUIP,
+  OPTION_NAME,
+  OPTION_REMOVE,
+  OPTION_SAVE,
+  OPTION_VIEW,
+  type OutfitOption,
+  outfitTileStyles,
+} from './OutfitTile';
+import RemoveOutfitDialog from './RemoveOutfitDialog';
+import SaveOutfitTile from './SaveOutfitTile';
+
+// No control opens this route: the browser tests reach it by name (the phones expose nothing).
+testHooks.exposeNavigation((name, params) => {
+  if (rootNavigation.isReady()) rootNavigation.dispatch(CommonActions.navigate({ name, params }));
+});
+
+type VisibleModal = OutfitOption | 'slots' | '';
+
+interface Props {
+  accountInfo: AccountInfo | undefined;
+  loginData: LoginData | undefined;
+  timestamp: number | undefined;
+  outfits: OutfitEntry[];
+  maximum: number | string;
+  outfitItems: OutfitItemsState;
+  isBuying: boolean;
+  isEquipping: boolean;
+  isRemoving: boolean;
+  isSaving: boolean;
+  isRenaming: boolean;
+  loadOutfits: () => Promise<void>;
+  buySlots: (purchase: SlotPurchase) => Promise<void>;
+  equip: (outfitId: OutfitId) => Promise<void>;
+  loadItems: (outfitId: OutfitId) => Promise<void>;
+  remove: (outfitId: OutfitId) => Promise<void>;
+  save: (name: string) => Promise<void>;
+  rename: (outfitId: OutfitId, name: string) => Promise<void>;
+}
+
+interface State {
+  selectedName: string;
+  selectedOutfit: OutfitId | null;
+  visibleModal: VisibleModal;
+}
+
+const isSavedOutfit = (entry: OutfitEntry): entry is SavedOutfit =>
+  entry.id !== SAVE_OUTFIT_ENTRY && entry.id !== BUY_MORE_ENTRY;
+
+/** The member's saved outfits, a tile to save the avatar as a new one, and a tile to buy slots. */
+export class OutfitsScreen extends Component<Props, State> {
+  state: State = { selectedName: '', selectedOutfit: null, visibleModal: '' };
+
+  componentDidMount(): void {
+    lockPortrait();
+    void this.props.loadOutfits();
+  }
+
+  _keyExtractor = (_entry: OutfitEntry, index: number): string => `outfit_${index}`;
+
+  _outfitAt(index: number): SavedOutfit | undefined {
+    const entry = this.props.outfits[index];
+    return entry !== undefined && isSavedOutfit(entry) ? entry : undefined;
+  }
+
+  _selectTile = (index: number): void => {
+    const outfit = this._outfitAt(index);
+    if (outfit) this.setState({ selectedOutfit: outfit.id });
+  };
+
+  _onOption = (option: OutfitOption, index: number): void => {
+    const outfit = this._outfitAt(index);
+    if (outfit === undefined) return;
+    switch (option) {
+      case OPTION_NAME:
+        this.setState({ selectedName: outfit.name ?? '', selectedOutfit: outfit.id, visibleModal: OPTION_NAME });
+        return;
+      case OPTION_VIEW:
+        void this.props.loadItems(outfit.id);
+        this.setState({ visibleModal: OPTION_VIEW });
+        return;
+      default:
+        this.setState({ visibleModal: option });
+    }
+  };
+
+  _openSave = (): void => this.setState({ visibleModal: OPTION_SAVE });
+
+  _openSlots = (): void => this.setState({ visibleModal: 'slots' });
+
+  _changeName = (selectedName: string): void => this.setState({ selectedName });
+
+  _closeModal = (): void => this.setState({ selectedName: '', visibleModal: '' });
+
+  /** Runs the confirmed operation; the dialog closes once it is over, whatever its outcome. */
+  async _run(operation: () => Promise<void>): Promise<void> {
+    await operation();
+    this._closeModal();
+  }
+
+  _confirmName = (): Promise<void> => {
+    const { selectedName, selectedOutfit, visibleModal } = this.state;
+    if (visibleModal === OPTION_SAVE) return this._run(() => this.props.save(selectedName));
+    if (selectedOutfit === null) return Promise.resolve(this._closeModal());
+    return this._run(() => this.props.rename(selectedOutfit, selectedName));
+  };
+
+  _confirmEquip = (): Promise<void> => {
+    const { selectedOutfit } = this.state;
+    if (selectedOutfit === null) return Promise.resolve(this._closeModal());
+    return this._run(() => this.props.equip(selectedOutfit));
+  };
+
+  _confirmRemove = (): Promise<void> => {
+    const { selectedOutfit } = this.state;
+    if (selectedOutfit === null) return Promise.resolve(this._closeModal());
+    return this._run(() => this.props.remove(selectedOutfit));
+  };
+
+  _confirmSlots = (purchase: SlotPurchase): Promise<void> => this._run(() => this.props.buySlots(purchase));
+
+  _renderEntry = ({ item, index }: ListRenderItemInfo<OutfitEntry>): ReactElement => {
+    if (item.id === SAVE_OUTFIT_ENTRY) {
+      return <SaveOutfitTile source={{ uri: this._currentAvatarUrl() }} onPress={this._openSave} />;
+    }
+    if (item.id === BUY_MORE_ENTRY) {
+      return (
+        <View style={[outfitTileStyles.tile, styles.buyMoreTile]} testID="buyMoreTile">
+          <ImageButton
+            source={images.dressup.outfits.icon_add}
+            imageStyle={styles.buyMoreIcon}
+            resizeMode="contain"
+            onPress={this._openSlots}
+            testID="buyMoreButton"
+          />
+          <AppText containerStyle={styles.buyMoreText}>Buy More</AppText>
+        </View>
+      );
+    }
+    const outfit = item as SavedOutfit;
+    return (
+      <OutfitTile
+        index={index}
+        title={outfit.name ?? ''}
+        source={{ uri: outfitPictureUrl(outfit.avatar_path) }}
+        onPress={this._selectTile}
+        onOption={this._onOption}
+        isSelected={sameId(outfit.id, this.state.selectedOutfit)}
+        testID={`outfitTile-${String(outfit.id)}`}
+      />
+    );
+  };
+
+  // The avatar as the server holds it; equipping an outfit gives a new time stamp, so it reloads.
+  _currentAvatarUrl(): string {
+    return serverAvatarUrl(this.props.loginData ?? {}, this.props.timestamp);
+  }
+
+  /** The items of the outfit shown, never those of another one or of an earlier load. */
+  _itemsShown(): Pick<OutfitItemsState, 'items' | 'detail'> {
+    const { outfitItems } = this.props;
+    if (outfitItems.isLoading || !sameId(outfitItems.outfitId, this.state.selectedOutfit)) {
+      return { items: [], detail: {} };
+    }
+    return outfitItems;
+  }
+
+  render(): ReactNode {
+    const { outfits, maximum, accountInfo, outfitItems } = this.props;
+    const { visibleModal, selectedName } = this.state;
+    const shownItems = this._itemsShown();
+    return (
+      <View style={styles.root} testID="OutfitsScreen">
+        <FlatList
+          data={outfits}
+          numColumns={2}
+          extraData={this.state}
+          keyExtractor={this._keyExtractor}
+          renderItem={this._renderEntry}
+          contentContainerStyle={styles.grid}
+        />
+        <BuyOutfitSlotsDialog
+          userSlots={maximum}
+          userVcash={accountInfo?.user_vpass}
+          userPlat={goldToPlatIfGold(accountInfo?.user_gold, accountInfo?.currency_type)}
+          isLoading={this.props.isBuying}
+          isVisible={visibleModal === 'slots'}
+          onClose={this._closeModal}
+          onConfirm={this._confirmSlots}
+        />
+        <EquipOutfitDialog
+          isLoading={this.props.isEquipping}
+          isVisible={visibleModal === OPTION_EQUIP}
+          onClose={this._closeModal}
+          onConfirm={this._confirmEquip}
+        />
+        <NameOutfitDialog
+          outfitName={selectedName}
+          isLoading={visibleModal === OPTION_SAVE ? this.props.isSaving : this.props.isRenaming}
+          isVisible={visibleModal === OPTION_NAME || visibleModal === OPTION_SAVE}
+          onClose={this._closeModal}
+          onConfirm={this._confirmName}
+          onChangeText={this._changeName}
+        />
+        <RemoveOutfitDialog
+          isLoading={this.props.isRemoving}
+          isVisible={visibleModal === OPTION_REMOVE}
+          onClose={this._closeModal}
+          onConfirm={this._confirmRemove}
+        />
+        <EquippedItemsDialog
+          items={shownItems.items}
+          details={shownItems.detail}
+          isLoading={outfitItems.isLoading}
+          isVisible={visibleModal === OPTION_VIEW}
+          onClose={this._closeModal}
+        />
+      </View>
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState) => {
+  const list = getOutfitList(state);
+  return {
+    accountInfo: getAccountInfo(state).info,
+    loginData: getLoginData(state),
+    timestamp: getAvatarImage(state).timestamp,
+    outfits: list.outfits,
+    maximum: list.maximum,
+    outfitItems: getOutfitItems(state),
+    isBuying: getBuyOutfitSlot(state).isLoading,
+    isEquipping: getEquipOutfit(state).isLoading,
+    isRemoving: getRemoveOutfit(state).isLoading,
+    isSaving: getSaveOutfit(state).isLoading,
+    isRenaming: getUpdateOutfit(state).isLoading,
+  };
+};
+
+const mapDispatchToProps = (dispatch: AppDispatch) => ({
+  loadOutfits: () => dispatch(loadOutfitsRequest()),
+  buySlots: (purchase: SlotPurchase) => dispatch(buyOutfitSlotRequest(purchase)),
+  equip: (outfitId: OutfitId) => dispatch(equipOutfitRequest({ outfitId })),
+  loadItems: (outfitId: OutfitId) => dispatch(getItemsRequest({ outfitId })),
+  remove: (outfitId: OutfitId) => dispatch(removeOutfitRequest({ outfitId })),
+  save: (name: string) => dispatch(saveOutfitRequest({ name })),
+  rename: (outfitId: OutfitId, name: string) => dispatch(updateOutfitRequest({ outfitId, name })),
+});
+
+export default connect(mapStateToProps, mapDispatchToProps)(OutfitsScreen);
+
+/** The route's own header: it replaces the stack's transparent one. */
+export function outfitsScreenOptions({ navigation }: { navigation: { goBack(): void } }): StackNavigationOptions {
+  return {
+    headerShown: true,
+    headerTransparent: false,
+    title: 'Outfits',
+    headerTitleStyle: { fontFamily: 'Poppins-Regular' },
+    headerTintColor: 'white',
+    headerStyle: { backgroundColor: colors.pink },
+    headerLeft: () => <Image source={images.dressup.outfits.icon_outfit} resizeMode="contain" style={styles.icon} />,
+    headerRight: () => (
+      <ImageButton
+        source={images.global.btn_close}
+        style={styles.closeButton}
+        imageStyle={styles.closeImage}
+        onPress={() => navigation.goBack()}
+        testID="outfitsClose"
+      />
+    ),
+  };
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'white' },
+  grid: { paddingBottom: 20 },
+  buyMoreTile: { justifyContent: 'center', minHeight: 250 },
+  buyMoreIcon: { width: 60, height: 60 },
+  buyMoreText: { marginTop: 10 },
+  icon: { height: 40, width: 40 },
+  closeButton: { width: 50, height: 50, marginRight: 10, alignItems: 'center', justifyContent: 'center' },
+  closeImage: { width: 45, height: 45 },
+});

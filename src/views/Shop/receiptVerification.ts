@@ -1,0 +1,47 @@
+import { config } from '../../app/config';
+import { errorText } from '../../net/handleError';
+import { httpClient } from '../../net/httpClient';
+import { isValidResponse } from '../../net/isValidResponse';
+import type { ReceiptMode } from '../../platform/iap';
+import { isRecord } from '../../utils/values';
+
+export const RECEIPT_VALIDATION_FAILED = 'Receipt validation failed';
+/** The reply status of a receipt the server has credited before. */
+export const ALREADY_CREDITED = 'already_credited';
+
+/** What the community server made of a receipt. */
+export type VerifyOutcome =
+  | { kind: 'credited'; message?: string }
+  | { kind: 'alreadyCredited'; message: string }
+  | { kind: 'refused'; message: string }
+  /** No answer: the server may or may not have credited it. */
+  | { kind: 'failed'; message: string };
+
+export type VerifyReceipt = (mode: ReceiptMode, receipt: string) => Promise<VerifyOutcome>;
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** Sends a store receipt to the community server, which credits the VCash of the session's account. */
+export async function verifyReceipt(
+  mode: ReceiptMode,
+  receipt: string,
+  userId: number | string | undefined,
+): Promise<VerifyOutcome> {
+  let response: unknown;
+  try {
+    response = await httpClient.post(config.IAP_VERIFY_RECEIPT_API, { params: { mode, receipt, user_id: userId } });
+  } catch (failure) {
+    return { kind: 'failed', message: errorText(failure) };
+  }
+  const body = isRecord(response) ? response.data : undefined;
+  const message = isRecord(body) ? textOf(body.message) : undefined;
+  if (isRecord(body) && body.status === ALREADY_CREDITED) {
+    return { kind: 'alreadyCredited', message: message ?? RECEIPT_VALIDATION_FAILED };
+  }
+  // Only an explicit "ok" credits: a reply that merely passes the reply test (result 1, or any
+  // body with HTTP 200) says nothing about the money.
+  if (isValidResponse(response) && isRecord(body) && body.status === 'ok') return { kind: 'credited', message };
+  return { kind: 'refused', message: message ?? RECEIPT_VALIDATION_FAILED };
+}
