@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { REGISTER_KEY } from '../devserver/config';
-import { launchBrowser, openApp } from './support/browser';
-import { baseUrl, type RunningServer, server, startDevServer } from './support/devserver';
+import { openApp } from './support/browser';
+import { baseUrl, server } from './support/devserver';
+import { appSuite } from './support/suite';
 
 const MEMBER = { username: 'newbie', email: 'newbie+reset@velora.test', password: 'sunflower-42' };
 const NEW_PASSWORD = 'tulip & rose=2024#';
@@ -56,24 +57,14 @@ async function signIn(page: Page, password: string): Promise<void> {
 }
 
 describe('resetting a forgotten password', () => {
-  let devserver: RunningServer;
-  let browser: Browser;
-
-  before(async () => {
-    devserver = await startDevServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await devserver?.stop();
-  });
-  beforeEach(async () => {
-    await server.reset();
-    await registerMember();
+  const suite = appSuite({
+    beforeEachTest: async () => {
+      await registerMember();
+    },
   });
 
   it('a member gets a code, sets a new password and signs in with it; the old one is refused', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(suite.browser);
     const consoleText: string[] = [];
     page.on('console', (message) => consoleText.push(message.text()));
 
@@ -111,7 +102,7 @@ describe('resetting a forgotten password', () => {
   });
 
   it('an address that would change the request path is refused before any request', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(suite.browser);
     await page.getByTestId('signInButton').click();
     await page.getByTestId('forgotPasswordButton').click();
     await page.getByTestId('forgotEmailInput').fill('..');

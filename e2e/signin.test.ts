@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { analyticsEvents, launchBrowser, openApp, storedSession } from './support/browser';
-import { type RunningServer, server, startDevServer } from './support/devserver';
+import { analyticsEvents, openApp, storedSession } from './support/browser';
+import { server } from './support/devserver';
+import { appSuite } from './support/suite';
 
 async function signIn(page: Page, username: string, password: string, { double = false } = {}): Promise<void> {
   await page.getByTestId('signInButton').click();
@@ -16,23 +17,10 @@ async function signIn(page: Page, username: string, password: string, { double =
 }
 
 describe('signing in and finding the way around', () => {
-  let devserver: RunningServer;
-  let browser: Browser;
-
-  before(async () => {
-    devserver = await startDevServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await devserver?.stop();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
+  const suite = appSuite();
 
   it('a visitor signs in as the demo member, lands on the tabs and stays signed in after a reload', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(suite.browser);
     await page.getByTestId('WelcomeScreen').waitFor();
     await signIn(page, 'demo', 'velora123');
     await page.getByTestId('tabBar').waitFor();
@@ -47,7 +35,7 @@ describe('signing in and finding the way around', () => {
   });
 
   it('a wrong password shows the server text and stays on the sign-in screen; a double tap sends one login', async () => {
-    const { page, context } = await openApp(browser);
+    const { page, context } = await openApp(suite.browser);
     await page.getByTestId('WelcomeScreen').waitFor();
     await signIn(page, 'demo', 'not-my-password', { double: true });
     const alert = page.getByTestId('alertDialog');
@@ -64,7 +52,7 @@ describe('signing in and finding the way around', () => {
 
   it('the More menu opens without changing the tab, and each entry reaches its screen', async () => {
     const session = await server.signIn();
-    const { page, context, errors } = await openApp(browser, { storage: storedSession(session) });
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
     await page.getByTestId('tabBar').waitFor();
     for (const route of ['ChatList', 'Purchase', 'Voting', 'Mossmere', 'Quillby']) {
       await page.getByTestId('tab-More').click();
@@ -84,7 +72,7 @@ describe('signing in and finding the way around', () => {
 
   it('the feed tab opens the denied screen for a member without the feed', async () => {
     const session = await server.signIn('pennywhistle', 'penny123');
-    const { page, context } = await openApp(browser, { storage: storedSession(session) });
+    const { page, context } = await openApp(suite.browser, { storage: storedSession(session) });
     await page.getByTestId('tabBar').waitFor();
     await page.getByTestId('tab-Quoddle').click();
     await page.getByTestId('placeholder-QuoddleDenied').waitFor();
@@ -92,12 +80,12 @@ describe('signing in and finding the way around', () => {
   });
 
   it('the feed tab opens explore for a member who follows nobody, and the feed otherwise', async () => {
-    const newcomer = await openApp(browser, { storage: storedSession(await server.signIn('marigold', 'marigold123')) });
+    const newcomer = await openApp(suite.browser, { storage: storedSession(await server.signIn('marigold', 'marigold123')) });
     await newcomer.page.getByTestId('tab-Quoddle').click();
     await newcomer.page.getByTestId('placeholder-QuoddleProfile').waitFor();
     await newcomer.context.close();
 
-    const demo = await openApp(browser, { storage: storedSession(await server.signIn()) });
+    const demo = await openApp(suite.browser, { storage: storedSession(await server.signIn()) });
     await demo.page.getByTestId('tab-Quoddle').click();
     await demo.page.getByTestId('placeholder-Quoddle').waitFor();
     await demo.context.close();

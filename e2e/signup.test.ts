@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp } from './support/browser';
-import { type RunningServer, server, startDevServer } from './support/devserver';
+import { openApp } from './support/browser';
+import { server } from './support/devserver';
+import { appSuite } from './support/suite';
 
 async function dismissAlert(page: Page, text: string): Promise<void> {
   const alert = page.getByTestId('alertDialog');
@@ -31,23 +32,10 @@ async function openSignUp(page: Page): Promise<void> {
 const registrations = async () => (await server.requests()).filter((request) => request.url === '/mobile/register');
 
 describe('signing up', () => {
-  let devserver: RunningServer;
-  let browser: Browser;
-
-  before(async () => {
-    devserver = await startDevServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await devserver?.stop();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
+  const suite = appSuite();
 
   it('a visitor chooses a starter avatar, registers and lands signed in', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(suite.browser);
     await openSignUp(page);
 
     // A taken name is refused with the server's text, under the field and on "Sign Up".
@@ -83,7 +71,7 @@ describe('signing up', () => {
   });
 
   it('an incomplete form or a malformed address sends nothing the server must refuse', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(suite.browser);
     await openSignUp(page);
     await page.getByTestId('registerButton').click();
     await dismissAlert(page, 'Please fill in all of the registration fields');

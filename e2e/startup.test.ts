@@ -1,29 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { analyticsEvents, launchBrowser, openApp, storedSession } from './support/browser';
-import { type RunningServer, server, startDevServer } from './support/devserver';
+import { analyticsEvents, openApp, storedSession } from './support/browser';
+import { server } from './support/devserver';
+import { appSuite } from './support/suite';
 
 describe('starting the app', () => {
-  let devserver: RunningServer;
-  let browser: Browser;
-
-  before(async () => {
-    devserver = await startDevServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await devserver?.stop();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
+  const suite = appSuite();
 
   it('a new visitor lands on the welcome screen, signed out, drawn in Poppins with the built-in pictures', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, context, errors } = await openApp(suite.browser);
     await page.getByTestId('WelcomeScreen').waitFor();
     const link = page.getByTestId('signInButton').getByText('Sign In');
     assert.match(await link.evaluate((node) => getComputedStyle(node).fontFamily), /Poppins-Medium/);
@@ -43,7 +29,7 @@ describe('starting the app', () => {
 
   it('a saved session opens the signed-in app, and its requests carry the token', async () => {
     const session = await server.signIn();
-    const { page, context, errors } = await openApp(browser, { storage: storedSession(session) });
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
     await page.getByTestId('placeholder-Home').waitFor();
     assert.deepEqual(await analyticsEvents(page), [{ kind: 'screen', value: 'Home' }]);
     // The signed-in home loads the account record through the shared client.
@@ -60,7 +46,7 @@ describe('starting the app', () => {
   });
 
   it('a saved record that cannot be read starts signed out', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: { 'persist:root': '{"Auth": {"loginRe' } });
+    const { page, context, errors } = await openApp(suite.browser, { storage: { 'persist:root': '{"Auth": {"loginRe' } });
     await page.getByTestId('WelcomeScreen').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
