@@ -1,8 +1,9 @@
 // Prints one line per figure: "NAME: ratio N".
+import { itemListBench } from './itemList';
 import { restoreBench } from './restore';
 import type { BenchResult } from './timing';
 
-const benches: (() => BenchResult | Promise<BenchResult>)[] = [restoreBench];
+const benches: (() => BenchResult | Promise<BenchResult>)[] = [restoreBench, itemListBench];
 
 async function main(): Promise<void> {
   for (const bench of benches) {

@@ -13,13 +13,16 @@ import { cartRoutes } from './routes/cart';
 import { chatRoutes } from './routes/chat';
 import { devRoutes } from './routes/dev';
 import { graphicsRoutes } from './routes/graphics';
+import { iapRoutes } from './routes/iap';
 import { inventoryRoutes } from './routes/inventory';
+import { itemDetailRoutes } from './routes/itemDetail';
 import { outfitRoutes } from './routes/outfits';
 import { passwordRoutes } from './routes/password';
 import { quoddleRoutes } from './routes/quoddle';
 import { registrationRoutes } from './routes/registration';
 import { serverInterfaceRoutes } from './routes/serverInterface';
 import { shopRoutes } from './routes/shop';
+import { itemUseRoutes } from './routes/useItem';
 import { createState, type DevState } from './state';
 
 export interface ServerOptions {
@@ -88,9 +91,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   serverInterfaceRoutes(app, getState);
   graphicsRoutes(app, getState);
   shopRoutes(app, getState);
+  iapRoutes(app, getState);
+  itemDetailRoutes(app, getState);
   cartRoutes(app, getState);
   chatRoutes(app, getState);
   quoddleRoutes(app, getState);
+  itemUseRoutes(app, getState);
 
   const staticDir = options.staticDir;
   if (staticDir && existsSync(path.join(staticDir, 'index.html'))) {

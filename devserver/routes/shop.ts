@@ -50,12 +50,12 @@ export function isItemNonce(state: DevState, userId: number, itemId: number, non
   return typeof nonce === 'string' && shopArea(state).nonces.get(`${userId}:${itemId}`) === nonce;
 }
 
-function offerTimes(state: DevState): OfferTimes {
+export function offerTimes(state: DevState): OfferTimes {
   return { saleEnds: shopArea(state).startedAt + 3 * DAY };
 }
 
 // Picture addresses are absolute, on the host the app called; a Host header that is no host name is ignored.
-function graphicsUrl(request: FastifyRequest, path: string): string {
+export function graphicsUrl(request: FastifyRequest, path: string): string {
   const host = request.headers.host;
   const safeHost = typeof host === 'string' && /^[A-Za-z0-9.[\]:-]+$/.test(host) ? host : '127.0.0.1';
   return `http://${safeHost}${hostPrefix('GRAPHICS_SERVER')}${path}`;

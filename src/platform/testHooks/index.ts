@@ -2,5 +2,5 @@ import type { TestHooks } from './types';
 
 /** The phones expose nothing. */
 export const testHooks = {
-  exposeNavigation(): void {},
+  exposeNavigation(_navigate: (name: string, params?: object) => void): void {},
 } satisfies TestHooks;

@@ -64,7 +64,12 @@ afterEach(() => {
 
 describe('cartReducer', () => {
   const initial = cartReducer(undefined, { type: '@@init' });
-  const line = (i: number | string, extra: Record<string, unknown> = {}) => ({ i, q: 1, data: { item_id: i }, ...extra });
+  const line = (i: number | string, extra: Record<string, unknown> = {}) => ({
+    i,
+    q: 1,
+    data: { item_id: i },
+    ...extra,
+  });
 
   it.each<[string, unknown, unknown[]]>([
     ['lines by rising numeric key', { 200: line(200), 31: line(31), 1045: line(1045) }, [31, 200, 1045]],
@@ -152,25 +157,40 @@ describe('cart operations', () => {
     ]);
   });
 
-  it.each<[string, Parameters<typeof devserver.faults>[0], unknown, boolean]>([
-    ['an invalid reply', { match: '/cart/edit', body: 'json', json: { result: 0 } }, 'Invalid API response.', true],
-    [
-      'a dropped connection',
-      { match: '/cart/edit', drop: true },
-      { message: 'Could not reach the server. Please check your connection.' },
-      false,
-    ],
-  ])('keeps the lines of the last load after %s', async (_name, fault, error, alerted) => {
+  it('shows the cart as the server has it after a refused change', async () => {
+    const store = await signedInStore();
+    await store.dispatch(cartAddRequest(VCASH_ITEM));
+    await store.dispatch(cartAddRequest(CHEAP_ITEM));
+    // Given the member took a line out on another phone
+    const jwt = String(store.getState().Auth.loginReducer.loginData?.jwt);
+    await fetch(`${devserver.url}/mobile/shop/cart/remove/${CHEAP_ITEM}`, { method: 'POST', headers: { jwt } });
+    // When this phone changes that line's quantity
+    await store.dispatch(cartEditRequest(CHEAP_ITEM, 3));
+    await wait(700);
+    // Then the server refuses, and the reload shows the line gone
+    expect(getCart(store.getState())).toMatchObject({
+      cartEditError: 'Invalid API response.',
+      isCartEditInProgress: false,
+    });
+    expect(getCartItems(store.getState()).map((entry) => entry.i)).toEqual([VCASH_ITEM]);
+    expect(alert).toHaveBeenCalledWith('Something went wrong. Please try again.', undefined, undefined);
+  });
+
+  it('stores a dropped connection silently and keeps the lines', async () => {
     const store = await signedInStore();
     await store.dispatch(cartAddRequest(VCASH_ITEM));
     const lines = getCartItems(store.getState());
-    await devserver.faults({ ...fault, times: 1 });
+    await devserver.faults({ match: '/cart/', drop: true });
     await store.dispatch(cartEditRequest(VCASH_ITEM, 4));
     await wait(700);
-    expect(getCart(store.getState())).toMatchObject({ cartItems: lines, cartEditError: error, isCartEditInProgress: false });
-    expect((await cartRequests()).filter((request) => request.endsWith('/show'))).toHaveLength(1);
-    if (alerted) expect(alert).toHaveBeenCalledWith('Something went wrong. Please try again.', undefined, undefined);
-    else expect(alert).not.toHaveBeenCalled();
+    expect(getCart(store.getState())).toMatchObject({
+      cartItems: lines,
+      cartEditError: { message: 'Could not reach the server. Please check your connection.' },
+      cartLoadError: { message: 'Could not reach the server. Please check your connection.' },
+      isCartEditInProgress: false,
+      isCartLoadInProgress: false,
+    });
+    expect(alert).not.toHaveBeenCalled();
   });
 });
 
@@ -208,7 +228,7 @@ describe('cartCheckoutRequest', () => {
 
   it.each<[string, (store: Awaited<ReturnType<typeof signedInStore>>) => Promise<void>, boolean]>([
     [
-      'a stale nonce',
+      'an invalid reply',
       async () => {
         await devserver.faults({ match: '/cart/checkout', times: 1, body: 'json', json: { result: 0 } });
       },
@@ -228,22 +248,46 @@ describe('cartCheckoutRequest', () => {
       },
       false,
     ],
-  ])('reports %s to its caller and keeps the previous purchase', async (_name, prepare, alerted) => {
+  ])(
+    'reports %s to its caller and keeps the previous purchase',
+    async (_name, prepare, alerted) => {
+      const store = await signedInStore();
+      await store.dispatch(cartAddRequest(CHEAP_ITEM));
+      await prepare(store);
+      const lines = getCartItems(store.getState());
+      expect(await store.dispatch(cartCheckoutRequest())).toBe(false);
+      await wait(700);
+      expect(getCart(store.getState())).toMatchObject({
+        isCartCheckoutInProgress: false,
+        cartItems: lines,
+        purchasedCartItems: [],
+        purchasedCartTotal: 0,
+      });
+      expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
+      expect(getAccountInfo(store.getState()).info).toMatchObject({ user_vpass: 1200 });
+    },
+    10000,
+  );
+
+  it('after a refusal for a stale nonce, reloads the cart so the next try can go through', async () => {
     const store = await signedInStore();
     await store.dispatch(cartAddRequest(CHEAP_ITEM));
-    await prepare(store);
-    const lines = getCartItems(store.getState());
+    const stale = getCartNonce(store.getState());
+    // Given another phone bought the cart and put a new item in it
+    const jwt = String(store.getState().Auth.loginReducer.loginData?.jwt);
+    const other = (path: string) =>
+      fetch(`${devserver.url}/mobile/shop/cart${path}`, { method: 'POST', headers: { jwt } });
+    await other(`/checkout/${stale}`);
+    await other(`/add/${VCASH_ITEM}/1`);
+
     expect(await store.dispatch(cartCheckoutRequest())).toBe(false);
+    await wait(100);
+    // Then this phone shows the cart the server now holds, with its new nonce
+    expect(getCartItems(store.getState()).map((entry) => entry.i)).toEqual([VCASH_ITEM]);
+    expect(getCartNonce(store.getState())).not.toBe(stale);
+    expect(await store.dispatch(cartCheckoutRequest())).toBe(true);
     await wait(700);
-    expect(getCart(store.getState())).toMatchObject({
-      isCartCheckoutInProgress: false,
-      cartItems: lines,
-      purchasedCartItems: [],
-      purchasedCartTotal: 0,
-    });
-    expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
-    expect(getAccountInfo(store.getState()).info).toMatchObject({ user_vpass: 1200 });
-  }, 10000);
+  });
 
   it('sends nothing before a cart load has named the cart', async () => {
     const store = await signedInStore();

@@ -1,5 +1,5 @@
-import { getAccountInfoRequest } from '../Common/accountInfoActions';
 import { loadItemsInvalidate } from '../Avatar/actions';
+import { getAccountInfoRequest } from '../Common/accountInfoActions';
 import type { Action, AppThunk } from '../types';
 import { cartLoadRequest } from './cartLoadActions';
 import { postCart } from './cartRequest';
@@ -31,8 +31,10 @@ export const cartCheckoutRequest = (): AppThunk<Promise<boolean>> => async (disp
     error: cartCheckoutError,
     success: cartCheckoutSuccess,
   });
-  if (!valid) return false;
+  // A refused checkout (the cart changed elsewhere, say) reloads too, so the next try carries the
+  // cart's current nonce and the member sees what it now holds.
   void dispatch(cartLoadRequest());
+  if (!valid) return false;
   dispatch(loadItemsInvalidate());
   void dispatch(getAccountInfoRequest());
   return true;

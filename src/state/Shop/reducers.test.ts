@@ -27,6 +27,8 @@ describe('Shop slice', () => {
     expect(Object.keys(state)).toEqual([
       'cartReducer',
       'dealsReducer',
+      'itemDetailReducer',
+      'itemEquipDetailReducer',
       'loadItemsReducer',
       'loadShoplistReducer',
       'loadTrendingItemsReducer',

@@ -4,6 +4,7 @@ import { messages } from '../../res/messages';
 import { isRecord, orderedKeys, type UnknownRecord } from '../../utils/values';
 import { type Action, payloadOf, type Reducer, type RequestState } from '../types';
 import { cartReducer } from './cartReducer';
+import { itemDetailReducer, itemEquipDetailReducer } from './itemDetailReducers';
 import { sortPageIds } from './itemOrder';
 import type { DealLists, ShopItem, ShopItemsById, ShopList } from './types';
 import * as T from './types';
@@ -271,11 +272,11 @@ export const shopUIReducer: Reducer<ShopUIState> = (state = shopUIInitial, actio
   }
 };
 
-// Key order of the slice: itemDetailReducer and itemEquipDetailReducer go after dealsReducer
-// once the item detail is added.
 export const shopSliceReducer = combineReducers({
   cartReducer,
   dealsReducer,
+  itemDetailReducer,
+  itemEquipDetailReducer,
   loadItemsReducer,
   loadShoplistReducer,
   loadTrendingItemsReducer,

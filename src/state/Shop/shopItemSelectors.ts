@@ -1,10 +1,11 @@
 import type { RootState } from '../types';
+import type { ItemDetailRecord } from './itemDetailReducers';
 import { getShop } from './shopSelectors';
-import type { ShopItem, ShopItemsById } from './types';
+import type { ShopItem, ShopVariation } from './types';
 
 type ItemId = number | string;
 
-function entryOf(byId: ShopItemsById, id: ItemId | null | undefined): ShopItem | undefined {
+function entryOf<T>(byId: Readonly<Record<string, T>>, id: ItemId | null | undefined): T | undefined {
   if (id === null || id === undefined) return undefined;
   const key = String(id);
   return Object.prototype.hasOwnProperty.call(byId, key) ? byId[key] : undefined;
@@ -32,3 +33,13 @@ export const getLoadedShoplist = (state: RootState) => getShoplist(state).shops;
 export function getShopItem(state: RootState, id: ItemId | null | undefined): ShopItem | undefined {
   return entryOf(getLoadedItemsById(state), id) ?? entryOf(getLoadedTrendingItemsById(state), id);
 }
+
+export const getItemDetail = (state: RootState) => getShop(state).itemDetailReducer;
+export const getItemDetailItemsById = (state: RootState) => getItemDetail(state).itemsById;
+export const getItemDetailItemData = (state: RootState, id: ItemId): ItemDetailRecord | undefined =>
+  entryOf(getItemDetailItemsById(state), id);
+
+export const getItemEquipDetail = (state: RootState) => getShop(state).itemEquipDetailReducer;
+export const getItemEquipDetailVariationsById = (state: RootState) => getItemEquipDetail(state).variationsById;
+export const getItemVariations = (state: RootState, id: ItemId): ShopVariation[] | undefined =>
+  entryOf(getItemEquipDetailVariationsById(state), id);

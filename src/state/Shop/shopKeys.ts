@@ -24,6 +24,9 @@ export type SortKey = (typeof sortKeys)[keyof typeof sortKeys];
 /** The shop asked for when none is chosen. */
 export const DEFAULT_SHOP_ID = 18;
 
+/** Deals of this shop are for subscribers only. */
+export const SUBSCRIBER_SHOP_ID = 42;
+
 export const DEFAULT_CATEGORY_KEY: CategoryKey = 'equip_all';
 export const DEFAULT_SORT_KEY: SortKey = 'date_desc';
 

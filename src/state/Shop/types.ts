@@ -189,3 +189,16 @@ export interface CartTotal {
   vcash?: number | string;
   gold?: number | string;
 }
+
+/** One variation of an item in the shop's equip detail. */
+export interface ShopVariation {
+  /** The try-on picture is asked for this id. */
+  item_id?: number | string;
+  /** Carried by the try-on picture's address. */
+  nonce?: string;
+  /** A path on the graphics server. */
+  thumbnail?: string;
+  /** Arm-pose codes ("aa") the variation can be tried on in. */
+  poses?: unknown;
+  [member: string]: unknown;
+}

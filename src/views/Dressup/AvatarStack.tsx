@@ -1,16 +1,16 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import DressupScreen from './DressupScreen';
+import OutfitsScreen, { outfitsScreenOptions } from './OutfitsScreen';
 
 const Stack = createStackNavigator();
 
-// Placeholders: the dress-up room and the outfits screen are built by their own issues.
 export default function AvatarStack(): ReactElement {
   return (
     <Stack.Navigator initialRouteName="Avatar" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Avatar" component={PlaceholderScreen} />
-      <Stack.Screen name="Outfits" component={PlaceholderScreen} />
+      <Stack.Screen name="Avatar" component={DressupScreen} />
+      <Stack.Screen name="Outfits" component={OutfitsScreen} options={outfitsScreenOptions} />
     </Stack.Navigator>
   );
 }

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import OptionGrid from './OptionGrid';
-import { type BaseEntry, baseEntries } from './pickerEntries';
+import { baseEntries, type BaseEntry } from './pickerEntries';
 
 export interface BasePickerProps {
   onSelectItem: (entry: BaseEntry) => void;

@@ -11,14 +11,7 @@ import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
 import ConfirmPurchaseDialog from './ConfirmPurchaseDialog';
 import { dialogStyles } from './OutfitQuestionDialog';
-import {
-  NO_COST,
-  outfitSlotCost,
-  remainingSlots,
-  SLOT_PRICE_TIERS,
-  type SlotCost,
-  wholeSlots,
-} from './outfitSlotCost';
+import { NO_COST, outfitSlotCost, remainingSlots, SLOT_PRICE_TIERS, type SlotCost, wholeSlots } from './outfitSlotCost';
 
 export const NEED_MORE_OF_BOTH = 'Oops! Looks like you need more VCash or Platinum to buy this.';
 export const NEED_MORE_VCASH = 'Oops! Looks like you need more VCash to buy this.';

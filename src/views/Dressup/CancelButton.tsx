@@ -12,7 +12,13 @@ export interface CancelButtonProps {
 /** The small red close button that starts a picker row. */
 function CancelButtonView({ onPress, testID }: CancelButtonProps): ReactElement {
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel="Close" testID={testID} onPress={onPress} style={styles.button}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      testID={testID}
+      onPress={onPress}
+      style={styles.button}
+    >
       <Image source={images.dressup.icon_cancel_white} style={styles.icon} resizeMode="contain" />
     </TouchableOpacity>
   );

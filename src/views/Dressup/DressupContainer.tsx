@@ -113,7 +113,11 @@ export class DressupContainer extends Component<DressupContainerProps, State> {
     this.load({ offset, shouldBustCache: false });
   };
 
-  private handleSelectItem = async (serial: string): Promise<void> => {
+  private handleSelectItem = (serial: string): void => {
+    void this.selectItem(serial);
+  };
+
+  private async selectItem(serial: string): Promise<void> {
     const { data, selectedFilter, variations } = this.props;
     const item = data.byId[serial];
     if (item === undefined) return;
@@ -136,7 +140,7 @@ export class DressupContainer extends Component<DressupContainerProps, State> {
       serial: item.serial,
       unequip: selectedFilter === EQUIP_OPTION_EQUIPPED,
     });
-  };
+  }
 
   private selectedItem(): (DressupItem & { item_id: Id; serial: Id }) | undefined {
     const { selectedSerial } = this.state;

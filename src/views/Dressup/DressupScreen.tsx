@@ -3,8 +3,8 @@ import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import Button from '../../components/Button';
 import { transparentHeader } from '../../app/navigation/stackOptions';
+import Button from '../../components/Button';
 import { getAvatarSave, getEquippedRecord } from '../../state/Avatar/selectors';
 import type { RootState } from '../../state/types';
 import { lockPortrait } from '../../utils/orientation';
@@ -98,7 +98,6 @@ export class DressupScreen extends Component<Props, State> {
     this.props.navigation.setOptions({
       ...transparentHeader,
       headerShown: true,
-      headerLeft: () => null,
       headerRight: () => (
         <Button
           testID="saveButton"

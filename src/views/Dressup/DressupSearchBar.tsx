@@ -39,7 +39,12 @@ function DressupSearchBarView({
           autoCorrect={false}
         />
       </View>
-      <TouchableOpacity accessibilityRole="button" testID="dressupSearchCancel" onPress={onCancel} style={styles.cancel}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        testID="dressupSearchCancel"
+        onPress={onCancel}
+        style={styles.cancel}
+      >
         <Text style={styles.cancelText}>Cancel</Text>
       </TouchableOpacity>
     </View>

@@ -36,18 +36,17 @@ export const poseOptionTypes: readonly { type: string; src: ImageSourcePropType;
   { type: POSE_OPTION_BASE, src: icons.icon_base, isSelectable: true },
 ];
 
-export const equipOptionTypes: readonly { type: string; src: ImageSourcePropType; activeSrc: ImageSourcePropType }[] =
-  [
-    { type: EQUIP_OPTION_SEARCH, src: icons.icon_search, activeSrc: icons.icon_search_active },
-    { type: EQUIP_OPTION_ALL, src: icons.icon_all, activeSrc: icons.icon_all_active },
-    { type: EQUIP_OPTION_HATS, src: icons.icon_hat, activeSrc: icons.icon_hat_active },
-    { type: EQUIP_OPTION_TOPS, src: icons.icon_top, activeSrc: icons.icon_top_active },
-    { type: EQUIP_OPTION_BOTTOMS, src: icons.icon_bottom, activeSrc: icons.icon_bottom_active },
-    { type: EQUIP_OPTION_SHOES, src: icons.icon_shoe, activeSrc: icons.icon_shoe_active },
-    { type: EQUIP_OPTION_ACCESSORIES, src: icons.icon_access, activeSrc: icons.icon_access_active },
-    { type: EQUIP_OPTION_ITEMS, src: icons.icon_item, activeSrc: icons.icon_item_active },
-    { type: EQUIP_OPTION_EQUIPPED, src: icons.icon_equip, activeSrc: icons.icon_equip_active },
-  ];
+export const equipOptionTypes: readonly { type: string; src: ImageSourcePropType; activeSrc: ImageSourcePropType }[] = [
+  { type: EQUIP_OPTION_SEARCH, src: icons.icon_search, activeSrc: icons.icon_search_active },
+  { type: EQUIP_OPTION_ALL, src: icons.icon_all, activeSrc: icons.icon_all_active },
+  { type: EQUIP_OPTION_HATS, src: icons.icon_hat, activeSrc: icons.icon_hat_active },
+  { type: EQUIP_OPTION_TOPS, src: icons.icon_top, activeSrc: icons.icon_top_active },
+  { type: EQUIP_OPTION_BOTTOMS, src: icons.icon_bottom, activeSrc: icons.icon_bottom_active },
+  { type: EQUIP_OPTION_SHOES, src: icons.icon_shoe, activeSrc: icons.icon_shoe_active },
+  { type: EQUIP_OPTION_ACCESSORIES, src: icons.icon_access, activeSrc: icons.icon_access_active },
+  { type: EQUIP_OPTION_ITEMS, src: icons.icon_item, activeSrc: icons.icon_item_active },
+  { type: EQUIP_OPTION_EQUIPPED, src: icons.icon_equip, activeSrc: icons.icon_equip_active },
+];
 
 const label = (tab: string): string => tab.charAt(0).toUpperCase() + tab.slice(1);
 
@@ -80,7 +79,12 @@ function OptionRow({
   }
   const imageStyle = selectedTab === TAB_POSES ? styles.poseIcon : styles.equipIcon;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.options} contentContainerStyle={styles.optionContent}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.options}
+      contentContainerStyle={styles.optionContent}
+    >
       {entries.map((entry) => (
         <ImageButton
           key={entry.type}

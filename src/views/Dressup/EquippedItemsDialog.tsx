@@ -1,5 +1,14 @@
-import { PureComponent, type ReactNode } from 'react';
-import { FlatList, Image, type ListRenderItemInfo, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { PureComponent, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  Image,
+  type ListRenderItemInfo,
+  Modal,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import AppText from '../../components/AppText';
 import DialogPanel from '../../components/DialogPanel';
@@ -36,7 +45,7 @@ export class EquippedItemsDialog extends PureComponent<EquippedItemsDialogProps,
     return typeof detail === 'object' && detail !== null ? detail : undefined;
   }
 
-  _renderItem = ({ item, index }: ListRenderItemInfo<OutfitItemRecord>): ReactNode => {
+  _renderItem = ({ item, index }: ListRenderItemInfo<OutfitItemRecord>): ReactElement => {
     const detail = this._detailOf(item.item_id);
     const isSelected = sameId(item.item_id, this.state.selectedItem);
     return (

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import OptionGrid from './OptionGrid';
-import { type FaceEntry, faceEntries } from './pickerEntries';
+import { faceEntries, type FaceEntry } from './pickerEntries';
 
 export interface FacePickerProps {
   onSelectItem: (entry: FaceEntry) => void;

@@ -20,7 +20,12 @@ export interface ItemGridCellProps {
 /** One item thumbnail of the inventory grid, a fifth of the row wide. */
 function ItemGridCellView({ source, onPress, containerStyle, testID }: ItemGridCellProps): ReactElement {
   return (
-    <TouchableOpacity accessibilityRole="button" testID={testID} onPress={onPress} style={[styles.cell, containerStyle]}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      style={[styles.cell, containerStyle]}
+    >
       <Image source={source} resizeMode="contain" style={styles.picture} />
     </TouchableOpacity>
   );

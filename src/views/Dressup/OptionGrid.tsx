@@ -1,5 +1,12 @@
 import { type ReactElement, useCallback } from 'react';
-import { FlatList, type ImageSourcePropType, type ImageStyle, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../../res/theme';
 import OptionGridCell from './OptionGridCell';

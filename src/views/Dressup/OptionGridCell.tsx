@@ -18,9 +18,20 @@ export interface OptionGridCellProps {
 }
 
 /** One built-in picture of a picker grid, a fifth of the row wide. */
-function OptionGridCellView({ source, onPress, containerStyle, imageStyle, testID }: OptionGridCellProps): ReactElement {
+function OptionGridCellView({
+  source,
+  onPress,
+  containerStyle,
+  imageStyle,
+  testID,
+}: OptionGridCellProps): ReactElement {
   return (
-    <TouchableOpacity accessibilityRole="button" testID={testID} onPress={onPress} style={[styles.cell, containerStyle]}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      testID={testID}
+      onPress={onPress}
+      style={[styles.cell, containerStyle]}
+    >
       <Image source={source} resizeMode="contain" style={imageStyle} />
     </TouchableOpacity>
   );

@@ -22,11 +22,7 @@ export const OPTION_EQUIP = 'equip';
 export const OPTION_SAVE = 'save';
 
 export type OutfitOption =
-  | typeof OPTION_NAME
-  | typeof OPTION_REMOVE
-  | typeof OPTION_VIEW
-  | typeof OPTION_EQUIP
-  | typeof OPTION_SAVE;
+  typeof OPTION_NAME | typeof OPTION_REMOVE | typeof OPTION_VIEW | typeof OPTION_EQUIP | typeof OPTION_SAVE;
 
 /** Two tiles fill a row: half the width less 20 each, with 10 around. */
 export const TILE_WIDTH = Dimensions.get('window').width / 2 - 20;
@@ -66,12 +62,7 @@ function OutfitTileView({
   const rename = useCallback(() => onOption(OPTION_NAME, index), [onOption, index]);
   return (
     <View style={[outfitTileStyles.tile, containerStyle]} testID={testID}>
-      <TouchableOpacity
-        style={styles.label}
-        onPress={rename}
-        accessibilityRole="button"
-        testID={`${testID}-name`}
-      >
+      <TouchableOpacity style={styles.label} onPress={rename} accessibilityRole="button" testID={`${testID}-name`}>
         <AppText containerStyle={styles.labelText} numberOfLines={1}>
           {title}
         </AppText>
@@ -83,7 +74,7 @@ function OutfitTileView({
         accessibilityState={{ selected: isSelected }}
         testID={`${testID}-picture`}
       >
-        <Image source={source} resizeMode="contain" style={outfitTileStyles.picture} />
+        <Image source={source} resizeMode="contain" style={outfitTileStyles.picture} testID={`${testID}-image`} />
       </TouchableOpacity>
       {isSelected ? (
         <View style={styles.options}>

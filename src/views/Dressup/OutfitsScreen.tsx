@@ -68,6 +68,8 @@ testHooks.exposeNavigation((name, params) => {
   if (rootNavigation.isReady()) rootNavigation.dispatch(CommonActions.navigate({ name, params }));
 });
 
+const NO_ITEMS: Pick<OutfitItemsState, 'items' | 'detail'> = { items: [], detail: {} };
+
 type VisibleModal = OutfitOption | 'slots' | '';
 
 interface Props {
@@ -109,7 +111,20 @@ export class OutfitsScreen extends Component<Props, State> {
     void this.props.loadOutfits();
   }
 
+  // One source record per address, so a tile whose picture did not change is not drawn again.
+  private readonly sources = new Map<string, { uri: string }>();
+
   _keyExtractor = (_entry: OutfitEntry, index: number): string => `outfit_${index}`;
+
+  _source(uri: string): { uri: string } {
+    let source = this.sources.get(uri);
+    if (source === undefined) {
+      if (this.sources.size > 400) this.sources.clear();
+      source = { uri };
+      this.sources.set(uri, source);
+    }
+    return source;
+  }
 
   _outfitAt(index: number): SavedOutfit | undefined {
     const entry = this.props.outfits[index];
@@ -174,7 +189,7 @@ export class OutfitsScreen extends Component<Props, State> {
 
   _renderEntry = ({ item, index }: ListRenderItemInfo<OutfitEntry>): ReactElement => {
     if (item.id === SAVE_OUTFIT_ENTRY) {
-      return <SaveOutfitTile source={{ uri: this._currentAvatarUrl() }} onPress={this._openSave} />;
+      return <SaveOutfitTile source={this._source(this._currentAvatarUrl())} onPress={this._openSave} />;
     }
     if (item.id === BUY_MORE_ENTRY) {
       return (
@@ -195,7 +210,7 @@ export class OutfitsScreen extends Component<Props, State> {
       <OutfitTile
         index={index}
         title={outfit.name ?? ''}
-        source={{ uri: outfitPictureUrl(outfit.avatar_path) }}
+        source={this._source(outfitPictureUrl(outfit.avatar_path))}
         onPress={this._selectTile}
         onOption={this._onOption}
         isSelected={sameId(outfit.id, this.state.selectedOutfit)}
@@ -213,7 +228,7 @@ export class OutfitsScreen extends Component<Props, State> {
   _itemsShown(): Pick<OutfitItemsState, 'items' | 'detail'> {
     const { outfitItems } = this.props;
     if (outfitItems.isLoading || !sameId(outfitItems.outfitId, this.state.selectedOutfit)) {
-      return { items: [], detail: {} };
+      return NO_ITEMS;
     }
     return outfitItems;
   }
@@ -249,7 +264,7 @@ export class OutfitsScreen extends Component<Props, State> {
         />
         <NameOutfitDialog
           outfitName={selectedName}
-          isLoading={visibleModal === OPTION_SAVE ? this.props.isSaving : this.props.isRenaming}
+          isLoading={this.props.isSaving || this.props.isRenaming}
           isVisible={visibleModal === OPTION_NAME || visibleModal === OPTION_SAVE}
           onClose={this._closeModal}
           onConfirm={this._confirmName}

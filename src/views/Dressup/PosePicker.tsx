@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import OptionGrid from './OptionGrid';
-import { type PoseEntry, poseEntries } from './pickerEntries';
+import { poseEntries, type PoseEntry } from './pickerEntries';
 
 export interface PosePickerProps {
   onSelectItem: (entry: PoseEntry) => void;

@@ -38,8 +38,7 @@ function VariationPickerView({
   onUnequip,
   selectedVariationIndex,
 }: VariationPickerProps): ReactElement {
-  const selected =
-    typeof selectedVariationIndex === 'number' ? variations[selectedVariationIndex] : undefined;
+  const selected = typeof selectedVariationIndex === 'number' ? variations[selectedVariationIndex] : undefined;
   return (
     <View testID="variationPicker">
       <View style={styles.row}>

@@ -28,7 +28,11 @@ export function poseChoices(poses: UnknownRecord, values: ConfigValues = config)
       const thumbnail = typeof entry.thumbnail === 'string' ? entry.thumbnail : '';
       // The pose thumbnail is a path joined to the host as it comes, "/" first.
       const path = thumbnail === '' ? '' : encodePath(thumbnail.startsWith('/') ? thumbnail : `/${thumbnail}`);
-      choices.push({ ...pose, pose: pose.pose as PoseChoice['pose'], source: path === '' ? '' : graphicsRoot(values) + path });
+      choices.push({
+        ...pose,
+        pose: pose.pose as PoseChoice['pose'],
+        source: path === '' ? '' : graphicsRoot(values) + path,
+      });
     }
   }
   return choices;

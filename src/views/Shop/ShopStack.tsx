@@ -1,20 +1,27 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { transparentHeader } from '../../app/navigation/stackOptions';
+import CashShopScreen from './CashShopScreen';
+import CheckoutScreen from './CheckoutScreen';
+import CheckoutSuccessScreen from './CheckoutSuccessScreen';
+import { DISPLAY_VCASH_ONLY } from './Currency';
+import ItemDetailScreen, { itemDetailOptions } from './ItemDetailScreen';
+import ItemListScreen from './ItemListScreen';
+import PurchaseScreen, { purchaseScreenOptions } from './PurchaseScreen';
+import { checkoutOptions, checkoutSuccessOptions, itemListOptions, shopFrontOptions } from './ShopHeader';
 
 const Stack = createStackNavigator();
 
-// Placeholders: the shop's own issues build these screens.
 export default function ShopStack(): ReactElement {
   return (
-    <Stack.Navigator initialRouteName="CashShop" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="CashShop" component={PlaceholderScreen} />
-      <Stack.Screen name="Checkout" component={PlaceholderScreen} />
-      <Stack.Screen name="CheckoutSuccess" component={PlaceholderScreen} />
-      <Stack.Screen name="Purchase" component={PlaceholderScreen} />
-      <Stack.Screen name="ItemList" component={PlaceholderScreen} />
-      <Stack.Screen name="ItemDetail" component={PlaceholderScreen} />
+    <Stack.Navigator initialRouteName="CashShop" screenOptions={transparentHeader}>
+      <Stack.Screen name="CashShop" component={CashShopScreen} options={shopFrontOptions(DISPLAY_VCASH_ONLY)} />
+      <Stack.Screen name="Checkout" component={CheckoutScreen} options={checkoutOptions} />
+      <Stack.Screen name="CheckoutSuccess" component={CheckoutSuccessScreen} options={checkoutSuccessOptions} />
+      <Stack.Screen name="Purchase" component={PurchaseScreen} options={purchaseScreenOptions} />
+      <Stack.Screen name="ItemList" component={ItemListScreen} options={itemListOptions} />
+      <Stack.Screen name="ItemDetail" component={ItemDetailScreen} options={itemDetailOptions} />
     </Stack.Navigator>
   );
 }

@@ -57,7 +57,7 @@ function VCashPackTileView({
           {`${groupedAmount(vcashAmount)}VC`}
         </AppText>
       ) : (
-        <AppText containerStyle={styles.oldAmount}> </AppText>
+        <AppText containerStyle={styles.emptyLine}> </AppText>
       )}
       <Button
         type={disabled ? 'disabled' : 'primary'}
@@ -93,6 +93,7 @@ const styles = StyleSheet.create({
   coin: { width: 24, height: 24, marginRight: 6 },
   amount: { color: TEAL, fontFamily: 'Poppins-Bold', fontSize: 28 },
   oldAmount: { color: 'black', fontFamily: 'Poppins-Italic', fontSize: 18, textDecorationLine: 'line-through' },
+  emptyLine: { fontSize: 18 },
   button: { width: '75%' },
   buttonText: { fontSize: Platform.OS === 'ios' ? 16 : 18 },
   ribbon: {

@@ -1,0 +1,12 @@
+// The benches that need the React Native renderer: run by bench/run.ts, not by the test run.
+const base = require('../jest.config');
+
+/** @type {import('jest').Config} */
+module.exports = {
+  ...base,
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  // Nothing here talks to a server.
+  globalSetup: undefined,
+  globalTeardown: undefined,
+};

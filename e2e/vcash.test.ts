@@ -1,0 +1,128 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, storedSession } from './support/browser';
+import { type RunningServer, server, startDevServer } from './support/devserver';
+
+const VCASH_400 = 'com.velora.govelora.vcash400';
+const VERIFY = '/mobile/iap/verify';
+
+async function openVcashStore(page: Page): Promise<void> {
+  await page.getByTestId('tabBar').waitFor();
+  await page.getByTestId('tab-More').click();
+  await page.getByTestId('moreMenu-Purchase').click();
+  await page.getByTestId('PurchaseScreen').waitFor();
+  await page.getByTestId(`vcashPack-${VCASH_400}`).waitFor();
+}
+
+const balance = (page: Page) => page.getByTestId('vcashBalanceAmount');
+
+async function startPurchase(page: Page): Promise<void> {
+  await page.getByTestId(`vcashPack-${VCASH_400}-buy`).click();
+  await page.getByTestId('vcashConfirmMessage').getByText('Would you like to purchase 400 V Cash for $4.99?').waitFor();
+  await page.getByTestId('vcashConfirmYes').click();
+  await page.getByTestId('storeSheet').waitFor();
+  assert.equal(await page.getByTestId('storeSheetPrice').textContent(), '$4.99');
+}
+
+async function dismissAlert(page: Page, text: string): Promise<void> {
+  const alert = page.getByTestId('alertDialog');
+  await alert.getByText(text, { exact: true }).waitFor();
+  await page.getByTestId('alertButton-OK').click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+const ownedPurchases = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('velora.store.purchases') ?? '[]') as unknown[]);
+
+const verifications = async () => (await server.requests()).filter((request) => request.url.includes(VERIFY));
+
+describe('the VCash store', () => {
+  let devserver: RunningServer;
+  let browser: Browser;
+
+  before(async () => {
+    devserver = await startDevServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await devserver?.stop();
+  });
+  beforeEach(async () => {
+    await server.reset();
+  });
+
+  it('the demo member buys the pack of 400 from "Get Cash" and sees the new balance', async () => {
+    const { page, context, errors } = await openApp(browser, { storage: storedSession(await server.signIn()) });
+    // The shop front first, so that closing the store comes back to its header.
+    await page.getByTestId('tab-Shop').click();
+    await page.getByTestId('currencyVcash').getByText('1,200').waitFor();
+    await openVcashStore(page);
+    await balance(page).getByText('1,200').waitFor();
+
+    await startPurchase(page);
+    await page.getByTestId('storeSheetConfirm').click();
+    await dismissAlert(page, 'Purchase successful');
+    await balance(page).getByText('1,600').waitFor();
+    assert.deepEqual(await ownedPurchases(page), []);
+    assert.equal((await verifications()).length, 1);
+
+    // The shop front's header follows the account record.
+    await page.getByTestId('purchaseClose').click();
+    await page.getByTestId('PurchaseScreen').waitFor({ state: 'detached' });
+    await page.getByTestId('currencyVcash').getByText('1,600').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a cancelled store sheet changes nothing', async () => {
+    const { page, context, errors } = await openApp(browser, { storage: storedSession(await server.signIn()) });
+    await openVcashStore(page);
+    await startPurchase(page);
+    await page.getByTestId('storeSheetCancel').click();
+    await dismissAlert(page, 'Purchase cancelled.');
+
+    await balance(page).getByText('1,200').waitFor();
+    assert.deepEqual(await ownedPurchases(page), []);
+    assert.deepEqual(await verifications(), []);
+    // The packs can be bought again at once.
+    await page.getByTestId(`vcashPack-${VCASH_400}-buy`).click();
+    await page.getByTestId('vcashConfirmNo').click();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a purchase the server refuses stays owned and is credited at the next opening, once', async () => {
+    const { page, context, errors } = await openApp(browser, { storage: storedSession(await server.signIn()) });
+    await openVcashStore(page);
+    await server.faults({
+      match: VERIFY,
+      body: 'json',
+      json: { status: 'error', message: 'The payment could not be confirmed yet.' },
+      times: 1,
+    });
+    await startPurchase(page);
+    await page.getByTestId('storeSheetConfirm').click();
+    await dismissAlert(page, 'The payment could not be confirmed yet.');
+    await balance(page).getByText('1,200').waitFor();
+    assert.equal((await ownedPurchases(page)).length, 1);
+
+    // The store opens again after a reload: the owned purchase goes to the server first.
+    await page.reload();
+    await openVcashStore(page);
+    await balance(page).getByText('1,600').waitFor();
+    assert.equal(await page.getByTestId('alertDialog').count(), 0);
+    assert.deepEqual(await ownedPurchases(page), []);
+    assert.equal((await verifications()).length, 2);
+
+    await page.getByTestId('purchaseClose').click();
+    await openVcashStore(page);
+    await balance(page).getByText('1,600').waitFor();
+    assert.equal((await verifications()).length, 2);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

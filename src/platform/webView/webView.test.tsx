@@ -1,0 +1,45 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { webView as phone } from './index';
+import { webView as web } from './index.web';
+
+type Node = { type: string; props: Record<string, unknown> & { onLoad?: () => void }; children: (Node | string)[] };
+function findFrame(node: unknown): Node | undefined {
+  const element = node as Node | null;
+  if (!element || typeof element !== 'object') return undefined;
+  if (element.type === 'iframe') return element;
+  for (const child of element.children ?? []) {
+    const found = findFrame(child);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+const uri = 'https://velora.example/mobile/inventory/use/901?v=1&jwt=token';
+
+describe('web view twins', () => {
+  it('the phones load the page with scripts and third-party cookies on', async () => {
+    const onLoadEnd = jest.fn();
+    await render(<phone.Page uri={uri} onLoadEnd={onLoadEnd} testID="page" />);
+    const page = screen.getByTestId('page');
+    expect(page.props).toMatchObject({
+      source: { uri },
+      javaScriptEnabled: true,
+      thirdPartyCookiesEnabled: true,
+      sharedCookiesEnabled: true,
+    });
+    await fireEvent(page, 'loadEnd');
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('the web frames the page, sends no referrer and reports its load', async () => {
+    const onLoadEnd = jest.fn();
+    await render(<web.Page uri={uri} onLoadEnd={onLoadEnd} testID="page" />);
+    const frame = findFrame(screen.root);
+    if (!frame) throw new Error('No frame drawn.');
+    expect(frame.props).toMatchObject({ src: uri, referrerPolicy: 'no-referrer', 'data-testid': 'page' });
+    expect(frame.props.sandbox).toBeUndefined();
+    frame.props.onLoad?.();
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+});

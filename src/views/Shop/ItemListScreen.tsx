@@ -1,0 +1,236 @@
+import { Component, type ReactNode } from 'react';
+import { ImageBackground, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import type { SelectValue } from '../../components/SelectList';
+import { images } from '../../res/images';
+import { getCartItemCount } from '../../state/Shop/cartSelectors';
+import { type ItemListOptions, loadItemsRequest } from '../../state/Shop/itemListActions';
+import type { ShopItemPages } from '../../state/Shop/reducers';
+import { getItems } from '../../state/Shop/shopItemSelectors';
+import { DEFAULT_SHOP_ID } from '../../state/Shop/shopKeys';
+import { getShop } from '../../state/Shop/shopSelectors';
+import { setUIFilter, setUISearch, setUIShop, setUISort } from '../../state/Shop/shopUIActions';
+import type { ShopEntry } from '../../state/Shop/types';
+import type { AppDispatch, RootState } from '../../state/types';
+import { lockPortrait } from '../../utils/orientation';
+import { isPresent, isRecord } from '../../utils/values';
+import CategoryPicker from './CategoryPicker';
+import { shopName } from './shopDirectory';
+import { groupedAmount } from './shopDisplay';
+import type { ShopNavigation } from './ShopHeader';
+import ShopItemGrid from './ShopItemGrid';
+import ShopSearchBar from './ShopSearchBar';
+import SortHeader from './SortHeader';
+import SortPicker from './SortPicker';
+
+interface StoreProps {
+  filter: string | null;
+  search: string;
+  sort: string | null;
+  shop: number | string | null;
+  cartCount: number;
+  items: ShopItemPages;
+  isLoading: boolean;
+  totalItems: number | string | null;
+  totalPages: number | string | null;
+}
+
+interface DispatchProps {
+  /** True when the page was merged into the list. */
+  loadItemsRequest: (options: ItemListOptions) => Promise<boolean>;
+  setUIFilter: (filter: string | null) => unknown;
+  setUISearch: (search: string) => unknown;
+  setUISort: (sort: string | null) => unknown;
+  setUIShop: (shop: number | string | null) => unknown;
+}
+
+type Props = StoreProps & DispatchProps & { navigation: ShopNavigation };
+
+interface State {
+  /** The last page asked for. */
+  page: number;
+  /** A next page is loading: the grid's footer spinner. */
+  isFetching: boolean;
+  isFilterSelectVisible: boolean;
+  isSortSelectVisible: boolean;
+}
+
+/** The items of the chosen shop and category, searched and sorted, growing page by page. */
+export class ItemListScreen extends Component<Props, State> {
+  state: State = { page: 1, isFetching: false, isFilterSelectVisible: false, isSortSelectVisible: false };
+
+  private mounted = false;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    lockPortrait();
+    void this._refresh(true, 1);
+    this.props.navigation.setParams({ shoppingCartCount: this.props.cartCount });
+  }
+
+  componentDidUpdate(previous: Props): void {
+    const { props } = this;
+    if (previous.cartCount !== props.cartCount) {
+      props.navigation.setParams({ shoppingCartCount: props.cartCount });
+    }
+    // One load for each choice that changed; every one starts a new list at page 1.
+    if (previous.filter !== props.filter) void this._refresh(true, 1);
+    if (previous.sort !== props.sort) void this._refresh(true, 1);
+    if (previous.shop !== props.shop) void this._refresh(true, 1);
+    if (previous.isLoading && !props.isLoading && this.state.isFetching) this.setState({ isFetching: false });
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  _refresh(shouldBustCache = false, page = this.state.page): Promise<boolean> {
+    const { filter, search, sort, shop } = this.props;
+    return this.props.loadItemsRequest({ filter, search, sort, shop, page, shouldBustCache });
+  }
+
+  _hasMoreItems(): boolean {
+    const totalPages = Number(this.props.totalPages);
+    return Number.isFinite(totalPages) && this.state.page < totalPages;
+  }
+
+  _fetchMore = async (): Promise<void> => {
+    if (this.props.isLoading || !this._hasMoreItems()) return;
+    const next = this.state.page + 1;
+    this.setState({ page: next, isFetching: true });
+    const merged = await this._refresh(false, next);
+    // A page that did not arrive is asked for again at the next end of the list, not skipped.
+    if (!merged && this.mounted) this.setState((state) => (state.page === next ? { page: next - 1 } : null));
+  };
+
+  _startAgain(): void {
+    this.setState({ page: 1 });
+  }
+
+  _onRefresh = (): void => {
+    this._startAgain();
+    void this._refresh(true, 1);
+  };
+
+  _onSearch = (): void => {
+    this._startAgain();
+    void this._refresh(true, 1);
+  };
+
+  _onChangeText = (text: string): void => {
+    this.props.setUISearch(text);
+  };
+
+  _onSelectItem = (itemId: number | string): void => {
+    this.props.navigation.navigate('ItemDetail', { itemId });
+  };
+
+  _toggleFilter = (): void => {
+    this.setState((state) => ({ isFilterSelectVisible: !state.isFilterSelectVisible }));
+  };
+
+  _closeFilter = (): void => {
+    this.setState({ isFilterSelectVisible: false });
+  };
+
+  _onPickFilter = (value: SelectValue | ShopEntry): void => {
+    if (isRecord(value)) {
+      if (!isPresent(value.shop_id)) return;
+      this._startAgain();
+      this.props.setUIShop(value.shop_id as number | string);
+      return;
+    }
+    this._startAgain();
+    this.props.setUIFilter(String(value));
+  };
+
+  _toggleSort = (): void => {
+    this.setState((state) => ({ isSortSelectVisible: !state.isSortSelectVisible }));
+  };
+
+  _closeSort = (): void => {
+    this.setState({ isSortSelectVisible: false });
+  };
+
+  _onPickSort = (value: SelectValue): void => {
+    this._startAgain();
+    this.props.setUISort(String(value));
+  };
+
+  render(): ReactNode {
+    const { filter, search, sort, shop, items, isLoading, totalItems } = this.props;
+    const count = totalItems === null ? 0 : Number(totalItems);
+    return (
+      <View style={styles.root} testID="ItemListScreen">
+        <ImageBackground source={images.shop.cashShopBg2} style={styles.header} resizeMode="cover">
+          <ShopSearchBar
+            text={search}
+            onFilter={this._toggleFilter}
+            onSearch={this._onSearch}
+            onChangeText={this._onChangeText}
+            searchHelpText={`Search ${shopName(shop) ?? ''}`}
+            containerStyle={styles.searchBar}
+          />
+        </ImageBackground>
+        <SortHeader text={`${groupedAmount(count)} ${filter ? filter : 'items'}`} onSort={this._toggleSort} />
+        <ShopItemGrid
+          byId={items.byId}
+          allIds={items.allIds}
+          onEndReached={this._fetchMore}
+          onSelectItem={this._onSelectItem}
+          onRefresh={this._onRefresh}
+          isRefreshing={isLoading}
+          isFetching={this.state.isFetching}
+        />
+        <CategoryPicker
+          storeId={`b${isPresent(shop) ? String(shop) : DEFAULT_SHOP_ID}`}
+          selected={filter}
+          isVisible={this.state.isFilterSelectVisible}
+          onClose={this._closeFilter}
+          onSelectChange={this._onPickFilter}
+          onSelectDone={this._closeFilter}
+        />
+        <SortPicker
+          selected={sort}
+          isVisible={this.state.isSortSelectVisible}
+          onClose={this._closeSort}
+          onSelectChange={this._onPickSort}
+          onSelectDone={this._closeSort}
+        />
+      </View>
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState): StoreProps => {
+  const { filter, search, sort, shop } = getShop(state).shopUIReducer;
+  const { items, isLoading, totalItems, totalPages } = getItems(state);
+  return {
+    filter,
+    search,
+    sort,
+    shop,
+    cartCount: getCartItemCount(state),
+    items,
+    isLoading,
+    totalItems,
+    totalPages,
+  };
+};
+
+const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
+  loadItemsRequest: (options) => dispatch(loadItemsRequest(options)),
+  setUIFilter: (filter) => dispatch(setUIFilter(filter)),
+  setUISearch: (search) => dispatch(setUISearch(search)),
+  setUISort: (sort) => dispatch(setUISort(sort)),
+  setUIShop: (shop) => dispatch(setUIShop(shop)),
+});
+
+export default connect(mapStateToProps, mapDispatchToProps)(ItemListScreen);
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'white' },
+  header: { height: 160, justifyContent: 'flex-end' },
+  searchBar: { marginBottom: 10 },
+});

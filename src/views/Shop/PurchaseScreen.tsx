@@ -1,0 +1,279 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Component, type ReactNode } from 'react';
+import { ActivityIndicator, Dimensions, FlatList, Image, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import ImageButton from '../../components/ImageButton';
+import { showAlert } from '../../platform/alert';
+import { type Iap, iap as platformIap, storeFailure, type StoreProduct } from '../../platform/iap';
+import { images } from '../../res/images';
+import { colors } from '../../res/theme';
+import { getLoginData } from '../../state/Auth/selectors';
+import type { LoginData } from '../../state/Auth/types';
+import { getAccountInfoRequest, loadAccountInfoIfNeeded } from '../../state/Common/accountInfoActions';
+import type { AccountInfoState } from '../../state/Common/reducers';
+import { getAccountInfo } from '../../state/Common/selectors';
+import type { AppDispatch, RootState } from '../../state/types';
+import { debugLog } from '../../utils/debugLog';
+import { lockPortrait } from '../../utils/orientation';
+import { isRecord } from '../../utils/values';
+import { type VerifyOutcome, verifyReceipt } from './receiptVerification';
+import VCashBalance from './VCashBalance';
+import VCashConfirmDialog from './VCashConfirmDialog';
+import VCashPackTile from './VCashPackTile';
+import { groupedAmount, itemSkus, packBonus, productsById, type VCashProduct } from './vcashProducts';
+import { type PurchaseFlowDeps, purchasePack, settleOwnedPurchases } from './vcashPurchases';
+
+/** A pack being confirmed: the store's product with its table entry and its bonus. */
+export type SelectedPack = StoreProduct & VCashProduct & { additionalBonusPercent: number };
+
+interface OwnProps {
+  /** The app store; the platform's own unless a test hands in another. */
+  iap?: Iap;
+}
+
+interface StoreProps {
+  loginData: LoginData;
+  accountInfo: AccountInfoState;
+  getAccountInfoRequest: () => Promise<unknown>;
+  loadAccountInfoIfNeeded: () => Promise<unknown>;
+}
+
+export type PurchaseScreenProps = OwnProps & StoreProps;
+
+interface State {
+  products: StoreProduct[];
+  selectedItem: SelectedPack | null;
+  isConfirmVisible: boolean;
+  isProductsLoading: boolean;
+  /** A purchase, or the settling of owned ones, is running: no pack can be bought meanwhile. */
+  isPurchaseRunning: boolean;
+}
+
+const listWidth = Dimensions.get('window').width - 40;
+
+/** The VCash store: the balance, the packs with their bonuses, and the purchase through the app store. */
+export class PurchaseScreen extends Component<PurchaseScreenProps, State> {
+  state: State = {
+    products: [],
+    selectedItem: null,
+    isConfirmVisible: false,
+    isProductsLoading: true,
+    isPurchaseRunning: false,
+  };
+
+  private mounted = false;
+  // Set at once, before any redraw, so that a second tap cannot start a second purchase.
+  private purchaseRunning = false;
+  private running: Promise<unknown> = Promise.resolve();
+
+  private get iap(): Iap {
+    return this.props.iap ?? platformIap;
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    lockPortrait();
+    void this.props.loadAccountInfoIfNeeded();
+    void this._open();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    // A running purchase still needs the store to give its purchase up.
+    void this.running.then(() =>
+      this.iap.endConnection().catch((error: unknown) => this.logFailure('iap end connection failed', error)),
+    );
+  }
+
+  private logFailure(label: string, error: unknown): void {
+    const { code, message } = storeFailure(error);
+    debugLog(label, { code, message });
+  }
+
+  private async _open(): Promise<void> {
+    try {
+      await this.iap.initConnection();
+    } catch (error) {
+      this.logFailure('iap connection failed', error);
+    }
+    if (this.mounted) void this._loadProductsAsync();
+  }
+
+  private flowDeps(): PurchaseFlowDeps {
+    return {
+      iap: this.iap,
+      verify: this._validateReceipt,
+      reloadAccount: () => this.props.getAccountInfoRequest(),
+      alert: this._processResponse,
+      log: debugLog,
+    };
+  }
+
+  private claim(): boolean {
+    if (this.purchaseRunning) return false;
+    this.purchaseRunning = true;
+    this.setState({ isPurchaseRunning: true });
+    return true;
+  }
+
+  private release(): void {
+    this.purchaseRunning = false;
+    if (this.mounted) this.setState({ isPurchaseRunning: false });
+  }
+
+  private runClaimed(task: () => Promise<unknown>): Promise<void> {
+    const run = task().finally(() => this.release());
+    this.running = run.catch(() => undefined);
+    return run.then(() => undefined);
+  }
+
+  _loadProductsAsync = async (): Promise<void> => {
+    let products: StoreProduct[];
+    try {
+      products = await this.iap.getProducts(itemSkus);
+    } catch (error) {
+      // The spinner stays: the store is unreachable until the screen opens again.
+      this.logFailure('iap products failed', error);
+      return;
+    }
+    if (!this.mounted) return;
+    this.setState({ products, isProductsLoading: false });
+    void this._repairPurchases();
+  };
+
+  /** Offers purchases the store still holds (an earlier failure, an interrupted flow) to the server. */
+  _repairPurchases = async (): Promise<void> => {
+    if (!this.claim()) return;
+    await this.runClaimed(() => settleOwnedPurchases(this.flowDeps(), itemSkus));
+  };
+
+  _onCashItem = (product: StoreProduct, entry: VCashProduct, bonus: number): void => {
+    if (this.purchaseRunning) return;
+    this.setState({ selectedItem: { ...product, ...entry, additionalBonusPercent: bonus } }, this._onToggleConfirm);
+  };
+
+  _onToggleConfirm = (): void => {
+    this.setState((state) => ({ isConfirmVisible: !state.isConfirmVisible }));
+  };
+
+  _onBuyAsync = (): void => {
+    const item = this.state.selectedItem;
+    if (item === null || !this.claim()) return;
+    this.setState({ isConfirmVisible: false }, () => {
+      void this.runClaimed(() => this._purchaseConsumableAsync(item.productId));
+    });
+  };
+
+  // One flow for both stores: the platform module consumes (Android) or finishes (iOS).
+  _purchaseConsumableAsync = (productId: string): Promise<unknown> => purchasePack(this.flowDeps(), productId);
+
+  _validateReceipt = (mode: Iap['mode'], receipt: string): Promise<VerifyOutcome> =>
+    verifyReceipt(mode, receipt, isRecord(this.props.loginData) ? this.props.loginData.user_id : undefined);
+
+  _processResponse = (text: string): void => {
+    showAlert(text);
+  };
+
+  private renderPack: ListRenderItem<StoreProduct> = ({ item }) => {
+    const entry = Object.prototype.hasOwnProperty.call(productsById, item.productId)
+      ? productsById[item.productId]
+      : undefined;
+    if (entry === undefined || !entry.vcashAmount || !entry.vcashImage) return null;
+    const bonus = packBonus(this.props.accountInfo.info?.bonuses, entry.desktopPriceUSD);
+    return (
+      <VCashPackTile
+        price={item.price}
+        vcashAmount={entry.vcashAmount}
+        additionalBonusPercent={bonus}
+        vcashImage={entry.vcashImage}
+        disabled={this.state.isPurchaseRunning}
+        onPressBuy={() => this._onCashItem(item, entry, bonus)}
+        testID={`vcashPack-${item.productId}`}
+      />
+    );
+  };
+
+  private balanceText(): string {
+    const vcash = this.props.accountInfo.info?.user_vpass;
+    return vcash === undefined || vcash === null || vcash === '' ? '–' : groupedAmount(vcash);
+  }
+
+  render(): ReactNode {
+    const { products, selectedItem, isConfirmVisible, isProductsLoading, isPurchaseRunning } = this.state;
+    return (
+      <View style={styles.container} testID="PurchaseScreen">
+        <VCashBalance balance={this.balanceText()} containerStyle={styles.balance} />
+        <FlatList
+          style={styles.list}
+          data={products}
+          numColumns={2}
+          columnWrapperStyle={styles.row}
+          keyExtractor={(_item, index) => `item_${index}`}
+          renderItem={this.renderPack}
+          extraData={[this.props.accountInfo, isPurchaseRunning]}
+          ListFooterComponent={
+            isProductsLoading ? (
+              <ActivityIndicator size="large" style={styles.spinner} testID="vcashProductsLoading" />
+            ) : null
+          }
+        />
+        <VCashConfirmDialog
+          price={selectedItem?.price ?? ''}
+          vcashAmount={selectedItem?.vcashAmount ?? 0}
+          additionalBonusPercent={selectedItem?.additionalBonusPercent ?? 0}
+          isLoading={false}
+          isVisible={isConfirmVisible}
+          onClose={this._onToggleConfirm}
+          onConfirm={this._onBuyAsync}
+        />
+      </View>
+    );
+  }
+}
+
+/** The store's own header over the shop stack's transparent ones. */
+export function purchaseScreenOptions({ navigation }: { navigation: { goBack(): void } }): StackNavigationOptions {
+  return {
+    headerShown: true,
+    headerTransparent: false,
+    headerStyle: { backgroundColor: colors.pink },
+    headerTintColor: 'white',
+    headerTitle: 'Get Velora Cash',
+    headerTitleAlign: 'center',
+    headerTitleStyle: { fontFamily: 'Poppins-Regular' },
+    headerLeft: () => <Image source={images.vcash.icon_header} style={styles.headerPicture} resizeMode="contain" />,
+    headerRight: () => (
+      <ImageButton
+        source={images.global.btn_close}
+        style={styles.headerClose}
+        imageStyle={styles.headerCloseImage}
+        onPress={() => navigation.goBack()}
+        testID="purchaseClose"
+      />
+    ),
+  };
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', backgroundColor: 'white' },
+  balance: { marginTop: 25, marginBottom: 25 },
+  list: { width: listWidth, flexGrow: 1 },
+  row: { justifyContent: 'space-between', marginBottom: 25 },
+  spinner: { marginTop: 30 },
+  headerPicture: { height: 40, width: 40, marginLeft: 10 },
+  headerClose: { width: 50, height: 50, marginRight: 10 },
+  headerCloseImage: { width: 45, height: 45 },
+});
+
+const mapStateToProps = (state: RootState) => ({
+  loginData: getLoginData(state),
+  accountInfo: getAccountInfo(state),
+});
+
+const mapDispatchToProps = (dispatch: AppDispatch) => ({
+  getAccountInfoRequest: () => dispatch(getAccountInfoRequest()),
+  loadAccountInfoIfNeeded: () => dispatch(loadAccountInfoIfNeeded()),
+});
+
+export default connect(mapStateToProps, mapDispatchToProps)(PurchaseScreen);

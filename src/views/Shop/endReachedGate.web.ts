@@ -1,0 +1,15 @@
+import type { EndReachedGate } from './endReachedGate';
+
+export type { EndReachedGate } from './endReachedGate';
+
+/**
+ * react-native-web sends no momentum-scroll event, so a gate that waits for a fling would shut
+ * after the first page. Paging listens for end-reached alone: the list sends it once per content
+ * length, and again after the member scrolls away from the end and back.
+ */
+export function createEndReachedGate(): EndReachedGate {
+  return {
+    pass: () => true,
+    onMomentumScrollBegin: () => undefined,
+  };
+}

@@ -1,0 +1,184 @@
+import { devserver } from '../../../jest/devserver';
+import { makeTestStore } from '../../../jest/testStore';
+import type { FaultRule } from '../../../devserver/faults';
+import { httpClient } from '../../net/httpClient';
+import { LOGIN_SUCCESS } from '../../state/Auth/types';
+import { getAccountInfoRequest } from '../../state/Common/accountInfoActions';
+import { verifyReceipt } from './receiptVerification';
+import { IAP_VCASH_200, IAP_VCASH_400, itemSkus } from './vcashProducts';
+import { type PurchaseFlowDeps, purchasePack, settleOwnedPurchases } from './vcashPurchases';
+import { ScriptedStore, scriptedPurchase } from './vcashTestSupport';
+
+const VERIFY = '/mobile/iap/verify';
+
+async function setUp() {
+  const { store } = await makeTestStore();
+  const session = await devserver.signIn();
+  store.dispatch({ type: LOGIN_SUCCESS, payload: { data: session } });
+  const iap = new ScriptedStore();
+  const alert = jest.fn();
+  const log = jest.fn();
+  const deps: PurchaseFlowDeps = {
+    iap,
+    verify: (mode, receipt) => verifyReceipt(mode, receipt, session.user_id as number),
+    reloadAccount: () => store.dispatch(getAccountInfoRequest()),
+    alert,
+    log,
+  };
+  const serverVcash = async (): Promise<unknown> => {
+    const reply = await fetch(`${devserver.url}/mobile/account/info`, {
+      method: 'POST',
+      headers: { jwt: String(session.jwt) },
+    });
+    return ((await reply.json()) as { data: { user_vpass: unknown } }).data.user_vpass;
+  };
+  const shownVcash = () => store.getState().Common.accountInfoReducer.info?.user_vpass;
+  const verifications = async () => (await devserver.requests()).filter((request) => request.url.includes(VERIFY));
+  return { store, iap, alert, log, deps, serverVcash, shownVcash, verifications };
+}
+
+const fault = (rule: Omit<FaultRule, 'match'>): FaultRule => ({ match: VERIFY, times: 1, ...rule });
+
+beforeEach(async () => {
+  await devserver.reset();
+});
+
+describe('buying a pack', () => {
+  it('credits it, gives the very purchase up and reports success', async () => {
+    const { iap, alert, deps, serverVcash, shownVcash } = await setUp();
+    iap.owned.push(scriptedPurchase(IAP_VCASH_200));
+
+    expect(await purchasePack(deps, IAP_VCASH_400)).toBe('credited');
+    expect(alert.mock.calls).toEqual([['Purchase successful']]);
+    expect(iap.finished.map((purchase) => purchase.productId)).toEqual([IAP_VCASH_400]);
+    expect(iap.owned.map((purchase) => purchase.productId)).toEqual([IAP_VCASH_200]);
+    expect([await serverVcash(), shownVcash()]).toEqual([1600, 1600]);
+  });
+
+  // Every reply but an explicit "ok" leaves the purchase owned; the next opening credits it once.
+  it.each<[string, FaultRule, string]>([
+    [
+      'a refusal with a text',
+      fault({ body: 'json', json: { status: 'error', message: 'Receipt rejected.' } }),
+      'Receipt rejected.',
+    ],
+    ['a refusal without a text', fault({ body: 'json', json: { status: 'error' } }), 'Receipt validation failed'],
+    [
+      'a reply that passes by its result but is not "ok"',
+      fault({ body: 'json', json: { result: 1, status: 'pending', data: {} } }),
+      'Receipt validation failed',
+    ],
+    [
+      'a reply with result 1 and no status',
+      fault({ body: 'json', json: { result: 1, data: {} } }),
+      'Receipt validation failed',
+    ],
+    ['a reply that is not JSON', fault({ status: 200, body: 'html' }), 'Receipt validation failed'],
+    ['an HTTP error', fault({ status: 500 }), 'Server error.'],
+    ['a dropped connection', fault({ drop: true }), 'Could not reach the server. Please check your connection.'],
+  ])('%s keeps the purchase owned until the next opening credits it', async (_name, rule, text) => {
+    const { iap, alert, deps, serverVcash, shownVcash } = await setUp();
+    await devserver.faults(rule);
+
+    expect(await purchasePack(deps, IAP_VCASH_400)).toBe('notCredited');
+    expect(alert.mock.calls).toEqual([[text]]);
+    expect([iap.owned.length, iap.finished.length]).toEqual([1, 0]);
+    expect(await serverVcash()).toBe(1200);
+
+    await settleOwnedPurchases(deps, itemSkus);
+    expect([iap.owned.length, iap.finished.length]).toEqual([0, 1]);
+    expect([await serverVcash(), shownVcash()]).toEqual([1600, 1600]);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('a time-out during verification gives nothing up, and the next opening credits it once', async () => {
+    const { iap, alert, deps, serverVcash } = await setUp();
+    await devserver.faults(fault({ delayMs: 600 }));
+    const timeout = httpClient.defaults.timeout;
+    httpClient.defaults.timeout = 150;
+    try {
+      expect(await purchasePack(deps, IAP_VCASH_400)).toBe('notCredited');
+    } finally {
+      httpClient.defaults.timeout = timeout;
+    }
+    expect(alert.mock.calls).toEqual([['The server took too long to answer. Please try again.']]);
+    expect(iap.owned).toHaveLength(1);
+    // Whether or not the late request was credited, the next opening ends with one credit.
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    await settleOwnedPurchases(deps, itemSkus);
+    expect([iap.owned.length, iap.finished.length, await serverVcash()]).toEqual([0, 1, 1600]);
+  });
+
+  it('a store that fails to give the purchase up after the credit still reports success and logs no receipt', async () => {
+    const { iap, alert, log, deps, serverVcash, shownVcash } = await setUp();
+    iap.finishFailure = { code: 'service-error', message: 'Billing service unavailable.' };
+
+    expect(await purchasePack(deps, IAP_VCASH_400)).toBe('credited');
+    expect(alert.mock.calls).toEqual([['Purchase successful']]);
+    expect(shownVcash()).toBe(1600);
+    const [owned] = iap.owned;
+    expect(log).toHaveBeenCalledWith('iap finish failed', {
+      code: 'service-error',
+      message: 'Billing service unavailable.',
+    });
+    expect(JSON.stringify(log.mock.calls)).not.toContain(owned.purchaseToken);
+
+    // Next opening: the server says it was credited, so it is given up without a second credit.
+    iap.finishFailure = undefined;
+    await settleOwnedPurchases(deps, itemSkus);
+    expect([iap.owned.length, await serverVcash()]).toEqual([0, 1600]);
+  });
+
+  it.each([
+    { code: 'user-cancelled', message: 'Purchase cancelled.' },
+    { code: 'already-owned', message: 'You already own this item.' },
+  ])('the store failing with $code shows its text and sends nothing', async (failure) => {
+    const { iap, alert, log, deps, verifications } = await setUp();
+    iap.buyOutcome = failure;
+
+    expect(await purchasePack(deps, IAP_VCASH_400)).toBe('storeFailed');
+    expect(alert.mock.calls).toEqual([[failure.message]]);
+    expect(log).toHaveBeenCalledWith('iap purchase failed', failure);
+    expect(await verifications()).toEqual([]);
+  });
+});
+
+describe('settling owned purchases when the store opens', () => {
+  it('gives up what the server credits now or credited before, and leaves other products alone', async () => {
+    const { iap, alert, deps, serverVcash, shownVcash } = await setUp();
+    const creditedBefore = scriptedPurchase(IAP_VCASH_400);
+    expect((await deps.verify('android', creditedBefore.receipt)).kind).toBe('credited');
+    const fresh = scriptedPurchase(IAP_VCASH_200);
+    const foreign = scriptedPurchase('com.velora.govelora.subscription');
+    iap.owned.push(creditedBefore, foreign, fresh);
+
+    await settleOwnedPurchases(deps, itemSkus);
+    expect(iap.finished).toEqual([creditedBefore, fresh]);
+    expect(iap.owned).toEqual([foreign]);
+    expect([await serverVcash(), shownVcash()]).toEqual([1800, 1800]);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, FaultRule, number, number]>([
+    ['a refusal skips to the next purchase', fault({ body: 'json', json: { status: 'error' } }), 2, 1400],
+    ['a server without an answer ends the settling', fault({ drop: true }), 1, 1200],
+  ])('%s', async (_name, rule, verified, vcash) => {
+    const { iap, deps, serverVcash, verifications } = await setUp();
+    const [first, second] = [scriptedPurchase(IAP_VCASH_400), scriptedPurchase(IAP_VCASH_200)];
+    iap.owned.push(first, second);
+    await devserver.faults(rule);
+
+    await settleOwnedPurchases(deps, itemSkus);
+    expect(await verifications()).toHaveLength(verified);
+    expect(iap.owned).toEqual(verified === 2 ? [first] : [first, second]);
+    expect(await serverVcash()).toBe(vcash);
+  });
+
+  it('a store that cannot list its purchases sends nothing', async () => {
+    const { iap, log, deps, verifications } = await setUp();
+    iap.availableFailure = { code: 'service-disconnected', message: 'Not connected.' };
+    await settleOwnedPurchases(deps, itemSkus);
+    expect(log).toHaveBeenCalledWith('iap available purchases failed', iap.availableFailure);
+    expect(await verifications()).toEqual([]);
+  });
+});
