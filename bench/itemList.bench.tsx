@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ShopItemsById } from '../src/state/Shop/types';
 import { GRID_COLUMNS, ShopItemGrid } from '../src/views/Shop/ShopItemGrid';
+import { TILE_HEIGHT } from '../src/views/Shop/ShopItemTile';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -26,7 +27,7 @@ async function mountedTiles(count: number): Promise<number> {
   );
   const grid = screen.getByTestId('shopItemGrid');
   await fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 640 } } });
-  await fireEvent(grid, 'contentSizeChange', 412, Math.ceil(count / GRID_COLUMNS) * 100);
+  await fireEvent(grid, 'contentSizeChange', 412, Math.ceil(count / GRID_COLUMNS) * TILE_HEIGHT);
   await act(() => sleep(300));
   const tiles = screen.queryAllByTestId(/^shopItemTile-/).length;
   await view.unmount();

@@ -1,9 +1,10 @@
 // Prints one line per figure: "NAME: ratio N".
+import { inventoryGridBench } from './inventoryGrid';
 import { itemListBench } from './itemList';
 import { restoreBench } from './restore';
 import type { BenchResult } from './timing';
 
-const benches: (() => BenchResult | Promise<BenchResult>)[] = [restoreBench, itemListBench];
+const benches: (() => BenchResult | Promise<BenchResult>)[] = [restoreBench, itemListBench, inventoryGridBench];
 
 async function main(): Promise<void> {
   for (const bench of benches) {

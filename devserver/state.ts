@@ -20,7 +20,7 @@ export interface DevState {
 export function createState(): DevState {
   const accounts = new Map<number, Account>();
   for (const seed of accountSeeds) {
-    accounts.set(seed.user_id, { ...seed, bonuses: { ...bonusSeeds } });
+    accounts.set(seed.user_id, { ...seed, bonuses: { ...(seed.bonuses ?? bonusSeeds) } });
   }
   return { accounts, sessions: new Map(), loginNonces: new Map(), areas: new Map() };
 }

@@ -113,12 +113,13 @@ describe('the dress-up room', () => {
     const session = await server.signIn();
     const { page, context, errors } = await openApp(browser, { storage: storedSession(session) });
     await openRoom(page);
-    const grid = page.getByTestId('itemGrid');
     await page.locator('[data-testid^="itemCell-"]').first().waitFor();
+    const box = await page.getByTestId('itemGrid').boundingBox();
+    assert.ok(box);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (const offset of [40, 80, 120, 160]) {
-      await grid.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      await page.mouse.wheel(0, 3000);
       await until(async () => (await pageRequests('equip')).some((url) => url.includes(`/ajax/equip/${offset}?`)));
-      await page.locator(`[data-testid="itemGrid"]`).waitFor();
     }
     assert.equal((await pageRequests('equip')).length, 5);
     // 200 items are held by now; the page holds only the cells near the visible part.

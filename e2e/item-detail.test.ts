@@ -88,7 +88,8 @@ describe('the item detail', () => {
       [`/mobile/shop/cart/add/${item.id}/1`],
     );
     await page.getByTestId('shopCartButton').last().click();
-    await page.getByText(item.name).first().waitFor();
+    await page.getByTestId('CheckoutScreen').waitFor();
+    await page.getByTestId(`cartLine-${item.id}`).getByText(item.name).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

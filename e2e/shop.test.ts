@@ -14,8 +14,6 @@ interface Session {
   jwt: string;
 }
 
-const CART = apiPath('SHOPPING_CART_API');
-
 async function post(session: Session, path: string): Promise<Record<string, unknown>> {
   const reply = await fetch(`${baseUrl}${path}`, { method: 'POST', headers: { jwt: session.jwt } });
   return (await reply.json()) as Record<string, unknown>;
@@ -60,6 +58,17 @@ async function gridIds(page: Page): Promise<number[]> {
 
 const waitForLine = (page: Page, expected: string) => waitForText(page, 'sortHeaderText', expected);
 
+/** Opens an item of the grid, puts it into the cart and goes back to the list. */
+async function addToCart(page: Page, item: CatalogItem): Promise<void> {
+  await shown(page, `shopItemTile-${item.id}`).click();
+  await page.getByTestId('ItemDetailScreen').waitFor();
+  await shown(page, 'itemDetailAddToCart').getByText('Add to Cart').waitFor();
+  await shown(page, 'itemDetailAddToCart').click();
+  await shown(page, 'itemDetailAddToCart').getByText('Added to Cart').waitFor();
+  await shown(page, 'itemDetailClose').click();
+  await shown(page, 'ItemListScreen').waitFor();
+}
+
 describe('the shop', () => {
   const suite = appSuite();
 
@@ -93,14 +102,17 @@ describe('the shop', () => {
     // Sorted by price, the grid really is in price order.
     await shown(page, 'sortButton').click();
     await page.getByTestId('selectListItem-Price (Low to High)').click();
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('[data-testid^="shopItemTile-"]')).length > 0,
+    await page.waitForFunction(
+      () => Array.from(document.querySelectorAll('[data-testid^="shopItemTile-"]')).length > 0,
     );
     await page.waitForTimeout(300);
     const sorted = await gridIds(page);
     assert.deepEqual(sorted, tops.map((item) => item.id).slice(0, sorted.length));
     const prices = sorted.map((id) => listedPrice(catalogById.get(id)!));
-    assert.deepEqual(prices, [...prices].sort((a, b) => a - b));
+    assert.deepEqual(
+      prices,
+      [...prices].sort((a, b) => a - b),
+    );
     assert.ok(sorted.length >= 8);
 
     // A search within the shop and category.
@@ -109,24 +121,29 @@ describe('the shop', () => {
     await shown(page, 'shopSearchInput').fill(word);
     await shown(page, 'shopSearchInput').press('Enter');
     await waitForLine(page, `${found.length} Tops`);
-    assert.deepEqual(await gridIds(page), found.map((item) => item.id));
+    assert.deepEqual(
+      await gridIds(page),
+      found.map((item) => item.id),
+    );
 
-    // Two items into the cart. The item detail, which adds them in the app, is not built yet: they
-    // go in on the server, and the shop front shows them when it next loads the cart.
-    const kept = catalogById.get(sorted[0])!;
+    // Two items into the cart through their detail screens: one found by the search, one from the
+    // whole category again.
+    const kept = catalogById.get(found[0].id)!;
     const dropped = catalogById.get(sorted[sorted.length - 1])!;
     assert.notEqual(kept.id, dropped.id);
-    for (const item of [kept, dropped]) assert.equal((await post(session, `${CART}/add/${item.id}/1`)).status, 'ok');
     const before = await balances(session);
     const ownedBefore = await owned(session, kept);
-    await page.reload();
-    await page.getByTestId('tab-Shop').click();
-    await page.getByTestId('CashShopScreen').waitFor();
+    await addToCart(page, kept);
+    await shown(page, 'shopSearchInput').fill('');
+    await shown(page, 'shopSearchInput').press('Enter');
+    await waitForLine(page, `${tops.length} Tops`);
+    await addToCart(page, dropped);
     await shown(page, 'shopCartButton').getByText('2').waitFor();
     await shown(page, 'shopCartButton').click();
     await page.getByTestId('CheckoutScreen').waitFor();
     assert.equal(await text(page, 'cartHeading'), 'Your Cart:');
     await page.getByTestId(`cartLine-${dropped.id}`).waitFor();
+    await page.getByTestId(`cartLine-${kept.id}`).waitFor();
 
     // Two of one, none of the other.
     await page.getByTestId(`cartQuantity-${kept.id}`).click();
@@ -158,7 +175,11 @@ describe('the shop', () => {
     assert.equal(await text(page, 'cartHeading'), 'Your cart is empty');
     await waitForText(page, 'currencyVcash', (before.user_vpass - vcash).toLocaleString('en-US'));
     assert.equal(await text(page, 'currencyPlatinum'), String(before.user_gold - platinum));
-    assert.deepEqual(await balances(session), { ...before, user_vpass: before.user_vpass - vcash, user_gold: before.user_gold - platinum });
+    assert.deepEqual(await balances(session), {
+      ...before,
+      user_vpass: before.user_vpass - vcash,
+      user_gold: before.user_gold - platinum,
+    });
 
     // The dress-up inventory holds both pieces.
     assert.equal(await owned(session, kept), ownedBefore + 2);

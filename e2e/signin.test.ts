@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { analyticsEvents, openApp, storedSession } from './support/browser';
+import { analyticsEvents, openApp, screenOf, storedSession } from './support/browser';
 import { server } from './support/devserver';
 import { appSuite } from './support/suite';
 
@@ -24,10 +24,10 @@ describe('signing in and finding the way around', () => {
     await page.getByTestId('WelcomeScreen').waitFor();
     await signIn(page, 'demo', 'velora123');
     await page.getByTestId('tabBar').waitFor();
-    await page.getByTestId('placeholder-Home').waitFor();
+    await screenOf(page, 'Home').waitFor();
 
     await page.reload();
-    await page.getByTestId('placeholder-Home').waitFor();
+    await screenOf(page, 'Home').waitFor();
     const screens = (await analyticsEvents(page)).filter((event) => event.kind === 'screen').map((event) => event.value);
     assert.deepEqual(screens, ['Home']);
     assert.deepEqual(errors, []);
@@ -58,7 +58,7 @@ describe('signing in and finding the way around', () => {
       await page.getByTestId('tab-More').click();
       await page.getByTestId('moreMenu').waitFor();
       await page.getByTestId(`moreMenu-${route}`).click();
-      await page.getByTestId(`placeholder-${route}`).waitFor();
+      await screenOf(page, route).waitFor();
       assert.equal(await page.getByTestId('moreMenu').count(), 0);
       const screens = (await analyticsEvents(page)).filter((event) => event.kind === 'screen').map((event) => event.value);
       assert.equal(screens[screens.length - 1], route);
@@ -75,19 +75,19 @@ describe('signing in and finding the way around', () => {
     const { page, context } = await openApp(suite.browser, { storage: storedSession(session) });
     await page.getByTestId('tabBar').waitFor();
     await page.getByTestId('tab-Quoddle').click();
-    await page.getByTestId('placeholder-QuoddleDenied').waitFor();
+    await screenOf(page, 'QuoddleDenied').waitFor();
     await context.close();
   });
 
   it('the feed tab opens explore for a member who follows nobody, and the feed otherwise', async () => {
     const newcomer = await openApp(suite.browser, { storage: storedSession(await server.signIn('marigold', 'marigold123')) });
     await newcomer.page.getByTestId('tab-Quoddle').click();
-    await newcomer.page.getByTestId('placeholder-QuoddleProfile').waitFor();
+    await screenOf(newcomer.page, 'QuoddleProfile').waitFor();
     await newcomer.context.close();
 
     const demo = await openApp(suite.browser, { storage: storedSession(await server.signIn()) });
     await demo.page.getByTestId('tab-Quoddle').click();
-    await demo.page.getByTestId('placeholder-Quoddle').waitFor();
+    await screenOf(demo.page, 'Quoddle').waitFor();
     await demo.context.close();
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { analyticsEvents, openApp, storedSession } from './support/browser';
+import { analyticsEvents, openApp, screenOf, storedSession } from './support/browser';
 import { server } from './support/devserver';
 import { appSuite } from './support/suite';
 
@@ -30,7 +30,7 @@ describe('starting the app', () => {
   it('a saved session opens the signed-in app, and its requests carry the token', async () => {
     const session = await server.signIn();
     const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
-    await page.getByTestId('placeholder-Home').waitFor();
+    await screenOf(page, 'Home').waitFor();
     assert.deepEqual(await analyticsEvents(page), [{ kind: 'screen', value: 'Home' }]);
     // The signed-in home loads the account record through the shared client.
     await page.getByText('250,000').waitFor();
@@ -40,7 +40,7 @@ describe('starting the app', () => {
 
     // A reload keeps the session.
     await page.reload();
-    await page.getByTestId('placeholder-Home').waitFor();
+    await screenOf(page, 'Home').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -72,6 +72,12 @@ describe('receipt verification', () => {
     expect([await vcashOf(demo), await vcashOf(marigold)]).toEqual([1200, 15]);
   });
 
+  it('adds the bonus the account record grants for the pack', async () => {
+    // marigold's record grants 10% on the 5-dollar pack (400 VCash).
+    const reply = await verify(marigold, { mode: 'android', receipt: receipt(), user_id: 1002 });
+    expect(reply.body).toMatchObject({ status: 'ok', data: { vcash: 440, user_vpass: 455 } });
+  });
+
   it('takes the member id as text as well', async () => {
     expect((await verify(demo, { mode: 'ios', receipt: receipt(), user_id: '1001' })).body.status).toBe('ok');
   });

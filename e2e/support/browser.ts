@@ -98,3 +98,8 @@ export function storedSession(session: Record<string, unknown>): Record<string, 
   };
   return { 'persist:root': JSON.stringify(record), 'velora.secure.velora_session_jwt': String(jwt) };
 }
+
+/** A route's screen: its own root (testID "<Route>Screen") or, until it is built, its placeholder. */
+export function screenOf(page: Page, route: string) {
+  return page.locator(`[data-testid="${route}Screen"], [data-testid="placeholder-${route}"]`).first();
+}

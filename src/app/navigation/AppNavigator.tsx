@@ -8,6 +8,7 @@ import ChatStack from '../../views/Chat/ChatStack';
 import AuthLoadingScreen from './AuthLoadingScreen';
 import MainTabs from './MainTabs';
 import { rootNavigation } from './rootNavigation';
+import { noHeader } from './stackOptions';
 
 // The switch: a stack whose routes replace each other (see switchTo), without animation.
 const Switch = createStackNavigator();
@@ -19,7 +20,7 @@ export interface AppNavigatorProps {
 export function AppNavigator({ onStateChange }: AppNavigatorProps): ReactElement {
   return (
     <NavigationContainer ref={rootNavigation} onStateChange={onStateChange}>
-      <Switch.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Switch.Navigator initialRouteName="AuthLoading" screenOptions={{ ...noHeader, animation: 'none' }}>
         <Switch.Screen name="App" component={MainTabs} />
         <Switch.Screen name="Auth" component={AuthStack} />
         <Switch.Screen name="AuthLoading" component={AuthLoadingScreen} />

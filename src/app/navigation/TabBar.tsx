@@ -43,7 +43,7 @@ export class TabBar extends Component<BottomTabBarProps, State> {
 
   private selectMenuEntry = (entry: MoreMenuEntry): void => {
     this.setState({ openMenu: false });
-    this.props.navigation.navigate(entry.tab, { screen: entry.route });
+    this.props.navigation.navigate(entry.tab, { screen: entry.route, initial: entry.first });
   };
 
   render(): ReactNode {

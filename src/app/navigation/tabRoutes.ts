@@ -15,11 +15,15 @@ export const TAB_ICONS = {
   More: { group: 'menu', icon: 'icon_more', active: 'icon_more_active' },
 } as const;
 
-/** The More menu: title, icon in the `submenu` group, the route it opens and the tab that holds it. */
+/**
+ * The More menu: title, icon in the `submenu` group, the route it opens, the tab that holds it,
+ * and whether that route is its stack's first screen (otherwise it is pushed over the first one,
+ * so going back leads to the stack's start).
+ */
 export const MORE_MENU_ENTRIES = [
-  { title: 'Chat', icon: 'icon_chat', route: 'ChatList', tab: 'Chat' },
-  { title: 'Get Cash', icon: 'icon_cash', route: 'Purchase', tab: 'Shop' },
-  { title: 'Catwalk', icon: 'icon_catwalk', route: 'Voting', tab: 'Catwalk' },
-  { title: 'Mossmere Vale', icon: 'icon_vale', route: 'Mossmere', tab: 'Home' },
-  { title: 'Quillby Garden', icon: 'icon_quillby', route: 'Quillby', tab: 'Home' },
+  { title: 'Chat', icon: 'icon_chat', route: 'ChatList', tab: 'Chat', first: true },
+  { title: 'Get Cash', icon: 'icon_cash', route: 'Purchase', tab: 'Shop', first: false },
+  { title: 'Catwalk', icon: 'icon_catwalk', route: 'Voting', tab: 'Catwalk', first: true },
+  { title: 'Mossmere Vale', icon: 'icon_vale', route: 'Mossmere', tab: 'Home', first: false },
+  { title: 'Quillby Garden', icon: 'icon_quillby', route: 'Quillby', tab: 'Home', first: false },
 ] as const;

@@ -90,7 +90,8 @@ export const cartReducer: Reducer<CartState> = (state = cartInitial, action) => 
     case T.CART_LOAD_SUCCESS: {
       const data = payloadOf(action).data;
       // A valid reply whose payload is no record is a failed load: the lines stay.
-      if (!isRecord(data)) return { ...state, isCartLoadInProgress: false, cartLoadError: messages.errors.invalidResponse };
+      if (!isRecord(data))
+        return { ...state, isCartLoadInProgress: false, cartLoadError: messages.errors.invalidResponse };
       return {
         ...state,
         isCartLoadInProgress: false,

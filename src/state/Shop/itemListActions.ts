@@ -36,8 +36,7 @@ export const loadItemsSuccess = (data: unknown, meta: { order?: string; generati
 });
 
 // What the list reducer can merge: a record with `items` as a record or a list.
-const isItemPage = (data: unknown): boolean =>
-  isRecord(data) && (isRecord(data.items) || Array.isArray(data.items));
+const isItemPage = (data: unknown): boolean => isRecord(data) && (isRecord(data.items) || Array.isArray(data.items));
 
 /**
  * One page of the item list, merged into the pages already listed (or into an empty list).

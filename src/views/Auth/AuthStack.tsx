@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
+import { fullHeightCard } from '../../app/navigation/stackOptions';
 import ChooseAvatarScreen from './ChooseAvatarScreen';
 import ConfirmResetCodeScreen from './ConfirmResetCodeScreen';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
@@ -14,7 +15,7 @@ const Stack = createStackNavigator();
 /** The signed-out stack; entering it always starts again at Welcome. */
 export default function AuthStack(): ReactElement {
   return (
-    <Stack.Navigator initialRouteName="Welcome">
+    <Stack.Navigator initialRouteName="Welcome" screenOptions={fullHeightCard}>
       <Stack.Screen name="SignIn" component={SignInScreen} options={{ title: 'Sign In' }} />
       <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ title: 'Welcome to Velora' }} />
       <Stack.Screen name="ChooseAvatar" component={ChooseAvatarScreen} options={{ title: 'Choose an avatar!' }} />

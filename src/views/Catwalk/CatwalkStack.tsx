@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
+import { noHeader } from '../../app/navigation/stackOptions';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
 const Stack = createStackNavigator();
@@ -8,7 +9,7 @@ const Stack = createStackNavigator();
 // Placeholders: the Catwalk's own issues build these screens.
 export default function CatwalkStack(): ReactElement {
   return (
-    <Stack.Navigator initialRouteName="Voting" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Voting" screenOptions={noHeader}>
       <Stack.Screen name="Contest" component={PlaceholderScreen} />
       <Stack.Screen name="ContestFilter" component={PlaceholderScreen} />
       <Stack.Screen name="Museum" component={PlaceholderScreen} />

@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
+import { noHeader } from '../../app/navigation/stackOptions';
 import DressupScreen from './DressupScreen';
 import OutfitsScreen, { outfitsScreenOptions } from './OutfitsScreen';
 
@@ -8,7 +9,7 @@ const Stack = createStackNavigator();
 
 export default function AvatarStack(): ReactElement {
   return (
-    <Stack.Navigator initialRouteName="Avatar" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName="Avatar" screenOptions={noHeader}>
       <Stack.Screen name="Avatar" component={DressupScreen} />
       <Stack.Screen name="Outfits" component={OutfitsScreen} options={outfitsScreenOptions} />
     </Stack.Navigator>

@@ -191,6 +191,8 @@ describe('DressupContainer taps', () => {
     if (!hat) throw new Error('The seed has no hat in two variations.');
     const { store, rerender } = await renderContainer('hats');
     await loaded(store, 40);
+    // A slow reply: nothing shows while the variations load.
+    await offAct(() => devserver.faults({ match: '/variations', delayMs: 400, times: 1 }));
     await fireEvent.press(screen.getByTestId(`itemCell-${hat.serial}`));
     expect(screen.queryByTestId('variationPicker')).toBeNull();
     await screen.findByTestId('variationPicker');

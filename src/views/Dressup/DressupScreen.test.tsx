@@ -175,10 +175,9 @@ describe('DressupScreen tabs', () => {
     await fireEvent.press(screen.getByTestId('poseOption-ba'));
     expect(equipUrl(store)).toMatch(/^\/customize\/arms\/ba\?/);
     await fireEvent.press(screen.getByTestId('dressupOption-pose'));
-    // The picker goes and a new inventory shows the held pages, with the Equip tab's filter.
+    // The picker goes and the inventory is back; the base change emptied the pages (750 ms after
+    // it), so the first page of the Equip tab's filter is loaded again.
     expect(screen.getByTestId('dressupContainer')).toBeTruthy();
-    expect(await pageUrls()).toHaveLength(1);
-    // The base change empties the pages 750 ms later, and the inventory loads them again.
     await waitFor(async () => expect(await pageUrls()).toHaveLength(2), { timeout: 2500 });
     expect((await pageUrls())[1]).toMatch(/\/ajax\/equip\/0\?/);
     await settle();

@@ -88,6 +88,9 @@ export class CashShopScreen extends Component<Props, State> {
     }
   }
 
+  // One handler per tab, made once, so the tab buttons draw again only when their selection changes.
+  private _tabPresses = TABS.map((_text, index) => () => this.setState({ selectedTab: index }));
+
   _onSelectItem = (itemId: number | string): void => {
     this.props.navigation.navigate('ItemDetail', { itemId });
   };
@@ -186,7 +189,7 @@ export class CashShopScreen extends Component<Props, State> {
               key={text}
               text={text}
               isSelected={this.state.selectedTab === index}
-              onPress={() => this.setState({ selectedTab: index })}
+              onPress={this._tabPresses[index]}
             />
           ))}
         </View>

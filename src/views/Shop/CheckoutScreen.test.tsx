@@ -92,9 +92,7 @@ describe('CheckoutScreen', () => {
     await fireEvent.press(screen.getByTestId(`cartQuantity-${VCASH_ITEM}`));
     await fireEvent.press(screen.getByTestId('selectListItem-5'));
     expect(screen.queryByTestId('selectListItem-5')).toBeNull();
-    await waitFor(() =>
-      expect(within(screen.getByTestId(`cartQuantity-${VCASH_ITEM}`)).getByText('5')).toBeTruthy(),
-    );
+    await waitFor(() => expect(within(screen.getByTestId(`cartQuantity-${VCASH_ITEM}`)).getByText('5')).toBeTruthy());
     expect(text('cartTotalVcash')).toBe('300');
 
     await fireEvent.press(screen.getByTestId(`cartRemove-${GOLD_ITEM}`));

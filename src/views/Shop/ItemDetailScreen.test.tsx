@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { isWearable } from '../../../devserver/avatarState';
@@ -7,7 +7,6 @@ import { devserver } from '../../../jest/devserver';
 import { makeTestStore } from '../../../jest/testStore';
 import { images } from '../../res/images';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
-import { cartAddRequest } from '../../state/Shop/cartAddActions';
 import { loadItemsRequest } from '../../state/Shop/itemListActions';
 import { itemPrice, largePicture, prepareVariations, tickerQuantityLeft, tickerTimeLeft } from './itemDetailDisplay';
 import ConnectedItemDetailScreen, { ITEM_LOAD_FAILED } from './ItemDetailScreen';

@@ -12,7 +12,7 @@ import ConnectedPurchaseScreen, { purchaseScreenOptions } from './PurchaseScreen
 import VCashConfirmDialog from './VCashConfirmDialog';
 import VCashPackTile from './VCashPackTile';
 import { IAP_VCASH_100, IAP_VCASH_200, IAP_VCASH_400, IAP_VCASH_900 } from './vcashProducts';
-import { ScriptedStore, scriptedProducts, scriptedPurchase } from './vcashTestSupport';
+import { scriptedProducts, scriptedPurchase, ScriptedStore } from './vcashTestSupport';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 

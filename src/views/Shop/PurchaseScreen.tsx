@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, Dimensions, FlatList, Image, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { Component, Fragment, type ReactNode } from 'react';
+import { ActivityIndicator, Dimensions, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import ImageButton from '../../components/ImageButton';
@@ -51,6 +51,13 @@ interface State {
 }
 
 const listWidth = Dimensions.get('window').width - 40;
+
+/** The packs two by two. */
+function rowsOf<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let start = 0; start < items.length; start += 2) rows.push(items.slice(start, start + 2));
+  return rows;
+}
 
 /** The VCash store: the balance, the packs with their bonuses, and the purchase through the app store. */
 export class PurchaseScreen extends Component<PurchaseScreenProps, State> {
@@ -175,7 +182,7 @@ export class PurchaseScreen extends Component<PurchaseScreenProps, State> {
     showAlert(text);
   };
 
-  private renderPack: ListRenderItem<StoreProduct> = ({ item }) => {
+  private renderPack(item: StoreProduct): ReactNode {
     const entry = Object.prototype.hasOwnProperty.call(productsById, item.productId)
       ? productsById[item.productId]
       : undefined;
@@ -192,7 +199,7 @@ export class PurchaseScreen extends Component<PurchaseScreenProps, State> {
         testID={`vcashPack-${item.productId}`}
       />
     );
-  };
+  }
 
   private balanceText(): string {
     const vcash = this.props.accountInfo.info?.user_vpass;
@@ -200,24 +207,22 @@ export class PurchaseScreen extends Component<PurchaseScreenProps, State> {
   }
 
   render(): ReactNode {
-    const { products, selectedItem, isConfirmVisible, isProductsLoading, isPurchaseRunning } = this.state;
+    const { products, selectedItem, isConfirmVisible, isProductsLoading } = this.state;
     return (
       <View style={styles.container} testID="PurchaseScreen">
         <VCashBalance balance={this.balanceText()} containerStyle={styles.balance} />
-        <FlatList
-          style={styles.list}
-          data={products}
-          numColumns={2}
-          columnWrapperStyle={styles.row}
-          keyExtractor={(_item, index) => `item_${index}`}
-          renderItem={this.renderPack}
-          extraData={[this.props.accountInfo, isPurchaseRunning]}
-          ListFooterComponent={
-            isProductsLoading ? (
-              <ActivityIndicator size="large" style={styles.spinner} testID="vcashProductsLoading" />
-            ) : null
-          }
-        />
+        <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+          {rowsOf(products).map((row, rowIndex) => (
+            <View key={`row_${rowIndex}`} style={styles.row}>
+              {row.map((product, column) => (
+                <Fragment key={`item_${rowIndex * 2 + column}`}>{this.renderPack(product)}</Fragment>
+              ))}
+            </View>
+          ))}
+          {isProductsLoading ? (
+            <ActivityIndicator size="large" style={styles.spinner} testID="vcashProductsLoading" />
+          ) : null}
+        </ScrollView>
         <VCashConfirmDialog
           price={selectedItem?.price ?? ''}
           vcashAmount={selectedItem?.vcashAmount ?? 0}
@@ -259,6 +264,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', backgroundColor: 'white' },
   balance: { marginTop: 25, marginBottom: 25 },
   list: { width: listWidth, flexGrow: 1 },
+  listContent: { paddingBottom: 25 },
   row: { justifyContent: 'space-between', marginBottom: 25 },
   spinner: { marginTop: 30 },
   headerPicture: { height: 40, width: 40, marginLeft: 10 },

@@ -9,7 +9,7 @@ import { isPresent } from '../../utils/values';
 import { groupedAmount } from './shopDisplay';
 
 /** Every tile row has this height, so the grids can place rows without measuring them. */
-export const TILE_HEIGHT = 100;
+export const TILE_HEIGHT = 102;
 
 export interface ShopItemTileProps {
   image: string | undefined;

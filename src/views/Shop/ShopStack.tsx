@@ -13,9 +13,13 @@ import { checkoutOptions, checkoutSuccessOptions, itemListOptions, shopFrontOpti
 
 const Stack = createStackNavigator();
 
+// On the web a card grows with its content unless it is held to the view's height, and the
+// lists inside would never scroll (nor page).
+const screenOptions = transparentHeader;
+
 export default function ShopStack(): ReactElement {
   return (
-    <Stack.Navigator initialRouteName="CashShop" screenOptions={transparentHeader}>
+    <Stack.Navigator initialRouteName="CashShop" screenOptions={screenOptions}>
       <Stack.Screen name="CashShop" component={CashShopScreen} options={shopFrontOptions(DISPLAY_VCASH_ONLY)} />
       <Stack.Screen name="Checkout" component={CheckoutScreen} options={checkoutOptions} />
       <Stack.Screen name="CheckoutSuccess" component={CheckoutSuccessScreen} options={checkoutSuccessOptions} />

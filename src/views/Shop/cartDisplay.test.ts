@@ -20,8 +20,16 @@ describe('cart display', () => {
       { i: 6, q: 3, data: { item_id: 6, price: 50_000_000, sale_vpass: '20' } },
       { price: 5, isSaleItem: false, icon: images.global.coin_platinum, quantity: 3 },
     ],
-    ['a line with a note', { i: 7, q: 1, m: 'This item is no longer available.' }, { message: 'This item is no longer available.' }],
-    ['a line without its item record', { i: '8', q: 'x' }, { itemId: '8', name: '', price: 0, quantity: 0, source: undefined }],
+    [
+      'a line with a note',
+      { i: 7, q: 1, m: 'This item is no longer available.' },
+      { message: 'This item is no longer available.' },
+    ],
+    [
+      'a line without its item record',
+      { i: '8', q: 'x' },
+      { itemId: '8', name: '', price: 0, quantity: 0, source: undefined },
+    ],
   ])('%s', (_name, line, expected) => {
     expect(cartRowDisplay(line)).toMatchObject(expected);
   });
