@@ -35,6 +35,14 @@ const textOf = (element: { props: { children?: unknown } }): string => String(el
 const packIds = () => screen.queryAllByTestId(/^vcashPack-[^-]+$/).map((tile) => tile.props.testID as string);
 const pack = (productId: string) => screen.getByTestId(`vcashPack-${productId}`);
 
+// A purchase flow ends with a reload of the account record and a state change after the last
+// thing a test waits for: let it land inside act before the tree is unmounted.
+afterEach(async () => {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  });
+});
+
 beforeEach(async () => {
   alerts.mockClear();
   await devserver.reset();
