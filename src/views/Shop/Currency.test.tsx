@@ -82,7 +82,7 @@ describe('Currency', () => {
   it('opens the VCash store on a tap', async () => {
     const { navigation } = await showCurrency();
     await fireEvent.press(screen.getByTestId('currency'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Shop', { screen: 'Purchase' });
+    expect(navigation.navigate).toHaveBeenCalledWith('Shop', { screen: 'Purchase', initial: false });
   });
 
   it('notes the balances through the store, one marker per focus, even when the stored record is frozen', async () => {

@@ -84,7 +84,8 @@ export class Currency extends Component<CurrencyProps> {
 
   _onPress = (): void => {
     // The VCash store stands in the shop's stack; the home header reaches it from another tab.
-    this.props.navigation.navigate('Shop', { screen: 'Purchase' });
+    // Pushed over the shop front, so closing the store lands there.
+    this.props.navigation.navigate('Shop', { screen: 'Purchase', initial: false });
   };
 
   render(): ReactNode {

@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
   balance: { marginTop: 25, marginBottom: 25 },
   list: { width: listWidth, flexGrow: 1 },
   listContent: { paddingBottom: 25 },
-  row: { justifyContent: 'space-between', marginBottom: 25 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 25 },
   spinner: { marginTop: 30 },
   headerPicture: { height: 40, width: 40, marginLeft: 10 },
   headerClose: { width: 50, height: 50, marginRight: 10 },
