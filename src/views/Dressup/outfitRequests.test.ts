@@ -260,8 +260,13 @@ describe('buying slots', () => {
       body: { nonce: store.getState().Avatar.getNonceReducer.nonce, vcash, num: 3 },
     });
     await waitFor(() => store.getState().Avatar.loadOutfitsReducer.maximum === 8);
-    await waitFor(() => getAccountInfo(store.getState()).info?.user_vpass === Number(before.user_vpass) - vc);
-    expect(getAccountInfo(store.getState()).info?.user_gold).toBe(Number(before.user_gold) - platinum);
+    // The account reload runs after the purchase resolves: wait for both balances.
+    await waitFor(() => {
+      const info = getAccountInfo(store.getState()).info;
+      return (
+        info?.user_vpass === Number(before.user_vpass) - vc && info?.user_gold === Number(before.user_gold) - platinum
+      );
+    });
     expect(store.getState().Avatar.buyOutfitSlotReducer).toEqual({ isLoading: false, error: null });
   });
 
