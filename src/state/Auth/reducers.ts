@@ -129,6 +129,8 @@ const registerInitial: RegisterState = { error: null, isLoading: false, isRegist
 export const registerReducer: Reducer<RegisterState> = (state = registerInitial, action) => {
   switch (action.type) {
     case T.REGISTER:
+      // Lowered at each attempt: a flag left true by a registration whose sign-in failed would
+      // otherwise keep the sign-up screen from signing in the next new account.
       return { ...state, isLoading: true, isRegisterComplete: false };
     case T.REGISTER_ERROR:
       return { ...state, isLoading: false, error: payloadOf(action).error };
