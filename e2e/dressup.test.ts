@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { apiPath, hostPrefix } from '../devserver/config';
 import { catalogById, type CatalogItem, starterInventoryIds } from '../devserver/fixtures/catalog';
-import { launchBrowser, openApp, storedSession } from './support/browser';
-import { baseUrl, type RunningServer, server, startDevServer } from './support/devserver';
+import { openApp, storedSession } from './support/browser';
+import { baseUrl, server } from './support/devserver';
+import { appSuite } from './support/suite';
 
 // The demo member's seeded inventory, as the local server builds it.
 const owned = starterInventoryIds(1001).map((itemId, index) => ({
@@ -53,24 +54,11 @@ async function openRoom(page: Page): Promise<Buffer> {
 }
 
 describe('the dress-up room', () => {
-  let devserver: RunningServer;
-  let browser: Browser;
-
-  before(async () => {
-    devserver = await startDevServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await devserver?.stop();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
+  const suite = appSuite();
 
   it('the demo member puts on a hat, undoes it, changes base and pose, saves, and finds the look after a reload', async () => {
     const session = await server.signIn();
-    const { page, context, errors } = await openApp(browser, { storage: storedSession(session) });
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
     const seeded = await openRoom(page);
     const hat = owned.find((entry) => entry.item.category === 'hats' && entry.item.variations.length === 0);
     assert.ok(hat, 'the seed has a plain hat');
@@ -111,7 +99,7 @@ describe('the dress-up room', () => {
 
   it('the inventory pages on as the grid scrolls, with a bounded number of cells in the page', async () => {
     const session = await server.signIn();
-    const { page, context, errors } = await openApp(browser, { storage: storedSession(session) });
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
     await openRoom(page);
     await page.locator('[data-testid^="itemCell-"]').first().waitFor();
     const box = await page.getByTestId('itemGrid').boundingBox();
@@ -132,7 +120,7 @@ describe('the dress-up room', () => {
 
   it('a special item opens its use page in a frame; closing it returns to the room', async () => {
     const session = await server.signIn();
-    const { page, context, errors } = await openApp(browser, { storage: storedSession(session) });
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
     await openRoom(page);
     await page.getByTestId('dressupTab-special').click();
     await page.getByTestId('dressupSearchBar').waitFor();

@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { isWearable } from '../devserver/avatarState';
 import { catalogById, type CatalogItem } from '../devserver/fixtures/catalog';
-import { launchBrowser, openApp, storedSession } from './support/browser';
-import { type RunningServer, server, startDevServer } from './support/devserver';
+import { openApp, storedSession } from './support/browser';
+import { server } from './support/devserver';
+import { appSuite } from './support/suite';
 
 /** A trending item drawn on the shop front that comes in several variations and arm poses. */
 async function triableItem(page: Page): Promise<CatalogItem> {
@@ -37,23 +38,10 @@ async function tryOnPicture(page: Page, previous?: string): Promise<string> {
 }
 
 describe('the item detail', () => {
-  let devserver: RunningServer;
-  let browser: Browser;
-
-  before(async () => {
-    devserver = await startDevServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await devserver?.stop();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
+  const suite = appSuite();
 
   it('shows the try-on picture, follows a variation and a pose, and puts the item into the cart', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: storedSession(await server.signIn()) });
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(await server.signIn()) });
     await page.getByTestId('tabBar').waitFor();
     await page.getByTestId('tab-Shop').click();
     await page.getByTestId('shopTab-All').click();

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { apiPath, hostPrefix } from '../devserver/config';
-import { launchBrowser, openApp, storedSession } from './support/browser';
-import { baseUrl, type RunningServer, server, startDevServer } from './support/devserver';
+import { openApp, storedSession } from './support/browser';
+import { baseUrl, server } from './support/devserver';
+import { appSuite } from './support/suite';
 
 interface Session {
   jwt: string;
@@ -86,25 +87,12 @@ async function expectListOfServer(page: Page, session: Session): Promise<void> {
 }
 
 describe('saved outfits', () => {
-  let devserver: RunningServer;
-  let browser: Browser;
-
-  before(async () => {
-    devserver = await startDevServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await devserver?.stop();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
+  const suite = appSuite();
 
   it('saves the look, renames it, puts it back on after a change, buys a slot and deletes it', async () => {
     const signedIn = await server.signIn();
     const session = signedIn as unknown as Session;
-    const { page, context, errors } = await openApp(browser, { storage: storedSession(signedIn) });
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(signedIn) });
     await page.getByTestId('tabBar').waitFor();
     // No control opens the outfits screen: it is reached by its route name.
     await page.waitForFunction(() => typeof globalThis.__veloraNavigate === 'function');

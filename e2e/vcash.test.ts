@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, storedSession } from './support/browser';
-import { type RunningServer, server, startDevServer } from './support/devserver';
+import { openApp, storedSession } from './support/browser';
+import { server } from './support/devserver';
+import { appSuite } from './support/suite';
 
 const VCASH_400 = 'com.velora.govelora.vcash400';
 const VERIFY = '/mobile/iap/verify';
@@ -40,23 +41,10 @@ const ownedPurchases = (page: Page) =>
 const verifications = async () => (await server.requests()).filter((request) => request.url.includes(VERIFY));
 
 describe('the VCash store', () => {
-  let devserver: RunningServer;
-  let browser: Browser;
-
-  before(async () => {
-    devserver = await startDevServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await devserver?.stop();
-  });
-  beforeEach(async () => {
-    await server.reset();
-  });
+  const suite = appSuite();
 
   it('the demo member buys the pack of 400 from "Get Cash" and sees the new balance', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: storedSession(await server.signIn()) });
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(await server.signIn()) });
     // The shop front first, so that closing the store comes back to its header.
     await page.getByTestId('tab-Shop').click();
     await page.getByTestId('currencyVcash').getByText('1,200').waitFor();
@@ -79,7 +67,7 @@ describe('the VCash store', () => {
   });
 
   it('a cancelled store sheet changes nothing', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: storedSession(await server.signIn()) });
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(await server.signIn()) });
     await openVcashStore(page);
     await startPurchase(page);
     await page.getByTestId('storeSheetCancel').click();
@@ -96,7 +84,7 @@ describe('the VCash store', () => {
   });
 
   it('a purchase the server refuses stays owned and is credited at the next opening, once', async () => {
-    const { page, context, errors } = await openApp(browser, { storage: storedSession(await server.signIn()) });
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(await server.signIn()) });
     await openVcashStore(page);
     await server.faults({
       match: VERIFY,

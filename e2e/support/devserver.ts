@@ -1,9 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { apiPath } from '../../devserver/config';
-import type { FaultRule } from '../../devserver/faults';
-import type { LoggedRequest } from '../../devserver/requestLog';
+import { devserverClient } from '../../devserver/testClient';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 export const E2E_PORT = Number(process.env.VELORA_E2E_PORT ?? 8791);
@@ -53,32 +51,4 @@ export async function startDevServer(): Promise<RunningServer> {
   };
 }
 
-async function call(method: string, route: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${baseUrl}${route}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return response.json();
-}
-
-export const server = {
-  reset: () => call('POST', '/__dev/reset'),
-  faults: (...rules: FaultRule[]) => call('POST', '/__dev/faults', { rules }),
-  requests: async (): Promise<LoggedRequest[]> => (await call('GET', '/__dev/requests')) as LoggedRequest[],
-  /** Signs in over HTTP (not through the app) and returns the session record. */
-  async signIn(username = 'demo', password = 'velora123'): Promise<Record<string, unknown>> {
-    const login = apiPath('LOGIN_API');
-    const token = (await (await fetch(`${baseUrl}${login}?mode=mobiletoken&v=2.0`)).json()) as {
-      nonce: string;
-      sid: string;
-    };
-    const reply = (await call('POST', `${login}?mode=mobilelogin&v=2.0`, {
-      username,
-      password,
-      token: token.nonce,
-      sid: token.sid,
-    })) as { data: Record<string, unknown> };
-    return reply.data;
-  },
-};
+export const server = devserverClient(baseUrl);

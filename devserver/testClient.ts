@@ -1,0 +1,39 @@
+// The test-only controls of a running devserver, for the Jest and the browser tests alike.
+import { apiPath } from './config';
+import type { FaultRule } from './faults';
+import type { LoggedRequest } from './requestLog';
+
+export function devserverClient(baseUrl: string) {
+  async function call(method: string, route: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${baseUrl}${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return response.json();
+  }
+
+  return {
+    url: baseUrl,
+    /** Fresh seeded state, no faults, an empty request log. */
+    reset: () => call('POST', '/__dev/reset'),
+    faults: (...rules: FaultRule[]) => call('POST', '/__dev/faults', { rules }),
+    clearFaults: () => call('DELETE', '/__dev/faults'),
+    requests: async (): Promise<LoggedRequest[]> => (await call('GET', '/__dev/requests')) as LoggedRequest[],
+    /** Signs in over HTTP (not through the app) and returns the reply's session record. */
+    async signIn(username = 'demo', password = 'velora123'): Promise<Record<string, unknown>> {
+      const login = apiPath('LOGIN_API');
+      const token = (await (await fetch(`${baseUrl}${login}?mode=mobiletoken&v=2.0`)).json()) as {
+        nonce: string;
+        sid: string;
+      };
+      const reply = (await call('POST', `${login}?mode=mobilelogin&v=2.0`, {
+        username,
+        password,
+        token: token.nonce,
+        sid: token.sid,
+      })) as { data: Record<string, unknown> };
+      return reply.data;
+    },
+  };
+}
