@@ -1,23 +1,6 @@
+import { dataCreators, statusCreators } from '../requestState';
 import type { Action } from '../types';
 import * as T from './types';
-
-type Start = () => Action;
-type Fail = (error: unknown) => Action;
-type Done = () => Action;
-type DoneWith = (data: unknown) => Action;
-
-function statusCreators(start: string, error: string, success: string): [Start, Fail, Done] {
-  return [
-    () => ({ type: start, payload: {} }),
-    (failure) => ({ type: error, payload: { error: failure } }),
-    () => ({ type: success, payload: {} }),
-  ];
-}
-
-function dataCreators(start: string, error: string, success: string): [Start, Fail, DoneWith] {
-  const [begin, fail] = statusCreators(start, error, success);
-  return [begin, fail, (data) => ({ type: success, payload: { data } })];
-}
 
 export const refreshAvatar = (data: { ts: number; equip_url?: string }): Action => ({
   type: T.REFRESH_AVATAR,

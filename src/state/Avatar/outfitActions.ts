@@ -1,23 +1,6 @@
+import { dataCreators, statusCreators } from '../requestState';
 import type { Action } from '../types';
 import * as T from './types';
-
-type Start = () => Action;
-type Fail = (error: unknown) => Action;
-type Done = () => Action;
-type DoneWith = (data: unknown) => Action;
-
-function creators(start: string, error: string, success: string): [Start, Fail, Done] {
-  return [
-    () => ({ type: start, payload: {} }),
-    (failure) => ({ type: error, payload: { error: failure } }),
-    () => ({ type: success, payload: {} }),
-  ];
-}
-
-function dataCreators(start: string, error: string, success: string): [Start, Fail, DoneWith] {
-  const [begin, fail] = creators(start, error, success);
-  return [begin, fail, (data) => ({ type: success, payload: { data } })];
-}
 
 export const [loadOutfits, loadOutfitsError, loadOutfitsSuccess] = dataCreators(
   T.LOAD_OUTFITS,
@@ -29,27 +12,27 @@ export const [getNonce, getNonceError, getNonceSuccess] = dataCreators(
   T.GET_OUTFIT_NONCE_ERROR,
   T.GET_OUTFIT_NONCE_SUCCESS,
 );
-export const [buyOutfitSlot, buyOutfitSlotError, buyOutfitSlotSuccess] = creators(
+export const [buyOutfitSlot, buyOutfitSlotError, buyOutfitSlotSuccess] = statusCreators(
   T.BUY_OUTFIT_SLOT,
   T.BUY_OUTFIT_SLOT_ERROR,
   T.BUY_OUTFIT_SLOT_SUCCESS,
 );
-export const [equipOutfit, equipOutfitError, equipOutfitSuccess] = creators(
+export const [equipOutfit, equipOutfitError, equipOutfitSuccess] = statusCreators(
   T.EQUIP_OUTFIT,
   T.EQUIP_OUTFIT_ERROR,
   T.EQUIP_OUTFIT_SUCCESS,
 );
-export const [removeOutfit, removeOutfitError, removeOutfitSuccess] = creators(
+export const [removeOutfit, removeOutfitError, removeOutfitSuccess] = statusCreators(
   T.REMOVE_OUTFIT,
   T.REMOVE_OUTFIT_ERROR,
   T.REMOVE_OUTFIT_SUCCESS,
 );
-export const [saveOutfit, saveOutfitError, saveOutfitSuccess] = creators(
+export const [saveOutfit, saveOutfitError, saveOutfitSuccess] = statusCreators(
   T.SAVE_OUTFIT,
   T.SAVE_OUTFIT_ERROR,
   T.SAVE_OUTFIT_SUCCESS,
 );
-export const [updateOutfit, updateOutfitError, updateOutfitSuccess] = creators(
+export const [updateOutfit, updateOutfitError, updateOutfitSuccess] = statusCreators(
   T.UPDATE_OUTFIT,
   T.UPDATE_OUTFIT_ERROR,
   T.UPDATE_OUTFIT_SUCCESS,

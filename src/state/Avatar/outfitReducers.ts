@@ -1,4 +1,5 @@
 import { isRecord, orderedKeys } from '../../utils/values';
+import { statusReducer } from '../requestState';
 import { payloadOf, type Reducer, type RequestState } from '../types';
 import * as T from './types';
 
@@ -51,21 +52,9 @@ export interface OutfitListState extends RequestState {
 
 const idle: RequestState = { error: null, isLoading: false };
 
-/** Start, error and success of an operation that holds no data: a success clears an earlier error. */
-function statusReducer(start: string, error: string, success: string): Reducer<RequestState> {
-  return (state = idle, action) => {
-    switch (action.type) {
-      case start:
-        return { ...state, isLoading: true };
-      case error:
-        return { ...state, isLoading: false, error: payloadOf(action).error };
-      case success:
-        return { ...state, isLoading: false, error: null };
-      default:
-        return state;
-    }
-  };
-}
+// A success of an outfit operation clears an earlier error.
+const outfitStatusReducer = (start: string, error: string, success: string): Reducer<RequestState> =>
+  statusReducer(start, error, success, { clearsErrorOnSuccess: true });
 
 /** Start and error of an operation with data; the success is the caller's, and keeps the error. */
 function dataReducer<S extends RequestState>(
@@ -121,15 +110,15 @@ export function outfitEntries(data: unknown): { outfits: OutfitEntry[]; maximum:
   return { outfits, maximum: maximum as number | string };
 }
 
-export const buyOutfitSlotReducer = statusReducer(
+export const buyOutfitSlotReducer = outfitStatusReducer(
   T.BUY_OUTFIT_SLOT,
   T.BUY_OUTFIT_SLOT_ERROR,
   T.BUY_OUTFIT_SLOT_SUCCESS,
 );
-export const equipOutfitReducer = statusReducer(T.EQUIP_OUTFIT, T.EQUIP_OUTFIT_ERROR, T.EQUIP_OUTFIT_SUCCESS);
-export const removeOutfitReducer = statusReducer(T.REMOVE_OUTFIT, T.REMOVE_OUTFIT_ERROR, T.REMOVE_OUTFIT_SUCCESS);
-export const saveOutfitReducer = statusReducer(T.SAVE_OUTFIT, T.SAVE_OUTFIT_ERROR, T.SAVE_OUTFIT_SUCCESS);
-export const updateOutfitReducer = statusReducer(T.UPDATE_OUTFIT, T.UPDATE_OUTFIT_ERROR, T.UPDATE_OUTFIT_SUCCESS);
+export const equipOutfitReducer = outfitStatusReducer(T.EQUIP_OUTFIT, T.EQUIP_OUTFIT_ERROR, T.EQUIP_OUTFIT_SUCCESS);
+export const removeOutfitReducer = outfitStatusReducer(T.REMOVE_OUTFIT, T.REMOVE_OUTFIT_ERROR, T.REMOVE_OUTFIT_SUCCESS);
+export const saveOutfitReducer = outfitStatusReducer(T.SAVE_OUTFIT, T.SAVE_OUTFIT_ERROR, T.SAVE_OUTFIT_SUCCESS);
+export const updateOutfitReducer = outfitStatusReducer(T.UPDATE_OUTFIT, T.UPDATE_OUTFIT_ERROR, T.UPDATE_OUTFIT_SUCCESS);
 
 export const getItemsReducer = dataReducer<OutfitItemsState>(
   { ...idle, detail: {}, items: [], outfitId: null },

@@ -1,6 +1,7 @@
 import { combineReducers } from 'redux';
 
 import { isRecord, orderedKeys, type UnknownRecord } from '../../utils/values';
+import { statusReducer } from '../requestState';
 import { payloadOf, type Reducer } from '../types';
 import {
   buyOutfitSlotReducer,
@@ -24,7 +25,6 @@ import type {
   LoadItemsState,
   SaveNonceState,
   SessionState,
-  StatusState,
 } from './types';
 import * as T from './types';
 
@@ -40,23 +40,6 @@ export const avatarReducer: Reducer<AvatarImageState> = (state = avatarInitial, 
   const path = data.equip_url;
   return typeof path === 'string' && path !== '' ? { timestamp, equip_url: path } : { timestamp };
 };
-
-const statusInitial: StatusState = { error: null, isLoading: false };
-
-function statusReducer(start: string, error: string, success: string): Reducer<StatusState> {
-  return (state = statusInitial, action) => {
-    switch (action.type) {
-      case start:
-        return { ...state, isLoading: true };
-      case error:
-        return { ...state, isLoading: false, error: payloadOf(action).error };
-      case success:
-        return { ...state, isLoading: false };
-      default:
-        return state;
-    }
-  };
-}
 
 export const avatarBaseReducer = statusReducer(
   T.CHANGE_AVATAR_BASE,
