@@ -5,12 +5,12 @@ import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import DialogPanel from '../../components/DialogPanel';
 import ModalOverlay from '../../components/ModalOverlay';
+import { questionDialogStyles as dialogStyles } from '../../components/QuestionDialog';
 import type { SelectValue } from '../../components/SelectList';
 import SelectModal from '../../components/SelectModal';
 import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
 import ConfirmPurchaseDialog from './ConfirmPurchaseDialog';
-import { dialogStyles } from './OutfitQuestionDialog';
 import { NO_COST, outfitSlotCost, remainingSlots, SLOT_PRICE_TIERS, type SlotCost, wholeSlots } from './outfitSlotCost';
 
 export const NEED_MORE_OF_BOTH = 'Oops! Looks like you need more VCash or Platinum to buy this.';

@@ -1,6 +1,6 @@
 import { memo, type ReactElement } from 'react';
 
-import OutfitQuestionDialog from './OutfitQuestionDialog';
+import QuestionDialog from '../../components/QuestionDialog';
 
 export type ConfirmPurchaseDialogProps = {
   header: string;
@@ -13,7 +13,7 @@ export type ConfirmPurchaseDialogProps = {
 
 function ConfirmPurchaseDialogView({ header, ...props }: ConfirmPurchaseDialogProps): ReactElement {
   return (
-    <OutfitQuestionDialog
+    <QuestionDialog
       {...props}
       title={header}
       cancelTitle="No"

@@ -1,6 +1,6 @@
 import { memo, type ReactElement } from 'react';
 
-import OutfitQuestionDialog from './OutfitQuestionDialog';
+import QuestionDialog from '../../components/QuestionDialog';
 
 export type EquipOutfitDialogProps = {
   isLoading?: boolean;
@@ -11,7 +11,7 @@ export type EquipOutfitDialogProps = {
 
 function EquipOutfitDialogView(props: EquipOutfitDialogProps): ReactElement {
   return (
-    <OutfitQuestionDialog
+    <QuestionDialog
       {...props}
       title="Equip Outfit?"
       message="Are you sure you want to equip this outfit?"

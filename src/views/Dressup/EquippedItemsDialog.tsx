@@ -13,11 +13,11 @@ import {
 import AppText from '../../components/AppText';
 import DialogPanel from '../../components/DialogPanel';
 import ModalOverlay from '../../components/ModalOverlay';
+import { questionDialogStyles as dialogStyles } from '../../components/QuestionDialog';
 import { colors } from '../../res/theme';
 import type { OutfitItemDetail, OutfitItemRecord } from '../../state/Avatar/outfitReducers';
 import { sameId } from '../../utils/values';
 import { itemThumbnailUrl } from './outfitPictureUrl';
-import { dialogStyles } from './OutfitQuestionDialog';
 
 export const ITEM_PROMPT = 'Select an item above to view details';
 

@@ -1,8 +1,8 @@
 import { memo, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
+import QuestionDialog from '../../components/QuestionDialog';
 import { colors, metrics } from '../../res/theme';
-import OutfitQuestionDialog from './OutfitQuestionDialog';
 
 export type NameOutfitDialogProps = {
   outfitName?: string;
@@ -16,7 +16,7 @@ export type NameOutfitDialogProps = {
 
 function NameOutfitDialogView({ outfitName, onChangeText, ...props }: NameOutfitDialogProps): ReactElement {
   return (
-    <OutfitQuestionDialog
+    <QuestionDialog
       {...props}
       title="Name your Outfit"
       cancelTitle="Cancel"
@@ -31,7 +31,7 @@ function NameOutfitDialogView({ outfitName, onChangeText, ...props }: NameOutfit
         onSubmitEditing={Keyboard.dismiss}
         testID="nameOutfitField"
       />
-    </OutfitQuestionDialog>
+    </QuestionDialog>
   );
 }
 

@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 
+import QuestionDialog from '../../components/QuestionDialog';
 import { colors } from '../../res/theme';
-import OutfitQuestionDialog from './OutfitQuestionDialog';
 
 export type RemoveOutfitDialogProps = {
   isLoading?: boolean;
@@ -12,7 +12,7 @@ export type RemoveOutfitDialogProps = {
 
 function RemoveOutfitDialogView(props: RemoveOutfitDialogProps): ReactElement {
   return (
-    <OutfitQuestionDialog
+    <QuestionDialog
       {...props}
       title="Remove Outfit?"
       headerColor={colors.red}

@@ -1,10 +1,7 @@
-import { memo, type ReactElement, useCallback } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { memo, type ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
-import AppText from '../../components/AppText';
-import Button from '../../components/Button';
-import DialogPanel from '../../components/DialogPanel';
-import ModalOverlay from '../../components/ModalOverlay';
+import QuestionDialog from '../../components/QuestionDialog';
 import { colors } from '../../res/theme';
 import type { CartTotal } from '../../state/Shop/types';
 import { purchaseAmountText } from './cartDisplay';
@@ -25,41 +22,24 @@ function CartConfirmDialogView({
   onClose,
   onConfirm,
 }: CartConfirmDialogProps): ReactElement {
-  const close = useCallback(() => onClose(), [onClose]);
   return (
-    <Modal transparent animationType="fade" visible={isVisible} onRequestClose={close}>
-      <ModalOverlay containerStyle={styles.overlay}>
-        <DialogPanel
-          headerTitle="Confirm Purchase"
-          headerColor={colors.primary}
-          isLoaderVisible={isLoading}
-          containerStyle={styles.panel}
-          testID="cartConfirmDialog"
-        >
-          <AppText containerStyle={styles.question} testID="cartConfirmText">
-            {`Would you like to purchase these items for ${purchaseAmountText(totalCost)}?`}
-          </AppText>
-          <View style={styles.buttons}>
-            <Button
-              type="secondary"
-              title="No"
-              onPress={onClose}
-              containerStyle={styles.button}
-              textStyle={styles.buttonText}
-              testID="cartConfirmNo"
-            />
-            <Button
-              type="primary"
-              title="Yes"
-              onPress={onConfirm}
-              containerStyle={styles.button}
-              textStyle={styles.buttonText}
-              testID="cartConfirmYes"
-            />
-          </View>
-        </DialogPanel>
-      </ModalOverlay>
-    </Modal>
+    <QuestionDialog
+      title="Confirm Purchase"
+      headerColor={colors.primary}
+      message={`Would you like to purchase these items for ${purchaseAmountText(totalCost)}?`}
+      cancelTitle="No"
+      confirmTitle="Yes"
+      panelStyle={styles.panel}
+      buttonsStyle={styles.buttons}
+      isLoading={isLoading}
+      isVisible={isVisible}
+      onClose={onClose}
+      onConfirm={onConfirm}
+      testID="cartConfirmDialog"
+      messageTestID="cartConfirmText"
+      cancelTestID="cartConfirmNo"
+      confirmTestID="cartConfirmYes"
+    />
   );
 }
 
@@ -67,10 +47,6 @@ export const CartConfirmDialog = memo(CartConfirmDialogView);
 export default CartConfirmDialog;
 
 const styles = StyleSheet.create({
-  overlay: { alignItems: 'center' },
   panel: { height: 250 },
-  question: { fontSize: 16, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
-  button: { width: 100 },
-  buttonText: { fontWeight: 'bold', fontSize: 16 },
+  buttons: { justifyContent: 'space-around' },
 });

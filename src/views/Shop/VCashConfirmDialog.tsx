@@ -1,10 +1,7 @@
 import { memo, type ReactElement } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import AppText from '../../components/AppText';
-import Button from '../../components/Button';
-import DialogPanel from '../../components/DialogPanel';
-import ModalOverlay from '../../components/ModalOverlay';
+import QuestionDialog from '../../components/QuestionDialog';
 import { colors } from '../../res/theme';
 import { groupedAmount, packTotal } from './vcashProducts';
 
@@ -30,50 +27,30 @@ function VCashConfirmDialogView({
 }: VCashConfirmDialogProps): ReactElement {
   const amount = groupedAmount(packTotal(vcashAmount, additionalBonusPercent));
   return (
-    <Modal transparent animationType="fade" visible={isVisible} onRequestClose={onClose}>
-      <ModalOverlay containerStyle={styles.overlay}>
-        <DialogPanel
-          headerTitle="Confirm Purchase"
-          headerColor={colors.pink}
-          isLoaderVisible={isLoading}
-          containerStyle={styles.panel}
-          testID="vcashConfirmDialog"
-        >
-          <AppText containerStyle={styles.message} testID="vcashConfirmMessage">
-            {`Would you like to purchase ${amount} V Cash for ${price}?`}
-          </AppText>
-          <View style={styles.buttons}>
-            <Button
-              type="secondary"
-              title="No"
-              containerStyle={styles.button}
-              textStyle={styles.buttonText}
-              onPress={onClose}
-              testID="vcashConfirmNo"
-            />
-            <Button
-              type="primary"
-              title="Yes"
-              containerStyle={styles.button}
-              textStyle={styles.buttonText}
-              onPress={onConfirm}
-              testID="vcashConfirmYes"
-            />
-          </View>
-        </DialogPanel>
-      </ModalOverlay>
-    </Modal>
+    <QuestionDialog
+      title="Confirm Purchase"
+      headerColor={colors.pink}
+      message={`Would you like to purchase ${amount} V Cash for ${price}?`}
+      cancelTitle="No"
+      confirmTitle="Yes"
+      panelStyle={styles.panel}
+      buttonsStyle={styles.buttons}
+      isLoading={isLoading}
+      isVisible={isVisible}
+      onClose={onClose}
+      onConfirm={onConfirm}
+      testID="vcashConfirmDialog"
+      messageTestID="vcashConfirmMessage"
+      cancelTestID="vcashConfirmNo"
+      confirmTestID="vcashConfirmYes"
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  overlay: { alignItems: 'center' },
-  panel: { height: 250 },
-  message: { fontSize: 16, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
-  button: { width: 100 },
-  buttonText: { fontWeight: 'bold', fontSize: 16 },
-});
-
 export const VCashConfirmDialog = memo(VCashConfirmDialogView);
 export default VCashConfirmDialog;
+
+const styles = StyleSheet.create({
+  panel: { height: 250 },
+  buttons: { justifyContent: 'space-around' },
+});
