@@ -3,6 +3,8 @@ import type { KeyValueStore } from '../src/app/store/persistence';
 import { createPersistStorage } from '../src/app/store/persistence';
 import { setupHttpInterceptors } from '../src/net/httpClient';
 import type { SecureStore } from '../src/platform/secureStore/types';
+import { LOGIN_SUCCESS } from '../src/state/Auth/types';
+import { devserver } from './devserver';
 
 /** An in-memory key-value store that can be made slow or broken. */
 export function memoryStore(initial: Record<string, string> = {}, options: { readDelayMs?: number } = {}) {
@@ -33,6 +35,14 @@ export async function makeTestStore(
   setupHttpInterceptors({ store: configured.store });
   await waitForRestore(configured.persistor);
   return { ...configured, kv, secure };
+}
+
+/** A test store signed in over HTTP as a seeded member (the demo member by default). */
+export async function signedInTestStore(username = 'demo', password = 'velora123') {
+  const test = await makeTestStore();
+  const session = await devserver.signIn(username, password);
+  test.store.dispatch({ type: LOGIN_SUCCESS, payload: { data: session } });
+  return { ...test, session };
 }
 
 export function waitForRestore(persistor: {

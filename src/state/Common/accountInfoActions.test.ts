@@ -1,19 +1,14 @@
 import { devserver } from '../../../jest/devserver';
-import { makeTestStore } from '../../../jest/testStore';
+import { signedInTestStore } from '../../../jest/testStore';
 import { rootReducer } from '../../app/store/rootReducer';
 import { showAlert } from '../../platform/alert';
-import { LOGIN_SUCCESS } from '../Auth/types';
 import { getAccountInfoRequest, loadAccountInfoIfNeeded, setAccountInfo } from './accountInfoActions';
 import { accountInfoReducer } from './reducers';
 import { getAccountInfo } from './selectors';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
-async function signedInStore() {
-  const test = await makeTestStore();
-  test.store.dispatch({ type: LOGIN_SUCCESS, payload: { data: await devserver.signIn() } });
-  return test;
-}
+const signedInStore = () => signedInTestStore();
 
 const accountRequests = async () => (await devserver.requests()).filter((r) => r.url.includes('/account/info'));
 

@@ -1,9 +1,8 @@
 import { Alert } from 'react-native';
 
 import { devserver } from '../../../jest/devserver';
-import { makeTestStore } from '../../../jest/testStore';
+import { signedInTestStore } from '../../../jest/testStore';
 import { addDebugWriter } from '../../utils/debugLog';
-import { LOGIN_SUCCESS } from '../Auth/types';
 import { getAccountInfoRequest } from '../Common/accountInfoActions';
 import { getAccountInfo } from '../Common/selectors';
 import type { Action } from '../types';
@@ -30,8 +29,7 @@ const CHEAP_ITEM = 10279;
 const GOLD_ITEM = 10002;
 
 async function signedInStore(username = 'demo', password = 'velora123') {
-  const { store } = await makeTestStore();
-  store.dispatch({ type: LOGIN_SUCCESS, payload: { data: await devserver.signIn(username, password) } });
+  const { store } = await signedInTestStore(username, password);
   await store.dispatch(getAccountInfoRequest());
   return store;
 }

@@ -4,9 +4,8 @@ import { isWearable } from '../../../devserver/avatarState';
 import type { FaultRule } from '../../../devserver/faults';
 import { catalog } from '../../../devserver/fixtures/catalog';
 import { devserver } from '../../../jest/devserver';
-import { makeTestStore } from '../../../jest/testStore';
+import { signedInTestStore } from '../../../jest/testStore';
 import { showAlert } from '../../platform/alert';
-import { LOGIN_SUCCESS } from '../Auth/types';
 import type { Action } from '../types';
 import { getItemDetailRequest, getItemDetailSuccess } from './itemDetailActions';
 import { itemDetailReducer, itemEquipDetailReducer } from './itemDetailReducers';
@@ -20,9 +19,7 @@ const worn = catalog.find((item) => isWearable(item) && item.variations.length >
 const special = catalog.find((item) => item.special)!;
 
 async function signedInStore() {
-  const { store } = await makeTestStore();
-  store.dispatch({ type: LOGIN_SUCCESS, payload: { data: await devserver.signIn() } });
-  return store;
+  return (await signedInTestStore()).store;
 }
 
 const requestsTo = async (path: string) =>

@@ -1,16 +1,13 @@
 import { Alert } from 'react-native';
 
 import { devserver } from '../../../jest/devserver';
-import { makeTestStore } from '../../../jest/testStore';
-import { LOGIN_SUCCESS } from '../Auth/types';
+import { signedInTestStore } from '../../../jest/testStore';
 import { type ItemListOptions, loadItemsRequest } from './itemListActions';
 import { listedPrice } from './itemOrder';
 import { getItems } from './shopItemSelectors';
 
 async function signedInStore() {
-  const { store } = await makeTestStore();
-  store.dispatch({ type: LOGIN_SUCCESS, payload: { data: await devserver.signIn() } });
-  return store;
+  return (await signedInTestStore()).store;
 }
 
 async function itemRequests(): Promise<URL[]> {

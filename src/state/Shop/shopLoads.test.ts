@@ -1,8 +1,7 @@
 import { Alert } from 'react-native';
 
 import { devserver } from '../../../jest/devserver';
-import { makeTestStore } from '../../../jest/testStore';
-import { LOGIN_SUCCESS } from '../Auth/types';
+import { signedInTestStore } from '../../../jest/testStore';
 import type { AppThunk, RootState } from '../types';
 import { getDealsRequest } from './dealsActions';
 import { getNewItemsRequest } from './newItemsActions';
@@ -12,9 +11,7 @@ import { getShop } from './shopSelectors';
 import { loadTrendingItemsRequest, type TrendingOptions } from './trendingItemsActions';
 
 async function signedInStore() {
-  const { store } = await makeTestStore();
-  store.dispatch({ type: LOGIN_SUCCESS, payload: { data: await devserver.signIn() } });
-  return store;
+  return (await signedInTestStore()).store;
 }
 
 async function lastRequestUrl(): Promise<URL> {

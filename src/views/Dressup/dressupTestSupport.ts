@@ -1,14 +1,8 @@
 // Shared set-up of the dress-up tests: a signed-in store against this worker's local server.
-import { devserver } from '../../../jest/devserver';
-import { makeTestStore } from '../../../jest/testStore';
-import { LOGIN_SUCCESS } from '../../state/Auth/types';
 
-export async function signedInStore() {
-  const test = await makeTestStore();
-  const session = await devserver.signIn();
-  test.store.dispatch({ type: LOGIN_SUCCESS, payload: { data: session } });
-  return { ...test, session };
-}
+import { signedInTestStore } from '../../../jest/testStore';
+
+export const signedInStore = () => signedInTestStore();
 
 /** Waits with real timers until `check` holds; fails after `timeoutMs`. */
 export async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 3000): Promise<void> {

@@ -4,9 +4,8 @@ import { Provider } from 'react-redux';
 import { isWearable } from '../../../devserver/avatarState';
 import { catalog } from '../../../devserver/fixtures/catalog';
 import { devserver } from '../../../jest/devserver';
-import { makeTestStore } from '../../../jest/testStore';
+import { type makeTestStore, signedInTestStore } from '../../../jest/testStore';
 import { images } from '../../res/images';
-import { LOGIN_SUCCESS } from '../../state/Auth/types';
 import { loadItemsRequest } from '../../state/Shop/itemListActions';
 import { itemPrice, largePicture, prepareVariations, tickerQuantityLeft, tickerTimeLeft } from './itemDetailDisplay';
 import ConnectedItemDetailScreen, { ITEM_LOAD_FAILED } from './ItemDetailScreen';
@@ -20,9 +19,7 @@ const special = catalog.find((item) => item.special)!;
 type Store = Awaited<ReturnType<typeof makeTestStore>>['store'];
 
 async function signedInStore(): Promise<{ store: Store; jwt: string }> {
-  const { store } = await makeTestStore();
-  const session = await devserver.signIn();
-  store.dispatch({ type: LOGIN_SUCCESS, payload: { data: session } });
+  const { store, session } = await signedInTestStore();
   return { store, jwt: String(session.jwt) };
 }
 

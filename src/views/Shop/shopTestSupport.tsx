@@ -5,16 +5,13 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { devserver } from '../../../jest/devserver';
-import { makeTestStore } from '../../../jest/testStore';
-import { LOGIN_SUCCESS } from '../../state/Auth/types';
+import { type makeTestStore, signedInTestStore } from '../../../jest/testStore';
 import type { ShopNavigation } from './ShopHeader';
 
 export type ShopStore = Awaited<ReturnType<typeof makeTestStore>>['store'];
 
 export async function signedInStore(username = 'demo', password = 'velora123'): Promise<ShopStore> {
-  const { store } = await makeTestStore();
-  store.dispatch({ type: LOGIN_SUCCESS, payload: { data: await devserver.signIn(username, password) } });
-  return store;
+  return (await signedInTestStore(username, password)).store;
 }
 
 export type FakeNavigation = ShopNavigation & {
