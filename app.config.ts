@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import packageManifest from './package.json';
 import manifest from './src/app/appManifest.json';
 import defaults from './src/app/configDefaults.json';
 
@@ -24,7 +25,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ...config,
     name: manifest.displayName,
     slug: 'velora-mobile',
-    version: '0.1.7',
+    version: packageManifest.version,
     orientation: 'portrait',
     icon: './src/res/images/app/icon.png',
     userInterfaceStyle: 'light',

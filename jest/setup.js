@@ -39,4 +39,10 @@ jest.mock('@react-native-firebase/analytics', () => {
   };
 });
 
+// No screen to turn in a test.
+jest.mock('expo-screen-orientation', () => ({
+  lockAsync: jest.fn(async () => undefined),
+  OrientationLock: { PORTRAIT_UP: 1 },
+}));
+
 require('react-native-gesture-handler/jestSetup');

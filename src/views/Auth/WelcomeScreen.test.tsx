@@ -6,8 +6,6 @@ import { makeTestStore } from '../../../jest/testStore';
 import { loadChatFriendslist, loadChatMessageslist, loadMessageLastTimestamp } from '../../state/Chat/chatActions';
 import WelcomeScreen from './WelcomeScreen';
 
-jest.mock('expo-screen-orientation', () => ({ lockAsync: jest.fn(async () => undefined), OrientationLock: { PORTRAIT_UP: 1 } }));
-
 beforeEach(async () => {
   await devserver.reset();
 });

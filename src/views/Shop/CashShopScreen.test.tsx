@@ -19,11 +19,6 @@ import {
   sleep,
 } from './shopTestSupport';
 
-jest.mock('expo-screen-orientation', () => ({
-  lockAsync: jest.fn(async () => undefined),
-  OrientationLock: { PORTRAIT_UP: 1 },
-}));
-
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {

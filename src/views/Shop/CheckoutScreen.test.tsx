@@ -18,11 +18,6 @@ import {
   sleep,
 } from './shopTestSupport';
 
-jest.mock('expo-screen-orientation', () => ({
-  lockAsync: jest.fn(async () => undefined),
-  OrientationLock: { PORTRAIT_UP: 1 },
-}));
-
 // Catalogue items of the local server: 10028 sells for 60 VCash, 10279 for 10, 10002 for 18,350 platinum.
 const VCASH_ITEM = 10028;
 const CHEAP_ITEM = 10279;

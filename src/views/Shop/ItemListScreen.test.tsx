@@ -11,11 +11,6 @@ import ItemListScreen from './ItemListScreen';
 import { TILE_HEIGHT } from './ShopItemTile';
 import { fakeNavigation, renderWith, requestsTo, type ShopStore, signedInStore, sleep } from './shopTestSupport';
 
-jest.mock('expo-screen-orientation', () => ({
-  lockAsync: jest.fn(async () => undefined),
-  OrientationLock: { PORTRAIT_UP: 1 },
-}));
-
 let alert: jest.SpyInstance;
 
 beforeEach(async () => {
