@@ -51,41 +51,6 @@ import { getAvatarSessionRequest, getSaveNonceRequest } from './avatarSessionReq
 import { bustAvatarPath, customizePath, type CustomizeStep, type EquipArgs } from './avatarUrls';
 import { refreshAvatarRequest, TIMEOUT_DELAY } from './refreshAvatar';
 
-export {
-  changeAvatarBase,
-  changeAvatarBaseError,
-  changeAvatarBaseSuccess,
-  changeAvatarLegs,
-  changeAvatarLegsError,
-  changeAvatarLegsSuccess,
-  changeAvatarMouth,
-  changeAvatarMouthError,
-  changeAvatarMouthSuccess,
-  changeAvatarOrientation,
-  changeAvatarOrientationError,
-  changeAvatarOrientationSuccess,
-  changeAvatarPose,
-  changeAvatarPoseError,
-  changeAvatarPoseSuccess,
-  equipAvatarItem,
-  equipAvatarItemError,
-  equipAvatarItemSuccess,
-  getAvatarEquipped,
-  getAvatarEquippedError,
-  getAvatarEquippedSuccess,
-  resetAvatar,
-  resetAvatarError,
-  resetAvatarSuccess,
-  saveAvatar,
-  saveAvatarError,
-  saveAvatarSuccess,
-  setAvatarNaked,
-  setAvatarNakedError,
-  setAvatarNakedSuccess,
-  undoAvatar,
-  undoAvatarError,
-  undoAvatarSuccess,
-} from '../../state/Avatar/actions';
 
 type StepCreators = readonly [() => Action, (error: unknown) => Action, () => Action];
 

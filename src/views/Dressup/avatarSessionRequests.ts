@@ -11,14 +11,6 @@ import {
 import type { AppThunk, RootState } from '../../state/types';
 import { isPresent, isRecord } from '../../utils/values';
 
-export {
-  getAvatarSession,
-  getAvatarSessionError,
-  getAvatarSessionSuccess,
-  getSaveNonce,
-  getSaveNonceError,
-  getSaveNonceSuccess,
-} from '../../state/Avatar/actions';
 
 const unreadable: Failure = { message: VSI_UNREADABLE };
 

@@ -16,16 +16,7 @@ import {
 import type { AppThunk } from '../../state/types';
 import { isRecord } from '../../utils/values';
 
-export {
-  getItemVariations,
-  getItemVariationsError,
-  getItemVariationsSuccess,
-  loadItems,
-  loadItemsEquipped,
-  loadItemsError,
-  loadItemsInvalidate,
-  loadItemsSuccess,
-} from '../../state/Avatar/actions';
+export { loadItemsInvalidate } from '../../state/Avatar/actions';
 
 export interface LoadItemsArgs {
   /** A filter of the dress-up room ("equip", "hats", ..., "equipped", "special"); "equip" when none. */

@@ -42,32 +42,6 @@ import { getAvatarEquippedRequest } from './avatarRequests';
 import { getAvatarSessionRequest } from './avatarSessionRequests';
 import { refreshAvatarRequest } from './refreshAvatar';
 
-export {
-  buyOutfitSlot,
-  buyOutfitSlotError,
-  buyOutfitSlotSuccess,
-  equipOutfit,
-  equipOutfitError,
-  equipOutfitSuccess,
-  getItems,
-  getItemsError,
-  getItemsSuccess,
-  getNonce,
-  getNonceError,
-  getNonceSuccess,
-  loadOutfits,
-  loadOutfitsError,
-  loadOutfitsSuccess,
-  removeOutfit,
-  removeOutfitError,
-  removeOutfitSuccess,
-  saveOutfit,
-  saveOutfitError,
-  saveOutfitSuccess,
-  updateOutfit,
-  updateOutfitError,
-  updateOutfitSuccess,
-} from '../../state/Avatar/outfitActions';
 
 export type OutfitId = number | string;
 
