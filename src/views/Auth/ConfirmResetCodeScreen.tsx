@@ -5,8 +5,9 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { showAlert } from '../../platform/alert';
 import { confirmResetCodeRequest, stepErrorText } from '../../state/Auth/passwordActions';
 import type { RootState } from '../../state/types';
+import { authFieldStyles } from './authFieldStyle';
 import { lockPortrait } from './lockPortrait';
-import { ResetStepLayout, resetStepStyles } from './ResetStepLayout';
+import { ResetStepLayout } from './ResetStepLayout';
 
 const mapStateToProps = (state: RootState) => ({ isLoading: state.Auth.passwordReducer.isLoading });
 const connector = connect(mapStateToProps, { confirmResetCodeRequest });
@@ -58,7 +59,7 @@ export class ConfirmResetCodeScreen extends Component<Props, State> {
       >
         <TextInput
           testID="resetCodeInput"
-          style={resetStepStyles.field}
+          style={authFieldStyles.field}
           placeholder="Confirmation Code"
           autoCorrect={false}
           textContentType="none"

@@ -5,8 +5,9 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { showAlert } from '../../platform/alert';
 import { resetPasswordRequest, stepErrorText } from '../../state/Auth/passwordActions';
 import type { RootState } from '../../state/types';
+import { authFieldStyles } from './authFieldStyle';
 import { lockPortrait } from './lockPortrait';
-import { ResetStepLayout, resetStepStyles } from './ResetStepLayout';
+import { ResetStepLayout } from './ResetStepLayout';
 
 const mapStateToProps = (state: RootState) => ({ isLoading: state.Auth.passwordReducer.isLoading });
 const connector = connect(mapStateToProps, { resetPasswordRequest });
@@ -55,7 +56,7 @@ export class ForgotPasswordScreen extends Component<Props, State> {
       >
         <TextInput
           testID="forgotEmailInput"
-          style={resetStepStyles.field}
+          style={authFieldStyles.field}
           placeholder="email"
           keyboardType="email-address"
           autoCapitalize="none"

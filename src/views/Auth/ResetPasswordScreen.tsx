@@ -5,8 +5,9 @@ import { connect, type ConnectedProps } from 'react-redux';
 import { showAlert } from '../../platform/alert';
 import { setNewPasswordRequest, stepErrorText } from '../../state/Auth/passwordActions';
 import type { RootState } from '../../state/types';
+import { authFieldStyles } from './authFieldStyle';
 import { lockPortrait } from './lockPortrait';
-import { ResetStepLayout, resetStepStyles } from './ResetStepLayout';
+import { ResetStepLayout } from './ResetStepLayout';
 
 export const PASSWORD_UPDATED = 'Your password has been updated, please sign in again.';
 
@@ -62,7 +63,7 @@ export class ResetPasswordScreen extends Component<Props, State> {
       >
         <TextInput
           testID="newPasswordInput"
-          style={resetStepStyles.field}
+          style={authFieldStyles.field}
           placeholder="New password"
           secureTextEntry
           autoCapitalize="none"
@@ -71,7 +72,7 @@ export class ResetPasswordScreen extends Component<Props, State> {
         />
         <TextInput
           testID="repeatPasswordInput"
-          style={resetStepStyles.field}
+          style={authFieldStyles.field}
           placeholder="Confirm new password"
           secureTextEntry
           autoCapitalize="none"

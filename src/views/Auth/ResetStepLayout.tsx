@@ -56,17 +56,6 @@ export function ResetStepLayout(props: ResetStepLayoutProps): ReactElement {
   );
 }
 
-export const resetStepStyles = StyleSheet.create({
-  field: {
-    height: 57,
-    width: '75%',
-    borderBottomWidth: 2,
-    borderColor: colors.border,
-    color: '#7a7a7a',
-    fontFamily: 'Poppins-Regular',
-    fontSize: 16,
-  },
-});
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },

@@ -21,6 +21,7 @@ import { colors } from '../../res/theme';
 import { type Credentials, loginRequest } from '../../state/Auth/loginActions';
 import type { AppDispatch, RootState } from '../../state/types';
 import { lockPortrait } from '../../utils/orientation';
+import { authFieldStyles } from './authFieldStyle';
 
 interface Props {
   error: unknown;
@@ -109,7 +110,7 @@ class SignInScreen extends Component<Props, State> {
         </Animated.View>
         <Animated.View style={[styles.inputSection, { flex: this.inputFlex }]}>
           <TextInput
-            style={styles.field}
+            style={authFieldStyles.field}
             placeholder="username"
             autoComplete="username"
             textContentType="username"
@@ -119,7 +120,7 @@ class SignInScreen extends Component<Props, State> {
             onChangeText={(username) => this.setState({ username })}
           />
           <TextInput
-            style={styles.field}
+            style={authFieldStyles.field}
             placeholder="password"
             autoComplete="password"
             textContentType="password"
@@ -174,15 +175,6 @@ const styles = StyleSheet.create({
   titleSection: { justifyContent: 'center' },
   title: { fontSize: 26, textAlign: 'center', color: colors.font },
   inputSection: { alignItems: 'center' },
-  field: {
-    height: 57,
-    width: '75%',
-    borderBottomWidth: 2,
-    borderBottomColor: colors.border,
-    color: '#7a7a7a',
-    fontFamily: 'Poppins-Regular',
-    fontSize: 16,
-  },
   forgotRow: {
     alignSelf: 'stretch',
     alignItems: 'flex-end',

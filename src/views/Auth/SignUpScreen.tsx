@@ -19,6 +19,7 @@ import type { RegAvatar } from '../../state/Auth/types';
 import type { RootState } from '../../state/types';
 import { debugLog } from '../../utils/debugLog';
 import { isRecord } from '../../utils/values';
+import { authFieldStyles } from './authFieldStyle';
 import { lockPortrait } from './lockPortrait';
 
 const mapStateToProps = (state: RootState) => ({
@@ -137,7 +138,7 @@ export class SignUpScreen extends Component<Props, State> {
         <View style={[styles.fields, { marginTop: this.topSpace }]} testID="SignUpScreen">
           <TextInput
             testID="usernameInput"
-            style={styles.field}
+            style={authFieldStyles.field}
             placeholder="Create your username"
             autoCorrect={false}
             autoCapitalize="none"
@@ -152,7 +153,7 @@ export class SignUpScreen extends Component<Props, State> {
           ) : null}
           <TextInput
             testID="emailInput"
-            style={styles.field}
+            style={authFieldStyles.field}
             placeholder="Your email"
             keyboardType="email-address"
             autoCorrect={false}
@@ -168,7 +169,7 @@ export class SignUpScreen extends Component<Props, State> {
           ) : null}
           <TextInput
             testID="passwordInput"
-            style={styles.field}
+            style={authFieldStyles.field}
             placeholder="Create your password"
             secureTextEntry
             autoCapitalize="none"
@@ -178,7 +179,7 @@ export class SignUpScreen extends Component<Props, State> {
           <TextInput
             ref={this.birthdateField}
             testID="birthdateInput"
-            style={styles.field}
+            style={authFieldStyles.field}
             placeholder="Your birthdate"
             showSoftInputOnFocus={false}
             caretHidden
@@ -235,15 +236,6 @@ export default connector(SignUpScreen);
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },
   fields: { alignItems: 'center' },
-  field: {
-    height: 57,
-    width: '75%',
-    borderBottomWidth: 2,
-    borderColor: colors.border,
-    color: '#7a7a7a',
-    fontFamily: 'Poppins-Regular',
-    fontSize: 16,
-  },
   error: { width: '75%', color: 'red', fontSize: 13, marginTop: 4 },
   legal: { alignItems: 'center', marginTop: 24, paddingHorizontal: 20 },
   legalText: { color: '#7a7a7a', fontSize: 12, textAlign: 'center' },
