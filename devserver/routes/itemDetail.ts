@@ -1,6 +1,6 @@
 // The shop's item detail: the item's record, its variations with their arm poses and nonces,
 // and the try-on picture of the member's current look wearing one variation in one pose.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { avatarPicture } from '../avatarPictures';
 import { copyLook, isWearable, type Look, memberAvatar, wear } from '../avatarState';
@@ -9,7 +9,7 @@ import { catalogById, type CatalogItem } from '../fixtures/catalog';
 import { thumbnailFile } from '../itemPictures';
 import { requireAccount } from '../session';
 import { shopItemRecord } from '../shopCatalog';
-import { type DevState, token } from '../state';
+import { type Account, type DevState, token } from '../state';
 import { graphicsUrl, isItemNonce, itemNonce, offerTimes } from './shop';
 
 /** The arm-pose codes the app has pictures for; the catalogue's p1..p9 stand for them in order. */
@@ -65,17 +65,28 @@ export function itemDetailRoutes(app: FastifyInstance, getState: () => DevState)
   const notFound = { result: 0, error: 'No such item.' };
   const expired = { result: 0, error: 'This item link has expired. Please open the item again.' };
 
+  /** The signed-in member and the item a detail request names, or the answer that refuses it. */
+  function findItem(
+    request: FastifyRequest<{ Params: ItemParams; Querystring: { nonce?: string } }>,
+    reply: FastifyReply,
+  ): { state: DevState; account: Account; item: CatalogItem } | { answer: unknown } {
+    const state = getState();
+    const account = requireAccount(state, request, reply);
+    if (account === undefined) return { answer: reply };
+    const item = catalogById.get(itemId(request.params.itemId) ?? NaN);
+    if (item === undefined) return { answer: reply.code(404).send(notFound) };
+    // Deals and new items carry no nonce; one that is sent must be the member's.
+    const { nonce } = request.query;
+    if (nonce !== undefined && !isItemNonce(state, account.user_id, item.id, nonce)) return { answer: expired };
+    return { state, account, item };
+  }
+
   app.get<{ Params: ItemParams; Querystring: { nonce?: string } }>(
     `${apiPath('SHOPPING_ITEMS_DETAIL_API')}/:itemId`,
     async (request, reply) => {
-      const state = getState();
-      const account = requireAccount(state, request, reply);
-      if (account === undefined) return reply;
-      const item = catalogById.get(itemId(request.params.itemId) ?? NaN);
-      if (item === undefined) return reply.code(404).send(notFound);
-      // Deals and new items carry no nonce; one that is sent must be the member's.
-      const { nonce } = request.query;
-      if (nonce !== undefined && !isItemNonce(state, account.user_id, item.id, nonce)) return expired;
+      const found = findItem(request, reply);
+      if (!('item' in found)) return found.answer;
+      const { state, account, item } = found;
       const large = graphicsUrl(request, `/images/large/${item.thumbfile}`);
       return {
         status: 'ok',
@@ -93,13 +104,9 @@ export function itemDetailRoutes(app: FastifyInstance, getState: () => DevState)
   app.get<{ Params: ItemParams; Querystring: { nonce?: string } }>(
     `${apiPath('SHOPPING_ITEMS_EQUIP_DETAIL_API')}/:itemId`,
     async (request, reply) => {
-      const state = getState();
-      const account = requireAccount(state, request, reply);
-      if (account === undefined) return reply;
-      const item = catalogById.get(itemId(request.params.itemId) ?? NaN);
-      if (item === undefined) return reply.code(404).send(notFound);
-      const { nonce } = request.query;
-      if (nonce !== undefined && !isItemNonce(state, account.user_id, item.id, nonce)) return expired;
+      const found = findItem(request, reply);
+      if (!('item' in found)) return found.answer;
+      const { state, account, item } = found;
       const variations = isWearable(item) ? shopVariations(item, (id) => itemNonce(state, account.user_id, id)) : [];
       return { status: 'ok', data: { variations, reset_nonce: token(12) } };
     },
