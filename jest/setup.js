@@ -39,10 +39,10 @@ jest.mock('@react-native-firebase/analytics', () => {
   };
 });
 
-// No screen to turn in a test.
+// No screen to turn in a test. The app locks only upright (`src/platform/orientation`); the value is the library's.
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
-  OrientationLock: { PORTRAIT_UP: 1 },
+  OrientationLock: { PORTRAIT_UP: 3 },
 }));
 
 require('react-native-gesture-handler/jestSetup');

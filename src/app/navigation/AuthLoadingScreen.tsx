@@ -3,9 +3,9 @@ import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
+import { orientation } from '../../platform/orientation';
 import { getJwt } from '../../state/Auth/selectors';
 import type { RootState } from '../../state/types';
-import { lockPortrait } from '../../utils/orientation';
 import { switchAction } from './rootNavigation';
 
 interface Props {
@@ -16,7 +16,7 @@ interface Props {
 /** The first route: the restored session decides between the app and the welcome stack. */
 class AuthLoadingScreen extends Component<Props> {
   componentDidMount(): void {
-    lockPortrait();
+    orientation.lockPortrait();
     // Its own navigator is the switch; the container may not report ready yet at first mount.
     this.props.navigation.dispatch(switchAction(this.props.jwt !== '' ? 'App' : 'Auth'));
   }

@@ -4,6 +4,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import AppText from '../../components/AppText';
 import { handleError } from '../../net/handleError';
+import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
 import { messages } from '../../res/messages';
 import { colors } from '../../res/theme';
@@ -11,7 +12,6 @@ import { getRegAvatarsRequest } from '../../state/Auth/regAvatarsActions';
 import type { RegAvatar, RegAvatarType } from '../../state/Auth/types';
 import type { RootState } from '../../state/types';
 import AvatarPresetList from './AvatarPresetList';
-import { lockPortrait } from './lockPortrait';
 import { presetPictureUrl } from './presetPictureUrl';
 import TabButton from './TabButton';
 
@@ -38,7 +38,7 @@ export class ChooseAvatarScreen extends Component<Props, State> {
   state: State = { selectedAvatar: null, selectedTabIndex: 0 };
 
   componentDidMount(): void {
-    lockPortrait();
+    orientation.lockPortrait();
     void this.props.getRegAvatarsRequest();
   }
 

@@ -3,10 +3,10 @@ import { TextInput } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { showAlert } from '../../platform/alert';
+import { orientation } from '../../platform/orientation';
 import { confirmResetCodeRequest, stepErrorText } from '../../state/Auth/passwordActions';
 import type { RootState } from '../../state/types';
 import { authFieldStyles } from './authFieldStyle';
-import { lockPortrait } from './lockPortrait';
 import { ResetStepLayout } from './ResetStepLayout';
 
 const mapStateToProps = (state: RootState) => ({ isLoading: state.Auth.passwordReducer.isLoading });
@@ -28,7 +28,7 @@ export class ConfirmResetCodeScreen extends Component<Props, State> {
   state: State = { email: this.props.route.params?.email ?? '', resetcode: 0 };
 
   componentDidMount(): void {
-    lockPortrait();
+    orientation.lockPortrait();
   }
 
   private handleConfirm = async (): Promise<void> => {

@@ -3,10 +3,10 @@ import { TextInput } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { showAlert } from '../../platform/alert';
+import { orientation } from '../../platform/orientation';
 import { setNewPasswordRequest, stepErrorText } from '../../state/Auth/passwordActions';
 import type { RootState } from '../../state/types';
 import { authFieldStyles } from './authFieldStyle';
-import { lockPortrait } from './lockPortrait';
 import { ResetStepLayout } from './ResetStepLayout';
 
 export const PASSWORD_UPDATED = 'Your password has been updated, please sign in again.';
@@ -34,7 +34,7 @@ export class ResetPasswordScreen extends Component<Props, State> {
   state: State = { newpassword: '', repeatPassword: '', resetcode: this.props.route.params?.resetcode ?? '' };
 
   componentDidMount(): void {
-    lockPortrait();
+    orientation.lockPortrait();
   }
 
   private handleReset = async (): Promise<void> => {

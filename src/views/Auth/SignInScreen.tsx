@@ -17,10 +17,10 @@ import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import { errorText } from '../../net/handleError';
 import { showAlert } from '../../platform/alert';
+import { orientation } from '../../platform/orientation';
 import { colors } from '../../res/theme';
 import { type Credentials, loginRequest } from '../../state/Auth/loginActions';
 import type { AppDispatch, RootState } from '../../state/types';
-import { lockPortrait } from '../../utils/orientation';
 import { authFieldStyles } from './authFieldStyle';
 
 interface Props {
@@ -51,7 +51,7 @@ class SignInScreen extends Component<Props, State> {
   private submitting = false;
 
   componentDidMount(): void {
-    lockPortrait();
+    orientation.lockPortrait();
     this.subscriptions = [
       Keyboard.addListener('keyboardDidShow', this.keyboardShown),
       Keyboard.addListener('keyboardDidHide', this.keyboardHidden),

@@ -9,6 +9,7 @@ import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import { handleError } from '../../net/handleError';
 import { DatePickerModal } from '../../platform/datePicker';
+import { orientation } from '../../platform/orientation';
 import { messages } from '../../res/messages';
 import { colors } from '../../res/theme';
 import { checkEmailRequest } from '../../state/Auth/checkEmailActions';
@@ -20,7 +21,6 @@ import type { RootState } from '../../state/types';
 import { debugLog } from '../../utils/debugLog';
 import { isRecord } from '../../utils/values';
 import { authFieldStyles } from './authFieldStyle';
-import { lockPortrait } from './lockPortrait';
 
 const mapStateToProps = (state: RootState) => ({
   checkEmailState: state.Auth.checkEmailReducer,
@@ -81,7 +81,7 @@ export class SignUpScreen extends Component<Props, State> {
   componentDidMount(): void {
     const avatar = this.props.route.params?.selectedAvatar;
     if (avatar) this.setState({ avatar_id: avatar.id, gender: avatar.regkey });
-    lockPortrait();
+    orientation.lockPortrait();
   }
 
   componentDidUpdate(previous: Props): void {

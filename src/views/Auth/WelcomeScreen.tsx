@@ -11,10 +11,10 @@ import {
 import { connect } from 'react-redux';
 
 import AppText from '../../components/AppText';
+import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
 import { clearChatState } from '../../state/Chat/chatActions';
 import type { AppDispatch } from '../../state/types';
-import { lockPortrait } from '../../utils/orientation';
 
 interface Props {
   navigation: { navigate(route: string): void };
@@ -26,7 +26,7 @@ const { width, height } = Dimensions.get('window');
 /** The signed-out start: the two ways in. Each mount forgets the chats an earlier member left. */
 class WelcomeScreen extends Component<Props> {
   componentDidMount(): void {
-    lockPortrait();
+    orientation.lockPortrait();
     // No friends-list request here: signed out, the server can only refuse it.
     this.props.clearChatState();
   }

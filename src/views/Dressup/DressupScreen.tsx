@@ -5,9 +5,9 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import { transparentHeader } from '../../app/navigation/stackOptions';
 import Button from '../../components/Button';
+import { orientation } from '../../platform/orientation';
 import { getAvatarSave, getEquippedRecord } from '../../state/Avatar/selectors';
 import type { RootState } from '../../state/types';
-import { lockPortrait } from '../../utils/orientation';
 import {
   changeAvatarBaseRequest,
   changeAvatarLegsRequest,
@@ -94,7 +94,7 @@ export class DressupScreen extends Component<Props, State> {
   }
 
   componentDidMount(): void {
-    lockPortrait();
+    orientation.lockPortrait();
     this.props.navigation.setOptions({
       ...transparentHeader,
       headerShown: true,

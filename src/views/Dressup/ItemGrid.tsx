@@ -1,6 +1,7 @@
-import { memo, type ReactElement, useCallback, useMemo, useRef } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, Platform, StyleSheet } from 'react-native';
+import { memo, type ReactElement, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet } from 'react-native';
 
+import { endReachedGate } from '../../platform/endReachedGate';
 import { images } from '../../res/images';
 import { colors } from '../../res/theme';
 import type { DressupItem } from '../../state/Avatar/types';
@@ -22,9 +23,6 @@ export interface ItemGridProps {
 const COLUMNS = 5;
 // 5 above, the 60-high picture, 5 below and the 1-wide border.
 const ROW_HEIGHT = 71;
-// react-native-web sends no momentum-scroll event, so there nothing would re-arm the once-per-fling
-// guard; the list itself reports each end only once per content length, which is guard enough.
-const GUARD_PER_FLING = Platform.OS !== 'web';
 
 interface GridCellProps {
   serial: string;
@@ -66,7 +64,7 @@ function ItemGridView({
   isFetching = false,
   selectedId,
 }: ItemGridProps): ReactElement {
-  const reported = useRef(false);
+  const [gate] = useState(() => endReachedGate.create());
   const selected = selectedId === undefined || selectedId === null ? null : String(selectedId);
 
   const renderCell: ListRenderItem<string> = useCallback(
@@ -82,13 +80,9 @@ function ItemGridView({
   );
 
   const handleEndReached = useCallback(() => {
-    if (GUARD_PER_FLING && reported.current) return;
-    reported.current = true;
-    onEndReached();
-  }, [onEndReached]);
-  const handleMomentumBegin = useCallback(() => {
-    reported.current = false;
-  }, []);
+    if (gate.pass()) onEndReached();
+  }, [gate, onEndReached]);
+  const handleMomentumBegin = useCallback(() => gate.onMomentumScrollBegin(), [gate]);
 
   return (
     <FlatList

@@ -7,6 +7,7 @@ import { connect } from 'react-redux';
 import { rootNavigation } from '../../app/navigation/rootNavigation';
 import AppText from '../../components/AppText';
 import ImageButton from '../../components/ImageButton';
+import { orientation } from '../../platform/orientation';
 import { testHooks } from '../../platform/testHooks';
 import { images } from '../../res/images';
 import { colors } from '../../res/theme';
@@ -33,7 +34,6 @@ import { getAccountInfo } from '../../state/Common/selectors';
 import type { AccountInfo } from '../../state/Common/types';
 import type { AppDispatch, RootState } from '../../state/types';
 import { goldToPlatIfGold } from '../../utils/currencyUtils';
-import { lockPortrait } from '../../utils/orientation';
 import { sameId } from '../../utils/values';
 import { serverAvatarUrl } from './avatarUrls';
 import BuyOutfitSlotsDialog, { type SlotPurchase } from './BuyOutfitSlotsDialog';
@@ -107,7 +107,7 @@ export class OutfitsScreen extends Component<Props, State> {
   state: State = { selectedName: '', selectedOutfit: null, visibleModal: '' };
 
   componentDidMount(): void {
-    lockPortrait();
+    orientation.lockPortrait();
     void this.props.loadOutfits();
   }
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-nati
 import { connect } from 'react-redux';
 
 import type { SelectValue } from '../../components/SelectList';
+import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
 import { cartLoadRequest } from '../../state/Shop/cartLoadActions';
 import { getCartItemCount } from '../../state/Shop/cartSelectors';
@@ -15,7 +16,6 @@ import { setUIFilter, setUISearch, setUIShop } from '../../state/Shop/shopUIActi
 import { loadTrendingItemsRequest } from '../../state/Shop/trendingItemsActions';
 import type { Deal, DealLists, ShopEntry } from '../../state/Shop/types';
 import type { AppDispatch, RootState } from '../../state/types';
-import { lockPortrait } from '../../utils/orientation';
 import { isPresent, isRecord } from '../../utils/values';
 import CategoryPicker from './CategoryPicker';
 import DealList from './DealList';
@@ -73,7 +73,7 @@ export class CashShopScreen extends Component<Props, State> {
   }
 
   componentDidMount(): void {
-    lockPortrait();
+    orientation.lockPortrait();
     this.props.cartLoadRequest();
     this.props.getDealsRequest();
     this.props.loadTrendingItemsRequest();

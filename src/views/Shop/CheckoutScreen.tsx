@@ -6,6 +6,7 @@ import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import type { SelectValue } from '../../components/SelectList';
 import { handleError } from '../../net/handleError';
+import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
 import { loadAccountInfoIfNeeded } from '../../state/Common/accountInfoActions';
 import { getAccountInfo } from '../../state/Common/selectors';
@@ -15,7 +16,6 @@ import { cartRemoveRequest } from '../../state/Shop/cartRemoveActions';
 import { getCart, getCartInfo, getCartItemCount, getCartItems } from '../../state/Shop/cartSelectors';
 import type { CartLine } from '../../state/Shop/types';
 import type { AppDispatch, RootState } from '../../state/types';
-import { lockPortrait } from '../../utils/orientation';
 import { sameId } from '../../utils/values';
 import CartConfirmDialog from './CartConfirmDialog';
 import { platinumTotal } from './cartDisplay';
@@ -69,7 +69,7 @@ export class CheckoutScreen extends Component<Props, State> {
 
   componentDidMount(): void {
     this.mounted = true;
-    lockPortrait();
+    orientation.lockPortrait();
     // The cart itself is not loaded here: the shop front loaded it and every change reloads it.
     this.props.loadAccountInfoIfNeeded();
   }

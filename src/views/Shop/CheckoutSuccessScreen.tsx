@@ -4,12 +4,12 @@ import { connect } from 'react-redux';
 
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
+import { orientation } from '../../platform/orientation';
 import { messages } from '../../res/messages';
 import { colors } from '../../res/theme';
 import { getCartPurchasedItems, getCartPurchasedTotal } from '../../state/Shop/cartSelectors';
 import type { CartLine } from '../../state/Shop/types';
 import type { RootState } from '../../state/types';
-import { lockPortrait } from '../../utils/orientation';
 import CartItemList from './CartItemList';
 import type { ShopNavigation } from './ShopHeader';
 
@@ -22,7 +22,7 @@ interface Props {
 /** What the last checkout bought; the cart behind it has been reloaded meanwhile. */
 export class CheckoutSuccessScreen extends Component<Props> {
   componentDidMount(): void {
-    lockPortrait();
+    orientation.lockPortrait();
   }
 
   _onContinue = (): void => {

@@ -6,6 +6,7 @@ import { connect } from 'react-redux';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import ImageButton from '../../components/ImageButton';
+import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
 import { colors } from '../../res/theme';
 import type { PoseChoice, VariationChoice } from '../../state/Avatar/types';
@@ -21,7 +22,6 @@ import { getItemEquipDetailRequest } from '../../state/Shop/itemEquipDetailActio
 import { getItemDetail, getItemEquipDetail } from '../../state/Shop/shopItemSelectors';
 import type { CartLine } from '../../state/Shop/types';
 import type { AppDispatch, RootState } from '../../state/types';
-import { lockPortrait } from '../../utils/orientation';
 import { sameId } from '../../utils/values';
 import VariationPicker from '../Dressup/VariationPicker';
 import Currency, { DISPLAY_VCASH_ONLY } from './Currency';
@@ -101,7 +101,7 @@ export class ItemDetailScreen extends Component<ItemDetailScreenProps, State> {
     this.mounted = true;
     const itemId = this.props.route.params?.itemId ?? 0;
     const isInCart = _isItemInCart(this.props.cartItems, itemId);
-    lockPortrait();
+    orientation.lockPortrait();
     void this.props.loadAccountInfoIfNeeded();
     this.setState({ itemId, isInCart }, this._loadItemDataIfNeeded);
     this.props.navigation.setParams({ shoppingCartCount: this.props.cartCount });

@@ -3,6 +3,7 @@ import { ImageBackground, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import type { SelectValue } from '../../components/SelectList';
+import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
 import { getCartItemCount } from '../../state/Shop/cartSelectors';
 import { type ItemListOptions, loadItemsRequest } from '../../state/Shop/itemListActions';
@@ -13,7 +14,6 @@ import { getShop } from '../../state/Shop/shopSelectors';
 import { setUIFilter, setUISearch, setUIShop, setUISort } from '../../state/Shop/shopUIActions';
 import type { ShopEntry } from '../../state/Shop/types';
 import type { AppDispatch, RootState } from '../../state/types';
-import { lockPortrait } from '../../utils/orientation';
 import { isPresent, isRecord } from '../../utils/values';
 import CategoryPicker from './CategoryPicker';
 import { shopName } from './shopDirectory';
@@ -64,7 +64,7 @@ export class ItemListScreen extends Component<Props, State> {
 
   componentDidMount(): void {
     this.mounted = true;
-    lockPortrait();
+    orientation.lockPortrait();
     void this._refresh(true, 1);
     this.props.navigation.setParams({ shoppingCartCount: this.props.cartCount });
   }

@@ -6,6 +6,7 @@ import { connect } from 'react-redux';
 import ImageButton from '../../components/ImageButton';
 import { showAlert } from '../../platform/alert';
 import { type Iap, iap as platformIap, storeFailure, type StoreProduct } from '../../platform/iap';
+import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
 import { colors } from '../../res/theme';
 import { getLoginData } from '../../state/Auth/selectors';
@@ -15,7 +16,6 @@ import type { AccountInfoState } from '../../state/Common/reducers';
 import { getAccountInfo } from '../../state/Common/selectors';
 import type { AppDispatch, RootState } from '../../state/types';
 import { debugLog } from '../../utils/debugLog';
-import { lockPortrait } from '../../utils/orientation';
 import { isRecord } from '../../utils/values';
 import { type VerifyOutcome, verifyReceipt } from './receiptVerification';
 import VCashBalance from './VCashBalance';
@@ -80,7 +80,7 @@ export class PurchaseScreen extends Component<PurchaseScreenProps, State> {
 
   componentDidMount(): void {
     this.mounted = true;
-    lockPortrait();
+    orientation.lockPortrait();
     void this.props.loadAccountInfoIfNeeded();
     void this._open();
   }

@@ -1,8 +1,8 @@
 import { PureComponent, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, type ListRenderItemInfo, StyleSheet } from 'react-native';
 
+import { endReachedGate } from '../../platform/endReachedGate';
 import type { ShopItemsById } from '../../state/Shop/types';
-import { createEndReachedGate } from './endReachedGate';
 import { graphicsUrl, tilePrice } from './shopDisplay';
 import ShopItemTile, { TILE_HEIGHT } from './ShopItemTile';
 
@@ -29,7 +29,7 @@ const rowLayout = (_data: ArrayLike<string> | null | undefined, index: number) =
 
 /** The item list's grid of four tiles per row; it asks for more at its end. */
 export class ShopItemGrid extends PureComponent<ShopItemGridProps> {
-  private gate = createEndReachedGate();
+  private gate = endReachedGate.create();
 
   _onEndReached = (): void => {
     if (this.gate.pass()) this.props.onEndReached();
