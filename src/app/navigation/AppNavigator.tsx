@@ -9,9 +9,10 @@ import AuthLoadingScreen from './AuthLoadingScreen';
 import MainTabs from './MainTabs';
 import { rootNavigation } from './rootNavigation';
 import { noHeader } from './stackOptions';
+import type { RootStackParamList } from './types';
 
 // The switch: a stack whose routes replace each other (see switchTo), without animation.
-const Switch = createStackNavigator();
+const Switch = createStackNavigator<RootStackParamList>();
 
 export interface AppNavigatorProps {
   onStateChange: (state: NavigationState | undefined) => void;

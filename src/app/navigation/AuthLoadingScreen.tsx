@@ -7,11 +7,11 @@ import { orientation } from '../../platform/orientation';
 import { getJwt } from '../../state/Auth/selectors';
 import type { RootState } from '../../state/types';
 import { switchAction } from './rootNavigation';
+import type { RootScreenProps } from './types';
 
-interface Props {
+type Props = RootScreenProps<'AuthLoading'> & {
   jwt: string;
-  navigation: { dispatch(action: ReturnType<typeof switchAction>): void };
-}
+};
 
 /** The first route: the restored session decides between the app and the welcome stack. */
 class AuthLoadingScreen extends Component<Props> {

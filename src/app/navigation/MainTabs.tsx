@@ -12,13 +12,14 @@ import QuoddleStack, { QUODDLE_ROUTES_WITHOUT_TAB_BAR } from '../../views/Quoddl
 import ShopStack from '../../views/Shop/ShopStack';
 import { runFeedGate } from './feedGate';
 import { TabBar } from './TabBar';
+import type { MainTabsParamList } from './types';
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
 const HIDDEN = { display: 'none' } as const;
 
 /** Stacks that show the bar only while their first screen is on top. */
-function hiddenUnlessFirst(route: RouteProp<Record<string, object | undefined>>, first: string): BottomTabNavigationOptions {
+function hiddenUnlessFirst(route: RouteProp<MainTabsParamList>, first: string): BottomTabNavigationOptions {
   const focused = getFocusedRouteNameFromRoute(route) ?? first;
   return focused === first ? {} : { tabBarStyle: HIDDEN };
 }
@@ -29,7 +30,11 @@ function MoreScreen(): ReactElement {
 
 export default function MainTabs(): ReactElement {
   return (
-    <Tabs.Navigator initialRouteName="Home" tabBar={(props) => <TabBar {...props} />} screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator
+      initialRouteName="Home"
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ headerShown: false }}
+    >
       <Tabs.Screen name="Home" component={HomeStack} options={({ route }) => hiddenUnlessFirst(route, 'Home')} />
       <Tabs.Screen name="Shop" component={ShopStack} options={({ route }) => hiddenUnlessFirst(route, 'CashShop')} />
       <Tabs.Screen

@@ -3,9 +3,9 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { images } from '../../res/images';
 import { colors } from '../../res/theme';
-import { MORE_MENU_ENTRIES } from './tabRoutes';
+import { MORE_MENU_ENTRIES, type MoreMenuEntry } from './tabRoutes';
 
-export type MoreMenuEntry = (typeof MORE_MENU_ENTRIES)[number];
+export type { MoreMenuEntry } from './tabRoutes';
 
 interface Props {
   visible: boolean;
@@ -27,7 +27,12 @@ export function MoreMenu({ visible, bottom, onClose, onSelect }: Props): ReactNo
       </View>
       <View style={styles.entries}>
         {MORE_MENU_ENTRIES.map((entry) => (
-          <TouchableOpacity key={entry.title} style={styles.entry} onPress={() => onSelect(entry)} testID={`moreMenu-${entry.route}`}>
+          <TouchableOpacity
+            key={entry.title}
+            style={styles.entry}
+            onPress={() => onSelect(entry)}
+            testID={`moreMenu-${entry.route}`}
+          >
             <Image source={images.submenu[entry.icon]} style={styles.entryIcon} resizeMode="contain" />
             <Text style={styles.entryTitle}>{entry.title}</Text>
           </TouchableOpacity>

@@ -1,9 +1,11 @@
 import { httpClient } from '../../net/httpClient';
 import { isRecord } from '../../utils/values';
 import { config } from '../config';
+import type { QuoddleStackParamList } from './types';
 
 /** Where a press of the feed tab leads: a feed route, the feed itself, or nowhere. */
-export type FeedGateOutcome = 'QuoddleDenied' | 'QuoddleProfile' | 'feed' | 'stay';
+export type FeedGateOutcome =
+  Extract<keyof QuoddleStackParamList, 'QuoddleDenied' | 'QuoddleProfile'> | 'feed' | 'stay';
 
 function dataOf(body: unknown): Record<string, unknown> | undefined {
   return isRecord(body) && isRecord(body.data) ? body.data : undefined;

@@ -1,10 +1,19 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
-export type SwitchRoute = 'AuthLoading' | 'App' | 'Auth' | 'Chat' | 'Catwalk';
+import type { RootStackParamList } from './types';
 
-export const rootNavigation = createNavigationContainerRef();
+export type SwitchRoute = keyof RootStackParamList;
 
-export function switchAction(route: SwitchRoute, params?: object) {
+/** A route's name, followed by its parameters when it has any (optional when they may be left out). */
+export type SwitchArgs<Route extends SwitchRoute> = undefined extends RootStackParamList[Route]
+  ? [route: Route, params?: RootStackParamList[Route]]
+  : [route: Route, params: RootStackParamList[Route]];
+
+export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
+
+/** The reset that makes the chosen route the switch's only one. */
+export function switchAction<Route extends SwitchRoute>(...args: SwitchArgs<Route>): CommonActions.Action {
+  const [route, params] = args;
   return CommonActions.reset({ index: 0, routes: [{ name: route, params }] });
 }
 
@@ -12,6 +21,6 @@ export function switchAction(route: SwitchRoute, params?: object) {
  * The switch: the chosen route replaces everything, so there is no way "back" into Auth
  * after sign-in or into the app after sign-out.
  */
-export function switchTo(route: SwitchRoute, params?: object): void {
-  if (rootNavigation.isReady()) rootNavigation.dispatch(switchAction(route, params));
+export function switchTo<Route extends SwitchRoute>(...args: SwitchArgs<Route>): void {
+  if (rootNavigation.isReady()) rootNavigation.dispatch(switchAction<Route>(...args));
 }

@@ -1,5 +1,19 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { images } from '../../res/images';
+import type { MainTabsParamList } from './types';
+
 /** The eight tabs of the signed-in app, in order; the bar draws the first six. */
-export const TAB_ROUTES = ['Home', 'Shop', 'Quoddle', 'Forum', 'Avatar', 'More', 'Catwalk', 'Chat'] as const;
+export const TAB_ROUTES = [
+  'Home',
+  'Shop',
+  'Quoddle',
+  'Forum',
+  'Avatar',
+  'More',
+  'Catwalk',
+  'Chat',
+] as const satisfies readonly (keyof MainTabsParamList)[];
 export type TabRoute = (typeof TAB_ROUTES)[number];
 
 export const DRAWN_TABS = 6;
@@ -13,7 +27,22 @@ export const TAB_ICONS = {
   Forum: { group: 'home', icon: 'icon_forum', active: 'icon_forum_active' },
   Avatar: { group: 'home', icon: 'icon_dressup', active: 'icon_dressup_active' },
   More: { group: 'menu', icon: 'icon_more', active: 'icon_more_active' },
-} as const;
+} as const satisfies Partial<Record<keyof MainTabsParamList, unknown>>;
+
+/** The routes of the stack that a tab holds. */
+type StackRoutes<Tab extends keyof MainTabsParamList> =
+  NonNullable<MainTabsParamList[Tab]> extends NavigatorScreenParams<infer ParamList> ? keyof ParamList : never;
+
+/** An entry of the More menu: a route of the stack in the tab it names. */
+export type MoreMenuEntry = {
+  [Tab in keyof MainTabsParamList]: {
+    title: string;
+    icon: keyof (typeof images)['submenu'];
+    route: StackRoutes<Tab>;
+    tab: Tab;
+    first: boolean;
+  };
+}[keyof MainTabsParamList];
 
 /**
  * The More menu: title, icon in the `submenu` group, the route it opens, the tab that holds it,
@@ -26,4 +55,4 @@ export const MORE_MENU_ENTRIES = [
   { title: 'Catwalk', icon: 'icon_catwalk', route: 'Voting', tab: 'Catwalk', first: true },
   { title: 'Mossmere Vale', icon: 'icon_vale', route: 'Mossmere', tab: 'Home', first: false },
   { title: 'Quillby Garden', icon: 'icon_quillby', route: 'Quillby', tab: 'Home', first: false },
-] as const;
+] as const satisfies readonly MoreMenuEntry[];

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
 import { fullHeightCard } from '../../app/navigation/stackOptions';
+import type { AuthStackParamList } from '../../app/navigation/types';
 import ChooseAvatarScreen from './ChooseAvatarScreen';
 import ConfirmResetCodeScreen from './ConfirmResetCodeScreen';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
@@ -10,7 +11,7 @@ import SignInScreen from './SignInScreen';
 import SignUpScreen from './SignUpScreen';
 import WelcomeScreen from './WelcomeScreen';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<AuthStackParamList>();
 
 /** The signed-out stack; entering it always starts again at Welcome. */
 export default function AuthStack(): ReactElement {

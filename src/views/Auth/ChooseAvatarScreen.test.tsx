@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider } from 'react-redux';
 
 import { devserver } from '../../../jest/devserver';
+import { asNavigation, testRoute } from '../../../jest/navigation';
 import { makeTestStore } from '../../../jest/testStore';
 import { showAlert } from '../../platform/alert';
 import ChooseAvatarScreen from './ChooseAvatarScreen';
@@ -18,7 +19,7 @@ async function renderScreen() {
   const navigation = { navigate: jest.fn() };
   await render(
     <Provider store={store}>
-      <ChooseAvatarScreen navigation={navigation} />
+      <ChooseAvatarScreen navigation={asNavigation(navigation)} route={testRoute('ChooseAvatar', undefined)} />
     </Provider>,
   );
   await screen.findByTestId('avatarPreset-3');

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Image, ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
+import type { AuthScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import { handleError } from '../../net/handleError';
 import { orientation } from '../../platform/orientation';
@@ -24,9 +25,7 @@ const TABS: readonly { text: string; group: RegAvatarType }[] = [
 const mapStateToProps = (state: RootState) => state.Auth.getRegAvatarReducer;
 const connector = connect(mapStateToProps, { getRegAvatarsRequest });
 
-type Props = ConnectedProps<typeof connector> & {
-  navigation: { navigate(route: 'SignUp', params: { selectedAvatar: RegAvatar }): void };
-};
+type Props = ConnectedProps<typeof connector> & AuthScreenProps<'ChooseAvatar'>;
 
 interface State {
   selectedAvatar: RegAvatar | null;

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { TextInput } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
+import type { AuthScreenProps } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { orientation } from '../../platform/orientation';
 import { confirmResetCodeRequest, stepErrorText } from '../../state/Auth/passwordActions';
@@ -12,10 +13,7 @@ import { ResetStepLayout } from './ResetStepLayout';
 const mapStateToProps = (state: RootState) => ({ isLoading: state.Auth.passwordReducer.isLoading });
 const connector = connect(mapStateToProps, { confirmResetCodeRequest });
 
-type Props = ConnectedProps<typeof connector> & {
-  navigation: { navigate(route: 'ResetPassword', params: { resetcode: string | number }): void };
-  route: { params?: { email?: string } };
-};
+type Props = ConnectedProps<typeof connector> & AuthScreenProps<'ConfirmResetCode'>;
 
 interface State {
   email: string;

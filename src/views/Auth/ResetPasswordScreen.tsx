@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { TextInput } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
+import type { AuthScreenProps } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { orientation } from '../../platform/orientation';
 import { setNewPasswordRequest, stepErrorText } from '../../state/Auth/passwordActions';
@@ -17,11 +18,7 @@ const mapStateToProps = (state: RootState) => ({
 });
 const connector = connect(mapStateToProps, { setNewPasswordRequest });
 
-type Props = ConnectedProps<typeof connector> & {
-  // Back to the sign-in screen below, not a second one on top of the reset screens.
-  navigation: { popTo(route: 'SignIn'): void };
-  route: { params?: { resetcode?: string | number } };
-};
+type Props = ConnectedProps<typeof connector> & AuthScreenProps<'ResetPassword'>;
 
 interface State {
   newpassword: string;

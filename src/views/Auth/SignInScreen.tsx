@@ -13,6 +13,7 @@ import { connect } from 'react-redux';
 
 import packageManifest from '../../../package.json';
 import { switchTo } from '../../app/navigation/rootNavigation';
+import type { AuthScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import { errorText } from '../../net/handleError';
@@ -23,13 +24,12 @@ import { type Credentials, loginRequest } from '../../state/Auth/loginActions';
 import type { AppDispatch, RootState } from '../../state/types';
 import { authFieldStyles } from './authFieldStyle';
 
-interface Props {
+type Props = AuthScreenProps<'SignIn'> & {
   error: unknown;
   isLoading: boolean;
   isLoggedIn: boolean;
-  navigation: { navigate(route: string): void };
   loginRequest: (credentials: Credentials) => Promise<void>;
-}
+};
 
 interface State {
   username: string;

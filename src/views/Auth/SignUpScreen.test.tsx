@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import type { FaultRule } from '../../../devserver/faults';
 import { devserver } from '../../../jest/devserver';
+import { asNavigation, testRoute } from '../../../jest/navigation';
 import { makeTestStore } from '../../../jest/testStore';
 import { showAlert } from '../../platform/alert';
 import { REGISTER_SUCCESS } from '../../state/Auth/types';
@@ -49,7 +50,7 @@ async function renderScreen(prepare?: (store: Awaited<ReturnType<typeof makeTest
   const navigation = { dispatch: jest.fn() };
   await render(
     <Provider store={store}>
-      <SignUpScreen navigation={navigation} route={{ params: { selectedAvatar: AVATAR } }} />
+      <SignUpScreen navigation={asNavigation(navigation)} route={testRoute('SignUp', { selectedAvatar: AVATAR })} />
     </Provider>,
   );
   return { store, navigation };

@@ -5,6 +5,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import { config, mainServerPath } from '../../app/config';
 import { switchAction } from '../../app/navigation/rootNavigation';
+import type { AuthScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import { handleError } from '../../net/handleError';
@@ -16,7 +17,6 @@ import { checkEmailRequest } from '../../state/Auth/checkEmailActions';
 import { checkUsernameRequest } from '../../state/Auth/checkUsernameActions';
 import { loginRequest } from '../../state/Auth/loginActions';
 import { registerRequest } from '../../state/Auth/registerActions';
-import type { RegAvatar } from '../../state/Auth/types';
 import type { RootState } from '../../state/types';
 import { debugLog } from '../../utils/debugLog';
 import { isRecord } from '../../utils/values';
@@ -31,10 +31,7 @@ const mapStateToProps = (state: RootState) => ({
 });
 const connector = connect(mapStateToProps, { checkEmailRequest, checkUsernameRequest, loginRequest, registerRequest });
 
-type Props = ConnectedProps<typeof connector> & {
-  navigation: { dispatch(action: ReturnType<typeof switchAction>): void };
-  route: { params?: { selectedAvatar?: RegAvatar } };
-};
+type Props = ConnectedProps<typeof connector> & AuthScreenProps<'SignUp'>;
 
 interface State {
   avatar_id: string | null;

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { devserver } from '../../../jest/devserver';
+import { asNavigation, testRoute } from '../../../jest/navigation';
 import { makeTestStore } from '../../../jest/testStore';
 import { loadChatFriendslist, loadChatMessageslist, loadMessageLastTimestamp } from '../../state/Chat/chatActions';
 import WelcomeScreen from './WelcomeScreen';
@@ -20,7 +21,7 @@ describe('WelcomeScreen', () => {
 
     await render(
       <Provider store={store}>
-        <WelcomeScreen navigation={{ navigate: jest.fn() }} />
+        <WelcomeScreen navigation={asNavigation({ navigate: jest.fn() })} route={testRoute('Welcome', undefined)} />
       </Provider>,
     );
 

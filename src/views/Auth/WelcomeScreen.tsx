@@ -10,16 +10,16 @@ import {
 } from 'react-native';
 import { connect } from 'react-redux';
 
+import type { AuthScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
 import { clearChatState } from '../../state/Chat/chatActions';
 import type { AppDispatch } from '../../state/types';
 
-interface Props {
-  navigation: { navigate(route: string): void };
+type Props = AuthScreenProps<'Welcome'> & {
   clearChatState: () => void;
-}
+};
 
 const { width, height } = Dimensions.get('window');
 
@@ -35,7 +35,12 @@ class WelcomeScreen extends Component<Props> {
     const { navigation } = this.props;
     return (
       <View style={styles.root} testID="WelcomeScreen">
-        <ImageBackground source={images.registration.splash} style={styles.picture} imageStyle={styles.fill} resizeMode="cover">
+        <ImageBackground
+          source={images.registration.splash}
+          style={styles.picture}
+          imageStyle={styles.fill}
+          resizeMode="cover"
+        >
           <TouchableWithoutFeedback
             onPress={() => navigation.navigate('ChooseAvatar')}
             testID="signUpButton"

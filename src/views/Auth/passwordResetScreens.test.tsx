@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { devserver } from '../../../jest/devserver';
+import { asNavigation, testRoute } from '../../../jest/navigation';
 import { makeTestStore } from '../../../jest/testStore';
 import { showAlert } from '../../platform/alert';
 import { confirmResetCodeRequest, resetPasswordRequest, resetPasswordTexts } from '../../state/Auth/passwordActions';
@@ -42,14 +43,18 @@ const afterTheSharedAlert = () => new Promise((resolve) => setTimeout(resolve, 6
 
 describe('ForgotPasswordScreen', () => {
   it('sends the typed address and opens the confirm screen with it', async () => {
-    const { navigation } = await show((nav) => <ForgotPasswordScreen navigation={nav} />);
+    const { navigation } = await show((nav) => (
+      <ForgotPasswordScreen navigation={asNavigation(nav)} route={testRoute('ForgotPassword', undefined)} />
+    ));
     await fireEvent.changeText(screen.getByPlaceholderText('email'), EMAIL);
     await fireEvent.press(screen.getByText('Send Request'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('ConfirmResetCode', { email: EMAIL }));
   });
 
   it('a refused address shows the server text once and stays', async () => {
-    const { navigation } = await show((nav) => <ForgotPasswordScreen navigation={nav} />);
+    const { navigation } = await show((nav) => (
+      <ForgotPasswordScreen navigation={asNavigation(nav)} route={testRoute('ForgotPassword', undefined)} />
+    ));
     await fireEvent.changeText(screen.getByPlaceholderText('email'), 'nobody@velora.test');
     await fireEvent.press(screen.getByText('Send Request'));
     await waitFor(() => expect(showAlert).toHaveBeenCalled(), { timeout: 1500 });
@@ -59,7 +64,9 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('an address that would move the request path is refused at once and sends nothing', async () => {
-    await show((nav) => <ForgotPasswordScreen navigation={nav} />);
+    await show((nav) => (
+      <ForgotPasswordScreen navigation={asNavigation(nav)} route={testRoute('ForgotPassword', undefined)} />
+    ));
     await fireEvent.changeText(screen.getByPlaceholderText('email'), '..');
     await fireEvent.press(screen.getByText('Send Request'));
     await waitFor(() => expect(showAlert).toHaveBeenCalledWith(resetPasswordTexts.invalidEmail));
@@ -67,7 +74,9 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('while a step runs the button ignores presses', async () => {
-    await show((nav) => <ForgotPasswordScreen navigation={nav} />);
+    await show((nav) => (
+      <ForgotPasswordScreen navigation={asNavigation(nav)} route={testRoute('ForgotPassword', undefined)} />
+    ));
     await devserver.faults({ match: '/mobile/password/', delayMs: 300, times: 1 });
     await fireEvent.changeText(screen.getByPlaceholderText('email'), EMAIL);
     await fireEvent.press(screen.getByTestId('sendRequestButton'));
@@ -83,7 +92,12 @@ describe('ForgotPasswordScreen', () => {
 describe('ConfirmResetCodeScreen', () => {
   it('a wrong code shows the server text at once; the right one opens the reset screen', async () => {
     const { navigation } = await show(
-      (nav) => <ConfirmResetCodeScreen navigation={nav} route={{ params: { email: EMAIL } }} />,
+      (nav) => (
+        <ConfirmResetCodeScreen
+          navigation={asNavigation(nav)}
+          route={testRoute('ConfirmResetCode', { email: EMAIL })}
+        />
+      ),
       async (store) => store.dispatch(resetPasswordRequest(EMAIL)),
     );
     expect(
@@ -112,7 +126,9 @@ describe('ResetPasswordScreen', () => {
   // Given a confirmed code, which reaches this screen as a route parameter
   const showConfirmed = () =>
     show(
-      (nav, code: string) => <ResetPasswordScreen navigation={nav} route={{ params: { resetcode: code } }} />,
+      (nav, code: string) => (
+        <ResetPasswordScreen navigation={asNavigation(nav)} route={testRoute('ResetPassword', { resetcode: code })} />
+      ),
       async (store) => {
         await store.dispatch(resetPasswordRequest(EMAIL));
         const code = await sentCode();

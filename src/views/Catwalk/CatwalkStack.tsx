@@ -2,9 +2,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
 import { noHeader } from '../../app/navigation/stackOptions';
+import type { CatwalkStackParamList } from '../../app/navigation/types';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<CatwalkStackParamList>();
 
 // Placeholders: the Catwalk's own issues build these screens.
 export default function CatwalkStack(): ReactElement {

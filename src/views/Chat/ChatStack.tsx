@@ -2,9 +2,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
 import { transparentHeader } from '../../app/navigation/stackOptions';
+import type { ChatStackParamList } from '../../app/navigation/types';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<ChatStackParamList>();
 
 // Placeholders: the chat's own issues build these screens.
 export default function ChatStack(): ReactElement {

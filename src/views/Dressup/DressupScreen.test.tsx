@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { devserver } from '../../../jest/devserver';
+import { asNavigation, testRoute } from '../../../jest/navigation';
 import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
 import { getAvatarEquippedSuccess, saveAvatarSuccess } from '../../state/Avatar/actions';
@@ -46,7 +47,9 @@ async function renderScreen(prepare?: () => Promise<unknown>) {
   await prepare?.();
   await render(
     <Provider store={test.store}>
-      <Harness>{(navigation) => <DressupScreen navigation={navigation} />}</Harness>
+      <Harness>
+        {(navigation) => <DressupScreen navigation={asNavigation(navigation)} route={testRoute('Avatar', undefined)} />}
+      </Harness>
     </Provider>,
   );
   return test;

@@ -1,9 +1,9 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { transparentHeader } from '../../app/navigation/stackOptions';
+import type { AvatarScreenProps } from '../../app/navigation/types';
 import Button from '../../components/Button';
 import { orientation } from '../../platform/orientation';
 import { getAvatarSave, getEquippedRecord } from '../../state/Avatar/selectors';
@@ -62,9 +62,7 @@ const connector = connect(mapStateToProps, {
   changeAvatarBaseRequest,
 });
 
-type Props = ConnectedProps<typeof connector> & {
-  navigation: { setOptions(options: Partial<StackNavigationOptions>): void };
-};
+type Props = ConnectedProps<typeof connector> & AvatarScreenProps<'Avatar'>;
 
 interface State {
   selectedTab: string;

@@ -2,10 +2,11 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
 import { transparentHeader } from '../../app/navigation/stackOptions';
+import type { HomeStackParamList } from '../../app/navigation/types';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import HomePlaceholder from './HomePlaceholder';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<HomeStackParamList>();
 
 // Placeholders: the home hub's own issue builds these screens.
 export default function HomeStack(): ReactElement {

@@ -2,9 +2,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
 import { transparentHeader } from '../../app/navigation/stackOptions';
+import type { QuoddleStackParamList } from '../../app/navigation/types';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<QuoddleStackParamList>();
 
 /** The feed's routes on which the tab bar is hidden. */
 export const QUODDLE_ROUTES_WITHOUT_TAB_BAR: ReadonlySet<string> = new Set([

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { devserver } from '../../../jest/devserver';
+import { asNavigation, testRoute } from '../../../jest/navigation';
 import { getAccountInfo } from '../../state/Common/selectors';
 import { cartAddRequest } from '../../state/Shop/cartAddActions';
 import { getShop } from '../../state/Shop/shopSelectors';
@@ -32,7 +33,10 @@ afterEach(() => {
 
 async function showShopFront(store: ShopStore) {
   const navigation = fakeNavigation();
-  await renderWith(store, <CashShopScreen navigation={navigation} />);
+  await renderWith(
+    store,
+    <CashShopScreen navigation={asNavigation(navigation)} route={testRoute('CashShop', undefined)} />,
+  );
   await waitFor(() => expect(getShop(store.getState()).loadTrendingItemsReducer.isLoading).toBe(false));
   await waitFor(() => expect(getShop(store.getState()).dealsReducer.deals.current.length).toBeGreaterThan(0));
   return navigation;
@@ -176,8 +180,10 @@ describe('the shop front header', () => {
   it('shows the VCash balance and the cart count; the cart button opens the cart', async () => {
     const store = await signedInStore();
     const navigation = fakeNavigation();
-    const HeaderRight = shopFrontOptions(2)({ navigation, route: { params: { shoppingCartCount: 3 } } })
-      .headerRight as () => React.ReactElement;
+    const HeaderRight = shopFrontOptions(2)({
+      navigation: asNavigation(navigation),
+      route: testRoute('CashShop', { shoppingCartCount: 3 }),
+    }).headerRight as () => React.ReactElement;
     await render(
       <Provider store={store}>
         <HeaderRight />

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
+import type { ShopScreenProps } from '../../app/navigation/types';
 import type { SelectValue } from '../../components/SelectList';
 import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
@@ -19,7 +20,6 @@ import type { AppDispatch, RootState } from '../../state/types';
 import { isPresent, isRecord } from '../../utils/values';
 import CategoryPicker from './CategoryPicker';
 import DealList from './DealList';
-import type { ShopNavigation } from './ShopHeader';
 import ShopSearchBar from './ShopSearchBar';
 import ShopTabButton from './ShopTabButton';
 import TrendingSections, { type TrendingSection, trendingSectionsOf } from './TrendingSections';
@@ -50,7 +50,7 @@ interface DispatchProps {
   setUIShop: (shop: number | string | null) => unknown;
 }
 
-type Props = StoreProps & DispatchProps & { navigation: ShopNavigation };
+type Props = StoreProps & DispatchProps & ShopScreenProps<'CashShop'>;
 
 interface State {
   selectedTab: number;

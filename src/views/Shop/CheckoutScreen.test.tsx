@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, StyleSheet } from 'react-native';
 
 import { devserver } from '../../../jest/devserver';
+import { asNavigation, testRoute } from '../../../jest/navigation';
 import { getAccountInfoRequest } from '../../state/Common/accountInfoActions';
 import { getAccountInfo } from '../../state/Common/selectors';
 import { cartLoadRequest } from '../../state/Shop/cartLoadActions';
@@ -43,7 +44,10 @@ async function showCart(store: ShopStore, lines: [number, number][] = []) {
   await store.dispatch(cartLoadRequest());
   await store.dispatch(getAccountInfoRequest());
   const navigation = fakeNavigation();
-  await renderWith(store, <CheckoutScreen navigation={navigation} />);
+  await renderWith(
+    store,
+    <CheckoutScreen navigation={asNavigation(navigation)} route={testRoute('Checkout', undefined)} />,
+  );
   return navigation;
 }
 
@@ -138,7 +142,10 @@ describe('CheckoutScreen', () => {
     expect(text('cartHeading')).toBe('Your cart is empty');
 
     const success = fakeNavigation();
-    await renderWith(store, <CheckoutSuccessScreen navigation={success} />);
+    await renderWith(
+      store,
+      <CheckoutSuccessScreen navigation={asNavigation(success)} route={testRoute('CheckoutSuccess', undefined)} />,
+    );
     expect(text('checkoutSuccessText')).toBe('Thank You! Your items are in your inventory!');
     expect(screen.getAllByTestId(/^cartLine-/)).toHaveLength(2);
     // No quantity buttons and no trash on the receipt.

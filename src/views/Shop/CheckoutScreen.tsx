@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
+import type { ShopScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import type { SelectValue } from '../../components/SelectList';
@@ -23,7 +24,6 @@ import CartItemList from './CartItemList';
 import FooterBar from './FooterBar';
 import QuantityPicker from './QuantityPicker';
 import { groupedAmount, wholeNumber } from './shopDisplay';
-import type { ShopNavigation } from './ShopHeader';
 
 export const NOT_ENOUGH_VCASH_TEXT = 'Not enough VCash.';
 export const PURCHASE_FAILED_TEXT = 'Unable to complete purchase at this time.';
@@ -47,7 +47,7 @@ interface DispatchProps {
   loadAccountInfoIfNeeded: () => unknown;
 }
 
-type Props = StoreProps & DispatchProps & { navigation: ShopNavigation };
+type Props = StoreProps & DispatchProps & ShopScreenProps<'Checkout'>;
 
 interface State {
   pickerItemId: number | string | undefined;

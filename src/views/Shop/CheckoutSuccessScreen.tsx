@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
+import type { ShopScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import { orientation } from '../../platform/orientation';
@@ -11,13 +12,11 @@ import { getCartPurchasedItems, getCartPurchasedTotal } from '../../state/Shop/c
 import type { CartLine } from '../../state/Shop/types';
 import type { RootState } from '../../state/types';
 import CartItemList from './CartItemList';
-import type { ShopNavigation } from './ShopHeader';
 
-interface Props {
+type Props = ShopScreenProps<'CheckoutSuccess'> & {
   purchasedCartItems: CartLine[];
   purchasedCartTotal: number | string;
-  navigation: ShopNavigation;
-}
+};
 
 /** What the last checkout bought; the cart behind it has been reloaded meanwhile. */
 export class CheckoutSuccessScreen extends Component<Props> {

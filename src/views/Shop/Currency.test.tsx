@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { devserver } from '../../../jest/devserver';
+import { asNavigation } from '../../../jest/navigation';
 import { makeTestStore } from '../../../jest/testStore';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
 import { setAccountInfo } from '../../state/Common/accountInfoActions';
@@ -11,8 +12,10 @@ import ConnectedCurrency, { type CurrencyNavigation, platinumAmount, vcashAmount
 
 function fakeNavigation() {
   const listeners = new Set<() => void>();
-  const navigation: CurrencyNavigation & { focus(): Promise<void>; navigate: jest.Mock } = {
-    navigate: jest.fn(),
+  const tabs = { navigate: jest.fn() };
+  const navigation: CurrencyNavigation & { focus(): Promise<void>; tabs: typeof tabs } = {
+    tabs,
+    getParent: asNavigation(() => tabs),
     addListener: (_event, callback) => {
       listeners.add(callback);
       return () => listeners.delete(callback);
@@ -82,7 +85,7 @@ describe('Currency', () => {
   it('opens the VCash store on a tap', async () => {
     const { navigation } = await showCurrency();
     await fireEvent.press(screen.getByTestId('currency'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Shop', { screen: 'Purchase', initial: false });
+    expect(navigation.tabs.navigate).toHaveBeenCalledWith('Shop', { screen: 'Purchase', initial: false });
   });
 
   it('notes the balances through the store, one marker per focus, even when the stored record is frozen', async () => {

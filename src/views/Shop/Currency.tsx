@@ -1,7 +1,9 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
 import { Image, type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 import { connect } from 'react-redux';
 
+import type { MainTabsParamList } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import { images } from '../../res/images';
 import { colors, metrics, shadowProps } from '../../res/theme';
@@ -16,9 +18,9 @@ import { isPresent, isRecord } from '../../utils/values';
 /** Shows the VCash balance alone. */
 export const DISPLAY_VCASH_ONLY = 2;
 
-/** What the widget needs of its screen's navigation. */
+/** What the widget needs of its screen's navigation: the tabs above it, and the screen's focus. */
 export interface CurrencyNavigation {
-  navigate(name: string, params?: object): void;
+  getParent: NavigationProp<ParamListBase>['getParent'];
   addListener?(event: 'focus', callback: () => void): () => void;
 }
 
@@ -85,7 +87,9 @@ export class Currency extends Component<CurrencyProps> {
   _onPress = (): void => {
     // The VCash store stands in the shop's stack; the home header reaches it from another tab.
     // Pushed over the shop front, so closing the store lands there.
-    this.props.navigation.navigate('Shop', { screen: 'Purchase', initial: false });
+    this.props.navigation
+      .getParent<NavigationProp<MainTabsParamList>>()
+      ?.navigate('Shop', { screen: 'Purchase', initial: false });
   };
 
   render(): ReactNode {

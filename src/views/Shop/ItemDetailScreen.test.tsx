@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { isWearable } from '../../../devserver/avatarState';
 import { catalog } from '../../../devserver/fixtures/catalog';
 import { devserver } from '../../../jest/devserver';
+import { asNavigation, testRoute } from '../../../jest/navigation';
 import { type makeTestStore, signedInTestStore } from '../../../jest/testStore';
 import { images } from '../../res/images';
 import { loadItemsRequest } from '../../state/Shop/itemListActions';
@@ -31,7 +32,7 @@ async function openItem(store: Store, itemId: number) {
   const navigation = fakeNavigation();
   const view = await render(
     <Provider store={store}>
-      <ConnectedItemDetailScreen navigation={navigation} route={{ params: { itemId } }} />
+      <ConnectedItemDetailScreen navigation={asNavigation(navigation)} route={testRoute('ItemDetail', { itemId })} />
     </Provider>,
   );
   return { navigation, view };

@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
+import type { ShopScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import ImageButton from '../../components/ImageButton';
@@ -36,13 +37,10 @@ import {
 } from './itemDetailDisplay';
 import ItemInfoPanel from './ItemInfoPanel';
 import { graphicsUrl } from './shopDisplay';
-import { CartButton, type ShopNavigation, type ShopRouteParams } from './ShopHeader';
+import { CartButton, type ShopHeaderArgs } from './ShopHeader';
 import TryOnPreview from './TryOnPreview';
 
-interface OwnProps {
-  navigation: ShopNavigation;
-  route: { params?: ShopRouteParams };
-}
+type OwnProps = ShopScreenProps<'ItemDetail'>;
 
 interface StoreProps {
   cartItems: CartLine[];
@@ -288,7 +286,7 @@ export class ItemDetailScreen extends Component<ItemDetailScreenProps, State> {
 }
 
 /** A close button at the left; the VCash balance and the cart at the right. */
-export function itemDetailOptions({ navigation, route }: OwnProps): StackNavigationOptions {
+export function itemDetailOptions({ navigation, route }: ShopHeaderArgs<'ItemDetail'>): StackNavigationOptions {
   return {
     headerLeft: () => (
       <ImageButton

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { devserver } from '../../../jest/devserver';
+import { asNavigation, testRoute } from '../../../jest/navigation';
 import { listedPrice } from '../../state/Shop/itemOrder';
 import { getItems } from '../../state/Shop/shopItemSelectors';
 import { loadShoplistRequest } from '../../state/Shop/shoplistActions';
@@ -30,7 +31,10 @@ const tileIds = () =>
 
 async function showList(store: ShopStore) {
   const navigation = fakeNavigation();
-  await renderWith(store, <ItemListScreen navigation={navigation} />);
+  await renderWith(
+    store,
+    <ItemListScreen navigation={asNavigation(navigation)} route={testRoute('ItemList', undefined)} />,
+  );
   await waitFor(() => expect(getItems(store.getState()).isLoading).toBe(false));
   return navigation;
 }
@@ -64,7 +68,10 @@ describe('ItemListScreen', () => {
     const store = await signedInStore();
     await devserver.faults({ match: '/mobile/shop/items/', times: 1, delayMs: 200 });
     const navigation = fakeNavigation();
-    await renderWith(store, <ItemListScreen navigation={navigation} />);
+    await renderWith(
+      store,
+      <ItemListScreen navigation={asNavigation(navigation)} route={testRoute('ItemList', undefined)} />,
+    );
 
     expect(placeholder()).toBe('Search ');
     expect(lineText()).toBe('0 items');

@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
+import type { ShopScreenProps } from '../../app/navigation/types';
 import type { SelectValue } from '../../components/SelectList';
 import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
@@ -18,7 +19,6 @@ import { isPresent, isRecord } from '../../utils/values';
 import CategoryPicker from './CategoryPicker';
 import { shopName } from './shopDirectory';
 import { groupedAmount } from './shopDisplay';
-import type { ShopNavigation } from './ShopHeader';
 import ShopItemGrid from './ShopItemGrid';
 import ShopSearchBar from './ShopSearchBar';
 import SortHeader from './SortHeader';
@@ -45,7 +45,7 @@ interface DispatchProps {
   setUIShop: (shop: number | string | null) => unknown;
 }
 
-type Props = StoreProps & DispatchProps & { navigation: ShopNavigation };
+type Props = StoreProps & DispatchProps & ShopScreenProps<'ItemList'>;
 
 interface State {
   /** The last page asked for. */

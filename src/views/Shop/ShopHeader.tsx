@@ -1,26 +1,23 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { RouteProp } from '@react-navigation/native';
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ShopStackParamList } from '../../app/navigation/types';
 import IconButton from '../../components/IconButton';
 import ImageButton from '../../components/ImageButton';
 import { images } from '../../res/images';
 import { colors } from '../../res/theme';
-import Currency, { type CurrencyNavigation } from './Currency';
+import Currency from './Currency';
 
-/** What the shop's screens and headers use of their navigation. */
-export interface ShopNavigation extends CurrencyNavigation {
-  goBack(): void;
-  /** Back to a screen lower in the stack (navigate would push another copy of it). */
-  popTo?(name: string): void;
-  setParams(params: object): void;
+/** What a shop route's header is drawn from. */
+export interface ShopHeaderArgs<Route extends keyof ShopStackParamList> {
+  navigation: StackNavigationProp<ShopStackParamList, Route>;
+  route: RouteProp<ShopStackParamList, Route>;
 }
 
-export interface ShopRouteParams {
-  /** The cart's line count, set by the screen so the header's badge follows the cart. */
-  shoppingCartCount?: number;
-  itemId?: number | string;
-}
+/** What the cart button and the balances use of any shop route's navigation. */
+type CartNavigation = Pick<StackNavigationProp<ShopStackParamList>, 'navigate' | 'getParent' | 'addListener'>;
 
 interface CartButtonProps {
   count: number | undefined;
@@ -63,14 +60,12 @@ function BackButtonView({ onPress }: BackButtonProps): ReactElement {
 
 export const BackButton = memo(BackButtonView);
 
-interface HeaderArgs {
-  navigation: ShopNavigation;
-  route: { params?: ShopRouteParams };
-}
-
 /** The balances and the cart button at the right of the shop front and the item list. */
-function cartHeaderRight({ navigation, route }: HeaderArgs, displayType?: number): () => ReactElement {
-  const count = route.params?.shoppingCartCount;
+function cartHeaderRight(
+  navigation: CartNavigation,
+  count: number | undefined,
+  displayType?: number,
+): () => ReactElement {
   return () => (
     <View style={styles.right}>
       <Currency navigation={navigation} displayType={displayType} />
@@ -81,18 +76,18 @@ function cartHeaderRight({ navigation, route }: HeaderArgs, displayType?: number
 
 export const shopFrontOptions =
   (displayType: number) =>
-  (args: HeaderArgs): StackNavigationOptions => ({
+  ({ navigation, route }: ShopHeaderArgs<'CashShop'>): StackNavigationOptions => ({
     headerLeft: () => null,
-    headerRight: cartHeaderRight(args, displayType),
+    headerRight: cartHeaderRight(navigation, route.params?.shoppingCartCount, displayType),
   });
 
-export const itemListOptions = (args: HeaderArgs): StackNavigationOptions => ({
-  headerLeft: () => <BackButton onPress={() => args.navigation.goBack()} />,
-  headerRight: cartHeaderRight(args),
+export const itemListOptions = ({ navigation, route }: ShopHeaderArgs<'ItemList'>): StackNavigationOptions => ({
+  headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
+  headerRight: cartHeaderRight(navigation, route.params?.shoppingCartCount),
 });
 
 /** The cart has a solid header in the shop's colour, unlike the rest of the stack. */
-export const checkoutOptions = ({ navigation }: HeaderArgs): StackNavigationOptions => ({
+export const checkoutOptions = ({ navigation }: ShopHeaderArgs<'Checkout'>): StackNavigationOptions => ({
   headerTransparent: false,
   headerStyle: { backgroundColor: colors.primary },
   headerTintColor: 'white',

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
 import { transparentHeader } from '../../app/navigation/stackOptions';
+import type { ShopStackParamList } from '../../app/navigation/types';
 import CashShopScreen from './CashShopScreen';
 import CheckoutScreen from './CheckoutScreen';
 import CheckoutSuccessScreen from './CheckoutSuccessScreen';
@@ -11,7 +12,7 @@ import ItemListScreen from './ItemListScreen';
 import PurchaseScreen, { purchaseScreenOptions } from './PurchaseScreen';
 import { checkoutOptions, checkoutSuccessOptions, itemListOptions, shopFrontOptions } from './ShopHeader';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<ShopStackParamList>();
 
 // On the web a card grows with its content unless it is held to the view's height, and the
 // lists inside would never scroll (nor page).

@@ -6,7 +6,6 @@ import { Provider } from 'react-redux';
 
 import { devserver } from '../../../jest/devserver';
 import { type makeTestStore, signedInTestStore } from '../../../jest/testStore';
-import type { ShopNavigation } from './ShopHeader';
 
 export type ShopStore = Awaited<ReturnType<typeof makeTestStore>>['store'];
 
@@ -14,17 +13,21 @@ export async function signedInStore(username = 'demo', password = 'velora123'): 
   return (await signedInTestStore(username, password)).store;
 }
 
-export type FakeNavigation = ShopNavigation & {
+export interface FakeNavigation {
   navigate: jest.Mock;
   goBack: jest.Mock;
   popTo: jest.Mock;
   setParams: jest.Mock;
+  addListener(event: string, callback: () => void): () => void;
+  /** The tabs above the stack, where the balances open the VCash store. */
+  getParent(): { navigate: jest.Mock };
   /** The parameters the screen set last. */
   params(): Record<string, unknown>;
-};
+}
 
 export function fakeNavigation(): FakeNavigation {
   let params: Record<string, unknown> = {};
+  const tabs = { navigate: jest.fn() };
   return {
     navigate: jest.fn(),
     goBack: jest.fn(),
@@ -33,6 +36,7 @@ export function fakeNavigation(): FakeNavigation {
       params = { ...params, ...next };
     }),
     addListener: () => () => undefined,
+    getParent: () => tabs,
     params: () => params,
   };
 }
