@@ -6,6 +6,7 @@ import AuthStack from '../../views/Auth/AuthStack';
 import CatwalkStack from '../../views/Catwalk/CatwalkStack';
 import ChatStack from '../../views/Chat/ChatStack';
 import AuthLoadingScreen from './AuthLoadingScreen';
+import { appLinking } from './linking';
 import MainTabs from './MainTabs';
 import { rootNavigation } from './rootNavigation';
 import { noHeader } from './stackOptions';
@@ -20,7 +21,7 @@ export interface AppNavigatorProps {
 
 export function AppNavigator({ onStateChange }: AppNavigatorProps): ReactElement {
   return (
-    <NavigationContainer ref={rootNavigation} onStateChange={onStateChange}>
+    <NavigationContainer ref={rootNavigation} linking={appLinking} onStateChange={onStateChange}>
       <Switch.Navigator initialRouteName="AuthLoading" screenOptions={{ ...noHeader, animation: 'none' }}>
         <Switch.Screen name="App" component={MainTabs} />
         <Switch.Screen name="Auth" component={AuthStack} />

@@ -1,0 +1,102 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, screenOf, storedSession } from './support/browser';
+import { baseUrl, server } from './support/devserver';
+import { appSuite } from './support/suite';
+
+// Screens lower in a stack stay in the page, hidden: only the shown one counts.
+const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+async function waitForPath(page: Page, expected: string): Promise<void> {
+  await page.waitForURL((url) => url.pathname === expected);
+}
+
+describe("the browser's Back", () => {
+  const suite = appSuite();
+
+  it("walks back through the app's own screens, three deep, without leaving it", async () => {
+    const session = await server.signIn();
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
+    await screenOf(page, 'Home').waitFor();
+    await waitForPath(page, '/home');
+
+    // Given the shop front, a shop's item list and one item's detail, opened in turn
+    await page.getByTestId('tab-Shop').click();
+    await shown(page, 'CashShopScreen').waitFor();
+    await waitForPath(page, '/shop');
+    await shown(page, 'shopFilterButton').click();
+    await page.getByTestId('shopPickerTile-5').click();
+    await shown(page, 'ItemListScreen').waitFor();
+    await waitForPath(page, '/shop/items');
+    const tile = shown(page, 'shopItemGrid').locator('[data-testid^="shopItemTile-"]').first();
+    const itemId = ((await tile.getAttribute('data-testid')) ?? '').replace('shopItemTile-', '');
+    await tile.click();
+    await shown(page, 'ItemDetailScreen').waitFor();
+    await waitForPath(page, `/shop/items/${itemId}`);
+
+    // When the member goes Back three times, each lands on the screen before
+    await page.goBack();
+    await shown(page, 'ItemListScreen').waitFor();
+    await waitForPath(page, '/shop/items');
+    assert.equal(await shown(page, 'ItemDetailScreen').count(), 0);
+
+    await page.goBack();
+    await shown(page, 'CashShopScreen').waitFor();
+    await waitForPath(page, '/shop');
+    assert.equal(await shown(page, 'ItemListScreen').count(), 0);
+
+    await page.goBack();
+    await screenOf(page, 'Home').waitFor();
+    await waitForPath(page, '/home');
+    await page.getByTestId('tabBar').waitFor();
+
+    // And Forward walks the same way again; a reload there starts at the signed-in app's first screen.
+    await page.goForward();
+    await shown(page, 'CashShopScreen').waitFor();
+    assert.ok(page.url().startsWith(baseUrl));
+    await page.reload();
+    await screenOf(page, 'Home').waitFor();
+    await waitForPath(page, '/home');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('Back on the signed-out screens returns to the welcome screen', async () => {
+    const { page, context, errors } = await openApp(suite.browser);
+    await shown(page, 'WelcomeScreen').waitFor();
+    await shown(page, 'signInButton').click();
+    await shown(page, 'SignInScreen').waitFor();
+    await waitForPath(page, '/sign-in');
+    await page.goBack();
+    await shown(page, 'WelcomeScreen').waitFor();
+    await waitForPath(page, '/welcome');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  // An address never opens a screen by itself: the first route checks the session each time.
+  const addresses: [string, string, boolean, string, string][] = [
+    ['an unknown path, signed out', '/no/such/page', false, 'WelcomeScreen', '/welcome'],
+    ['an unknown path, signed in', '/no/such/page', true, 'Home', '/home'],
+    ['a signed-in screen while signed out', '/shop/items/10001', false, 'WelcomeScreen', '/welcome'],
+    ['a reload on a deep screen', '/shop/items/10001', true, 'Home', '/home'],
+    ['a signed-out screen while signed in', '/password/new', true, 'Home', '/home'],
+  ];
+  for (const [name, path, signedIn, screen, landing] of addresses) {
+    it(`${name} lands on the first screen`, async () => {
+      const storage = signedIn ? storedSession(await server.signIn()) : undefined;
+      const { page, context, errors } = await openApp(suite.browser, { storage });
+      await page.goto(`${baseUrl}${path}`);
+      await (screen === 'Home' ? screenOf(page, 'Home') : shown(page, screen)).waitFor();
+      await waitForPath(page, landing);
+      assert.equal(pathOf(page), landing);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});

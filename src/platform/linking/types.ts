@@ -1,0 +1,8 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+export type LinkingConfig<ParamList extends object> = NonNullable<LinkingOptions<ParamList>['config']>;
+
+export interface Linking {
+  /** The navigator's linking for these paths; none where there is no address bar to follow. */
+  optionsFor<ParamList extends object>(config: LinkingConfig<ParamList>): LinkingOptions<ParamList> | undefined;
+}
