@@ -53,9 +53,7 @@ function storedRecord(): { text: string; secrets: string } {
 export function restoreBench(): BenchResult {
   const { text, secrets } = storedRecord();
   const initial = initialRootState();
-  const restore = median(
-    timeIt(() => restoredRecord(decodeRecord(text, decodeSecrets(secrets)) ?? {}, initial), 30),
-  );
+  const restore = median(timeIt(() => restoredRecord(decodeRecord(text, decodeSecrets(secrets)) ?? {}, initial), 30));
   const parse = median(timeIt(() => JSON.parse(text), 30));
   return {
     name: 'restore-10k-chat-messages',

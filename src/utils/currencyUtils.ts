@@ -90,9 +90,7 @@ function roundDecimal(value: number, shift: number, decimals: number): string {
   const [mantissa, exponent] = Math.abs(value).toExponential().split('e');
   const digits = mantissa.replace('.', '');
   const power = Number(exponent) - (digits.length - 1) - shift;
-  return power >= 0
-    ? shiftAndRound(digits + '0'.repeat(power), 0, decimals)
-    : shiftAndRound(digits, -power, decimals);
+  return power >= 0 ? shiftAndRound(digits + '0'.repeat(power), 0, decimals) : shiftAndRound(digits, -power, decimals);
 }
 
 /**

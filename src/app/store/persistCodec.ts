@@ -108,7 +108,10 @@ export function decodeSecrets(text: string | null | undefined): StoredSecrets | 
  * The stored record with its credentials put back when they belong to it, or undefined when
  * there is none or it cannot be decoded (the app then starts signed out).
  */
-export function decodeRecord(text: string | null | undefined, secrets: StoredSecrets | undefined): PersistedRecord | undefined {
+export function decodeRecord(
+  text: string | null | undefined,
+  secrets: StoredSecrets | undefined,
+): PersistedRecord | undefined {
   if (typeof text !== 'string' || text === '') return undefined;
   let parsed: unknown;
   try {

@@ -184,7 +184,9 @@ describe('no half-written session', () => {
     [
       'a bare token in the secure store beside a record without it',
       {
-        [KEY]: JSON.stringify({ Auth: { loginReducer: { isLoggedIn: true, loginData: { ...session, jwt: undefined } } } }),
+        [KEY]: JSON.stringify({
+          Auth: { loginReducer: { isLoggedIn: true, loginData: { ...session, jwt: undefined } } },
+        }),
         [SESSION_SECRETS_KEY]: 'secret-token',
       },
       session,
@@ -225,8 +227,16 @@ describe('a saved record of the wrong shape', () => {
     ['Auth a text', { Auth: 'garbage', Chat: goodChat }, signedOut],
     ['Auth null', { Auth: null, Chat: goodChat }, signedOut],
     ['the login state null', { Auth: { loginReducer: null }, Chat: goodChat }, signedOut],
-    ['the session a text', { Auth: { loginReducer: { ...goodAuth.loginReducer, loginData: 'x' } }, Chat: goodChat }, signedOut],
-    ['the session a list', { Auth: { loginReducer: { ...goodAuth.loginReducer, loginData: [session] } }, Chat: goodChat }, signedOut],
+    [
+      'the session a text',
+      { Auth: { loginReducer: { ...goodAuth.loginReducer, loginData: 'x' } }, Chat: goodChat },
+      signedOut,
+    ],
+    [
+      'the session a list',
+      { Auth: { loginReducer: { ...goodAuth.loginReducer, loginData: [session] } }, Chat: goodChat },
+      signedOut,
+    ],
     ['the signed-in flag missing', { Auth: { loginReducer: { loginData: session } }, Chat: goodChat }, stillSignedIn],
     ['another Auth sub-state broken', { Auth: { ...goodAuth, passwordReducer: 5 }, Chat: goodChat }, stillSignedIn],
     ['Chat a list', { Auth: goodAuth, Chat: [1] }, { loginData: session, chat: {} }],
@@ -235,11 +245,7 @@ describe('a saved record of the wrong shape', () => {
       { Auth: goodAuth, Chat: { chatReducers: { ...goodChat.chatReducers, chatList: 'nope' } } },
       { loginData: session, chat: {} },
     ],
-    [
-      'a chat field missing',
-      { Auth: goodAuth, Chat: { chatReducers: { chatMessageList: messages } } },
-      stillSignedIn,
-    ],
+    ['a chat field missing', { Auth: goodAuth, Chat: { chatReducers: { chatMessageList: messages } } }, stillSignedIn],
   ])('%s: the rest is kept and every sub-state has its initial shape', async (_name, record, expected) => {
     const first = await deviceAfterSession();
     first.kv.items.set(KEY, encodeRecord(record, 'stamp').text);

@@ -59,7 +59,8 @@ export function createPersistStorage(kv: KeyValueStore = AsyncStorage, secure: S
       const stored = decodeSecrets(secretsText);
       // A bare token from before the stamps, or a value that could not be read, is written anew.
       if (secretsText === null) written = { secrets: NO_SECRETS, stamp: '' };
-      else if (stored?.stamp) written = { secrets: { jwt: stored.jwt, session_id: stored.session_id }, stamp: stored.stamp };
+      else if (stored?.stamp)
+        written = { secrets: { jwt: stored.jwt, session_id: stored.session_id }, stamp: stored.stamp };
       else written = undefined;
       const record = decodeRecord(text, stored);
       if (text && record === undefined)
