@@ -1,8 +1,15 @@
-import { clearRestoredLoadingFlags, decodeRecord, encodeRecord } from '../src/app/store/persistCodec';
+import {
+  decodeRecord,
+  decodeSecrets,
+  encodeRecord,
+  encodeSecrets,
+  restoredRecord,
+} from '../src/app/store/persistCodec';
+import { initialRootState } from '../src/app/store/rootReducer';
 import { type BenchResult, median, timeIt } from './timing';
 
 /** A saved record of a member with 10,000 chat messages over 50 conversations. */
-function storedRecord(): { text: string; jwt: string } {
+function storedRecord(): { text: string; secrets: string } {
   const chatMessageList: Record<string, unknown[]> = {};
   for (let chat = 0; chat < 50; chat += 1) {
     chatMessageList[`channel_${2000 + chat}`] = Array.from({ length: 200 }, (_, i) => ({
@@ -39,12 +46,14 @@ function storedRecord(): { text: string; jwt: string } {
     },
     _persist: { version: -1, rehydrated: true },
   };
-  return encodeRecord(record);
+  const { text, secrets } = encodeRecord(record, 'stamp');
+  return { text, secrets: encodeSecrets(secrets, 'stamp') };
 }
 
 export function restoreBench(): BenchResult {
-  const { text, jwt } = storedRecord();
-  const restore = median(timeIt(() => clearRestoredLoadingFlags(decodeRecord(text, jwt)), 30));
+  const { text, secrets } = storedRecord();
+  const initial = initialRootState();
+  const restore = median(timeIt(() => restoredRecord(decodeRecord(text, decodeSecrets(secrets)) ?? {}, initial), 30));
   const parse = median(timeIt(() => JSON.parse(text), 30));
   return {
     name: 'restore-10k-chat-messages',

@@ -17,3 +17,6 @@ export function configNumber(key: Key): number {
 }
 
 export const REGISTER_KEY = process.env.VELORA_REGISTER_KEY ?? defaults.REGISTER_KEY;
+
+/** The port `npm start` serves the web app from, which may call a devserver on another port. */
+export const START_PORT = Number(process.env.VELORA_DEVSERVER_PORT ?? 8790);

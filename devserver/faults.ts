@@ -1,8 +1,13 @@
+import type { IncomingMessage } from 'node:http';
+
 import type { FastifyInstance } from 'fastify';
+
+import { configNumber } from './config';
 
 /**
  * Faults that tests switch on for the next requests whose path contains `match`:
- * a delay, an HTTP status, a body that is not JSON, or a dropped connection.
+ * a delay, an HTTP status, a body that is not JSON, or a dropped connection, all before the
+ * route runs; or, with `lostReply`, a reply lost after the route ran.
  */
 export interface FaultRule {
   match: string;
@@ -13,11 +18,27 @@ export interface FaultRule {
   drop?: boolean;
   /** How many requests the rule applies to; unlimited when left out. */
   times?: number;
+  /**
+   * The route runs and its change stays, then its reply is lost: "drop" closes the connection
+   * unanswered; "late" holds the reply for `delayMs` (by default past the app's time-out) or
+   * until the client gives up. The other fields are not used then.
+   */
+  lostReply?: 'drop' | 'late';
+}
+
+const LATE_REPLY_MS = configNumber('HTTP_TIMEOUT') + 5000;
+
+function closed(request: IncomingMessage): Promise<void> {
+  return new Promise((resolve) => {
+    if (request.socket.destroyed) resolve();
+    else request.socket.once('close', () => resolve());
+  });
 }
 
 const HTML_PAGE = '<!doctype html><html><head><title>Maintenance</title></head><body><h1>Back soon</h1></body></html>';
 
 export function installFaults(app: FastifyInstance, rules: FaultRule[]): void {
+  const lostReplies = new WeakMap<IncomingMessage, FaultRule>();
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/__dev/')) return;
     const index = rules.findIndex((rule) => request.url.includes(rule.match));
@@ -26,6 +47,10 @@ export function installFaults(app: FastifyInstance, rules: FaultRule[]): void {
     if (rule.times !== undefined) {
       rule.times -= 1;
       if (rule.times <= 0) rules.splice(index, 1);
+    }
+    if (rule.lostReply !== undefined) {
+      lostReplies.set(request.raw, rule);
+      return;
     }
     if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
     if (rule.drop) {
@@ -46,5 +71,21 @@ export function installFaults(app: FastifyInstance, rules: FaultRule[]): void {
       default:
         return reply.type('application/json').send({ result: 0, error: 'Server error.' });
     }
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const rule = lostReplies.get(request.raw);
+    if (rule === undefined) return payload;
+    if (rule.lostReply === 'drop') {
+      request.raw.socket.destroy();
+      return payload;
+    }
+    let timer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      new Promise((resolve) => (timer = setTimeout(resolve, rule.delayMs ?? LATE_REPLY_MS))),
+      closed(request.raw),
+    ]);
+    clearTimeout(timer);
+    return payload;
   });
 }

@@ -5,6 +5,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { corsFor, installDevAccess } from './devAccess';
 import { type FaultRule, installFaults } from './faults';
 import { installRequestLog, type LoggedRequest } from './requestLog';
 import { authRoutes } from './routes/auth';
@@ -43,11 +44,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   const requests: LoggedRequest[] = [];
   const getState = (): DevState => state;
 
-  await app.register(cors, {
-    origin: true,
-    credentials: true,
-    allowedHeaders: ['content-type', 'jwt', 'authorization', 'x-requested-with'],
-  });
+  // Refused before CORS answers, so a foreign page's preflight gets no CORS headers either.
+  installDevAccess(app);
+  await app.register(cors, { delegator: (request, callback) => callback(null, corsFor(request)) });
   // Forms (the server-interface calls) and bodies sent without a type arrive as text.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));

@@ -45,10 +45,22 @@ describe('starting the app', () => {
     await context.close();
   });
 
-  it('a saved record that cannot be read starts signed out', async () => {
-    const { page, context, errors } = await openApp(suite.browser, { storage: { 'persist:root': '{"Auth": {"loginRe' } });
-    await page.getByTestId('WelcomeScreen').waitFor();
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+  for (const [name, record] of [
+    ['cannot be read', '{"Auth": {"loginRe'],
+    ['holds a text for Auth', '{"Auth":"garbage"}'],
+    ['holds no login state', '{"Auth":{"loginReducer":null}}'],
+    ['holds a session of another kind', '{"Auth":{"loginReducer":{"isLoggedIn":true,"loginData":[1]}},"Chat":7}'],
+  ]) {
+    it(`a saved record that ${name} starts signed out on the welcome screen`, async () => {
+      const session = await server.signIn();
+      const storage = { ...storedSession(session), 'persist:root': record };
+      const { page, context, errors } = await openApp(suite.browser, { storage });
+      await page.getByTestId('WelcomeScreen').waitFor();
+      // The next start, from what this one wrote back, reaches the same screen.
+      await page.reload();
+      await page.getByTestId('WelcomeScreen').waitFor();
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });

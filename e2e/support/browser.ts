@@ -2,6 +2,9 @@ import { execFileSync } from 'node:child_process';
 
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
+import { encodeRecord, encodeSecrets, newStamp, SESSION_SECRETS_KEY } from '../../src/app/store/persistCodec';
+import { initialRootState } from '../../src/app/store/rootReducer';
+import { webStorageKey } from '../../src/platform/secureStore/index.web';
 import { baseUrl } from './devserver';
 
 function chromiumPath(): string {
@@ -67,36 +70,16 @@ export async function analyticsEvents(page: Page): Promise<{ kind: string; value
 
 /** The saved state of a signed-in member, as the app writes it to the browser. */
 export function storedSession(session: Record<string, unknown>): Record<string, string> {
-  const { jwt, ...rest } = session;
+  const initial = initialRootState();
+  const loginReducer = { ...initial.Auth.loginReducer, isLoggedIn: true, loginData: session };
   const record = {
-    Auth: {
-      checkEmailReducer: { error: null, isLoading: false, isSuccess: false },
-      checkUsernameReducer: { error: null, isLoading: false, isSuccess: false },
-      getRegAvatarReducer: { error: null, isLoading: false, avatarsByBase: {} },
-      loginReducer: { error: null, isLoading: false, isLoggedIn: true, loginData: rest },
-      passwordReducer: {
-        error: null,
-        isLoading: false,
-        isPasswordReset: false,
-        isNewPasswordSet: false,
-        userdata: false,
-      },
-      registerReducer: { error: null, isLoading: false, isRegisterComplete: false },
-    },
-    Chat: {
-      chatReducers: {
-        error: null,
-        isLoading: false,
-        friendsList: [],
-        timestamp: '',
-        chatList: [],
-        chatMessageList: {},
-        channelId: '',
-      },
-    },
+    Auth: { ...initial.Auth, loginReducer },
+    Chat: initial.Chat,
     _persist: { version: -1, rehydrated: true },
   };
-  return { 'persist:root': JSON.stringify(record), 'velora.secure.velora_session_jwt': String(jwt) };
+  const stamp = newStamp();
+  const { text, secrets } = encodeRecord(record, stamp);
+  return { 'persist:root': text, [webStorageKey(SESSION_SECRETS_KEY)]: encodeSecrets(secrets, stamp) };
 }
 
 /** A route's screen: its own root (testID "<Route>Screen") or, until it is built, its placeholder. */

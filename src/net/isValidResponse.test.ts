@@ -10,6 +10,10 @@ describe('isValidResponse', () => {
     ['result "ok"', { status: 200, data: { result: 'ok' } }, false],
     ['result null', { status: 200, data: { result: null } }, false],
     ['result ""', { status: 200, data: { result: '' } }, false],
+    // Each of these equals 1 under JavaScript's loose comparison.
+    ['result [1]', { status: 200, data: { result: [1] } }, false],
+    ['result ["1"]', { status: 200, data: { result: ['1'] } }, false],
+    ['result { valueOf: 1 }', { status: 200, data: { result: { valueOf: () => 1 } } }, false],
     ['status "ok"', { status: 200, data: { status: 'ok' } }, true],
     ['status "OK"', { status: 200, data: { status: 'OK' } }, false],
     ['status true', { status: 200, data: { status: true } }, false],

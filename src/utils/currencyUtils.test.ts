@@ -63,6 +63,8 @@ describe('formatPrice', () => {
     ['15000000000', 8, '1.5k'],
     // halves round up on the digits themselves: 1.235 is not stored exactly in binary
     [12_345_000_000, 2, '1.24k'],
+    // 1.005 is stored just below the half: rounding the double would give "1k"
+    [10_050_000_000, 2, '1.01k'],
     [12_345_000_000, 1, '1.2k'],
     // rounding may reach the next thousand without changing the step
     [9_999_990_000_000, 2, '1000k'],
@@ -99,6 +101,13 @@ describe('humanFileSize', () => {
     [5_000_000, true, undefined, '5.0 MB'],
     [999, true, undefined, '999 B'],
     [999_950, true, undefined, '1.0 MB'],
+    // 1.005 and 2.675 are stored below the half: the decimal steps round on the digits
+    [1005, true, 2, '1.01 kB'],
+    [2_675_000, true, 2, '2.68 MB'],
+    [-1005, true, 2, '-1.01 kB'],
+    [999_995, true, 2, '1.00 MB'],
+    [1500.5, true, 3, '1.501 kB'],
+    [1e30, true, 1, '1000000.0 YB'],
     [1536, false, 2, '1.50 KiB'],
     [1536, false, 0, '2 KiB'],
     [-2048, undefined, undefined, '-2.0 KiB'],

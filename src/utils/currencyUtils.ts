@@ -84,10 +84,20 @@ export function formatPrice(gold: GoldAmount, decimals?: number): { displayprice
 const BINARY_UNITS = ['KiB', 'MiB', 'GiB', 'TiB', 'PiB', 'EiB', 'ZiB', 'YiB'] as const;
 const DECIMAL_UNITS = ['kB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'] as const;
 
+/** |value| / 10^shift with `decimals` decimals, halves rounded up on its shortest decimal digits. */
+function roundDecimal(value: number, shift: number, decimals: number): string {
+  // toExponential() gives the shortest digits that read back as the same number.
+  const [mantissa, exponent] = Math.abs(value).toExponential().split('e');
+  const digits = mantissa.replace('.', '');
+  const power = Number(exponent) - (digits.length - 1) - shift;
+  return power >= 0 ? shiftAndRound(digits + '0'.repeat(power), 0, decimals) : shiftAndRound(digits, -power, decimals);
+}
+
 /**
  * A byte count as a readable size: steps of 1024 (KiB, MiB, ...) or, with `si`, of 1000
  * (kB, MB, ...). A value just under a step is written in the next unit (1.0 MiB, never
- * 1024.0 KiB). A count that is not a finite number is written as it reads, with " B".
+ * 1024.0 KiB). Halves round up. A count that is not a finite number is written as it reads,
+ * with " B".
  */
 export function humanFileSize(bytes: number | string | null | undefined, si = false, decimals = 1): string {
   const size = Number(bytes);
@@ -96,12 +106,16 @@ export function humanFileSize(bytes: number | string | null | undefined, si = fa
   if (Math.abs(size) < thresh) return `${String(size)} B`;
   const dp = decimalCount(decimals);
   const units = si ? DECIMAL_UNITS : BINARY_UNITS;
-  const r = 10 ** dp;
-  let value = size;
-  let unit = -1;
-  do {
-    value /= thresh;
+  const sign = size < 0 ? '-' : '';
+  // A step of 1024 divides exactly in binary, so toFixed rounds the true value; a step of
+  // 1000 does not (1.005 is stored below the half), so those round on the decimal digits.
+  const written = (unit: number): string =>
+    si ? roundDecimal(size, 3 * (unit + 1), dp) : (Math.abs(size) / thresh ** (unit + 1)).toFixed(dp);
+  let unit = 0;
+  let text = written(unit);
+  while (Number(text) >= thresh && unit < units.length - 1) {
     unit += 1;
-  } while (Math.round(Math.abs(value) * r) / r >= thresh && unit < units.length - 1);
-  return `${value.toFixed(dp)} ${units[unit]}`;
+    text = written(unit);
+  }
+  return `${sign}${text} ${units[unit]}`;
 }

@@ -5,35 +5,39 @@ import { debugLog, isDebugLogEnabled } from '../../utils/debugLog';
 
 const MASK = '***';
 
+// The session token and the server session id are credentials, wherever they sit: the
+// restore action carries the whole saved record, and other actions nest the session too.
+const SECRET_FIELDS: ReadonlySet<string> = new Set(['jwt', 'session_id']);
+
 type UnknownRecord = Record<string, unknown>;
 const isRecord = (v: unknown): v is UnknownRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-// The session token and the server session id are credentials.
-const SECRET_FIELDS = ['jwt', 'session_id'] as const;
-
-function maskSession(loginData: unknown): unknown {
-  if (!isRecord(loginData)) return loginData;
-  if (!SECRET_FIELDS.some((field) => field in loginData)) return loginData;
-  const masked: UnknownRecord = { ...loginData };
-  for (const field of SECRET_FIELDS) if (field in masked) masked[field] = MASK;
-  return masked;
+function maskValue(value: unknown, ancestors: Set<object>): unknown {
+  if (typeof value !== 'object' || value === null || ancestors.has(value)) return value;
+  ancestors.add(value);
+  try {
+    if (Array.isArray(value)) {
+      const items = value.map((item) => maskValue(item, ancestors));
+      return items.some((item, i) => item !== value[i]) ? items : value;
+    }
+    if (!isRecord(value)) return value;
+    let copy: UnknownRecord | undefined;
+    for (const [key, field] of Object.entries(value)) {
+      const masked = SECRET_FIELDS.has(key) && field !== undefined ? MASK : maskValue(field, ancestors);
+      if (masked !== field) {
+        copy ??= { ...value };
+        copy[key] = masked;
+      }
+    }
+    return copy ?? value;
+  } finally {
+    ancestors.delete(value);
+  }
 }
 
-/** The state as logged: the same records, with copies only along the path to the session. */
-export function maskState(state: unknown): unknown {
-  if (!isRecord(state) || !isRecord(state.Auth) || !isRecord(state.Auth.loginReducer)) return state;
-  const loginReducer = state.Auth.loginReducer;
-  return {
-    ...state,
-    Auth: { ...state.Auth, loginReducer: { ...loginReducer, loginData: maskSession(loginReducer.loginData) } },
-  };
-}
-
-export function maskAction(action: Action): Action {
-  const payload = action.payload;
-  if (!isRecord(payload) || !isRecord(payload.data)) return action;
-  if (!SECRET_FIELDS.some((field) => field in (payload.data as UnknownRecord))) return action;
-  return { ...action, payload: { ...payload, data: maskSession(payload.data) } };
+/** A value as logged: the same records, with copies only along the paths to a credential. */
+export function maskSecrets<T>(value: T): T {
+  return maskValue(value, new Set()) as T;
 }
 
 /** Writes every plain action with the states before and after it; sits behind the thunk runner. */
@@ -42,9 +46,9 @@ export const actionLogger: Middleware = (api) => (next) => (action) => {
   const before = api.getState();
   const result = next(action);
   debugLog('action', {
-    action: maskAction(action as Action),
-    before: maskState(before),
-    after: maskState(api.getState()),
+    action: maskSecrets(action as Action),
+    before: maskSecrets(before),
+    after: maskSecrets(api.getState()),
   });
   return result;
 };

@@ -4,9 +4,9 @@ import { thunk } from 'redux-thunk';
 
 import type { Action, AppDispatch } from '../../state/types';
 import { actionLogger } from './actionLogger';
-import { clearRestoredLoadingFlags } from './persistCodec';
+import { type PersistedRecord, restoredRecord } from './persistCodec';
 import { createPersistStorage } from './persistence';
-import { rootReducer, type RootState } from './rootReducer';
+import { initialRootState, rootReducer, type RootState } from './rootReducer';
 
 export type AppStore = Store<RootState, Action> & { dispatch: AppDispatch };
 
@@ -26,7 +26,9 @@ export function persistConfig(storage = createPersistStorage()): PersistConfig<R
     // The default 5 s restore time-out would start a slow device from the initial state and
     // then write that over the saved session and chat history.
     timeout: 0,
-    migrate: (state) => Promise.resolve(clearRestoredLoadingFlags(state)),
+    // A record of another shape (an older build, a damaged store) must not blank the app.
+    migrate: (state) =>
+      Promise.resolve(state === undefined ? state : restoredRecord(state as PersistedRecord, initialRootState())),
   } as PersistConfig<RootState>;
 }
 

@@ -3,9 +3,15 @@ import { logoutRequest } from '../../state/Auth/logoutActions';
 import { LOGIN, LOGIN_SUCCESS } from '../../state/Auth/types';
 import { loadChatMessageslist } from '../../state/Chat/chatActions';
 import { setAccountInfo } from '../../state/Common/accountInfoCreators';
-import { clearRestoredLoadingFlags, decodeRecord, encodeRecord } from './persistCodec';
-import { SESSION_TOKEN_KEY } from './persistence';
-import { rootReducer } from './rootReducer';
+import {
+  clearRestoredLoadingFlags,
+  decodeRecord,
+  decodeSecrets,
+  encodeRecord,
+  encodeSecrets,
+  SESSION_SECRETS_KEY,
+} from './persistCodec';
+import { initialRootState, rootReducer } from './rootReducer';
 
 const KEY = 'persist:root';
 const session = { jwt: 'secret-token', session_id: 's1', user_id: 1001, username: 'demo', user_avatar: '1001.png?v=1' };
@@ -31,11 +37,14 @@ describe('persisted record', () => {
     expect(state.Common).toEqual(rootReducer(undefined, { type: '@@init' }).Common);
   });
 
-  it('keeps the token in the secure store, not in the plain record', async () => {
+  it('keeps the token and the session id in the secure store, not in the plain record', async () => {
     const { kv, secure } = await deviceAfterSession();
-    expect(secure.items.get(SESSION_TOKEN_KEY)).toBe('secret-token');
+    expect(decodeSecrets(secure.items.get(SESSION_SECRETS_KEY))).toMatchObject({
+      jwt: 'secret-token',
+      session_id: 's1',
+    });
     const stored = kv.items.get(KEY) ?? '';
-    expect(stored).not.toContain('secret-token');
+    expect(stored).not.toMatch(/secret-token|"s1"|session_id/);
     expect(JSON.parse(stored)).toMatchObject({ Auth: { loginReducer: { loginData: { user_id: 1001 } } }, Chat: {} });
     expect(JSON.parse(stored).Common).toBeUndefined();
   });
@@ -44,7 +53,7 @@ describe('persisted record', () => {
     const { store, kv, secure } = await deviceAfterSession();
     store.dispatch(logoutRequest());
     await flushWrites();
-    expect(secure.items.has(SESSION_TOKEN_KEY)).toBe(false);
+    expect(secure.items.has(SESSION_SECRETS_KEY)).toBe(false);
     const relaunch = await makeTestStore({ kv, secure });
     const { _persist, ...slices } = relaunch.store.getState() as ReturnType<typeof rootReducer> & { _persist: unknown };
     expect(slices).toEqual(rootReducer(undefined, { type: '@@init' }));
@@ -66,7 +75,7 @@ describe('persisted record', () => {
   ])('a stored record of %s starts signed out without crashing', async (_name, text) => {
     const relaunch = await makeTestStore({
       kv: memoryStore({ [KEY]: text }),
-      secure: memoryStore({ [SESSION_TOKEN_KEY]: 'tok' }),
+      secure: memoryStore({ [SESSION_SECRETS_KEY]: 'tok' }),
     });
     expect(relaunch.store.getState().Auth.loginReducer.loginData).toEqual({});
   });
@@ -83,17 +92,179 @@ describe('persisted record', () => {
 });
 
 describe('record codec', () => {
-  it('puts the token back, and keeps one from a record written before it moved out', () => {
+  it('puts the credentials back into the record they were written with', () => {
     const record = { Auth: { loginReducer: { loginData: session } }, Chat: {} };
-    const { text, jwt } = encodeRecord(record);
-    expect(jwt).toBe('secret-token');
-    expect(decodeRecord(text, jwt)).toEqual(record);
-    expect(decodeRecord(JSON.stringify(record), null)).toEqual(record);
+    const { text, secrets } = encodeRecord(record, 'stamp-1');
+    expect(secrets).toEqual({ jwt: 'secret-token', session_id: 's1' });
+    expect(decodeRecord(text, decodeSecrets(encodeSecrets(secrets, 'stamp-1')))).toEqual(record);
+    expect(decodeRecord(text, decodeSecrets(encodeSecrets(secrets, 'stamp-2')))).toEqual({
+      Auth: { loginReducer: { loginData: { user_id: 1001, username: 'demo', user_avatar: '1001.png?v=1' } } },
+      Chat: {},
+    });
     expect(record.Auth.loginReducer.loginData.jwt).toBe('secret-token');
   });
 
   it('leaves records without flags untouched', () => {
     const record = { Auth: { loginReducer: { isLoading: false } } };
     expect(clearRestoredLoadingFlags(record)).toEqual(record);
+  });
+});
+
+/** A store that refuses or never finishes its next write of `key`, as a failed write or a crash would. */
+function breakNextWrite(store: ReturnType<typeof memoryStore>, key: string, how: 'fails' | 'never ends'): void {
+  const setItem = store.setItem.bind(store);
+  let broken = true;
+  store.setItem = async (itemKey, value) => {
+    if (itemKey !== key || !broken) return setItem(itemKey, value);
+    broken = false;
+    if (how === 'fails') throw new Error('disk full');
+    await new Promise<never>(() => undefined);
+  };
+}
+
+describe('no half-written session', () => {
+  const member = { jwt: 'token-b', session_id: 'sid-b', user_id: 1002, username: 'other' };
+
+  it.each<['fails' | 'never ends', 'kv' | 'secure']>([
+    ['fails', 'kv'],
+    ['never ends', 'kv'],
+    ['fails', 'secure'],
+    ['never ends', 'secure'],
+  ])('a sign-in whose write %s in the %s store restores no part of it', async (how, which) => {
+    // Given a phone signed out, whose next write of one half of the session breaks
+    const first = await makeTestStore();
+    await flushWrites();
+    breakNextWrite(which === 'kv' ? first.kv : first.secure, which === 'kv' ? KEY : SESSION_SECRETS_KEY, how);
+    first.store.dispatch({ type: LOGIN_SUCCESS, payload: { data: member } });
+    await flushWrites();
+
+    const relaunch = await makeTestStore({
+      kv: memoryStore(Object.fromEntries(first.kv.items)),
+      secure: memoryStore(Object.fromEntries(first.secure.items)),
+    });
+    expect(relaunch.store.getState().Auth.loginReducer).toEqual(initialRootState().Auth.loginReducer);
+  });
+
+  it.each(['fails', 'never ends'] as const)(
+    'a switch of member whose record write %s never pairs one member with the other token',
+    async (how) => {
+      const first = await deviceAfterSession();
+      first.store.dispatch(logoutRequest());
+      breakNextWrite(first.kv, KEY, how);
+      first.store.dispatch({ type: LOGIN_SUCCESS, payload: { data: member } });
+      await flushWrites();
+
+      const relaunch = await makeTestStore({
+        kv: memoryStore(Object.fromEntries(first.kv.items)),
+        secure: memoryStore(Object.fromEntries(first.secure.items)),
+      });
+      const loginData = relaunch.store.getState().Auth.loginReducer.loginData;
+      expect([{}, session, member]).toContainEqual(loginData);
+    },
+  );
+
+  it('a failed write is written again with the next change', async () => {
+    const first = await makeTestStore();
+    breakNextWrite(first.kv, KEY, 'fails');
+    first.store.dispatch({ type: LOGIN_SUCCESS, payload: { data: member } });
+    await flushWrites();
+    first.store.dispatch(loadChatMessageslist(messages));
+    await flushWrites();
+
+    const relaunch = await makeTestStore({ kv: first.kv, secure: first.secure });
+    expect(relaunch.store.getState().Auth.loginReducer.loginData).toEqual(member);
+  });
+
+  it.each<[string, Record<string, string>, unknown]>([
+    [
+      'the token inside the record',
+      { [KEY]: JSON.stringify({ Auth: { loginReducer: { isLoggedIn: true, loginData: session } } }) },
+      session,
+    ],
+    [
+      'a bare token in the secure store beside a record without it',
+      {
+        [KEY]: JSON.stringify({
+          Auth: { loginReducer: { isLoggedIn: true, loginData: { ...session, jwt: undefined } } },
+        }),
+        [SESSION_SECRETS_KEY]: 'secret-token',
+      },
+      session,
+    ],
+    [
+      'a token beside a record with no member',
+      {
+        [KEY]: JSON.stringify({ Auth: { loginReducer: { isLoggedIn: true, loginData: {} } } }),
+        [SESSION_SECRETS_KEY]: 'secret-token',
+      },
+      {},
+    ],
+    [
+      'a token inside a record with no member',
+      { [KEY]: JSON.stringify({ Auth: { loginReducer: { isLoggedIn: true, loginData: { jwt: 'secret-token' } } } }) },
+      {},
+    ],
+  ])('a device written by an earlier build with %s', async (_name, items, loginData) => {
+    const secure = memoryStore(Object.fromEntries(Object.entries(items).filter(([key]) => key !== KEY)));
+    const relaunch = await makeTestStore({ kv: memoryStore({ [KEY]: items[KEY] }), secure });
+    expect(relaunch.store.getState().Auth.loginReducer.loginData).toEqual(loginData);
+    await flushWrites();
+    // Rewritten in today's form, which restores the same session again.
+    const again = await makeTestStore({ kv: relaunch.kv, secure });
+    expect(again.store.getState().Auth.loginReducer.loginData).toEqual(loginData);
+    if (Object.keys(loginData as object).length === 0) expect(secure.items.size).toBe(0);
+  });
+});
+
+describe('a saved record of the wrong shape', () => {
+  const initial = initialRootState();
+  const goodAuth = { loginReducer: { isLoading: false, error: null, isLoggedIn: true, loginData: session } };
+  const goodChat = { chatReducers: { ...initial.Chat.chatReducers, chatMessageList: messages } };
+  const stillSignedIn = { loginData: session, chat: messages };
+  const signedOut = { loginData: {}, chat: messages };
+
+  it.each<[string, Record<string, unknown>, { loginData: unknown; chat: unknown }]>([
+    ['Auth a text', { Auth: 'garbage', Chat: goodChat }, signedOut],
+    ['Auth null', { Auth: null, Chat: goodChat }, signedOut],
+    ['the login state null', { Auth: { loginReducer: null }, Chat: goodChat }, signedOut],
+    [
+      'the session a text',
+      { Auth: { loginReducer: { ...goodAuth.loginReducer, loginData: 'x' } }, Chat: goodChat },
+      signedOut,
+    ],
+    [
+      'the session a list',
+      { Auth: { loginReducer: { ...goodAuth.loginReducer, loginData: [session] } }, Chat: goodChat },
+      signedOut,
+    ],
+    ['the signed-in flag missing', { Auth: { loginReducer: { loginData: session } }, Chat: goodChat }, stillSignedIn],
+    ['another Auth sub-state broken', { Auth: { ...goodAuth, passwordReducer: 5 }, Chat: goodChat }, stillSignedIn],
+    ['Chat a list', { Auth: goodAuth, Chat: [1] }, { loginData: session, chat: {} }],
+    [
+      'a chat field of another kind',
+      { Auth: goodAuth, Chat: { chatReducers: { ...goodChat.chatReducers, chatList: 'nope' } } },
+      { loginData: session, chat: {} },
+    ],
+    ['a chat field missing', { Auth: goodAuth, Chat: { chatReducers: { chatMessageList: messages } } }, stillSignedIn],
+  ])('%s: the rest is kept and every sub-state has its initial shape', async (_name, record, expected) => {
+    const first = await deviceAfterSession();
+    first.kv.items.set(KEY, encodeRecord(record, 'stamp').text);
+    first.secure.items.set(SESSION_SECRETS_KEY, encodeSecrets({ jwt: 'secret-token', session_id: 's1' }, 'stamp'));
+    const relaunch = await makeTestStore({ kv: first.kv, secure: first.secure });
+
+    const state = relaunch.store.getState();
+    expect(state.Auth.loginReducer.loginData).toEqual(expected.loginData);
+    expect(state.Chat.chatReducers.chatMessageList).toEqual(expected.chat);
+    for (const slice of ['Auth', 'Chat'] as const) {
+      for (const [name, subState] of Object.entries(initial[slice])) {
+        const restored = (state[slice] as unknown as Record<string, Record<string, unknown>>)[name];
+        expect(Object.keys(restored).sort()).toEqual(Object.keys(subState).sort());
+      }
+    }
+    // What is written back restores the same state, and the token stays only with its session.
+    await flushWrites();
+    const again = await makeTestStore({ kv: first.kv, secure: first.secure });
+    expect(again.store.getState().Auth).toEqual(state.Auth);
+    expect(first.secure.items.has(SESSION_SECRETS_KEY)).toBe(expected.loginData === session);
   });
 });

@@ -26,3 +26,8 @@ export const RESET_APP = 'RESET_APP';
 export function rootReducer(state: RootState | undefined, action: Action): RootState {
   return appReducer(action.type === RESET_APP ? undefined : state, action);
 }
+
+/** Every slice's initial state, as the reducers start them. */
+export function initialRootState(): RootState {
+  return rootReducer(undefined, { type: '@@velora/INIT' });
+}

@@ -5,6 +5,8 @@ import type { WebPageProps, WebViewService } from './types';
 
 export type { WebPageProps, WebViewService } from './types';
 
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
+
 // react-native-webview has no web build: the browser's own frame does the same job.
 function FramedWebPage({ uri, style, onLoadEnd, testID }: WebPageProps): ReactElement {
   return (
@@ -16,6 +18,9 @@ function FramedWebPage({ uri, style, onLoadEnd, testID }: WebPageProps): ReactEl
         data-testid={testID}
         // The address can carry the session token: keep it out of the pages the frame loads from.
         referrerPolicy="no-referrer"
+        // Without allow-same-origin the page runs in an opaque origin: its scripts cannot read
+        // the app's storage, which holds the session token.
+        sandbox={FRAME_SANDBOX}
         onLoad={onLoadEnd}
         onError={onLoadEnd}
         style={{ border: 0, width: '100%', height: '100%' }}

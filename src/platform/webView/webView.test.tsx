@@ -32,13 +32,15 @@ describe('web view twins', () => {
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
 
-  it('the web frames the page, sends no referrer and reports its load', async () => {
+  it('the web frames the page sandboxed, sends no referrer and reports its load', async () => {
     const onLoadEnd = jest.fn();
     await render(<web.Page uri={uri} onLoadEnd={onLoadEnd} testID="page" />);
     const frame = findFrame(screen.root);
     if (!frame) throw new Error('No frame drawn.');
     expect(frame.props).toMatchObject({ src: uri, referrerPolicy: 'no-referrer', 'data-testid': 'page' });
-    expect(frame.props.sandbox).toBeUndefined();
+    // Scripts, forms and popups run, but never in the app's origin, where the token is stored.
+    const allowed = String(frame.props.sandbox).split(/\s+/).sort();
+    expect(allowed).toEqual(['allow-forms', 'allow-popups', 'allow-scripts']);
     frame.props.onLoad?.();
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
