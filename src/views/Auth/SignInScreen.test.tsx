@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Provider } from 'react-redux';
 
 import { devserver } from '../../../jest/devserver';
+import { asNavigation, testRoute } from '../../../jest/navigation';
 import { makeTestStore } from '../../../jest/testStore';
 import { showAlert } from '../../platform/alert';
 import SignInScreen from './SignInScreen';
@@ -26,7 +27,7 @@ describe('SignInScreen', () => {
     const { store } = await makeTestStore();
     await render(
       <Provider store={store}>
-        <SignInScreen navigation={{ navigate: jest.fn() }} />
+        <SignInScreen navigation={asNavigation({ navigate: jest.fn() })} route={testRoute('SignIn', undefined)} />
       </Provider>,
     );
     await fireEvent.changeText(screen.getByPlaceholderText('username'), 'demo');
