@@ -2,7 +2,7 @@
 // one of our own drawings where no icon fits, recoloured to the item's colour. Thumbnails,
 // deal pictures and the hats and wings on the avatar are drawn from these.
 import type { ItemKind } from './fixtures/catalog';
-import { type IconArt, type IconName,ICONS } from './fixtures/itemIcons';
+import { type IconArt, type IconName, ICONS } from './fixtures/itemIcons';
 
 type Rgb = readonly [number, number, number];
 
