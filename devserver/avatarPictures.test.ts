@@ -77,4 +77,13 @@ describe('avatar pictures', () => {
     expect(faceRows[0]).toBeGreaterThan(20);
     expect(faceRows[1]).toBeLessThan(62);
   });
+
+  it('draws each arm pose its own way, the catalogue codes as the poses they stand for, and other codes apart from them', async () => {
+    const picture = async (arms: string): Promise<string> =>
+      (await avatarPicture({ ...bare, arms })).toString('base64');
+    const poses = ['aa', 'ba', 'ab', 'bb', 'ca', 'ac', 'cc', 'cb', 'bc'];
+    const drawn = await Promise.all([...poses, '1', '2'].map(picture));
+    expect(new Set(drawn).size).toBe(drawn.length);
+    expect(await picture('p4')).toBe(drawn[poses.indexOf('bb')]);
+  });
 });

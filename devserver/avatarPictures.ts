@@ -74,16 +74,20 @@ const LEFT_LEG: Readonly<Record<Look['stance'], readonly Point[]>> = {
   ],
 };
 
-// The catalogue's pose codes p1..p9 stand for these arm pairs; other codes pick one by number.
+// The catalogue's pose codes p1..p9 stand for these arm pairs.
 const POSE_PAIRS = ['aa', 'ba', 'ab', 'bb', 'ca', 'ac', 'cc', 'cb', 'bc'] as const;
 
-function armPair(code: string): readonly [Arm, Arm] {
-  const pair = /^[abc]{2}$/.test(code)
-    ? code
-    : /^p[1-9]$/.test(code)
-      ? POSE_PAIRS[Number(code[1]) - 1]
-      : POSE_PAIRS[codeNumber(code) % POSE_PAIRS.length];
-  return [pair[0] as Arm, pair[1] as Arm];
+/** The left and right arm of an arm code; a code that names no pose holds both arms out a little, by its number. */
+function armPoints(code: string): [readonly Point[], readonly Point[]] {
+  const pair = /^[abc]{2}$/.test(code) ? code : /^p[1-9]$/.test(code) ? POSE_PAIRS[Number(code[1]) - 1] : undefined;
+  if (pair !== undefined) return [LEFT_ARM[pair[0] as Arm], LEFT_ARM[pair[1] as Arm]];
+  const spread = codeNumber(code) % 5;
+  const relaxed: readonly Point[] = [
+    [62, 77],
+    [51 - spread, 98],
+    [45 - 2 * spread, 118],
+  ];
+  return [relaxed, relaxed];
 }
 
 function lengths(points: readonly Point[]): number[] {
@@ -612,14 +616,14 @@ function hat(figure: Figure, kind: ItemKind, colour: string): string {
 /** The figure's SVG markup in FIGURE_VIEWBOX units. */
 export function figure(look: Look): string {
   const back = look.facing === 'back';
-  const [leftArm, rightArm] = armPair(look.arms);
+  const [leftArm, rightArm] = armPoints(look.arms);
   // From behind, the figure's left arm is on the picture's right.
-  const armPoints = [LEFT_ARM[back ? rightArm : leftArm], LEFT_ARM[back ? leftArm : rightArm].map(mirror)];
+  const armLines = [back ? rightArm : leftArm, (back ? leftArm : rightArm).map(mirror)];
   const worn = new Map(wornItems(look).map((entry) => [entry.item.category, entry]));
   const fig: Figure = {
     look,
     skin: SKIN[look.base === 'human' ? `human-${look.humanGender}` : look.base],
-    arms: armPoints,
+    arms: armLines,
     legs: [LEFT_LEG[look.stance], LEFT_LEG[look.stance].map(mirror)],
     worn,
   };
