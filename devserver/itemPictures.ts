@@ -1,9 +1,11 @@
-// Item pictures of the graphics host, drawn from the catalogue: a shape for the item's category
-// in its colour (or its variation's), and for pose pictures a figure with the pose's arms.
+// Item pictures of the graphics host, drawn from the catalogue: the item as what it is, in its
+// colour (or its variation's), and for pose pictures a figure wearing it with the pose's arms.
 import sharp from 'sharp';
 
-import { codeNumber } from './avatarPictures';
-import { catalogById, type CatalogItem, type ItemCategory } from './fixtures/catalog';
+import { figure } from './avatarPictures';
+import { isWearable, type Look } from './avatarState';
+import { catalogById, type CatalogItem } from './fixtures/catalog';
+import { kindArt } from './itemArt';
 
 /** File names the catalogue hands out: item_<id>.png, item_<id>_v<n>.png, item_<id>_v<n>_<pose>.png. */
 const FILE = /^item_(\d+)(?:_v(\d+))?(?:_([A-Za-z0-9]+))?\.png$/;
@@ -12,42 +14,47 @@ export function thumbnailFile(itemId: number, variation?: number, pose?: string)
   return `item_${itemId}${variation === undefined ? '' : `_v${variation}`}${pose === undefined ? '' : `_${pose}`}.png`;
 }
 
-function shape(category: ItemCategory, colour: string): string {
-  switch (category) {
-    case 'hats':
-      return `<path d="M14,38 Q30,6 46,38 Z" fill="${colour}"/><rect x="8" y="36" width="44" height="6" fill="${colour}"/>`;
-    case 'tops':
-      return `<path d="M18,14 L42,14 L54,26 L46,32 L42,28 L42,50 L18,50 L18,28 L14,32 L6,26 Z" fill="${colour}"/>`;
-    case 'bottoms':
-      return `<path d="M16,10 L44,10 L48,52 L34,52 L30,26 L26,52 L12,52 Z" fill="${colour}"/>`;
-    case 'shoes':
-      return `<ellipse cx="20" cy="38" rx="12" ry="7" fill="${colour}"/><ellipse cx="42" cy="42" rx="12" ry="7" fill="${colour}"/>`;
-    case 'accessories':
-      return `<circle cx="30" cy="30" r="16" fill="none" stroke="${colour}" stroke-width="6"/>`;
-    default:
-      return `<rect x="14" y="20" width="32" height="28" fill="${colour}"/><rect x="10" y="14" width="40" height="8" fill="${colour}"/>`;
-  }
+function colourOf(item: CatalogItem, variation: number | undefined): string {
+  return variation === undefined ? item.colour : (item.variations[variation - 1]?.colour ?? item.colour);
 }
 
-function poseFigure(pose: string, colour: string): string {
-  const angle = (codeNumber(pose) % 7) * 20 - 60;
+const TILE = '<rect width="60" height="60" rx="8" fill="#f4f1ea"/>';
+
+function thumbnailSvg(item: CatalogItem, colour: string, size: number): string {
   return (
-    `<circle cx="30" cy="14" r="7" fill="#666"/><rect x="24" y="22" width="12" height="18" fill="${colour}"/>` +
-    `<rect x="16" y="22" width="6" height="16" fill="${colour}" transform="rotate(${angle} 19 23)"/>` +
-    `<rect x="38" y="22" width="6" height="16" fill="${colour}" transform="rotate(${-angle} 41 23)"/>` +
-    '<rect x="25" y="40" width="4" height="14" fill="#666"/><rect x="31" y="40" width="4" height="14" fill="#666"/>'
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 60 60">${TILE}` +
+    '<ellipse cx="30" cy="52" rx="18" ry="3" fill="#000" opacity="0.08"/>' +
+    `${kindArt(item.kind, colour, [7, 6, 46, 46])}</svg>`
+  );
+}
+
+// A pose picture shows a figure wearing the item with its arms in the pose, head to hips.
+const POSE_CROP = '14 -8 132 132';
+
+function poseSvg(item: CatalogItem, variation: number | undefined, pose: string, size: number): string {
+  const look: Look = {
+    base: 'human',
+    humanGender: 'f',
+    stance: 'stand',
+    facing: 'front',
+    mouth: '1',
+    arms: pose,
+    worn: isWearable(item) ? [{ serial: 0, itemId: item.id, variation }] : [],
+  };
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 60 60">${TILE}` +
+    `<svg x="2" y="2" width="56" height="56" viewBox="${POSE_CROP}">${figure(look)}</svg></svg>`
   );
 }
 
 function pictureSvg(item: CatalogItem, variation: number | undefined, pose: string | undefined, size: number): Buffer {
-  const colour = variation === undefined ? item.colour : (item.variations[variation - 1]?.colour ?? item.colour);
-  const body = pose === undefined ? shape(item.category, colour) : poseFigure(pose, colour);
   return Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 60 60">` +
-      `<rect width="60" height="60" rx="8" fill="#f4f1ea"/>${body}</svg>`,
+    pose === undefined ? thumbnailSvg(item, colourOf(item, variation), size) : poseSvg(item, variation, pose, size),
   );
 }
 
+// Thumbnails are asked for by the page; the bound keeps a long crawl of the catalogue from piling up.
+const CACHE_LIMIT = 4096;
 const cache = new Map<string, Promise<Buffer>>();
 
 /** The PNG for a picture file name, or undefined when it names no item, variation or pose. */
@@ -68,6 +75,7 @@ export function itemPicture(file: string, size: number): Promise<Buffer> | undef
       .toBuffer();
     picture.catch(() => cache.delete(key));
     cache.set(key, picture);
+    if (cache.size > CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
   }
   return picture;
 }

@@ -90,8 +90,48 @@ export function findItems(query: ItemQuery): CatalogItem[] {
 }
 
 export interface OfferTimes {
-  /** Seconds since 1970 at which the server's offers end. */
-  saleEnds: number;
+  /** Seconds since 1970 when the shop's offers began. */
+  startedAt: number;
+}
+
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+/** Sales that are not deals end this long after the offers begin. */
+const SALE_DURATION = 3 * DAY;
+/** Deals end one after another, this far apart; the upcoming ones start this much later. */
+const DEAL_INTERVAL = 9 * HOUR;
+const UPCOMING_DELAY = 2 * DAY;
+
+let dealEnds: ReadonlyMap<number, number> | undefined;
+
+/** Seconds after the start at which a deal ends, or undefined for an item that is not a deal. */
+function dealEnd(itemId: number): number | undefined {
+  if (dealEnds === undefined) {
+    const { current, upcoming } = dealItems();
+    dealEnds = new Map([
+      ...current.map((item, index): [number, number] => [item.id, (index + 1) * DEAL_INTERVAL]),
+      ...upcoming.map((item, index): [number, number] => [item.id, UPCOMING_DELAY + (index + 1) * DEAL_INTERVAL]),
+    ]);
+  }
+  return dealEnds.get(itemId);
+}
+
+/** An item's offer: what the deal list, the item pages and the item detail all say about it. */
+export interface Offer {
+  /** The reduced price in the item's own currency, when it is on sale. */
+  salePrice?: number;
+  /** Seconds since 1970 at which the offer ends. */
+  endsAt: number;
+  /** Pieces offered and left, for a limited item. */
+  quantity?: { available: number; remaining: number };
+}
+
+export function itemOffer(item: CatalogItem, times: OfferTimes): Offer {
+  const offer: Offer = { endsAt: times.startedAt + (dealEnd(item.id) ?? SALE_DURATION) };
+  const sale = salePrice(item);
+  if (sale !== undefined) offer.salePrice = sale;
+  if (isLimited(item)) offer.quantity = { available: 100, remaining: (item.id * 7) % 100 };
+  return offer;
 }
 
 /** An item as the item pages and the trending groups carry it. */
@@ -105,13 +145,13 @@ export function shopItemRecord(item: CatalogItem, nonce: string, times: OfferTim
     nonce,
     thumbnail: `/images/thumbnails/${item.thumbfile}`,
   };
-  const sale = salePrice(item);
-  if (sale !== undefined || isLimited(item)) {
+  const offer = itemOffer(item, times);
+  if (offer.salePrice !== undefined || offer.quantity !== undefined) {
     record.ticker = {
-      saleItemPrice: sale ?? 0,
-      expire: times.saleEnds,
-      available_quantity: isLimited(item) ? 100 : 0,
-      remaining_quantity: isLimited(item) ? (item.id * 7) % 100 : 0,
+      saleItemPrice: offer.salePrice ?? 0,
+      expire: offer.endsAt,
+      available_quantity: offer.quantity?.available ?? 0,
+      remaining_quantity: offer.quantity?.remaining ?? 0,
     };
   }
   return record;
@@ -186,23 +226,23 @@ export function remainingText(seconds: number): string {
 /** One deal card as the server lists it; new items have the same form. */
 export function dealRecord(
   item: CatalogItem,
-  options: { price: number; image: string; endsAt: number; now: number; type: 'deal' | 'new' },
+  options: { image: string; times: OfferTimes; now: number; type: 'deal' | 'new' },
 ): Record<string, unknown> {
-  const limited = isLimited(item);
+  const offer = itemOffer(item, options.times);
   return {
     item_id: item.id,
     item_image: options.image,
     item_title: item.name,
     item_desc: item.description,
     item_is_bundle: 0,
-    price_new: String(options.price),
+    price_new: String(offer.salePrice ?? item.vcashPrice),
     price_old: String(item.vcashPrice),
-    time_remaining_str: options.type === 'new' ? 'New arrival' : remainingText(options.endsAt - options.now),
+    time_remaining_str: options.type === 'new' ? 'New arrival' : remainingText(offer.endsAt - options.now),
     store_id: String(item.shopId),
     active: 1,
     post_body: '',
-    quantity_available: limited ? 100 : 0,
-    quantity_remaining: limited ? (item.id * 7) % 100 : 0,
+    quantity_available: offer.quantity?.available ?? 0,
+    quantity_remaining: offer.quantity?.remaining ?? 0,
     thumbnail: `/images/thumbnails/${item.thumbfile}`,
     title: item.name,
     type: options.type,

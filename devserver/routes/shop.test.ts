@@ -102,4 +102,27 @@ describe('shop routes', () => {
       fresh.current.map((card) => `http://${host}/graphics/images/thumbnails/item_${card.item_id}.png`),
     );
   });
+
+  // The deal list words the time left; the item detail sends the end time it counts down to.
+  it('gives a deal the same end time, price and text in the deal list and in its item detail', async () => {
+    const deals = (await get('/mobile/shop/deals')).body.data as Record<string, Json[]>;
+    const now = Date.now() / 1000;
+    for (const deal of [...deals.current, ...deals.upcoming]) {
+      const detail = (await get(`/mobile/shop/item/${String(deal.item_id)}`)).body.data as Json & {
+        ticker: { expire: number; saleItemPrice: number };
+      };
+      const wording = /^(?:(\d+) days? )?(?:(\d+) hours? ?)?(?:(\d+) minutes? )?left$/.exec(
+        String(deal.time_remaining_str),
+      );
+      expect(wording).not.toBeNull();
+      const [days, hours, minutes] = wording!.slice(1).map((part) => Number(part ?? 0));
+      const worded = days * 86400 + hours * 3600 + minutes * 60;
+      // The wording drops what is below its smallest unit: minutes, or hours once days are shown.
+      const unit = days > 0 ? 3600 : 60;
+      expect(detail.ticker.expire - now).toBeGreaterThanOrEqual(worded - 5);
+      expect(detail.ticker.expire - now).toBeLessThan(worded + unit + 5);
+      expect(detail.ticker.saleItemPrice).toBe(Number(deal.price_new));
+      expect([detail.name, detail.description]).toEqual([deal.item_title, deal.item_desc]);
+    }
+  });
 });

@@ -12,7 +12,6 @@ import {
   keyedById,
   newItems,
   type OfferTimes,
-  salePrice,
   shopItemRecord,
   shopList,
   trendingGroups,
@@ -20,7 +19,6 @@ import {
 import { dealBanner } from '../shopPictures';
 import { area, type DevState, token } from '../state';
 
-const DAY = 86400;
 const MAX_PER_PAGE = 200;
 
 interface ShopArea {
@@ -51,7 +49,7 @@ export function isItemNonce(state: DevState, userId: number, itemId: number, non
 }
 
 export function offerTimes(state: DevState): OfferTimes {
-  return { saleEnds: shopArea(state).startedAt + 3 * DAY };
+  return { startedAt: shopArea(state).startedAt };
 }
 
 // Picture addresses are absolute, on the host the app called; a Host header that is no host name is ignored.
@@ -88,35 +86,26 @@ export function shopRoutes(app: FastifyInstance, getState: () => DevState): void
   app.get(apiPath('DEALS_API'), async (request, reply) => {
     const state = getState();
     if (requireAccount(state, request, reply) === undefined) return reply;
-    const { startedAt } = shopArea(state);
+    const times = offerTimes(state);
     const now = Math.floor(Date.now() / 1000);
     const { current, upcoming } = dealItems();
-    const deal = (item: CatalogItem, index: number, startsIn: number) =>
-      dealRecord(item, {
-        price: salePrice(item) ?? item.vcashPrice,
-        image: graphicsUrl(request, `/shop/deals/${item.id}.png`),
-        endsAt: startedAt + startsIn + (index + 1) * 9 * 3600,
-        now,
-        type: 'deal',
-      });
+    const deal = (item: CatalogItem) =>
+      dealRecord(item, { image: graphicsUrl(request, `/shop/deals/${item.id}.png`), times, now, type: 'deal' });
     return {
       status: 'ok',
-      data: {
-        current: current.map((item, index) => deal(item, index, 0)),
-        sticky: [],
-        upcoming: upcoming.map((item, index) => deal(item, index, 2 * DAY)),
-      },
+      data: { current: current.map(deal), sticky: [], upcoming: upcoming.map(deal) },
     };
   });
 
   app.get(apiPath('NEW_ITEMS_API'), async (request, reply) => {
-    if (requireAccount(getState(), request, reply) === undefined) return reply;
+    const state = getState();
+    if (requireAccount(state, request, reply) === undefined) return reply;
+    const times = offerTimes(state);
     const now = Math.floor(Date.now() / 1000);
     const current = newItems().map((item) =>
       dealRecord(item, {
-        price: salePrice(item) ?? item.vcashPrice,
         image: graphicsUrl(request, `/images/thumbnails/${item.thumbfile}`),
-        endsAt: now,
+        times,
         now,
         type: 'new',
       }),
