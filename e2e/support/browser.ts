@@ -45,6 +45,8 @@ export async function openApp(browser: Browser, options: { storage?: Record<stri
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
   if (options.storage) {
     await context.addInitScript((items: Record<string, string>) => {
+      // Init scripts run in every frame; a sandboxed frame (the item use page) has no storage.
+      if (window !== window.top) return;
       if (sessionStorage.getItem('__velora_seeded')) return;
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
       sessionStorage.setItem('__velora_seeded', '1');
