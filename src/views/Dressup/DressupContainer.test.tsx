@@ -4,14 +4,14 @@ import { Provider } from 'react-redux';
 
 import { catalogById, type CatalogItem, starterInventoryIds } from '../../../devserver/fixtures/catalog';
 import { devserver } from '../../../jest/devserver';
+import { signedInStore } from '../../../jest/dressupTestSupport';
+import { cellIds, offAct, scrollGridToEnd, scrollGridToTop, startMomentum } from '../../../jest/gridTestSupport';
 import { showAlert } from '../../platform/alert';
 import { colors } from '../../res/theme';
 import { loadItemsInvalidate } from '../../state/Avatar/actions';
 import { getAvatarEquippedRequest } from './avatarRequests';
 import { equipToken } from './avatarUrls';
 import DressupContainer from './DressupContainer';
-import { signedInStore } from './dressupTestSupport';
-import { cellIds, offAct, scrollGridToEnd, scrollGridToTop, startMomentum } from './gridTestSupport';
 import { loadItemsRequest } from './inventoryRequests';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));

@@ -5,13 +5,13 @@ import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { devserver } from '../../../jest/devserver';
+import { signedInStore, sleep } from '../../../jest/dressupTestSupport';
+import { offAct } from '../../../jest/gridTestSupport';
 import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
 import { getAvatarEquippedSuccess, saveAvatarSuccess } from '../../state/Avatar/actions';
 import type { EquippedRecord } from '../../state/Avatar/types';
 import DressupScreen from './DressupScreen';
-import { signedInStore, sleep } from './dressupTestSupport';
-import { offAct } from './gridTestSupport';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 
 import { devserver } from '../../../jest/devserver';
+import { signedInStore } from '../../../jest/dressupTestSupport';
 import { showAlert } from '../../platform/alert';
 import { getItemsSuccess } from '../../state/Avatar/outfitActions';
 import type { SavedOutfit } from '../../state/Avatar/outfitReducers';
 import { getAccountInfoSuccess } from '../../state/Common/accountInfoCreators';
 import { NEED_MORE_OF_BOTH } from './BuyOutfitSlotsDialog';
-import { signedInStore } from './dressupTestSupport';
 import { ITEM_PROMPT } from './EquippedItemsDialog';
 import { saveOutfitRequest } from './outfitRequests';
 import OutfitsScreen from './OutfitsScreen';

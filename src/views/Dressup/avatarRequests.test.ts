@@ -1,4 +1,5 @@
 import { devserver } from '../../../jest/devserver';
+import { loadPicture, PNG_SIGNATURE, signedInStore, waitFor } from '../../../jest/dressupTestSupport';
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { showAlert } from '../../platform/alert';
@@ -26,7 +27,6 @@ import {
 } from './avatarRequests';
 import { getAvatarSessionRequest } from './avatarSessionRequests';
 import { liveAvatarUrl } from './avatarUrls';
-import { loadPicture, PNG_SIGNATURE, signedInStore, waitFor } from './dressupTestSupport';
 import { loadItemsRequest } from './inventoryRequests';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));

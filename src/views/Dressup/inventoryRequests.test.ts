@@ -1,8 +1,8 @@
 import { catalog, catalogById } from '../../../devserver/fixtures/catalog';
 import { devserver } from '../../../jest/devserver';
+import { signedInStore, waitFor } from '../../../jest/dressupTestSupport';
 import { showAlert } from '../../platform/alert';
 import { getItemVariations, getLoadedItems } from '../../state/Avatar/selectors';
-import { signedInStore, waitFor } from './dressupTestSupport';
 import {
   getItemVariationsRequest,
   type LoadItemsArgs,

@@ -1,4 +1,5 @@
 import { devserver } from '../../../jest/devserver';
+import { loadPicture, signedInStore, sleep, waitFor } from '../../../jest/dressupTestSupport';
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { showAlert } from '../../platform/alert';
@@ -11,7 +12,6 @@ import { getAccountInfo } from '../../state/Common/selectors';
 import type { Action } from '../../state/types';
 import { addDebugWriter } from '../../utils/debugLog';
 import { liveAvatarUrl } from './avatarUrls';
-import { loadPicture, signedInStore, sleep, waitFor } from './dressupTestSupport';
 import { outfitPictureUrl } from './outfitPictureUrl';
 import {
   buyOutfitSlotRequest,

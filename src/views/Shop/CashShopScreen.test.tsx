@@ -3,12 +3,6 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { devserver } from '../../../jest/devserver';
-import { getAccountInfo } from '../../state/Common/selectors';
-import { cartAddRequest } from '../../state/Shop/cartAddActions';
-import { getShop } from '../../state/Shop/shopSelectors';
-import { setUIFilter, setUIShop, setUISort } from '../../state/Shop/shopUIActions';
-import CashShopScreen from './CashShopScreen';
-import { shopFrontOptions } from './ShopHeader';
 import {
   fakeNavigation,
   renderWith,
@@ -17,7 +11,13 @@ import {
   type ShopStore,
   signedInStore,
   sleep,
-} from './shopTestSupport';
+} from '../../../jest/shopTestSupport';
+import { getAccountInfo } from '../../state/Common/selectors';
+import { cartAddRequest } from '../../state/Shop/cartAddActions';
+import { getShop } from '../../state/Shop/shopSelectors';
+import { setUIFilter, setUIShop, setUISort } from '../../state/Shop/shopUIActions';
+import CashShopScreen from './CashShopScreen';
+import { shopFrontOptions } from './ShopHeader';
 
 let alert: jest.SpyInstance;
 

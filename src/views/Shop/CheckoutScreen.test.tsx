@@ -2,12 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Alert, StyleSheet } from 'react-native';
 
 import { devserver } from '../../../jest/devserver';
-import { getAccountInfoRequest } from '../../state/Common/accountInfoActions';
-import { getAccountInfo } from '../../state/Common/selectors';
-import { cartLoadRequest } from '../../state/Shop/cartLoadActions';
-import { getCart, getCartItemCount } from '../../state/Shop/cartSelectors';
-import CheckoutScreen from './CheckoutScreen';
-import CheckoutSuccessScreen from './CheckoutSuccessScreen';
 import {
   fakeNavigation,
   renderWith,
@@ -16,7 +10,13 @@ import {
   type ShopStore,
   signedInStore,
   sleep,
-} from './shopTestSupport';
+} from '../../../jest/shopTestSupport';
+import { getAccountInfoRequest } from '../../state/Common/accountInfoActions';
+import { getAccountInfo } from '../../state/Common/selectors';
+import { cartLoadRequest } from '../../state/Shop/cartLoadActions';
+import { getCart, getCartItemCount } from '../../state/Shop/cartSelectors';
+import CheckoutScreen from './CheckoutScreen';
+import CheckoutSuccessScreen from './CheckoutSuccessScreen';
 
 // Catalogue items of the local server: 10028 sells for 60 VCash, 10279 for 10, 10002 for 18,350 platinum.
 const VCASH_ITEM = 10028;

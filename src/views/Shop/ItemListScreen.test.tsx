@@ -2,6 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { devserver } from '../../../jest/devserver';
+import {
+  fakeNavigation,
+  renderWith,
+  requestsTo,
+  type ShopStore,
+  signedInStore,
+  sleep,
+} from '../../../jest/shopTestSupport';
 import { listedPrice } from '../../state/Shop/itemOrder';
 import { getItems } from '../../state/Shop/shopItemSelectors';
 import { loadShoplistRequest } from '../../state/Shop/shoplistActions';
@@ -9,7 +17,6 @@ import { getShop } from '../../state/Shop/shopSelectors';
 import { setUIFilter, setUISearch, setUIShop } from '../../state/Shop/shopUIActions';
 import ItemListScreen from './ItemListScreen';
 import { TILE_HEIGHT } from './ShopItemTile';
-import { fakeNavigation, renderWith, requestsTo, type ShopStore, signedInStore, sleep } from './shopTestSupport';
 
 let alert: jest.SpyInstance;
 

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { devserver } from '../../../jest/devserver';
 import { makeTestStore } from '../../../jest/testStore';
+import { scriptedProducts, scriptedPurchase, ScriptedStore } from '../../../jest/vcashTestSupport';
 import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
@@ -12,7 +13,6 @@ import ConnectedPurchaseScreen, { purchaseScreenOptions } from './PurchaseScreen
 import VCashConfirmDialog from './VCashConfirmDialog';
 import VCashPackTile from './VCashPackTile';
 import { IAP_VCASH_100, IAP_VCASH_200, IAP_VCASH_400, IAP_VCASH_900 } from './vcashProducts';
-import { scriptedProducts, scriptedPurchase, ScriptedStore } from './vcashTestSupport';
 
 jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
