@@ -4,16 +4,14 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import { signedInStore, sleep } from '../../../jest/dressupTestSupport';
 import { offAct } from '../../../jest/gridTestSupport';
-import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
 import { getAvatarEquippedSuccess, saveAvatarSuccess } from '../../state/Avatar/actions';
 import type { EquippedRecord } from '../../state/Avatar/types';
 import DressupScreen from './DressupScreen';
-
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 type Store = Awaited<ReturnType<typeof signedInStore>>['store'];
 
@@ -76,7 +74,7 @@ const optionPicture = (type: string): unknown => {
 
 beforeEach(async () => {
   await devserver.reset();
-  jest.mocked(showAlert).mockClear();
+  clearAlerts();
 });
 
 describe('DressupScreen stage', () => {
@@ -253,7 +251,10 @@ describe('DressupScreen save', () => {
       }),
     );
     await fireEvent.press(within(screen.getByTestId('header')).getByTestId('saveButton'));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Not today.'));
+    await waitFor(() => {
+      settleAlerts();
+      expect(showAlert).toHaveBeenCalledWith('Not today.');
+    });
     expect(screen.queryByTestId('savingOverlay')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { settleAlerts } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import {
   fakeNavigation,
@@ -127,7 +128,7 @@ describe('CashShopScreen', () => {
     await refresh();
     await waitFor(() => expect(getShop(store.getState()).loadTrendingItemsReducer.error).not.toBeNull());
     expect(screen.getByTestId('shopItemTile-7')).toBeTruthy();
-    await act(() => sleep(700));
+    await act(async () => settleAlerts());
     expect(alert).not.toHaveBeenCalled();
   });
 

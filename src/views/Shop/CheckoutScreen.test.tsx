@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
+import { settleAlerts } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import {
   fakeNavigation,
@@ -9,7 +10,6 @@ import {
   serverCart,
   type ShopStore,
   signedInStore,
-  sleep,
 } from '../../../jest/shopTestSupport';
 import { getAccountInfoRequest } from '../../state/Common/accountInfoActions';
 import { getAccountInfo } from '../../state/Common/selectors';
@@ -146,7 +146,7 @@ describe('CheckoutScreen', () => {
     expect(within(screen.getByTestId('cartListTotal')).getByText('120')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('continueShopping'));
     expect(success.popTo).toHaveBeenCalledWith('CashShop');
-    await act(() => sleep(700));
+    await act(async () => settleAlerts());
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -154,7 +154,7 @@ describe('CheckoutScreen', () => {
     const store = await signedInStore('pennywhistle', 'penny123');
     const navigation = await showCart(store, [[CHEAP_ITEM, 1]]);
     await buy();
-    await act(() => sleep(700));
+    await act(async () => settleAlerts());
     expect(alerts()).toEqual(['Not enough VCash.']);
     expect(screen.getByTestId('cartConfirmYes')).toBeTruthy();
     expect(await requestsTo('/checkout/')).toEqual([]);
@@ -170,8 +170,13 @@ describe('CheckoutScreen', () => {
     await serverCart(store, `/add/${VCASH_ITEM}/1`);
 
     await buy();
-    await act(() => sleep(700));
-    expect(alerts()).toEqual(['Something went wrong. Please try again.', 'Unable to complete purchase at this time.']);
+    await waitFor(() => {
+      settleAlerts();
+      expect(alerts()).toEqual([
+        'Something went wrong. Please try again.',
+        'Unable to complete purchase at this time.',
+      ]);
+    });
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('cartConfirmYes')).toBeTruthy();
     // The cart now shows what the server holds.

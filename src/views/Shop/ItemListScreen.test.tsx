@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { settleAlerts } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import {
   fakeNavigation,
@@ -153,7 +154,7 @@ describe('ItemListScreen', () => {
     await scrollToEnd(store, { fling: true });
     expect(await pages()).toEqual(['1', '2', '2', '3']);
     expect(await itemPages()).toContain('/mobile/shop/items/18/equip_all/3?order=date_desc&per_page=30&search=Crown');
-    await act(() => sleep(700));
+    await act(async () => settleAlerts());
     expect(alert).not.toHaveBeenCalled();
   });
 
