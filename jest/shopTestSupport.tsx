@@ -14,7 +14,7 @@ export async function signedInStore(username = 'demo', password = 'velora123'): 
   return (await signedInTestStore(username, password)).store;
 }
 
-export type FakeNavigation = ShopNavigation & {
+type FakeNavigation = ShopNavigation & {
   navigate: jest.Mock;
   goBack: jest.Mock;
   popTo: jest.Mock;

@@ -44,7 +44,7 @@ export async function signedInTestStore(username = 'demo', password = 'velora123
   return { ...test, session };
 }
 
-export function waitForRestore(persistor: {
+function waitForRestore(persistor: {
   getState(): { bootstrapped: boolean };
   subscribe(l: () => void): () => void;
 }): Promise<void> {

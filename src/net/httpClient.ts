@@ -16,7 +16,7 @@ export const httpClient = axios.create({
 httpClient.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toFailure(error)));
 
 /** What the client needs of the app's session, supplied where the store is built. */
-export interface SessionHooks {
+interface SessionHooks {
   /** The session token, or the empty text when signed out. */
   getToken(): string;
   /** Takes the balance fields a reply carried, before the caller sees the reply. */

@@ -1,11 +1,4 @@
-import {
-  CURRENCY_TYPE_GOLD,
-  CURRENCY_TYPE_PLAT,
-  formatPrice,
-  goldToPlat,
-  goldToPlatIfGold,
-  humanFileSize,
-} from './currencyUtils';
+import { CURRENCY_TYPE_GOLD, formatPrice, goldToPlat, goldToPlatIfGold } from './currencyUtils';
 
 describe('goldToPlat', () => {
   it.each([
@@ -37,7 +30,7 @@ describe('goldToPlatIfGold', () => {
     [25_000_000, CURRENCY_TYPE_GOLD, 3],
     [25_000_000, 1, 3],
     ['25000000', '1', 3],
-    [25_000_000, CURRENCY_TYPE_PLAT, 25_000_000],
+    [25_000_000, '2', 25_000_000],
     ['25000000', '2', '25000000'],
     [25_000_000, undefined, 25_000_000],
   ])('%p of type %p gives %p', (amount, type, result) => {
@@ -84,38 +77,5 @@ describe('formatPrice', () => {
     expect(formatPrice(15_000_000_000, -3).displayprice).toBe('2k');
     expect(formatPrice(15_000_000_000, 500).displayprice).toBe('1.5k');
     expect(formatPrice(15_000_000_000, NaN).displayprice).toBe('2k');
-  });
-});
-
-describe('humanFileSize', () => {
-  it.each<[number | string, boolean | undefined, number | undefined, string]>([
-    [0, undefined, undefined, '0 B'],
-    [512.5, undefined, undefined, '512.5 B'],
-    [1023, undefined, undefined, '1023 B'],
-    [1024, undefined, undefined, '1.0 KiB'],
-    [1536, undefined, undefined, '1.5 KiB'],
-    [1_048_575, undefined, undefined, '1.0 MiB'],
-    [5_000_000, undefined, undefined, '4.8 MiB'],
-    [5_000_000, true, undefined, '5.0 MB'],
-    [999, true, undefined, '999 B'],
-    [999_950, true, undefined, '1.0 MB'],
-    [1536, false, 2, '1.50 KiB'],
-    [1536, false, 0, '2 KiB'],
-    [-2048, undefined, undefined, '-2.0 KiB'],
-    [1024 ** 9, undefined, undefined, '1024.0 YiB'],
-    ['2048', undefined, undefined, '2.0 KiB'],
-    [1536, false, -1, '2 KiB'],
-    [1536, false, 1000, '1.50000000000000000000 KiB'],
-  ])('%p bytes (decimal steps %p, %p decimals) read %p', (bytes, si, dp, text) => {
-    expect(humanFileSize(bytes, si, dp)).toBe(text);
-  });
-
-  it.each<[unknown, string]>([
-    [NaN, 'NaN B'],
-    ['abc', 'NaN B'],
-    [undefined, 'NaN B'],
-    [Infinity, 'Infinity B'],
-  ])('%p reads %p', (bytes, text) => {
-    expect(humanFileSize(bytes as number)).toBe(text);
   });
 });

@@ -1,12 +1,10 @@
 /** `currency_type` of an amount kept in gold, shown converted to platinum. */
 export const CURRENCY_TYPE_GOLD = '1';
-/** `currency_type` of an amount kept in platinum, shown as it is. */
-export const CURRENCY_TYPE_PLAT = '2';
 
 const GOLD_PER_PLATINUM = 10_000_000;
 
 /** A gold amount as the server sends it: a number, or a text of digits. */
-export type GoldAmount = number | string | null | undefined;
+type GoldAmount = number | string | null | undefined;
 
 /**
  * Platinum for a gold amount, rounded up, at least 1 for any positive amount. No gold
@@ -79,29 +77,4 @@ export function formatPrice(gold: GoldAmount, decimals?: number): { displayprice
   const step = Math.min(Math.floor((digits.length - 1) / 3), PRICE_SUFFIXES.length - 1);
   const text = shiftAndRound(digits, step * 3, decimalCount(decimals));
   return { displayprice: trimZeros(text) + PRICE_SUFFIXES[step] };
-}
-
-const BINARY_UNITS = ['KiB', 'MiB', 'GiB', 'TiB', 'PiB', 'EiB', 'ZiB', 'YiB'] as const;
-const DECIMAL_UNITS = ['kB', 'MB', 'GB', 'TB', 'PB', 'EB', 'ZB', 'YB'] as const;
-
-/**
- * A byte count as a readable size: steps of 1024 (KiB, MiB, ...) or, with `si`, of 1000
- * (kB, MB, ...). A value just under a step is written in the next unit (1.0 MiB, never
- * 1024.0 KiB). A count that is not a finite number is written as it reads, with " B".
- */
-export function humanFileSize(bytes: number | string | null | undefined, si = false, decimals = 1): string {
-  const size = Number(bytes);
-  if (!Number.isFinite(size)) return `${String(size)} B`;
-  const thresh = si ? 1000 : 1024;
-  if (Math.abs(size) < thresh) return `${String(size)} B`;
-  const dp = decimalCount(decimals);
-  const units = si ? DECIMAL_UNITS : BINARY_UNITS;
-  const r = 10 ** dp;
-  let value = size;
-  let unit = -1;
-  do {
-    value /= thresh;
-    unit += 1;
-  } while (Math.round(Math.abs(value) * r) / r >= thresh && unit < units.length - 1);
-  return `${value.toFixed(dp)} ${units[unit]}`;
 }

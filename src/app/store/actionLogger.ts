@@ -20,7 +20,7 @@ function maskSession(loginData: unknown): unknown {
 }
 
 /** The state as logged: the same records, with copies only along the path to the session. */
-export function maskState(state: unknown): unknown {
+function maskState(state: unknown): unknown {
   if (!isRecord(state) || !isRecord(state.Auth) || !isRecord(state.Auth.loginReducer)) return state;
   const loginReducer = state.Auth.loginReducer;
   return {
@@ -29,7 +29,7 @@ export function maskState(state: unknown): unknown {
   };
 }
 
-export function maskAction(action: Action): Action {
+function maskAction(action: Action): Action {
   const payload = action.payload;
   if (!isRecord(payload) || !isRecord(payload.data)) return action;
   if (!SECRET_FIELDS.some((field) => field in (payload.data as UnknownRecord))) return action;

@@ -19,7 +19,7 @@ export interface ConfiguredStore {
   persistor: Persistor;
 }
 
-export function persistConfig(storage = createPersistStorage()): PersistConfig<RootState> {
+function persistConfig(storage = createPersistStorage()): PersistConfig<RootState> {
   return {
     key: 'root',
     // Our storage takes and gives the record itself, written as one JSON text.

@@ -9,7 +9,7 @@ import { authFieldStyles } from './authFieldStyle';
 import { lockPortrait } from './lockPortrait';
 import { ResetStepLayout } from './ResetStepLayout';
 
-export const PASSWORD_UPDATED = 'Your password has been updated, please sign in again.';
+const PASSWORD_UPDATED = 'Your password has been updated, please sign in again.';
 
 const mapStateToProps = (state: RootState) => ({
   isLoading: state.Auth.passwordReducer.isLoading,

@@ -61,7 +61,7 @@ function BackButtonView({ onPress }: BackButtonProps): ReactElement {
   );
 }
 
-export const BackButton = memo(BackButtonView);
+const BackButton = memo(BackButtonView);
 
 interface HeaderArgs {
   navigation: ShopNavigation;
