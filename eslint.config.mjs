@@ -1,11 +1,42 @@
 import js from '@eslint/js';
-import importX from 'eslint-plugin-import-x';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
 // Logging calls must never be handed a credential or a purchase receipt.
 const SECRET_NAMES = '/(jwt|token|password|passwd|receipt|cookie|purchaseToken|REGISTER_KEY)/i';
+// What the import rules read as source: without the parser and the TypeScript extensions they skip
+// every .ts/.tsx file and find no cycle at all.
+const SOURCE_EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx', '.cjs', '.mjs'];
+const importSettings = (platformFirst = []) => ({
+  'import-x/extensions': SOURCE_EXTENSIONS,
+  'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+  'import-x/resolver-next': [createNodeResolver({ extensions: [...platformFirst, ...SOURCE_EXTENSIONS, '.json'] })],
+});
+
+// The layers of the app. Tests are the glue that builds real stores and servers, so they are exempt.
+const LAYER_ZONES = [
+  { target: './src/net', from: './src/state', message: 'The server client knows no state slice.' },
+  {
+    target: './src/state',
+    from: ['./src/views', './src/components', './src/app/navigation'],
+    message: 'State knows no screen, component or navigation.',
+  },
+  { target: './src/components', from: ['./src/views', './src/state'], message: 'Components know no screen or state.' },
+  {
+    target: './src/platform',
+    from: './src',
+    except: ['./platform', './utils'],
+    message: 'Platform twins use nothing of the app but src/utils.',
+  },
+  {
+    target: './src',
+    from: ['./devserver', './jest'],
+    message: 'The app never imports the test server or test set-up.',
+  },
+];
+
 const LOG_CALLEE =
   "CallExpression[callee.object.name='console'], CallExpression[callee.name='debugLog'], CallExpression[callee.name='handleDebug']";
 
@@ -45,7 +76,7 @@ export default tseslint.config(
         module: 'writable',
       },
     },
-    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.json'] } } },
+    settings: importSettings(),
     rules: {
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
@@ -69,6 +100,16 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: LAYER_ZONES }] },
+  },
+  {
+    // A web twin is bundled with the other web twins, so its imports (and the cycles through them) resolve that way.
+    files: ['**/*.web.ts', '**/*.web.tsx'],
+    settings: importSettings(['.web.ts', '.web.tsx']),
   },
   {
     files: ['**/*.js', '**/*.cjs', 'jest/**'],

@@ -9,7 +9,7 @@ import { type Account, area, type DevState } from './state';
 export type BaseName = 'human' | 'cat' | 'bear' | 'wolf' | 'puppy' | 'bunny';
 
 /** The base ids the session record reports for animal avatars. */
-export const ANIMAL_BASE_IDS: Readonly<Record<Exclude<BaseName, 'human'>, number>> = {
+const ANIMAL_BASE_IDS: Readonly<Record<Exclude<BaseName, 'human'>, number>> = {
   cat: 10022521,
   bear: 10022523,
   wolf: 10022525,
@@ -60,7 +60,7 @@ export function copyLook(look: Look): Look {
   return { ...look, worn: look.worn.map((item) => ({ ...item })) };
 }
 
-export function sameLook(a: Look, b: Look): boolean {
+function sameLook(a: Look, b: Look): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 

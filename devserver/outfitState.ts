@@ -4,9 +4,9 @@
 import { copyLook, type Look, type MemberAvatar } from './avatarState';
 import { type Account, area, type DevState, token } from './state';
 
-export const STARTING_SLOTS = 5;
+const STARTING_SLOTS = 5;
 export const MAX_OUTFIT_SLOTS = 200;
-export const NAME_LIMIT = 40;
+const NAME_LIMIT = 40;
 /** A member with several changes under way holds several nonces; older ones lapse. */
 const NONCES_KEPT = 8;
 const GOLD_PER_PLATINUM = 10_000_000;
@@ -91,7 +91,7 @@ const SLOT_PRICE_TIERS = [
   { last: 200, cost: 200, currency: 'platinum' },
 ] as const;
 
-export interface SlotPrice {
+interface SlotPrice {
   vcash: number;
   platinum: number;
 }

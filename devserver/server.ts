@@ -26,13 +26,13 @@ import { shopRoutes } from './routes/shop';
 import { itemUseRoutes } from './routes/useItem';
 import { createState, type DevState } from './state';
 
-export interface ServerOptions {
+interface ServerOptions {
   /** The exported web app to serve at "/", when it exists. */
   staticDir?: string;
   logger?: boolean;
 }
 
-export interface DevServer {
+interface DevServer {
   app: FastifyInstance;
   state(): DevState;
 }

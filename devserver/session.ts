@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Account, DevState } from './state';
 
 /** The token the way the real server finds it: the jwt header, the jwt cookie, or ?jwt= in the query. */
-export function requestToken(request: FastifyRequest): string | undefined {
+function requestToken(request: FastifyRequest): string | undefined {
   const header = request.headers.jwt;
   if (typeof header === 'string' && header !== '') return header;
   const cookie = request.headers.cookie;

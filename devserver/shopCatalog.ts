@@ -10,12 +10,12 @@ import {
 } from './fixtures/catalog';
 
 /** The shop the app asks for when none is chosen: it lists the whole catalogue. */
-export const CASH_SHOP_ID = 18;
+const CASH_SHOP_ID = 18;
 
 // Shops the picker offers; the others are closed.
 const OPEN_SHOPS: ReadonlySet<number> = new Set([18, 42, 38, 33, 1, 5, 3, 25, 6, 12, 2, 26, 32, 27, 15, 4, 13]);
 
-export interface ShopEntryRecord {
+interface ShopEntryRecord {
   shop_id: number;
   name: string;
   status: number;
@@ -25,8 +25,8 @@ export function shopList(): ShopEntryRecord[] {
   return SHOP_IDS.map((id) => ({ shop_id: id, name: SHOP_NAMES[id], status: OPEN_SHOPS.has(id) ? 1 : 0 }));
 }
 
-export const SORT_ORDERS = ['date_desc', 'date_asc', 'price_asc', 'price_desc'] as const;
-export type SortOrder = (typeof SORT_ORDERS)[number];
+const SORT_ORDERS = ['date_desc', 'date_asc', 'price_asc', 'price_desc'] as const;
+type SortOrder = (typeof SORT_ORDERS)[number];
 
 export function isSortOrder(value: unknown): value is SortOrder {
   return typeof value === 'string' && (SORT_ORDERS as readonly string[]).includes(value);
@@ -36,7 +36,7 @@ export function isCategory(value: unknown): value is ItemCategory {
   return typeof value === 'string' && (ITEM_CATEGORIES as readonly string[]).includes(value);
 }
 
-export function isLimited(item: CatalogItem): boolean {
+function isLimited(item: CatalogItem): boolean {
   return item.id % 50 === 7;
 }
 
@@ -69,7 +69,7 @@ const comparators: Readonly<Record<SortOrder, (a: CatalogItem, b: CatalogItem) =
   price_desc: (a, b) => listedPrice(b) - listedPrice(a) || a.id - b.id,
 };
 
-export interface ItemQuery {
+interface ItemQuery {
   shopId: number;
   /** A category, or undefined for every category ("equip_all"). */
   category?: ItemCategory;
@@ -212,7 +212,7 @@ export function newItems(): CatalogItem[] {
 }
 
 /** The remaining time as the server words it. */
-export function remainingText(seconds: number): string {
+function remainingText(seconds: number): string {
   if (seconds <= 0) return 'Ended';
   const days = Math.floor(seconds / 86400);
   const hours = Math.floor((seconds % 86400) / 3600);

@@ -1,6 +1,6 @@
 // Builds the web app for the end-to-end port and runs the browser tests one file at a time.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,12 +14,29 @@ function run(command, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-if (process.env.VELORA_E2E_SKIP_BUILD !== '1' || !existsSync(path.join(buildDir, 'index.html'))) {
+// The export lists every asset it writes: that goes to a log, shown only when the build fails.
+function build() {
+  const started = Date.now();
+  const logFile = path.join(root, '.test-results', 'e2e-build.log');
+  mkdirSync(path.dirname(logFile), { recursive: true });
   // --clear: the app config (and so the server address) is inlined at transform time and cached.
-  run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', buildDir], {
-    VELORA_HOST: `127.0.0.1:${port}`,
+  const result = spawnSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', buildDir], {
+    cwd: root,
+    env: { ...process.env, VELORA_HOST: `127.0.0.1:${port}` },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}${result.error ? `${result.error.message}\n` : ''}`;
+  writeFileSync(logFile, output);
+  const seconds = Math.round((Date.now() - started) / 1000);
+  if (result.status !== 0) {
+    process.stdout.write(`${output}\nweb build failed in ${seconds} s; log in ${path.relative(root, logFile)}\n`);
+    process.exit(result.status ?? 1);
+  }
+  process.stdout.write(`web build ok in ${seconds} s (${path.relative(root, buildDir)})\n`);
 }
+
+if (process.env.VELORA_E2E_SKIP_BUILD !== '1' || !existsSync(path.join(buildDir, 'index.html'))) build();
 
 const only = process.argv.slice(2);
 const files = (

@@ -2,6 +2,6 @@
 import { devserverClient } from '../devserver/testClient';
 import { testServerPort } from './testConfig';
 
-export const devserverUrl = `http://127.0.0.1:${testServerPort()}`;
+const devserverUrl = `http://127.0.0.1:${testServerPort()}`;
 
 export const devserver = devserverClient(devserverUrl);

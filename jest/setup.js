@@ -39,6 +39,17 @@ jest.mock('@react-native-firebase/analytics', () => {
   };
 });
 
+// Every alert is recorded for jest/alerts.ts and still goes to the platform's alert.
+jest.mock('../src/platform/alert', () => {
+  const actual = jest.requireActual('../src/platform/alert');
+  return { ...actual, showAlert: jest.fn((...args) => actual.showAlert(...args)) };
+});
+// The error alerts' delay runs on a timer that jest/alerts.ts can cut short.
+jest.mock('../src/net/alertDelay', () => {
+  const actual = jest.requireActual('../src/net/alertDelay');
+  return { ...actual, afterAlertDelay: (show) => require('./alerts').holdAlert(show, actual.ALERT_DELAY_MS) };
+});
+
 // No screen to turn in a test. The app locks only upright (`src/platform/orientation`); the value is the library's.
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),

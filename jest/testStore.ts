@@ -1,7 +1,6 @@
-import { configureStore } from '../src/app/store/configureStore';
+import { configureStore, connectHttpClient } from '../src/app/store/configureStore';
 import type { KeyValueStore } from '../src/app/store/persistence';
 import { createPersistStorage } from '../src/app/store/persistence';
-import { setupHttpInterceptors } from '../src/net/httpClient';
 import type { SecureStore } from '../src/platform/secureStore/types';
 import { LOGIN_SUCCESS } from '../src/state/Auth/types';
 import { devserver } from './devserver';
@@ -32,7 +31,7 @@ export async function makeTestStore(
   const kv = options.kv ?? memoryStore();
   const secure = options.secure ?? memoryStore();
   const configured = configureStore(createPersistStorage(kv, secure));
-  setupHttpInterceptors({ store: configured.store });
+  connectHttpClient(configured.store);
   await waitForRestore(configured.persistor);
   return { ...configured, kv, secure };
 }
@@ -45,7 +44,7 @@ export async function signedInTestStore(username = 'demo', password = 'velora123
   return { ...test, session };
 }
 
-export function waitForRestore(persistor: {
+function waitForRestore(persistor: {
   getState(): { bootstrapped: boolean };
   subscribe(l: () => void): () => void;
 }): Promise<void> {

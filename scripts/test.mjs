@@ -1,32 +1,44 @@
 // Every check, in order: types, lint, unit tests, the phone bundle, the browser tests.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = path.join(root, '.test-results');
 mkdirSync(resultsDir, { recursive: true });
+// A report left by an earlier run must not stand in for one this run failed to write.
+rmSync(path.join(resultsDir, 'jest.json'), { force: true });
 
+// Each step's whole output goes to .test-results/<step>.log; the terminal gets it only when the step fails.
 function run(name, command, args, env = {}) {
   return new Promise((resolve) => {
     const started = Date.now();
-    process.stdout.write(`\n=== ${name}\n`);
+    const logFile = path.join(resultsDir, `${name.replace(/[^a-z0-9]+/gi, '-').replace(/^-|-$/g, '')}.log`);
+    const log = createWriteStream(logFile);
     let output = '';
     const child = spawn(command, args, {
       cwd: root,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
-    child.stdout.on('data', (chunk) => {
+    const keep = (chunk) => {
       output += chunk;
-      process.stdout.write(chunk);
-    });
-    child.stderr.on('data', (chunk) => process.stderr.write(chunk));
+      log.write(chunk);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', (error) => keep(`${error.message}\n`));
     child.on('close', (code) => {
-      process.stdout.write(
-        `=== ${name}: ${code === 0 ? 'ok' : `failed (exit ${code})`} in ${Math.round((Date.now() - started) / 1000)} s\n`,
-      );
+      log.end();
+      const seconds = Math.round((Date.now() - started) / 1000);
+      if (code === 0) {
+        process.stdout.write(`=== ${name}: ok in ${seconds} s\n`);
+      } else {
+        process.stdout.write(
+          `\n${output}\n=== ${name}: failed (exit ${code}) in ${seconds} s; log in ${path.relative(root, logFile)}\n`,
+        );
+      }
       resolve({ code: code ?? 1, output });
     });
   });
@@ -46,21 +58,26 @@ const steps = [
 
 for (const [name, command, args, env] of steps) {
   const { code, output } = await run(name, command, args, env);
-  if (code !== 0) failedSteps.push(name);
+  const before = counts.failed;
   if (name === 'jest') {
     try {
       const report = JSON.parse(readFileSync(path.join(resultsDir, 'jest.json'), 'utf8'));
       counts.passed += report.numPassedTests;
       counts.failed += report.numFailedTests;
     } catch {
-      counts.failed += 1;
+      // No report: the run never got to its tests.
     }
   }
   if (name === 'browser end-to-end') {
-    const pass = /ℹ pass (\d+)/.exec(output);
-    const fail = /ℹ fail (\d+)/.exec(output);
-    counts.passed += pass ? Number(pass[1]) : 0;
-    counts.failed += fail ? Number(fail[1]) : code === 0 ? 0 : 1;
+    const count = (label) => Number(new RegExp(`ℹ ${label} (\\d+)`).exec(output)?.[1] ?? 0);
+    counts.passed += count('pass');
+    // Tests cancelled by a failed set-up (no browser, say) did not pass either.
+    counts.failed += count('fail') + count('cancelled');
+  }
+  if (code !== 0) {
+    failedSteps.push(name);
+    // A step that failed before (or without) reporting a failed test still counts as one.
+    if (counts.failed === before) counts.failed += 1;
   }
 }
 

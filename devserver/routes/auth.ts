@@ -11,7 +11,7 @@ interface LoginBody {
   sid?: unknown;
 }
 
-export function accountRecord(account: Account): Record<string, unknown> {
+function accountRecord(account: Account): Record<string, unknown> {
   return {
     user_id: account.user_id,
     username: account.username,
@@ -24,7 +24,7 @@ export function accountRecord(account: Account): Record<string, unknown> {
   };
 }
 
-export function startSession(state: DevState, account: Account): Record<string, unknown> {
+function startSession(state: DevState, account: Account): Record<string, unknown> {
   const jwt = token(32);
   state.sessions.set(jwt, account.user_id);
   return {

@@ -52,7 +52,7 @@ function memberCart(state: DevState, account: Account): MemberCart {
 }
 
 /** What one piece costs: gold for gold items (as the item pages list it), else VCash, the sale price first. */
-export function piecePrice(item: CatalogItem): { vcash: number; gold: number } {
+function piecePrice(item: CatalogItem): { vcash: number; gold: number } {
   if (item.goldPrice > 0) return { vcash: 0, gold: goldAmount(item) };
   return { vcash: salePrice(item) ?? item.vcashPrice, gold: 0 };
 }
@@ -98,7 +98,7 @@ function cartTotals(state: DevState, cart: MemberCart): { vcash: number; gold: n
   return { vcash, gold };
 }
 
-export function cartReply(state: DevState, cart: MemberCart): Record<string, unknown> {
+function cartReply(state: DevState, cart: MemberCart): Record<string, unknown> {
   const { vcash, gold } = cartTotals(state, cart);
   return {
     info: { nonce: cart.nonce, vcash, gold, vpass_only: vcash },

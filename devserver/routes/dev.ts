@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { FaultRule } from '../faults';
 import type { LoggedRequest } from '../requestLog';
 
-export interface DevControls {
+interface DevControls {
   reset(): void;
   faults: FaultRule[];
   requests: LoggedRequest[];

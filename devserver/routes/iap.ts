@@ -6,10 +6,10 @@ import { apiPath } from '../config';
 import { requireAccount } from '../session';
 import { type Account, area, type DevState } from '../state';
 
-export const STORE_PACKAGE = 'com.velora.govelora';
+const STORE_PACKAGE = 'com.velora.govelora';
 
 /** The packs the store sells: VCash before bonus, and the desktop price that keys the bonuses. */
-export const vcashPacks: Readonly<Record<string, { vcash: number; desktopPriceUSD: number }>> = {
+const vcashPacks: Readonly<Record<string, { vcash: number; desktopPriceUSD: number }>> = {
   'com.velora.govelora.vcash100': { vcash: 100, desktopPriceUSD: 1 },
   'com.velora.govelora.vcash200': { vcash: 200, desktopPriceUSD: 2 },
   'com.velora.govelora.vcash400': { vcash: 400, desktopPriceUSD: 5 },

@@ -15,7 +15,7 @@ function inTab(item: CatalogItem, tab: string): boolean {
 
 const TABS = new Set<string>(['equip', 'special', ...WEARABLE_CATEGORIES, 'items' satisfies ItemCategory]);
 
-export function itemDetails(item: CatalogItem): Record<string, unknown> {
+function itemDetails(item: CatalogItem): Record<string, unknown> {
   return {
     name: item.name,
     type: item.category,
@@ -41,7 +41,7 @@ function truthy(value: unknown): boolean {
  * One page of a member's items. Category pages come as a record keyed by serial (read in rising
  * order); the special page, newest first, as a list.
  */
-export function inventoryPage(
+function inventoryPage(
   owned: readonly OwnedItem[],
   tab: string,
   offset: number,

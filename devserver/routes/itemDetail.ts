@@ -21,7 +21,7 @@ function shopPose(code: string): string | undefined {
 }
 
 /** A try-on id: the item itself, or one of its variations (item id × 10 + its number). */
-export function tryOnTarget(id: number): { item: CatalogItem; variation?: number } | undefined {
+function tryOnTarget(id: number): { item: CatalogItem; variation?: number } | undefined {
   const item = catalogById.get(id);
   if (item !== undefined) return isWearable(item) ? { item } : undefined;
   const owner = catalogById.get(Math.floor(id / 10));
@@ -31,7 +31,7 @@ export function tryOnTarget(id: number): { item: CatalogItem; variation?: number
 }
 
 /** The item itself first, then its variations; every other entry comes in arm poses. */
-export function shopVariations(item: CatalogItem, nonceOf: (id: number) => string): Record<string, unknown>[] {
+function shopVariations(item: CatalogItem, nonceOf: (id: number) => string): Record<string, unknown>[] {
   const entries = [
     { id: item.id, thumbnail: thumbnailFile(item.id) },
     ...item.variations.map((variation, index) => ({ id: variation.id, thumbnail: thumbnailFile(item.id, index + 1) })),

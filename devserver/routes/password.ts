@@ -8,7 +8,7 @@ import { passwordProblem } from './registration';
 
 const CODE_LIFETIME_MS = 30 * 60 * 1000;
 
-export const passwordTexts = {
+const passwordTexts = {
   missingEmail: 'Please enter your email address.',
   unknownEmail: 'We could not find an account with that email address.',
   codeSent: 'We have sent a confirmation code to your email.',

@@ -36,7 +36,7 @@ const USERNAME_MIN = 3;
 const EMAIL_MAX = 254;
 const PASSWORD_MIN = 6;
 
-export const registrationTexts = {
+const registrationTexts = {
   expired: 'Your registration form has expired. Please try again.',
   unsigned: 'The registration could not be verified. Please try again.',
   missingFields: 'Please fill in all of the registration fields.',
@@ -69,14 +69,14 @@ function text(value: unknown): string {
 
 const refuse = (message: string) => ({ status: 'error', message });
 
-export function usernameProblem(state: DevState, username: string): string | undefined {
+function usernameProblem(state: DevState, username: string): string | undefined {
   if (username.length < USERNAME_MIN || username.length > USERNAME_MAX) return registrationTexts.usernameLength;
   if (!/^[A-Za-z0-9._-]+$/.test(username)) return registrationTexts.usernameCharacters;
   if (findAccountByName(state, username) !== undefined) return registrationTexts.usernameTaken;
   return undefined;
 }
 
-export function emailProblem(state: DevState, email: string): string | undefined {
+function emailProblem(state: DevState, email: string): string | undefined {
   if (email.length > EMAIL_MAX || !/^[^\s@/]+@[^\s@/]+\.[^\s@/]+$/.test(email)) return registrationTexts.emailInvalid;
   const wanted = email.toLowerCase();
   for (const account of state.accounts.values()) {

@@ -56,9 +56,7 @@ export async function openApp(browser: Browser, options: { storage?: Record<stri
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
-    // Browsers refuse a Cookie header set from script and say so; the jwt header carries the session.
-    if (message.type() === 'error' && !/Refused to set unsafe header "Cookie"/.test(message.text()))
-      errors.push(message.text());
+    if (message.type() === 'error') errors.push(message.text());
   });
   await page.goto(baseUrl);
   return { context, page, errors };

@@ -4,9 +4,9 @@ import path from 'node:path';
 import { devserverClient } from '../../devserver/testClient';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
-export const E2E_PORT = Number(process.env.VELORA_E2E_PORT ?? 8791);
-export const E2E_HOST = `127.0.0.1:${E2E_PORT}`;
-export const BUILD_DIR = path.join(ROOT, E2E_PORT === 8791 ? '.e2e-build' : `.e2e-build-${E2E_PORT}`);
+const E2E_PORT = Number(process.env.VELORA_E2E_PORT ?? 8791);
+const E2E_HOST = `127.0.0.1:${E2E_PORT}`;
+const BUILD_DIR = path.join(ROOT, E2E_PORT === 8791 ? '.e2e-build' : `.e2e-build-${E2E_PORT}`);
 export const baseUrl = `http://${E2E_HOST}`;
 
 export interface RunningServer {

@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from './browser';
 import { type RunningServer, server, startDevServer } from './devserver';
 
-export interface AppSuite {
+interface AppSuite {
   /** The browser of this file's tests, launched once. */
   readonly browser: Browser;
 }

@@ -3,18 +3,17 @@ import { Component, type ReactNode } from 'react';
 import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 
-import { setupHttpInterceptors } from '../net/httpClient';
 import { AlertHost } from '../platform/alert';
 import { analytics } from '../utils/analytics';
 import { getActiveRouteName } from './navigation/activeRouteName';
 import { AppNavigator } from './navigation/AppNavigator';
 import { RestoreGate } from './RestoreGate';
-import { configureStore } from './store/configureStore';
+import { configureStore, connectHttpClient } from './store/configureStore';
 
 // Start-up, once, when this module loads: the store starts restoring and every request
 // from here on reads the session from it.
 export const { store, persistor } = configureStore();
-setupHttpInterceptors({ store });
+connectHttpClient(store);
 
 export default class MainApp extends Component {
   private lastScreen: string | undefined;

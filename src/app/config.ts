@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import defaults from './configDefaults.json';
 
-export type ConfigKey = keyof typeof defaults;
+type ConfigKey = keyof typeof defaults;
 export type ConfigValues = Readonly<Record<ConfigKey, string>>;
 
 // Values the app can run without: the chat stand-in's origin is only set for local servers.

@@ -12,7 +12,7 @@ import {
 /** A remote avatar picture with the request method and headers (a session cookie, say) to send. */
 export type RemotePicture = { uri: string; method?: string; headers?: Record<string, string> };
 
-export const avatarImageStyles = StyleSheet.create({
+const avatarImageStyles = StyleSheet.create({
   image: { width: 160, height: Math.min(Dimensions.get('screen').height * 0.25, 200) },
 });
 

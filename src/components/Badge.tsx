@@ -3,7 +3,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewProps, type ViewStyle 
 
 import { colors } from '../res/theme';
 
-export const badgeStyles = StyleSheet.create({
+const badgeStyles = StyleSheet.create({
   container: {
     position: 'absolute',
     top: -5,
@@ -34,7 +34,7 @@ export type BadgeProps = ViewProps & {
 };
 
 /** Wider bubbles for longer counts. */
-export function badgeWidth(count: number): number {
+function badgeWidth(count: number): number {
   if (count > 999) return 36;
   if (count > 99) return 31;
   if (count > 9) return 26;

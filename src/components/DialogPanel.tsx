@@ -6,7 +6,7 @@ import { colors, metrics } from '../res/theme';
 import AppText from './AppText';
 import ImageButton from './ImageButton';
 
-export const dialogPanelStyles = StyleSheet.create({
+const dialogPanelStyles = StyleSheet.create({
   container: { flexDirection: 'column', height: '100%', width: '80%' },
   header: {
     height: 60,
@@ -29,7 +29,7 @@ export const dialogPanelStyles = StyleSheet.create({
   },
 });
 
-export const dialogPanelButtonStyles = StyleSheet.create({
+const dialogPanelButtonStyles = StyleSheet.create({
   button: { width: 45, height: 45, position: 'absolute', right: 15, top: 7.5 },
   image: { width: 45, height: 45 },
 });

@@ -14,7 +14,7 @@ import {
 import { colors, metrics, shadowProps } from '../res/theme';
 import Badge, { hasBadgeCount } from './Badge';
 
-export const iconButtonStyles = StyleSheet.create({
+const iconButtonStyles = StyleSheet.create({
   container: {
     ...shadowProps,
     width: 50,

@@ -10,7 +10,7 @@ export interface Failure {
   status?: number;
 }
 
-export function isFailure(value: unknown): value is Failure {
+function isFailure(value: unknown): value is Failure {
   return (
     isRecord(value) &&
     typeof value.message === 'string' &&

@@ -2,8 +2,7 @@ import { showAlert } from '../platform/alert';
 import { DEFAULT_ERROR_TEXT } from '../res/messages';
 import { debugLog } from '../utils/debugLog';
 import { isPresent, isRecord } from '../utils/values';
-
-const ALERT_DELAY_MS = 600;
+import { afterAlertDelay } from './alertDelay';
 
 /** A reply is logged as its status and body only: its request carries the token and maybe a password. */
 export function handleDebug(value: unknown): void {
@@ -34,5 +33,5 @@ export function errorText(message: unknown): string {
 export function handleError({ message, debugInfo }: { message?: unknown; debugInfo?: unknown } = {}): void {
   const text = errorText(message);
   if (isPresent(debugInfo)) handleDebug(debugInfo);
-  setTimeout(() => showAlert(text), ALERT_DELAY_MS);
+  afterAlertDelay(() => showAlert(text));
 }

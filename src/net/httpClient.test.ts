@@ -91,6 +91,18 @@ describe('balance copy', () => {
     await httpClient.get('/balance-probe');
     expect(getAccountInfo(store.getState()).info).toEqual({ user_gold: 777, user_vpass: 3, currency_type: '2' });
   });
+
+  it('merges nothing while there is no account record', async () => {
+    // Given a signed-in member whose account record failed to load
+    const { store } = await makeTestStore();
+    const session = await devserver.signIn();
+    store.dispatch({ type: LOGIN_SUCCESS, payload: { data: session } });
+    store.dispatch({ type: 'ACCOUNT_GET_INFO_SUCCESS', payload: { data: 'not a record' } });
+    await devserver.faults({ match: '/balance-probe', body: 'json', json: { status: 'ok', data: { user_gold: 777 } } });
+
+    await httpClient.get('/balance-probe');
+    expect(getAccountInfo(store.getState()).info).toBeUndefined();
+  });
 });
 
 describe('failures reach callers as plain records', () => {

@@ -1,8 +1,7 @@
 import axios, { AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { config, configNumber, mainServerUrl } from '../app/config';
-import { setAccountInfo } from '../state/Common/accountInfoCreators';
-import type { Action } from '../state/types';
+import { sessionHeaders } from '../platform/sessionHeaders';
 import { isPresent, isRecord } from '../utils/values';
 import { toFailure } from './failure';
 
@@ -16,20 +15,12 @@ export const httpClient = axios.create({
 // headers (the token) and body (maybe a password), which must never be stored or logged.
 httpClient.interceptors.response.use(undefined, (error: unknown) => Promise.reject(toFailure(error)));
 
-interface SessionStore {
-  getState(): unknown;
-  dispatch(action: Action): unknown;
-}
-
-function sessionToken(state: unknown): string {
-  if (!isRecord(state) || !isRecord(state.Auth) || !isRecord(state.Auth.loginReducer)) return '';
-  const loginData = state.Auth.loginReducer.loginData;
-  return isRecord(loginData) && typeof loginData.jwt === 'string' ? loginData.jwt : '';
-}
-
-function accountInfoExists(state: unknown): boolean {
-  if (!isRecord(state) || !isRecord(state.Common) || !isRecord(state.Common.accountInfoReducer)) return false;
-  return isRecord(state.Common.accountInfoReducer.info);
+/** What the client needs of the app's session, supplied where the store is built. */
+interface SessionHooks {
+  /** The session token, or the empty text when signed out. */
+  getToken(): string;
+  /** Takes the balance fields a reply carried, before the caller sees the reply. */
+  onBalances(changes: Record<string, unknown>): void;
 }
 
 /** The balance fields to merge from a reply, or undefined when it carries none. */
@@ -46,8 +37,8 @@ export function balanceChanges(body: unknown): Record<string, unknown> | undefin
 
 let installed: { request: number; response: number } | undefined;
 
-/** Adds the session to every request and copies balances from every reply into the store. */
-export function setupHttpInterceptors({ store }: { store: SessionStore }): void {
+/** Adds the session to every request and hands the balances of every reply to the app. */
+export function setupHttpInterceptors({ getToken, onBalances }: SessionHooks): void {
   // Installing again (tests build several stores) replaces the hooks instead of stacking them.
   if (installed) {
     httpClient.interceptors.request.eject(installed.request);
@@ -55,21 +46,18 @@ export function setupHttpInterceptors({ store }: { store: SessionStore }): void 
   }
   const request = httpClient.interceptors.request.use((outgoing) => {
     // Read at send time, so sign-in and sign-out apply from the next request on.
-    const jwt = sessionToken(store.getState());
+    const jwt = getToken();
     if (jwt !== '') {
       const headers = AxiosHeaders.from(outgoing.headers);
       const callerCookie = headers.get('Cookie');
-      headers.set('jwt', jwt);
-      headers.set('Cookie', `;jwt=${jwt}; ${typeof callerCookie === 'string' ? callerCookie : ''}`);
+      headers.set(sessionHeaders.forToken(jwt, typeof callerCookie === 'string' ? callerCookie : undefined));
       outgoing.headers = headers;
     }
     return outgoing;
   });
   const response = httpClient.interceptors.response.use((reply: AxiosResponse) => {
     const changes = balanceChanges(reply.data);
-    if (changes && accountInfoExists(store.getState())) {
-      store.dispatch(setAccountInfo(changes));
-    }
+    if (changes) onBalances(changes);
     return reply;
   });
   installed = { request, response };

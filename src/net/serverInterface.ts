@@ -11,7 +11,7 @@ export const VSI_SAVE_NONCE = 736;
 export const VSI_UNREADABLE = 'The server sent a reply that could not be read.';
 export const VSI_NO_RESULT = 'The server sent no result for the request.';
 
-export interface VSIBody {
+interface VSIBody {
   m: string;
   v: 'json';
   X: number;
@@ -39,7 +39,7 @@ export function decodeVSIResponse(text: unknown): unknown {
 }
 
 /** Makes the shared client hand over the reply body as it came, undecoded. */
-export const vsiConfig: AxiosRequestConfig = {
+const vsiConfig: AxiosRequestConfig = {
   responseType: 'text',
   transformResponse: [(data: unknown) => data],
 };

@@ -21,8 +21,6 @@ export const colors = {
   forum: '#5a4564',
 } as const;
 
-export type ColorName = keyof typeof colors;
-
 /** The Poppins faces by family name; a style names a face by its family alone. */
 export const fonts = {
   'Poppins-Black': 'Poppins-Black',

@@ -1,4 +1,4 @@
-export type DebugWriter = (label: string, value: unknown) => void;
+type DebugWriter = (label: string, value: unknown) => void;
 
 const consoleWriter: DebugWriter = (label, value) => {
   console.log(`[velora] ${label}`, value);

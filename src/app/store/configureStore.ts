@@ -2,6 +2,10 @@ import { applyMiddleware, createStore, type Reducer, type Store } from 'redux';
 import { type PersistConfig, type Persistor, persistReducer, persistStore } from 'redux-persist';
 import { thunk } from 'redux-thunk';
 
+import { setupHttpInterceptors } from '../../net/httpClient';
+import { getJwt } from '../../state/Auth/selectors';
+import { setAccountInfo } from '../../state/Common/accountInfoCreators';
+import { getAccountInfo } from '../../state/Common/selectors';
 import type { Action, AppDispatch } from '../../state/types';
 import { actionLogger } from './actionLogger';
 import { type PersistedRecord, restoredRecord } from './persistCodec';
@@ -15,7 +19,7 @@ export interface ConfiguredStore {
   persistor: Persistor;
 }
 
-export function persistConfig(storage = createPersistStorage()): PersistConfig<RootState> {
+function persistConfig(storage = createPersistStorage()): PersistConfig<RootState> {
   return {
     key: 'root',
     // Our storage takes and gives the record itself, written as one JSON text.
@@ -40,4 +44,15 @@ export function configureStore(storage = createPersistStorage()): ConfiguredStor
   ) as AppStore;
   const persistor = persistStore(store);
   return { store, persistor };
+}
+
+/** Every request from here on carries this store's session, and every reply's balances land in it. */
+export function connectHttpClient(store: AppStore): void {
+  setupHttpInterceptors({
+    getToken: () => getJwt(store.getState()),
+    onBalances: (changes) => {
+      // Balances alone would make an account record out of nothing.
+      if (getAccountInfo(store.getState()).info !== undefined) store.dispatch(setAccountInfo(changes));
+    },
+  });
 }

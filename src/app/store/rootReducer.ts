@@ -9,7 +9,7 @@ import { shopSliceReducer } from '../../state/Shop/reducers';
 import type { Action } from '../../state/types';
 import { votingSliceReducer } from '../../state/Voting/reducers';
 
-export const appReducer = combineReducers({
+const appReducer = combineReducers({
   Auth: authSliceReducer,
   Avatar: avatarSliceReducer,
   Inventory: inventorySliceReducer,

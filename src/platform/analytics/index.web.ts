@@ -1,7 +1,7 @@
 import { debugLog } from '../../utils/debugLog';
 import type { AnalyticsService } from './types';
 
-export interface RecordedAnalyticsEvent {
+interface RecordedAnalyticsEvent {
   kind: 'screen' | 'userId';
   value: string;
 }

@@ -4,11 +4,11 @@
 // purchase data, which the local community server verifies.
 import type { StoreFailure, StoreProduct, StorePurchase } from './types';
 
-export const LOCAL_STORE_PACKAGE = 'com.velora.govelora';
+const LOCAL_STORE_PACKAGE = 'com.velora.govelora';
 export const OWNED_PURCHASES_KEY = 'velora.store.purchases';
 
 /** What the store console lists: each product's title for the sheet and its price text. */
-export const localStoreCatalogue: Readonly<Record<string, { title: string; price: string }>> = {
+const localStoreCatalogue: Readonly<Record<string, { title: string; price: string }>> = {
   'com.velora.govelora.vcash100': { title: '100 V Cash', price: '$0.99' },
   'com.velora.govelora.vcash200': { title: '200 V Cash', price: '$1.99' },
   'com.velora.govelora.vcash400': { title: '400 V Cash', price: '$4.99' },
@@ -28,7 +28,7 @@ export interface SheetRequest {
 }
 
 /** Draws the sheet and resolves with the member's answer. */
-export type AskMember = (request: SheetRequest) => Promise<boolean>;
+type AskMember = (request: SheetRequest) => Promise<boolean>;
 
 const failure = (code: string, message: string): StoreFailure => ({ code, message });
 
@@ -57,7 +57,7 @@ export function localReceipt(fields: {
 }
 
 /** A fresh paid purchase of a product, as the store would hand it out. */
-export function newLocalPurchase(productId: string, now = Date.now()): StorePurchase {
+function newLocalPurchase(productId: string, now = Date.now()): StorePurchase {
   const orderId = `GPA.LOCAL-${randomText(8)}`;
   const purchaseToken = randomText(24);
   return {

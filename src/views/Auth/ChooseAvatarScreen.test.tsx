@@ -1,17 +1,15 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import { asNavigation, testRoute } from '../../../jest/navigation';
 import { makeTestStore } from '../../../jest/testStore';
-import { showAlert } from '../../platform/alert';
 import ChooseAvatarScreen from './ChooseAvatarScreen';
-
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 beforeEach(async () => {
   await devserver.reset();
-  jest.mocked(showAlert).mockClear();
+  clearAlerts();
 });
 
 async function renderScreen() {
@@ -30,11 +28,12 @@ const tiles = () => screen.getAllByTestId(/^avatarPreset-/);
 const marked = (id: string) => screen.getByTestId(`avatarPreset-${id}`).props.accessibilityState?.selected;
 
 describe('ChooseAvatarScreen', () => {
-  it('"Next" before a choice shows the alert after 600 ms and stays', async () => {
+  it('"Next" before a choice shows the alert a moment later and stays', async () => {
     const { navigation } = await renderScreen();
     await fireEvent.press(screen.getByTestId('nextButton'));
     expect(showAlert).not.toHaveBeenCalled();
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Please choose an avatar!'), { timeout: 1500 });
+    settleAlerts();
+    expect(showAlert).toHaveBeenCalledWith('Please choose an avatar!');
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 

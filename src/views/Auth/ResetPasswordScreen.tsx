@@ -10,7 +10,7 @@ import type { RootState } from '../../state/types';
 import { authFieldStyles } from './authFieldStyle';
 import { ResetStepLayout } from './ResetStepLayout';
 
-export const PASSWORD_UPDATED = 'Your password has been updated, please sign in again.';
+const PASSWORD_UPDATED = 'Your password has been updated, please sign in again.';
 
 const mapStateToProps = (state: RootState) => ({
   isLoading: state.Auth.passwordReducer.isLoading,

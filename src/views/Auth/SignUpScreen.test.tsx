@@ -3,15 +3,14 @@ import * as Linking from 'expo-linking';
 import { Provider } from 'react-redux';
 
 import type { FaultRule } from '../../../devserver/faults';
+import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import { asNavigation, testRoute } from '../../../jest/navigation';
 import { makeTestStore } from '../../../jest/testStore';
-import { showAlert } from '../../platform/alert';
 import { REGISTER_SUCCESS } from '../../state/Auth/types';
 import { addDebugWriter } from '../../utils/debugLog';
 import SignUpScreen from './SignUpScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('../../platform/analytics', () => ({
   analyticsService: { logScreen: jest.fn(async () => undefined), setUserId: jest.fn(async () => undefined) },
 }));
@@ -39,7 +38,7 @@ interface Form {
 
 beforeEach(async () => {
   await devserver.reset();
-  jest.mocked(showAlert).mockClear();
+  clearAlerts();
   jest.mocked(Linking.canOpenURL).mockReset();
   jest.mocked(Linking.openURL).mockReset();
 });
@@ -85,8 +84,9 @@ describe('SignUpScreen', () => {
     await renderScreen();
     await fill(form);
     await fireEvent.press(screen.getByTestId('registerButton'));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Please fill in all of the registration fields'), {
-      timeout: 1500,
+    await waitFor(() => {
+      settleAlerts();
+      expect(showAlert).toHaveBeenCalledWith('Please fill in all of the registration fields');
     });
     expect(await registerCalls()).toEqual([]);
   });
@@ -120,7 +120,7 @@ describe('SignUpScreen', () => {
     await fireEvent.press(screen.getByTestId('registerButton'));
     await waitFor(() => expect(switchedTo(navigation)).toEqual(['AuthLoading']));
     expect(store.getState().Auth.loginReducer).toMatchObject({ isLoggedIn: false, error: 'Nope.', loginData: {} });
-    await new Promise((resolve) => setTimeout(resolve, 650));
+    settleAlerts();
     expect(showAlert).not.toHaveBeenCalled();
   });
 
@@ -132,8 +132,9 @@ describe('SignUpScreen', () => {
     await fireEvent.press(screen.getByTestId('registerButton'));
     expect(screen.getByTestId('registerButton')).toHaveStyle({ backgroundColor: 'lightgray' });
     // The server refuses the short password; the button comes back.
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Passwords must be at least 6 characters long.'), {
-      timeout: 2000,
+    await waitFor(() => {
+      settleAlerts();
+      expect(showAlert).toHaveBeenCalledWith('Passwords must be at least 6 characters long.');
     });
     expect((await registerCalls()).map((r) => r.method)).toEqual(['GET', 'POST']);
     expect(screen.getByTestId('registerButton')).not.toHaveStyle({ backgroundColor: 'lightgray' });
@@ -163,8 +164,9 @@ describe('SignUpScreen', () => {
     await fireEvent(screen.getByTestId('emailInput'), 'blur');
     expect(await screen.findByText('Please enter a valid email address.')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('registerButton'));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Please enter a valid email address.'), {
-      timeout: 1500,
+    await waitFor(() => {
+      settleAlerts();
+      expect(showAlert).toHaveBeenCalledWith('Please enter a valid email address.');
     });
     expect(navigation.dispatch).not.toHaveBeenCalled();
   });

@@ -44,7 +44,7 @@ interface State {
 }
 
 /** The words under a field: a check's stored error, when it is one that can be shown. */
-export function fieldError(error: unknown): string | null {
+function fieldError(error: unknown): string | null {
   if (typeof error === 'string') return error === '' ? null : error;
   if (isRecord(error) && typeof error.message === 'string' && error.message !== '') return error.message;
   return null;

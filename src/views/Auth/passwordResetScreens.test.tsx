@@ -2,16 +2,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import { asNavigation, testRoute } from '../../../jest/navigation';
 import { makeTestStore } from '../../../jest/testStore';
-import { showAlert } from '../../platform/alert';
 import { confirmResetCodeRequest, resetPasswordRequest, resetPasswordTexts } from '../../state/Auth/passwordActions';
 import ConfirmResetCodeScreen from './ConfirmResetCodeScreen';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import ResetPasswordScreen from './ResetPasswordScreen';
-
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const EMAIL = 'demo@velora.test';
 
@@ -19,7 +17,7 @@ type Store = Awaited<ReturnType<typeof makeTestStore>>['store'];
 
 beforeEach(async () => {
   await devserver.reset();
-  jest.mocked(showAlert).mockClear();
+  clearAlerts();
 });
 
 async function show<T = undefined>(
@@ -39,7 +37,6 @@ async function sentCode(): Promise<string> {
 }
 
 const passwordRequests = async () => (await devserver.requests()).filter((r) => r.url.includes('/mobile/password/'));
-const afterTheSharedAlert = () => new Promise((resolve) => setTimeout(resolve, 650));
 
 describe('ForgotPasswordScreen', () => {
   it('sends the typed address and opens the confirm screen with it', async () => {
@@ -57,9 +54,12 @@ describe('ForgotPasswordScreen', () => {
     ));
     await fireEvent.changeText(screen.getByPlaceholderText('email'), 'nobody@velora.test');
     await fireEvent.press(screen.getByText('Send Request'));
-    await waitFor(() => expect(showAlert).toHaveBeenCalled(), { timeout: 1500 });
-    await afterTheSharedAlert();
-    expect(jest.mocked(showAlert).mock.calls).toEqual([['We could not find an account with that email address.']]);
+    await waitFor(() => {
+      settleAlerts();
+      expect(showAlert).toHaveBeenCalled();
+    });
+    settleAlerts();
+    expect(showAlert.mock.calls).toEqual([['We could not find an account with that email address.']]);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
@@ -142,9 +142,12 @@ describe('ResetPasswordScreen', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('New password'), 'tulip-2024');
     await fireEvent.changeText(screen.getByPlaceholderText('Confirm new password'), 'tulip-2025');
     await fireEvent.press(screen.getByTestId('resetPasswordButton'));
-    await waitFor(() => expect(showAlert).toHaveBeenCalled(), { timeout: 1500 });
-    await afterTheSharedAlert();
-    expect(jest.mocked(showAlert).mock.calls).toEqual([['The passwords do not match.']]);
+    await waitFor(() => {
+      settleAlerts();
+      expect(showAlert).toHaveBeenCalled();
+    });
+    settleAlerts();
+    expect(showAlert.mock.calls).toEqual([['The passwords do not match.']]);
     expect(navigation.popTo).not.toHaveBeenCalled();
   });
 

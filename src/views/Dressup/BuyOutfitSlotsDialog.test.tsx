@@ -1,16 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { showAlert } from '../../platform/alert';
+import { clearAlerts, showAlert } from '../../../jest/alerts';
 import BuyOutfitSlotsDialog, {
   type BuyOutfitSlotsDialogProps,
   NEED_MORE_OF_BOTH,
   NEED_MORE_VCASH,
 } from './BuyOutfitSlotsDialog';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-
-beforeEach(() => jest.mocked(showAlert).mockClear());
+beforeEach(() => clearAlerts());
 
 const dialog = createRef<BuyOutfitSlotsDialog>();
 const RICH = { userVcash: 100000, userPlat: 100000 };

@@ -69,7 +69,7 @@ function freshQuantity(userSlots: unknown): Pick<State, 'numSlots' | 'slotQuanti
 }
 
 /** The purchase question for the price chosen. */
-export function purchaseMessage(numSlots: number, cost: SlotCost, buyWithCash: boolean): string {
+function purchaseMessage(numSlots: number, cost: SlotCost, buyWithCash: boolean): string {
   const vcash = buyWithCash ? cost.cashOnly : cost.vcash;
   const platinum = buyWithCash ? 0 : cost.platinum;
   const vcashPart = vcash > 0 ? `${grouped(vcash)} VC` : '';

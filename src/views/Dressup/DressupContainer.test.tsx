@@ -3,18 +3,16 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { catalogById, type CatalogItem, starterInventoryIds } from '../../../devserver/fixtures/catalog';
+import { clearAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
-import { showAlert } from '../../platform/alert';
+import { signedInStore } from '../../../jest/dressupTestSupport';
+import { cellIds, offAct, scrollGridToEnd, scrollGridToTop, startMomentum } from '../../../jest/gridTestSupport';
 import { colors } from '../../res/theme';
 import { loadItemsInvalidate } from '../../state/Avatar/actions';
 import { getAvatarEquippedRequest } from './avatarRequests';
 import { equipToken } from './avatarUrls';
 import DressupContainer from './DressupContainer';
-import { signedInStore } from './dressupTestSupport';
-import { cellIds, offAct, scrollGridToEnd, scrollGridToTop, startMomentum } from './gridTestSupport';
 import { loadItemsRequest } from './inventoryRequests';
-
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 type Store = Awaited<ReturnType<typeof signedInStore>>['store'];
 
@@ -34,7 +32,7 @@ const held = (store: Store) => store.getState().Avatar.loadItemsReducer.items;
 
 beforeEach(async () => {
   await devserver.reset();
-  jest.mocked(showAlert).mockClear();
+  clearAlerts();
 });
 
 async function renderContainer(filter: string, searchTerms = '', prepare?: (store: Store) => Promise<void>) {

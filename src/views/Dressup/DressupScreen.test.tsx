@@ -4,17 +4,15 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
+import { signedInStore, sleep } from '../../../jest/dressupTestSupport';
+import { offAct } from '../../../jest/gridTestSupport';
 import { asNavigation, testRoute } from '../../../jest/navigation';
-import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
 import { getAvatarEquippedSuccess, saveAvatarSuccess } from '../../state/Avatar/actions';
 import type { EquippedRecord } from '../../state/Avatar/types';
 import DressupScreen from './DressupScreen';
-import { signedInStore, sleep } from './dressupTestSupport';
-import { offAct } from './gridTestSupport';
-
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 type Store = Awaited<ReturnType<typeof signedInStore>>['store'];
 
@@ -79,7 +77,7 @@ const optionPicture = (type: string): unknown => {
 
 beforeEach(async () => {
   await devserver.reset();
-  jest.mocked(showAlert).mockClear();
+  clearAlerts();
 });
 
 describe('DressupScreen stage', () => {
@@ -256,7 +254,10 @@ describe('DressupScreen save', () => {
       }),
     );
     await fireEvent.press(within(screen.getByTestId('header')).getByTestId('saveButton'));
-    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Not today.'));
+    await waitFor(() => {
+      settleAlerts();
+      expect(showAlert).toHaveBeenCalledWith('Not today.');
+    });
     expect(screen.queryByTestId('savingOverlay')).toBeNull();
   });
 });

@@ -16,19 +16,19 @@ export const POSE_OPTION_POSE = 'pose';
 export const POSE_OPTION_BASE = 'base';
 export const EQUIP_OPTION_SEARCH = 'search';
 export const EQUIP_OPTION_ALL = 'equip';
-export const EQUIP_OPTION_HATS = 'hats';
-export const EQUIP_OPTION_TOPS = 'tops';
-export const EQUIP_OPTION_BOTTOMS = 'bottoms';
-export const EQUIP_OPTION_SHOES = 'shoes';
-export const EQUIP_OPTION_ACCESSORIES = 'accessories';
-export const EQUIP_OPTION_ITEMS = 'items';
+const EQUIP_OPTION_HATS = 'hats';
+const EQUIP_OPTION_TOPS = 'tops';
+const EQUIP_OPTION_BOTTOMS = 'bottoms';
+const EQUIP_OPTION_SHOES = 'shoes';
+const EQUIP_OPTION_ACCESSORIES = 'accessories';
+const EQUIP_OPTION_ITEMS = 'items';
 export const EQUIP_OPTION_EQUIPPED = 'equipped';
 
 const icons = images.dressup;
 
 export const tabs = [TAB_POSES, TAB_EQUIP, TAB_SPECIAL] as const;
 
-export const poseOptionTypes: readonly { type: string; src: ImageSourcePropType; isSelectable: boolean }[] = [
+const poseOptionTypes: readonly { type: string; src: ImageSourcePropType; isSelectable: boolean }[] = [
   { type: POSE_OPTION_SIT, src: icons.icon_standsit, isSelectable: false },
   { type: POSE_OPTION_ROTATE, src: icons.icon_frontback, isSelectable: false },
   { type: POSE_OPTION_FACE, src: icons.icon_mouth, isSelectable: true },
@@ -36,7 +36,7 @@ export const poseOptionTypes: readonly { type: string; src: ImageSourcePropType;
   { type: POSE_OPTION_BASE, src: icons.icon_base, isSelectable: true },
 ];
 
-export const equipOptionTypes: readonly { type: string; src: ImageSourcePropType; activeSrc: ImageSourcePropType }[] = [
+const equipOptionTypes: readonly { type: string; src: ImageSourcePropType; activeSrc: ImageSourcePropType }[] = [
   { type: EQUIP_OPTION_SEARCH, src: icons.icon_search, activeSrc: icons.icon_search_active },
   { type: EQUIP_OPTION_ALL, src: icons.icon_all, activeSrc: icons.icon_all_active },
   { type: EQUIP_OPTION_HATS, src: icons.icon_hat, activeSrc: icons.icon_hat_active },

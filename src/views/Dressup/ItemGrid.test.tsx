@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { cellIds, scrollGridToEnd, scrollGridToTop, startMomentum } from '../../../jest/gridTestSupport';
 import { images } from '../../res/images';
 import { colors } from '../../res/theme';
 import type { DressupItem } from '../../state/Avatar/types';
-import { cellIds, scrollGridToEnd, scrollGridToTop, startMomentum } from './gridTestSupport';
 import ItemGrid from './ItemGrid';
 
 function items(count: number): { byId: Record<string, DressupItem>; allIds: string[] } {

@@ -26,7 +26,7 @@ function serialOf(selected: DressupItem | null | undefined): string | undefined 
   return undefined;
 }
 
-export function itemTitle(selected: DressupItem | null | undefined): string {
+function itemTitle(selected: DressupItem | null | undefined): string {
   const name = selected?.name;
   return typeof name === 'string' || typeof name === 'number' ? String(name) : '';
 }

@@ -11,7 +11,7 @@ import {
 import { colors } from '../../res/theme';
 import OptionGridCell from './OptionGridCell';
 
-export interface OptionEntry {
+interface OptionEntry {
   source: ImageSourcePropType;
 }
 

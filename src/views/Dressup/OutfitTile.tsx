@@ -25,8 +25,8 @@ export type OutfitOption =
   typeof OPTION_NAME | typeof OPTION_REMOVE | typeof OPTION_VIEW | typeof OPTION_EQUIP | typeof OPTION_SAVE;
 
 /** Two tiles fill a row: half the width less 20 each, with 10 around. */
-export const TILE_WIDTH = Dimensions.get('window').width / 2 - 20;
-export const TILE_MARGIN = 10;
+const TILE_WIDTH = Dimensions.get('window').width / 2 - 20;
+const TILE_MARGIN = 10;
 export const LABEL_OVERLAP = 15;
 
 export type OutfitTileProps = {

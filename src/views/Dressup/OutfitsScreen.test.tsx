@@ -1,24 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { clearAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
-import { showAlert } from '../../platform/alert';
+import { signedInStore } from '../../../jest/dressupTestSupport';
 import { getItemsSuccess } from '../../state/Avatar/outfitActions';
 import type { SavedOutfit } from '../../state/Avatar/outfitReducers';
 import { getAccountInfoSuccess } from '../../state/Common/accountInfoCreators';
 import { NEED_MORE_OF_BOTH } from './BuyOutfitSlotsDialog';
-import { signedInStore } from './dressupTestSupport';
 import { ITEM_PROMPT } from './EquippedItemsDialog';
 import { saveOutfitRequest } from './outfitRequests';
 import OutfitsScreen from './OutfitsScreen';
-
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 type Store = Awaited<ReturnType<typeof signedInStore>>['store'];
 
 beforeEach(async () => {
   await devserver.reset();
-  jest.mocked(showAlert).mockClear();
+  clearAlerts();
 });
 
 const saved = (store: Store) =>

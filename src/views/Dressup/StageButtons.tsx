@@ -18,7 +18,7 @@ function undoCount(record: EquippedRecord | null | undefined): number {
 }
 
 /** What the equipped record allows; without a record, nothing. */
-export function stageButtonRules(record: EquippedRecord | null | undefined): {
+function stageButtonRules(record: EquippedRecord | null | undefined): {
   strip: boolean;
   reset: boolean;
   undo: boolean;

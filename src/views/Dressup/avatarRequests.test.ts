@@ -1,7 +1,8 @@
+import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
+import { loadPicture, PNG_SIGNATURE, signedInStore, waitFor } from '../../../jest/dressupTestSupport';
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
-import { showAlert } from '../../platform/alert';
 import { getLoginData } from '../../state/Auth/selectors';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
 import type { DressupItem } from '../../state/Avatar/types';
@@ -26,10 +27,7 @@ import {
 } from './avatarRequests';
 import { getAvatarSessionRequest } from './avatarSessionRequests';
 import { liveAvatarUrl } from './avatarUrls';
-import { loadPicture, PNG_SIGNATURE, signedInStore, waitFor } from './dressupTestSupport';
 import { loadItemsRequest } from './inventoryRequests';
-
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 type Store = Awaited<ReturnType<typeof signedInStore>>['store'];
 
@@ -73,7 +71,7 @@ let log: ReturnType<typeof recordLog> | undefined;
 
 beforeEach(async () => {
   await devserver.reset();
-  jest.mocked(showAlert).mockClear();
+  clearAlerts();
 });
 
 afterEach(() => {
@@ -235,7 +233,8 @@ describe('customize steps', () => {
     expect(text).toContain('/customize/equip/7.10001.');
     expect(text).not.toContain(String(session.jwt));
     expect(text).not.toContain(String(session.session_id));
-    await waitFor(() => jest.mocked(showAlert).mock.calls.length > 0);
+    settleAlerts();
+    expect(showAlert).toHaveBeenCalled();
   });
 });
 

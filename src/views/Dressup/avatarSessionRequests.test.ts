@@ -1,4 +1,5 @@
 import { devserver } from '../../../jest/devserver';
+import { loadPicture, signedInStore, sleep } from '../../../jest/dressupTestSupport';
 import { makeTestStore } from '../../../jest/testStore';
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
@@ -7,7 +8,6 @@ import { getAvatarSessionSuccess, getSaveNonceSuccess } from '../../state/Avatar
 import { getAvatarSession } from '../../state/Avatar/selectors';
 import { getAvatarSessionRequest, getSaveNonceRequest } from './avatarSessionRequests';
 import { customizePath, liveAvatarUrl } from './avatarUrls';
-import { loadPicture, signedInStore, sleep } from './dressupTestSupport';
 
 /** The bodies the app posts to the server interface, as it hands them to the client. */
 function captureBodies(): { bodies: unknown[]; stop: () => void } {

@@ -6,7 +6,7 @@ import type { AvatarImageState, AvatarSession } from '../../state/Avatar/types';
 import { isPresent } from '../../utils/values';
 
 /** Animal base ids, as the session record reports them, to the names the base step sends. */
-export const animalBaseNames: Readonly<Record<string, string>> = {
+const animalBaseNames: Readonly<Record<string, string>> = {
   '10022521': 'cat',
   '10022523': 'bear',
   '10022525': 'wolf',

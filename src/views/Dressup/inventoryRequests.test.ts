@@ -1,16 +1,14 @@
 import { catalog, catalogById } from '../../../devserver/fixtures/catalog';
+import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
-import { showAlert } from '../../platform/alert';
+import { signedInStore } from '../../../jest/dressupTestSupport';
 import { getItemVariations, getLoadedItems } from '../../state/Avatar/selectors';
-import { signedInStore, waitFor } from './dressupTestSupport';
 import {
   getItemVariationsRequest,
   type LoadItemsArgs,
   loadItemsInvalidate,
   loadItemsRequest,
 } from './inventoryRequests';
-
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 type Fault = Parameters<typeof devserver.faults>[0];
 
@@ -19,7 +17,7 @@ const categoryOf = (serialItem: { item_id: unknown }) => catalogById.get(Number(
 
 beforeEach(async () => {
   await devserver.reset();
-  jest.mocked(showAlert).mockClear();
+  clearAlerts();
 });
 
 describe('inventory page request', () => {
@@ -116,7 +114,7 @@ describe('inventory page request', () => {
       error: 'Invalid API response.',
       items: held,
     });
-    await waitFor(() => jest.mocked(showAlert).mock.calls.length > 0);
+    settleAlerts();
     expect(showAlert).toHaveBeenCalledWith('Something went wrong. Please try again.');
   });
 
@@ -242,7 +240,7 @@ describe('item variations', () => {
       error: 'Invalid API response.',
       variations: { byId: {} },
     });
-    await waitFor(() => jest.mocked(showAlert).mock.calls.length > 0);
+    settleAlerts();
   });
 
   it('a transport failure is stored quietly', async () => {

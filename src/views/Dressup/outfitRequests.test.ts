@@ -1,7 +1,8 @@
+import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
+import { loadPicture, signedInStore, waitFor } from '../../../jest/dressupTestSupport';
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
-import { showAlert } from '../../platform/alert';
 import { getLoginData } from '../../state/Auth/selectors';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
 import type { SavedOutfit } from '../../state/Avatar/outfitReducers';
@@ -11,7 +12,6 @@ import { getAccountInfo } from '../../state/Common/selectors';
 import type { Action } from '../../state/types';
 import { addDebugWriter } from '../../utils/debugLog';
 import { liveAvatarUrl } from './avatarUrls';
-import { loadPicture, signedInStore, sleep, waitFor } from './dressupTestSupport';
 import { outfitPictureUrl } from './outfitPictureUrl';
 import {
   buyOutfitSlotRequest,
@@ -23,8 +23,6 @@ import {
   saveOutfitRequest,
   updateOutfitRequest,
 } from './outfitRequests';
-
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 type Store = Awaited<ReturnType<typeof signedInStore>>['store'];
 
@@ -75,7 +73,7 @@ let log: ReturnType<typeof recordTypes> | undefined;
 
 beforeEach(async () => {
   await devserver.reset();
-  jest.mocked(showAlert).mockClear();
+  clearAlerts();
 });
 
 afterEach(() => {
@@ -148,8 +146,8 @@ describe('saving, renaming and deleting outfits', () => {
       expect(store.getState().Avatar[key].error).toBe('Invalid API response.');
     }
     expect(showAlert).not.toHaveBeenCalled();
-    await waitFor(() => jest.mocked(showAlert).mock.calls.length === 2);
-    expect(jest.mocked(showAlert).mock.calls).toEqual([[text], [text]]);
+    settleAlerts();
+    expect(showAlert.mock.calls).toEqual([[text], [text]]);
     await listSettled(store);
     expect(saved(store)).toEqual(await serverList(store));
     expect(saved(store).map((outfit) => outfit.name)).toEqual(['Kept']);
@@ -165,7 +163,7 @@ describe('saving, renaming and deleting outfits', () => {
     expect(capture.sent).toEqual([{ url: `${config.OUTFIT_API}/delete/${first.id}`, body: { nonce: used } }]);
     expect(store.getState().Avatar.getNonceReducer).toMatchObject({ nonce: used, error: expect.any(Object) });
     expect(store.getState().Avatar.removeOutfitReducer.error).toBe('Invalid API response.');
-    await waitFor(() => jest.mocked(showAlert).mock.calls.length === 1);
+    settleAlerts();
     expect(showAlert).toHaveBeenCalledWith('This page has expired. Please try again.');
     expect(saved(store).map((outfit) => outfit.id)).toEqual([first.id]);
     expect((await serverList(store)).map((outfit) => outfit.id)).toEqual([first.id]);
@@ -178,7 +176,7 @@ describe('saving, renaming and deleting outfits', () => {
     await store.dispatch(saveOutfitRequest({ name: 'Lost' }));
     expect(capture.sent[0].body).toEqual({ name: 'Lost', nonce: null });
     // The failed fetch itself is silent; the server's refusal is shown.
-    await waitFor(() => jest.mocked(showAlert).mock.calls.length === 1);
+    settleAlerts();
     expect(showAlert).toHaveBeenCalledWith('This page has expired. Please try again.');
     expect(store.getState().Avatar.saveOutfitReducer.error).toBe('Invalid API response.');
   });
@@ -197,7 +195,7 @@ describe('saving, renaming and deleting outfits', () => {
     const failed = log.types.filter((type) => type.endsWith('_ERROR'));
     expect(failed).toHaveLength(1);
     expect(log.types.some((type) => type === T.LOAD_OUTFITS || type === 'ACCOUNT_GET_INFO')).toBe(false);
-    await waitFor(() => jest.mocked(showAlert).mock.calls.length === 1);
+    settleAlerts();
     expect(showAlert).toHaveBeenCalledWith('Could not reach the server. Please check your connection.');
   });
 });
@@ -217,7 +215,7 @@ describe('loading the list and an outfit’s items', () => {
       ...before,
       error: 'Invalid API response.',
     });
-    await waitFor(() => jest.mocked(showAlert).mock.calls.length === 1);
+    settleAlerts();
     expect(showAlert).toHaveBeenCalledWith(
       (json as { error?: string }).error === undefined ? DEFAULT_TEXT : 'Outfits are resting.',
     );
@@ -230,7 +228,7 @@ describe('loading the list and an outfit’s items', () => {
     expect(store.getState().Avatar.loadOutfitsReducer.error).toEqual({
       message: 'Could not reach the server. Please check your connection.',
     });
-    await sleep(700);
+    settleAlerts();
     expect(showAlert).not.toHaveBeenCalled();
   });
 
@@ -285,7 +283,7 @@ describe('buying slots', () => {
     store.dispatch({ type: LOGIN_SUCCESS, payload: { data: await devserver.signIn('pennywhistle', 'penny123') } });
     await store.dispatch(getAccountInfoRequest());
     await store.dispatch(buyOutfitSlotRequest({ numSlots: 1, buyWithCash: false }));
-    await waitFor(() => jest.mocked(showAlert).mock.calls.length === 1);
+    settleAlerts();
     expect(showAlert).toHaveBeenCalledWith('You do not have enough VCash or Platinum for these slots.');
     expect(store.getState().Avatar.loadOutfitsReducer.maximum).toBe(5);
     expect(getAccountInfo(store.getState()).info).toMatchObject({ user_gold: 0, user_vpass: 0 });
@@ -337,7 +335,7 @@ describe('equipping an outfit', () => {
     expect(store.getState().Avatar.equipOutfitReducer.error).toBe('Invalid API response.');
     const [request] = (await devserver.requests()).filter((entry) => entry.url.includes('/customize/outfit/'));
     expect(request.url).toBe(`/${config.AVATAR_API}/customize/outfit/nope%2F..%2F..%2Fbuy`);
-    await waitFor(() => jest.mocked(showAlert).mock.calls.length === 1);
+    settleAlerts();
     expect(showAlert).toHaveBeenCalledWith('That outfit could not be found.');
 
     await devserver.faults({ match: '/customize/outfit/', drop: true, times: 1 });
@@ -346,7 +344,7 @@ describe('equipping an outfit', () => {
       message: 'Could not reach the server. Please check your connection.',
     });
     expect(store.getState().Avatar.avatarReducer).toBe(before);
-    await sleep(700);
+    settleAlerts();
     expect(showAlert).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,7 +2,7 @@ import { MAX_OUTFIT_SLOTS } from '../../state/Avatar/outfitReducers';
 
 export { MAX_OUTFIT_SLOTS } from '../../state/Avatar/outfitReducers';
 
-export interface SlotPriceTier {
+interface SlotPriceTier {
   type: 'platinum' | 'vcash';
   cost: number;
   text: string;

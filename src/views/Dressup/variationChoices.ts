@@ -5,7 +5,7 @@ import { isPresent, isRecord, orderedKeys, type UnknownRecord } from '../../util
 const encodePath = (path: string): string => path.split('/').map(encodeURIComponent).join('/');
 
 /** The graphics server's root, as the item pictures are addressed. */
-export function graphicsRoot(values: ConfigValues = config): string {
+function graphicsRoot(values: ConfigValues = config): string {
   return `${values.HTTP_PROTOCOL}://${values.GRAPHICS_SERVER}`;
 }
 
@@ -16,7 +16,7 @@ export function thumbnailUrl(file: unknown, values: ConfigValues = config): stri
 }
 
 /** The arm poses of one variation: every record two levels down in its groups. */
-export function poseChoices(poses: UnknownRecord, values: ConfigValues = config): PoseChoice[] {
+function poseChoices(poses: UnknownRecord, values: ConfigValues = config): PoseChoice[] {
   const choices: PoseChoice[] = [];
   for (const groupKey of orderedKeys(poses)) {
     const group = poses[groupKey];

@@ -2,14 +2,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { settleAlerts } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import { asNavigation, testRoute } from '../../../jest/navigation';
-import { getAccountInfo } from '../../state/Common/selectors';
-import { cartAddRequest } from '../../state/Shop/cartAddActions';
-import { getShop } from '../../state/Shop/shopSelectors';
-import { setUIFilter, setUIShop, setUISort } from '../../state/Shop/shopUIActions';
-import CashShopScreen from './CashShopScreen';
-import { shopFrontOptions } from './ShopHeader';
 import {
   fakeNavigation,
   renderWith,
@@ -18,7 +13,13 @@ import {
   type ShopStore,
   signedInStore,
   sleep,
-} from './shopTestSupport';
+} from '../../../jest/shopTestSupport';
+import { getAccountInfo } from '../../state/Common/selectors';
+import { cartAddRequest } from '../../state/Shop/cartAddActions';
+import { getShop } from '../../state/Shop/shopSelectors';
+import { setUIFilter, setUIShop, setUISort } from '../../state/Shop/shopUIActions';
+import CashShopScreen from './CashShopScreen';
+import { shopFrontOptions } from './ShopHeader';
 
 let alert: jest.SpyInstance;
 
@@ -131,7 +132,7 @@ describe('CashShopScreen', () => {
     await refresh();
     await waitFor(() => expect(getShop(store.getState()).loadTrendingItemsReducer.error).not.toBeNull());
     expect(screen.getByTestId('shopItemTile-7')).toBeTruthy();
-    await act(() => sleep(700));
+    await act(async () => settleAlerts());
     expect(alert).not.toHaveBeenCalled();
   });
 

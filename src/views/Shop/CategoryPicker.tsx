@@ -10,7 +10,7 @@ import { categoryKeys } from '../../state/Shop/shopKeys';
 import type { ShopEntry } from '../../state/Shop/types';
 import ShopPicker from './ShopPicker';
 
-export const CATEGORY_LABELS = Object.keys(categoryKeys);
+const CATEGORY_LABELS = Object.keys(categoryKeys);
 
 export type CategoryPickerProps = Omit<SelectModalProps, 'items' | 'title' | 'onSelectChange'> & {
   /** The picture key of the shop shown at the header's left ("b18"). */

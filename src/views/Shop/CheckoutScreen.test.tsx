@@ -1,14 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 
+import { settleAlerts } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import { asNavigation, testRoute } from '../../../jest/navigation';
-import { getAccountInfoRequest } from '../../state/Common/accountInfoActions';
-import { getAccountInfo } from '../../state/Common/selectors';
-import { cartLoadRequest } from '../../state/Shop/cartLoadActions';
-import { getCart, getCartItemCount } from '../../state/Shop/cartSelectors';
-import CheckoutScreen from './CheckoutScreen';
-import CheckoutSuccessScreen from './CheckoutSuccessScreen';
 import {
   fakeNavigation,
   renderWith,
@@ -16,8 +11,13 @@ import {
   serverCart,
   type ShopStore,
   signedInStore,
-  sleep,
-} from './shopTestSupport';
+} from '../../../jest/shopTestSupport';
+import { getAccountInfoRequest } from '../../state/Common/accountInfoActions';
+import { getAccountInfo } from '../../state/Common/selectors';
+import { cartLoadRequest } from '../../state/Shop/cartLoadActions';
+import { getCart, getCartItemCount } from '../../state/Shop/cartSelectors';
+import CheckoutScreen from './CheckoutScreen';
+import CheckoutSuccessScreen from './CheckoutSuccessScreen';
 
 // Catalogue items of the local server: 10028 sells for 60 VCash, 10279 for 10, 10002 for 18,350 platinum.
 const VCASH_ITEM = 10028;
@@ -153,7 +153,7 @@ describe('CheckoutScreen', () => {
     expect(within(screen.getByTestId('cartListTotal')).getByText('120')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('continueShopping'));
     expect(success.popTo).toHaveBeenCalledWith('CashShop');
-    await act(() => sleep(700));
+    await act(async () => settleAlerts());
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -161,7 +161,7 @@ describe('CheckoutScreen', () => {
     const store = await signedInStore('pennywhistle', 'penny123');
     const navigation = await showCart(store, [[CHEAP_ITEM, 1]]);
     await buy();
-    await act(() => sleep(700));
+    await act(async () => settleAlerts());
     expect(alerts()).toEqual(['Not enough VCash.']);
     expect(screen.getByTestId('cartConfirmYes')).toBeTruthy();
     expect(await requestsTo('/checkout/')).toEqual([]);
@@ -177,8 +177,13 @@ describe('CheckoutScreen', () => {
     await serverCart(store, `/add/${VCASH_ITEM}/1`);
 
     await buy();
-    await act(() => sleep(700));
-    expect(alerts()).toEqual(['Something went wrong. Please try again.', 'Unable to complete purchase at this time.']);
+    await waitFor(() => {
+      settleAlerts();
+      expect(alerts()).toEqual([
+        'Something went wrong. Please try again.',
+        'Unable to complete purchase at this time.',
+      ]);
+    });
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('cartConfirmYes')).toBeTruthy();
     // The cart now shows what the server holds.

@@ -25,8 +25,8 @@ import FooterBar from './FooterBar';
 import QuantityPicker from './QuantityPicker';
 import { groupedAmount, wholeNumber } from './shopDisplay';
 
-export const NOT_ENOUGH_VCASH_TEXT = 'Not enough VCash.';
-export const PURCHASE_FAILED_TEXT = 'Unable to complete purchase at this time.';
+const NOT_ENOUGH_VCASH_TEXT = 'Not enough VCash.';
+const PURCHASE_FAILED_TEXT = 'Unable to complete purchase at this time.';
 
 interface StoreProps {
   cartItems: CartLine[];

@@ -11,8 +11,6 @@ import { loadItemsRequest } from '../../state/Shop/itemListActions';
 import { itemPrice, largePicture, prepareVariations, tickerQuantityLeft, tickerTimeLeft } from './itemDetailDisplay';
 import ConnectedItemDetailScreen, { ITEM_LOAD_FAILED } from './ItemDetailScreen';
 
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-
 // A wearable item with at least two variations, a not wearable one.
 const worn = catalog.find((item) => isWearable(item) && item.variations.length >= 2 && item.poses.length >= 2)!;
 const special = catalog.find((item) => item.special)!;

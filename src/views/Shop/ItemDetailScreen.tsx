@@ -77,7 +77,7 @@ export const ITEM_LOAD_FAILED = 'This item could not be loaded.';
 const placeholderItem: ItemDetailRecord = { name: '', vpass: 0, description: '', is_equipable: true };
 
 /** A cart line holds the item, whether its id came as a number or as a text. */
-export function _isItemInCart(lines: readonly CartLine[], itemId: unknown): boolean {
+function _isItemInCart(lines: readonly CartLine[], itemId: unknown): boolean {
   return lines.some((line) => sameId(line.i, itemId));
 }
 

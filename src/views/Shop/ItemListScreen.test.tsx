@@ -1,8 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { settleAlerts } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import { asNavigation, testRoute } from '../../../jest/navigation';
+import {
+  fakeNavigation,
+  renderWith,
+  requestsTo,
+  type ShopStore,
+  signedInStore,
+  sleep,
+} from '../../../jest/shopTestSupport';
 import { listedPrice } from '../../state/Shop/itemOrder';
 import { getItems } from '../../state/Shop/shopItemSelectors';
 import { loadShoplistRequest } from '../../state/Shop/shoplistActions';
@@ -10,7 +19,6 @@ import { getShop } from '../../state/Shop/shopSelectors';
 import { setUIFilter, setUISearch, setUIShop } from '../../state/Shop/shopUIActions';
 import ItemListScreen from './ItemListScreen';
 import { TILE_HEIGHT } from './ShopItemTile';
-import { fakeNavigation, renderWith, requestsTo, type ShopStore, signedInStore, sleep } from './shopTestSupport';
 
 let alert: jest.SpyInstance;
 
@@ -153,7 +161,7 @@ describe('ItemListScreen', () => {
     await scrollToEnd(store, { fling: true });
     expect(await pages()).toEqual(['1', '2', '2', '3']);
     expect(await itemPages()).toContain('/mobile/shop/items/18/equip_all/3?order=date_desc&per_page=30&search=Crown');
-    await act(() => sleep(700));
+    await act(async () => settleAlerts());
     expect(alert).not.toHaveBeenCalled();
   });
 

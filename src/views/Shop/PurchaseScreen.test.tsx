@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { clearAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import { makeTestStore } from '../../../jest/testStore';
-import { showAlert } from '../../platform/alert';
+import { scriptedProducts, scriptedPurchase, ScriptedStore } from '../../../jest/vcashTestSupport';
 import { images } from '../../res/images';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
 import { setAccountInfo } from '../../state/Common/accountInfoActions';
@@ -12,11 +13,6 @@ import ConnectedPurchaseScreen, { purchaseScreenOptions } from './PurchaseScreen
 import VCashConfirmDialog from './VCashConfirmDialog';
 import VCashPackTile from './VCashPackTile';
 import { IAP_VCASH_100, IAP_VCASH_200, IAP_VCASH_400, IAP_VCASH_900 } from './vcashProducts';
-import { scriptedProducts, scriptedPurchase, ScriptedStore } from './vcashTestSupport';
-
-jest.mock('../../platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-
-const alerts = showAlert as jest.Mock;
 
 async function openStore(iap = new ScriptedStore(), bonuses?: Record<string, unknown>) {
   const { store } = await makeTestStore();
@@ -44,7 +40,7 @@ afterEach(async () => {
 });
 
 beforeEach(async () => {
-  alerts.mockClear();
+  clearAlerts();
   await devserver.reset();
 });
 
@@ -92,7 +88,7 @@ describe('PurchaseScreen', () => {
     expect(screen.queryByTestId('vcashConfirmDialog')).toBeNull();
 
     await act(async () => openSheet());
-    await waitFor(() => expect(alerts).toHaveBeenCalledWith('Purchase successful'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Purchase successful'));
     await waitFor(() => expect(textOf(screen.getByTestId('vcashBalanceAmount'))).toBe('1,600'));
     expect(iap.calls.filter((call) => call.startsWith('buy'))).toEqual([`buy ${IAP_VCASH_400}`]);
     expect(iap.finished).toHaveLength(1);
@@ -108,7 +104,7 @@ describe('PurchaseScreen', () => {
 
     await waitFor(() => expect(textOf(screen.getByTestId('vcashBalanceAmount'))).toBe('2,100'));
     expect(iap.owned).toEqual([]);
-    expect(alerts).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('a product list that fails keeps the spinner and shows no packs, and the screen can be left', async () => {

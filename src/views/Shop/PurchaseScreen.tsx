@@ -25,7 +25,7 @@ import { groupedAmount, itemSkus, packBonus, productsById, type VCashProduct } f
 import { type PurchaseFlowDeps, purchasePack, settleOwnedPurchases } from './vcashPurchases';
 
 /** A pack being confirmed: the store's product with its table entry and its bonus. */
-export type SelectedPack = StoreProduct & VCashProduct & { additionalBonusPercent: number };
+type SelectedPack = StoreProduct & VCashProduct & { additionalBonusPercent: number };
 
 interface OwnProps {
   /** The app store; the platform's own unless a test hands in another. */

@@ -3,7 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import SelectModal, { type SelectModalProps } from '../../components/SelectModal';
 
-export const QUANTITIES: readonly number[] = Array.from({ length: 25 }, (_, index) => index + 1);
+const QUANTITIES: readonly number[] = Array.from({ length: 25 }, (_, index) => index + 1);
 
 export type QuantityPickerProps = Omit<SelectModalProps, 'items' | 'title'> & {
   items?: SelectModalProps['items'];

@@ -58,7 +58,7 @@ function BackButtonView({ onPress }: BackButtonProps): ReactElement {
   );
 }
 
-export const BackButton = memo(BackButtonView);
+const BackButton = memo(BackButtonView);
 
 /** The balances and the cart button at the right of the shop front and the item list. */
 function cartHeaderRight(

@@ -32,7 +32,7 @@ interface StoreProps {
 const isOffered = (status: unknown): boolean => status === 1 || status === '1' || status === true;
 
 /** The shops of the server's list that are offered, in key order. */
-export function offeredShops(shops: unknown): ShopEntry[] {
+function offeredShops(shops: unknown): ShopEntry[] {
   const entries = Array.isArray(shops) ? shops : isRecord(shops) ? orderedKeys(shops).map((key) => shops[key]) : [];
   return entries.filter((entry): entry is ShopEntry => isRecord(entry) && isOffered(entry.status));
 }

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import SelectModal, { type SelectModalProps } from '../../components/SelectModal';
 import { sortKeys } from '../../state/Shop/shopKeys';
 
-export const SORT_LABELS = Object.keys(sortKeys);
+const SORT_LABELS = Object.keys(sortKeys);
 
 export type SortPickerProps = Omit<SelectModalProps, 'items' | 'title'> & {
   items?: SelectModalProps['items'];

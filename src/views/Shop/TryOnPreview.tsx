@@ -26,7 +26,7 @@ interface SessionProps {
 const segment = (value: unknown): string => encodeURIComponent(String(value));
 
 /** The try-on picture's address: the member's avatar wearing the variation in the pose. */
-export function tryOnAddress(
+function tryOnAddress(
   variationId: number | string,
   nonce: string,
   pose: string,

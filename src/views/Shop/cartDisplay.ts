@@ -6,7 +6,7 @@ import { goldToPlat } from '../../utils/currencyUtils';
 import { isPresent, isRecord } from '../../utils/values';
 import { groupedAmount, thumbnailUrl, wholeNumber } from './shopDisplay';
 
-export interface CartRowDisplay {
+interface CartRowDisplay {
   itemId: number | string;
   name: string;
   icon: ImageSourcePropType;

@@ -46,7 +46,7 @@ export function tickerQuantityLeft(ticker: unknown): string | undefined {
   return `${String(ticker.remaining_quantity)}/${String(ticker.available_quantity)}`;
 }
 
-export interface ItemPriceDisplay {
+interface ItemPriceDisplay {
   icon: ImageSourcePropType;
   price: string;
   /** The sale price with digit grouping, when the item is on sale. */

@@ -1,4 +1,4 @@
-export interface ShopDirectoryEntry {
+interface ShopDirectoryEntry {
   shop_id: number;
   name: string;
   status: boolean;
@@ -11,7 +11,7 @@ const closed = (shop_id: number, name: string, currency?: 1): ShopDirectoryEntry
   currency === undefined ? { shop_id, name, status: false } : { shop_id, name, status: false, currency };
 
 /** The community's shops by id; the item list names the chosen one in its search field. */
-export const SHOP_DIRECTORY: readonly ShopDirectoryEntry[] = [
+const SHOP_DIRECTORY: readonly ShopDirectoryEntry[] = [
   closed(0, 'All'),
   open(18, 'Cash Shop', 1),
   open(42, 'Driftwood Depot', 1),

@@ -1,13 +1,13 @@
 import type { FaultRule } from '../../../devserver/faults';
 import { devserver } from '../../../jest/devserver';
 import { makeTestStore } from '../../../jest/testStore';
+import { scriptedPurchase, ScriptedStore } from '../../../jest/vcashTestSupport';
 import { httpClient } from '../../net/httpClient';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
 import { getAccountInfoRequest } from '../../state/Common/accountInfoActions';
 import { verifyReceipt } from './receiptVerification';
 import { IAP_VCASH_200, IAP_VCASH_400, itemSkus } from './vcashProducts';
 import { type PurchaseFlowDeps, purchasePack, settleOwnedPurchases } from './vcashPurchases';
-import { scriptedPurchase, ScriptedStore } from './vcashTestSupport';
 
 const VERIFY = '/mobile/iap/verify';
 

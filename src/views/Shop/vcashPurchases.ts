@@ -5,7 +5,7 @@
 import { type Iap, storeFailure, type StorePurchase } from '../../platform/iap';
 import type { VerifyOutcome, VerifyReceipt } from './receiptVerification';
 
-export const PURCHASE_SUCCESSFUL = 'Purchase successful';
+const PURCHASE_SUCCESSFUL = 'Purchase successful';
 
 export interface PurchaseFlowDeps {
   iap: Iap;
@@ -17,7 +17,7 @@ export interface PurchaseFlowDeps {
   log: (label: string, value: unknown) => void;
 }
 
-export type PurchaseResult = 'credited' | 'notCredited' | 'storeFailed';
+type PurchaseResult = 'credited' | 'notCredited' | 'storeFailed';
 
 async function giveUp(deps: PurchaseFlowDeps, purchase: StorePurchase): Promise<boolean> {
   try {

@@ -1,8 +1,8 @@
 // A scripted app store for the VCash store's tests: it behaves like Google Play (purchases stay
 // owned until consumed) and can be told to fail any step. Its receipts are the local store's,
 // which the test server verifies for real.
-import { localReceipt } from '../../platform/iap/localStore';
-import type { Iap, StoreFailure, StoreProduct, StorePurchase } from '../../platform/iap/types';
+import { localReceipt } from '../src/platform/iap/localStore';
+import type { Iap, StoreFailure, StoreProduct, StorePurchase } from '../src/platform/iap/types';
 
 let serial = 0;
 

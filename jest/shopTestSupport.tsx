@@ -4,8 +4,8 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { devserver } from '../../../jest/devserver';
-import { type makeTestStore, signedInTestStore } from '../../../jest/testStore';
+import { devserver } from './devserver';
+import { type makeTestStore, signedInTestStore } from './testStore';
 
 export type ShopStore = Awaited<ReturnType<typeof makeTestStore>>['store'];
 

@@ -1,6 +1,6 @@
 // Shared set-up of the dress-up tests: a signed-in store against this worker's local server.
 
-import { signedInTestStore } from '../../../jest/testStore';
+import { signedInTestStore } from './testStore';
 
 export const signedInStore = () => signedInTestStore();
 
