@@ -32,7 +32,7 @@ export type AppDispatch = ThunkDispatch<RootState, undefined, Action>;
 export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, undefined, Action>;
 
 /** The stored form of a failure: `error` of a sub-state. */
-export type StoredError = unknown;
+type StoredError = unknown;
 
 /** The fields every server operation's sub-state has. */
 export interface RequestState {

@@ -32,7 +32,7 @@ export const setNewPasswordError = (error: unknown) => action(SET_NEW_PASSWORD_E
  * How a reset step fails towards its screen: with a text to show at once, or without one
  * when the shared error alert is already on its way.
  */
-export class PasswordStepError extends Error {
+class PasswordStepError extends Error {
   readonly text: string | undefined;
 
   constructor(text: string | undefined) {

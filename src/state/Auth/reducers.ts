@@ -6,22 +6,22 @@ import type { Reducer, RequestState } from '../types';
 import type { AvatarsByBase, LoginData, RegAvatar, RegAvatarType } from './types';
 import * as T from './types';
 
-export interface CheckState extends RequestState {
+interface CheckState extends RequestState {
   isSuccess: boolean;
 }
-export interface RegAvatarState extends RequestState {
+interface RegAvatarState extends RequestState {
   avatarsByBase: AvatarsByBase | Record<string, never>;
 }
-export interface LoginState extends RequestState {
+interface LoginState extends RequestState {
   isLoggedIn: boolean;
   loginData: LoginData;
 }
-export interface PasswordState extends RequestState {
+interface PasswordState extends RequestState {
   isPasswordReset: boolean;
   isNewPasswordSet: boolean;
   userdata: unknown;
 }
-export interface RegisterState extends RequestState {
+interface RegisterState extends RequestState {
   isRegisterComplete: boolean;
 }
 
@@ -118,15 +118,6 @@ export const registerReducer = requestState(registerInitial, [T.REGISTER, T.REGI
   started: (state) => ({ ...state, isRegisterComplete: false }),
   succeeded: (state) => ({ ...state, isRegisterComplete: true }),
 });
-
-export interface AuthSlice {
-  checkEmailReducer: CheckState;
-  checkUsernameReducer: CheckState;
-  getRegAvatarReducer: RegAvatarState;
-  loginReducer: LoginState;
-  passwordReducer: PasswordState;
-  registerReducer: RegisterState;
-}
 
 export const authSliceReducer = combineReducers({
   checkEmailReducer,

@@ -17,7 +17,7 @@ export const SAVE_OUTFIT_ENTRY = 'save_outfit';
 export const BUY_MORE_ENTRY = 'buy_more';
 
 /** The two tiles that share the list with the saved outfits. */
-export type OutfitPseudoEntry = { id: typeof SAVE_OUTFIT_ENTRY } | { id: typeof BUY_MORE_ENTRY };
+type OutfitPseudoEntry = { id: typeof SAVE_OUTFIT_ENTRY } | { id: typeof BUY_MORE_ENTRY };
 export type OutfitEntry = SavedOutfit | OutfitPseudoEntry;
 
 /** No slot is sold beyond this one; with this many outfits there is nothing left to buy. */
@@ -42,11 +42,11 @@ export interface OutfitItemsState extends RequestState {
   outfitId: number | string | null;
 }
 
-export interface OutfitNonceState extends RequestState {
+interface OutfitNonceState extends RequestState {
   nonce: unknown;
 }
 
-export interface OutfitListState extends RequestState {
+interface OutfitListState extends RequestState {
   outfits: OutfitEntry[];
   /** The slots owned, as the reply gives it (a number or a numeric text). */
   maximum: number | string;

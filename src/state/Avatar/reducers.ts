@@ -151,7 +151,7 @@ function entriesOf(items: unknown): unknown[] {
 }
 
 /** The next page laid over the held list; a serial already listed keeps its place. */
-export function addPage(held: LoadedItems, data: unknown, tab: unknown): LoadedItems {
+function addPage(held: LoadedItems, data: unknown, tab: unknown): LoadedItems {
   const page = isRecord(data) ? data : {};
   const details = isRecord(page.details) ? page.details : {};
   const byId = { ...held.byId };
@@ -178,7 +178,7 @@ export function addPage(held: LoadedItems, data: unknown, tab: unknown): LoadedI
 }
 
 /** The worn list built from an equipped record (empty without one). */
-export function wornItems(record: unknown, tab: unknown): LoadedItems {
+function wornItems(record: unknown, tab: unknown): LoadedItems {
   const equip = isRecord(record) && isRecord(record.equip) ? record.equip : {};
   const meta = isRecord(record) && isRecord(record.meta) ? record.meta : {};
   const byId: Record<string, DressupItem> = {};

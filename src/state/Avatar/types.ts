@@ -139,7 +139,6 @@ export interface VariationChoice {
   [field: string]: unknown;
 }
 
-export type StatusState = RequestState;
 
 export interface EquippedState extends RequestState {
   data: EquippedRecord | null | undefined;

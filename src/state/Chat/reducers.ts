@@ -6,7 +6,7 @@ import type { RequestState } from '../types';
 import type { ChatAction, ChatMessage, ChatRecord, FriendRecord } from './types';
 import * as T from './types';
 
-export interface ChatState extends RequestState {
+interface ChatState extends RequestState {
   friendsList: FriendRecord[];
   timestamp: string;
   chatList: ChatRecord[];
@@ -14,7 +14,7 @@ export interface ChatState extends RequestState {
   channelId: string;
 }
 
-export const chatInitialState: ChatState = {
+const chatInitialState: ChatState = {
   error: null,
   isLoading: false,
   friendsList: [],
@@ -66,9 +66,5 @@ export const chatReducers = requestState(
     }),
   },
 );
-
-export interface ChatSlice {
-  chatReducers: ChatState;
-}
 
 export const chatSliceReducer = combineReducers({ chatReducers });

@@ -30,13 +30,13 @@ export const accountInfoReducer = requestState(
   },
 );
 
-export interface QuestClaimState extends RequestState {
+interface QuestClaimState extends RequestState {
   data: unknown;
 }
 
 const questClaimInitial: QuestClaimState = { error: null, isLoading: false, data: {} };
 
-export const questClaimReducer = requestState(
+const questClaimReducer = requestState(
   questClaimInitial,
   [T.QUEST_CLAIM, T.QUEST_CLAIM_ERROR, T.QUEST_CLAIM_SUCCESS],
   {
@@ -44,7 +44,7 @@ export const questClaimReducer = requestState(
   },
 );
 
-export interface QuestListState extends RequestState {
+interface QuestListState extends RequestState {
   completed: unknown[];
   daily: unknown[];
   weekly: unknown[];
@@ -56,7 +56,7 @@ function listOf(record: unknown): unknown[] {
   return isRecord(record) ? Object.values(record) : Array.isArray(record) ? [...record] : [];
 }
 
-export const questListReducer = requestState(
+const questListReducer = requestState(
   questListInitial,
   [T.QUEST_LIST, T.QUEST_LIST_ERROR, T.QUEST_LIST_SUCCESS],
   {

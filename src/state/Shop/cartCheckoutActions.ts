@@ -8,7 +8,7 @@ import { getCartNonce } from './cartSelectors';
 import { pathSegment } from './requestPath';
 import * as T from './types';
 
-export const NO_CART_TEXT = 'The cart has not been loaded.';
+const NO_CART_TEXT = 'The cart has not been loaded.';
 
 export const cartCheckout = () => action(T.CART_CHECKOUT);
 export const cartCheckoutError = (error: unknown) => action(T.CART_CHECKOUT_ERROR, { error });

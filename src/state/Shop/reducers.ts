@@ -17,7 +17,7 @@ function unreadable<S extends RequestState>(state: S): S {
   return { ...state, error: messages.errors.invalidResponse };
 }
 
-export interface DealsState extends RequestState {
+interface DealsState extends RequestState {
   deals: DealLists;
 }
 
@@ -28,7 +28,7 @@ export const dealsReducer = requestState(dealsInitial, [T.DEALS_LOAD, T.DEALS_LO
   succeeded: (state, { payload: { data } }) => ({ ...state, deals: isRecord(data) ? data : emptyDealLists() }),
 });
 
-export interface NewItemsState extends RequestState {
+interface NewItemsState extends RequestState {
   newItems: DealLists;
 }
 
@@ -46,7 +46,7 @@ export interface ShopItemPages {
   allIds: string[];
 }
 
-export interface ShopItemsState extends RequestState {
+interface ShopItemsState extends RequestState {
   items: ShopItemPages;
   totalPages: number | string | null;
   totalItems: number | string | null;
@@ -137,13 +137,13 @@ export const loadItemsReducer = requestState(itemsInitial, [T.ITEMS_LOAD, T.ITEM
   },
 });
 
-export interface TrendingPayload {
+interface TrendingPayload {
   /** Group (a category name) to a record from item id to item. */
   items: Record<string, ShopItemsById>;
   [member: string]: unknown;
 }
 
-export interface TrendingItemsState extends RequestState {
+interface TrendingItemsState extends RequestState {
   itemsByType: TrendingPayload;
   itemsById: ShopItemsById;
 }
@@ -181,7 +181,7 @@ export const loadTrendingItemsReducer = requestState(
   },
 );
 
-export interface ShoplistState extends RequestState {
+interface ShoplistState extends RequestState {
   shops: ShopList;
 }
 
@@ -201,7 +201,7 @@ export const loadShoplistReducer = requestState(
   },
 );
 
-export interface ShopUIState {
+interface ShopUIState {
   /** A category label or a trending group's name; null after a search from the shop front. */
   filter: string | null;
   /** As typed. */
@@ -241,4 +241,3 @@ export const shopSliceReducer = combineReducers({
   shopUIReducer,
 });
 
-export type ShopState = ReturnType<typeof shopSliceReducer>;

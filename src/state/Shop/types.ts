@@ -57,16 +57,6 @@ export const UI_SET_SEARCH = 'UI_SET_SEARCH';
 export const UI_SET_SORT = 'UI_SET_SORT';
 export const UI_SET_SHOP = 'UI_SET_SHOP';
 
-/** An item's offer: on sale when `saleItemPrice` is present, limited when `available_quantity` is above 0. */
-export interface SaleTicker {
-  saleItemPrice?: number | string | null;
-  /** Seconds since 1970. */
-  expire?: number | string;
-  available_quantity?: number | string;
-  remaining_quantity?: number | string;
-  [member: string]: unknown;
-}
-
 /** One item of the trending groups and the item pages. */
 export interface ShopItem {
   item_id?: number | string;
@@ -127,7 +117,7 @@ export interface CartInfo {
 }
 
 /** The item of a cart line. */
-export interface CartLineItem {
+interface CartLineItem {
   item_id?: number | string;
   name?: string;
   vpass?: number | string;

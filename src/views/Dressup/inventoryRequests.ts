@@ -28,7 +28,7 @@ export interface LoadItemsArgs {
 }
 
 /** The query of a page request, in the server's order, a blank as "+". */
-export function inventoryQuery(searchTerms: string | undefined, special: boolean): string {
+function inventoryQuery(searchTerms: string | undefined, special: boolean): string {
   const query = new URLSearchParams();
   query.append('json', '1');
   if (typeof searchTerms === 'string' && searchTerms !== '') query.append('search_enable', 'true');
@@ -39,7 +39,7 @@ export function inventoryQuery(searchTerms: string | undefined, special: boolean
 }
 
 /** The page path for a tab: special items live under the inventory, the rest under the avatar. */
-export function inventoryPath(tab: string, offset: number): string {
+function inventoryPath(tab: string, offset: number): string {
   const root = tab === 'special' ? config.INVENTORY_API : config.AVATAR_API;
   return `${root}/ajax/${encodeURIComponent(tab)}/${encodeURIComponent(String(offset))}`;
 }

@@ -80,7 +80,7 @@ export const loadOutfitsRequest = (): AppThunk => async (dispatch) => {
 };
 
 /** Fetches the nonce the next outfit change carries. */
-export const getNonceRequest = (): AppThunk => async (dispatch) => {
+const getNonceRequest = (): AppThunk => async (dispatch) => {
   await runRequest(dispatch, {
     start: getNonce,
     request: () => httpClient.get(`${config.OUTFIT_API}/getnonce`),
@@ -123,7 +123,7 @@ const reloadList = (dispatch: AppDispatch): void => {
   void dispatch(loadOutfitsRequest());
 };
 
-export interface BuySlotsArgs {
+interface BuySlotsArgs {
   numSlots: number;
   /** Pay the whole purchase in VCash. */
   buyWithCash: boolean;

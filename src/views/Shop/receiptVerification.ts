@@ -6,9 +6,9 @@ import type { ReceiptMode } from '../../platform/iap';
 import { replyBody, runRequest } from '../../state/requestState';
 import { isRecord } from '../../utils/values';
 
-export const RECEIPT_VALIDATION_FAILED = 'Receipt validation failed';
+const RECEIPT_VALIDATION_FAILED = 'Receipt validation failed';
 /** The reply status of a receipt the server has credited before. */
-export const ALREADY_CREDITED = 'already_credited';
+const ALREADY_CREDITED = 'already_credited';
 
 /** What the community server made of a receipt. */
 export type VerifyOutcome =
