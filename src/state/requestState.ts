@@ -39,7 +39,9 @@ export function dataCreators<S extends string, E extends string, D extends strin
 
 /**
  * How a server operation ended: a reply that passed its test, a reply that did not, no reply at
- * all (time-out, dropped connection, network error), or a reply a newer run made no news.
+ * all (time-out, dropped connection, network error), or a reply a newer run made no news. An HTTP
+ * error status counts as no reply (its failure has the `status`): whatever answered, it was not
+ * the operation's record, so the change may or may not have happened.
  */
 export type RequestOutcome<T> =
   | { kind: 'success'; data: T }
@@ -69,8 +71,9 @@ interface OperationSteps<T> {
   /** What the error action stores for a lost reply: the failure unless told. */
   unknownError?: (failure: Failure) => unknown;
   /**
-   * The operation changes something on the server (a purchase, a save). Such an operation only
-   * succeeds on a record reply that says so, and a lost reply leaves its outcome unknown.
+   * Marks an operation that changes something on the server (a purchase, a save). It changes
+   * nothing yet: the rule that such an operation needs a record reply saying so, and the handling
+   * of its lost replies, will hang on it.
    */
   changing?: boolean;
 }
