@@ -16,9 +16,11 @@ export function isValidResponse(response: unknown): boolean {
   if (!isRecord(response) || !hasMember(response, 'data')) return false;
   const body = response.data;
   if (typeof body === 'object' && body !== null) {
-    if (hasMember(body, 'result')) return looselyOne((body as Record<string, unknown>).result);
-    if (hasMember(body, 'status')) return (body as Record<string, unknown>).status === 'ok';
-    const data = (body as Record<string, unknown>).data;
+    // A list body is tested like a record: it has none of the members.
+    const member = (name: string): unknown => Reflect.get(body, name);
+    if (hasMember(body, 'result')) return looselyOne(member('result'));
+    if (hasMember(body, 'status')) return member('status') === 'ok';
+    const data = member('data');
     if (isRecord(data)) return data.status === 'ok';
     return false;
   }

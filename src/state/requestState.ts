@@ -1,44 +1,254 @@
-import { type Action, payloadOf, type Reducer, type RequestState } from './types';
+import { type Failure, toFailure } from '../net/failure';
+import { handleError } from '../net/handleError';
+import { isValidResponse } from '../net/isValidResponse';
+import { messages } from '../res/messages';
+import { isRecord } from '../utils/values';
+import type { Action, AppAction, AppDispatch, Reducer, RequestState } from './types';
 
-type Start = () => Action;
-type Fail = (error: unknown) => Action;
-type Done = () => Action;
-type DoneWith = (data: unknown) => Action;
+/** An action creator's action, typed by its literal type. */
+export function action<T extends string>(type: T): { type: T };
+export function action<T extends string, P>(type: T, payload: P): { type: T; payload: P };
+export function action<T extends string, P>(type: T, payload?: P): { type: T; payload?: P } {
+  return payload === undefined ? { type } : { type, payload };
+}
 
 /** The start, error and success creators of an operation whose success carries nothing. */
-export function statusCreators(start: string, error: string, success: string): [Start, Fail, Done] {
+export function statusCreators<S extends string, E extends string, D extends string>(start: S, error: E, success: D) {
   return [
-    () => ({ type: start, payload: {} }),
-    (failure) => ({ type: error, payload: { error: failure } }),
-    () => ({ type: success, payload: {} }),
-  ];
+    () => action(start, {}),
+    (failure: unknown) => action(error, { error: failure }),
+    () => action(success, {}),
+  ] as const;
 }
 
 /** The same for an operation whose success carries its data. */
-export function dataCreators(start: string, error: string, success: string): [Start, Fail, DoneWith] {
-  const [begin, fail] = statusCreators(start, error, success);
-  return [begin, fail, (data) => ({ type: success, payload: { data } })];
+export function dataCreators<S extends string, E extends string, D extends string, T = unknown>(
+  start: S,
+  error: E,
+  success: D,
+) {
+  return [
+    () => action(start, {}),
+    (failure: unknown) => action(error, { error: failure }),
+    (data: T) => action(success, { data }),
+  ] as const;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The runner
+
+/**
+ * How a server operation ended: a reply that passed its test, a reply that did not, no reply at
+ * all (time-out, dropped connection, network error), or a reply a newer run made no news. An HTTP
+ * error status counts as no reply (its failure has the `status`): whatever answered, it was not
+ * the operation's record, so the change may or may not have happened.
+ */
+export type RequestOutcome<T> =
+  | { kind: 'success'; data: T }
+  | { kind: 'refused'; reply: unknown; error: unknown }
+  | { kind: 'unknown'; error: Failure }
+  | { kind: 'superseded' };
+
+interface OperationSteps<T> {
+  /** Dispatched first. */
+  start?: () => Action;
+  /** The reply test; `isValidResponse` unless the operation reads its own fields. */
+  accept?: (reply: unknown) => boolean;
+  /** The reply's data: `data` of the reply body unless told. */
+  pick?: (reply: unknown) => unknown;
+  /** The shape the data must have; a reply whose data fails it is refused. Without it the data is `unknown`. */
+  guard?: (data: unknown) => data is T;
+  success?: (data: NoInfer<T>) => Action;
+  error?: (error: unknown) => Action;
+  /** False once a newer run has taken over: its reply is dropped, stored nowhere and shown to no one. */
+  isCurrent?: () => boolean;
+  /** Which failures the shared alert shows: refusals (the default), refusals and lost replies, or none. */
+  alerts?: 'refused' | 'all' | 'none';
+  /** The server's words for a refusal, read from the reply body, for the alert. */
+  refusalText?: (body: unknown) => unknown;
+  /** What the error action stores for a refusal: the invalid-reply text unless told. */
+  refusedError?: (reply: unknown) => unknown;
+  /** What the error action stores for a lost reply: the failure unless told. */
+  unknownError?: (failure: Failure) => unknown;
+  /**
+   * Marks an operation that changes something on the server (a purchase, a save). It changes
+   * nothing yet: the rule that such an operation needs a record reply saying so, and the handling
+   * of its lost replies, will hang on it.
+   */
+  changing?: boolean;
+}
+
+export type RequestOperation<T, N = never> = OperationSteps<T> &
+  (
+    | { nonce?: undefined; request: () => Promise<unknown> }
+    | {
+        /** Fetched before the request leaves; undefined refuses the operation without sending it. */
+        nonce: () => Promise<N | undefined>;
+        request: (nonce: N) => Promise<unknown>;
+      }
+  );
+
+/** `data` of a reply's body. */
+export function replyData(reply: unknown): unknown {
+  return isRecord(reply) && isRecord(reply.data) ? reply.data.data : undefined;
+}
+
+/** A reply's body. */
+export function replyBody(reply: unknown): unknown {
+  return isRecord(reply) ? reply.data : undefined;
+}
+
+const NO_NONCE = Symbol('no nonce');
+
+/**
+ * Runs one server operation: start action, nonce, request through the shared client, reply
+ * test, the alert or the silent error, success action. Never rejects. Without `dispatch` it only
+ * tells how the operation ended.
+ */
+export function runRequest<N = never>(
+  dispatch: AppDispatch | undefined,
+  operation: RequestOperation<unknown, N> & { guard?: undefined },
+): Promise<RequestOutcome<unknown>>;
+export function runRequest<T, N = never>(
+  dispatch: AppDispatch | undefined,
+  operation: RequestOperation<T, N> & { guard: (data: unknown) => data is T },
+): Promise<RequestOutcome<T>>;
+export async function runRequest(
+  dispatch: AppDispatch | undefined,
+  operation: RequestOperation<unknown, unknown>,
+): Promise<RequestOutcome<unknown>> {
+  const { alerts = 'refused', isCurrent = () => true } = operation;
+  const send = (item: Action | undefined): void => {
+    if (item !== undefined && dispatch !== undefined) dispatch(item);
+  };
+  if (operation.start) send(operation.start());
+
+  const refuse = (reply: unknown): RequestOutcome<unknown> => {
+    if (alerts !== 'none') {
+      handleError({ message: operation.refusalText?.(replyBody(reply)), debugInfo: reply });
+    }
+    const error = operation.refusedError ? operation.refusedError(reply) : messages.errors.invalidResponse;
+    send(operation.error?.(error));
+    return { kind: 'refused', reply, error };
+  };
+
+  let reply: unknown;
+  try {
+    if (operation.nonce === undefined) {
+      reply = await operation.request();
+    } else {
+      const nonce = await operation.nonce();
+      reply = nonce === undefined ? NO_NONCE : await operation.request(nonce);
+    }
+  } catch (thrown) {
+    if (!isCurrent()) return { kind: 'superseded' };
+    const failure = toFailure(thrown);
+    if (alerts === 'all') handleError({ message: failure.message, debugInfo: failure });
+    send(operation.error?.(operation.unknownError ? operation.unknownError(failure) : failure));
+    return { kind: 'unknown', error: failure };
+  }
+  if (reply === NO_NONCE) return refuse(undefined);
+  if (!isCurrent()) return { kind: 'superseded' };
+
+  if (!(operation.accept ?? isValidResponse)(reply)) return refuse(reply);
+  const data = (operation.pick ?? replyData)(reply);
+  if (operation.guard && !operation.guard(data)) return refuse(reply);
+  send(operation.success?.(data));
+  return { kind: 'success', data };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sub-states
+
+/** An action of the app with the given type. */
+export type ActionOf<K extends AppAction['type']> = Extract<AppAction, { type: K }>;
+
+function isOfType<K extends AppAction['type']>(item: Action, type: K): item is ActionOf<K> {
+  return item.type === type;
+}
+
+// Reducers read `payload` as the creators make it. An action of the same type made elsewhere
+// without a payload record (a test, a library) reads as one with an empty record, not as a crash.
+function withPayload(item: Action): Action {
+  const { payload } = item;
+  if ((typeof payload === 'object' && payload !== null) || typeof payload === 'string') return item;
+  return { ...item, payload: {} };
+}
+
+/** The error an error action carries. */
+export function errorOf(item: Action): unknown {
+  return isRecord(item.payload) ? item.payload.error : undefined;
+}
+
+export interface RequestStateOptions<
+  S,
+  Start extends AppAction['type'],
+  Fail extends AppAction['type'],
+  Done extends AppAction['type'],
+> {
+  /** The success also clears an earlier error (else the error stays until the next one). */
+  clearsErrorOnSuccess?: boolean;
+  /** The fields of its own each step sets, after `isLoading` and `error`. */
+  started?: (state: S, action: ActionOf<Start>) => S;
+  failed?: (state: S, action: ActionOf<Fail>) => S;
+  succeeded?: (state: S, action: ActionOf<Done>) => S;
+  /** True for the error or success of a run a newer one replaced: the state stays as it is. */
+  isStale?: (state: S, action: ActionOf<Fail> | ActionOf<Done>) => boolean;
+  /** Other types the sub-state handles (a sign-out, say). */
+  others?: (state: S, action: Action) => S;
+}
+
+/**
+ * The sub-state of one operation from its three action types: `isLoading` and `error`, plus the
+ * data fields its options set. Any other type returns the very same record.
+ */
+export function requestState<
+  S extends RequestState,
+  Start extends AppAction['type'],
+  Fail extends AppAction['type'],
+  Done extends AppAction['type'],
+>(
+  initial: S,
+  [start, fail, done]: readonly [Start, Fail, Done],
+  options: RequestStateOptions<S, Start, Fail, Done> = {},
+): Reducer<S> {
+  const { clearsErrorOnSuccess = false, started, failed, succeeded, isStale, others } = options;
+  return (state = initial, received) => {
+    const item = withPayload(received);
+    if (isOfType(item, start)) {
+      const next = { ...state, isLoading: true };
+      return started ? started(next, item) : next;
+    }
+    if (isOfType(item, fail)) {
+      if (isStale?.(state, item)) return state;
+      const next = { ...state, isLoading: false, error: errorOf(item) };
+      return failed ? failed(next, item) : next;
+    }
+    if (isOfType(item, done)) {
+      if (isStale?.(state, item)) return state;
+      const next = clearsErrorOnSuccess ? { ...state, isLoading: false, error: null } : { ...state, isLoading: false };
+      return succeeded ? succeeded(next, item) : next;
+    }
+    return others ? others(state, received) : state;
+  };
+}
+
+/**
+ * A sub-state reducer written as a switch over its slice's actions. The store hands every reducer
+ * every action; one of another slice (or of none) falls through to the switch's `default`.
+ */
+export function subState<S, A extends Action>(initial: S, reduce: (state: S, action: A) => S): Reducer<S> {
+  // The one place an action is taken for its slice's union: its type text decides which it is.
+  return (state = initial, item) => reduce(state, withPayload(item) as A);
 }
 
 const idle: RequestState = { error: null, isLoading: false };
 
-/** The sub-state of an operation that holds no data; its success keeps an earlier error unless told. */
-export function statusReducer(
-  start: string,
-  error: string,
-  success: string,
-  { clearsErrorOnSuccess = false }: { clearsErrorOnSuccess?: boolean } = {},
-): Reducer<RequestState> {
-  return (state = idle, action) => {
-    switch (action.type) {
-      case start:
-        return { ...state, isLoading: true };
-      case error:
-        return { ...state, isLoading: false, error: payloadOf(action).error };
-      case success:
-        return clearsErrorOnSuccess ? { ...state, isLoading: false, error: null } : { ...state, isLoading: false };
-      default:
-        return state;
-    }
-  };
+/** The sub-state of an operation that holds no data. */
+export function statusState<
+  Start extends AppAction['type'],
+  Fail extends AppAction['type'],
+  Done extends AppAction['type'],
+>(types: readonly [Start, Fail, Done], options: { clearsErrorOnSuccess?: boolean } = {}): Reducer<RequestState> {
+  return requestState(idle, types, options);
 }

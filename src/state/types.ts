@@ -1,36 +1,38 @@
 import type { ThunkAction, ThunkDispatch } from 'redux-thunk';
 
 import type { RootState } from '../app/store/rootReducer';
+import type { AuthAction } from './Auth/types';
+import type { AvatarAction } from './Avatar/types';
+import type { ChatAction } from './Chat/types';
+import type { CommonAction } from './Common/types';
+import type { ShopAction } from './Shop/types';
 
 export type { RootState } from '../app/store/rootReducer';
 
-/** What an action may carry: its operation's data, error or props, or fields of its own. */
-export interface ActionPayload {
-  data?: unknown;
-  error?: unknown;
-  props?: Record<string, unknown>;
-  [field: string]: unknown;
-}
-
-export interface Action {
+/**
+ * Any action as the store sees it: the app's own (`AppAction`) and those of libraries and tests.
+ * A type literal, not an interface, so redux's own action type takes it.
+ */
+export type Action = {
   type: string;
-  /** The active-chat update carries the channel id itself. */
-  payload?: ActionPayload | string;
-  [extra: string]: unknown;
-}
+  payload?: unknown;
+};
+
+/** The actions a module's creators make; its thunks and other exports are left out. */
+export type ActionsOf<M> = {
+  [K in keyof M]: M[K] extends (...args: never[]) => infer R ? (R extends { type: string } ? R : never) : never;
+}[keyof M];
+
+/** Every action the app's creators make, one union per slice. */
+export type AppAction = AuthAction | AvatarAction | ChatAction | CommonAction | ShopAction;
 
 export type Reducer<S> = (state: S | undefined, action: Action) => S;
 
 export type AppDispatch = ThunkDispatch<RootState, undefined, Action>;
 export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, undefined, Action>;
 
-/** The record payload of an action (the empty record for none or a bare value). */
-export function payloadOf(action: Action): ActionPayload {
-  return typeof action.payload === 'object' && action.payload !== null ? action.payload : {};
-}
-
 /** The stored form of a failure: `error` of a sub-state. */
-export type StoredError = unknown;
+type StoredError = unknown;
 
 /** The fields every server operation's sub-state has. */
 export interface RequestState {

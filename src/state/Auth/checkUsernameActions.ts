@@ -1,25 +1,25 @@
 import { config } from '../../app/config';
-import { toFailure } from '../../net/failure';
 import { httpClient } from '../../net/httpClient';
-import { isValidResponse } from '../../net/isValidResponse';
-import type { Action, AppThunk } from '../types';
+import { action, replyBody, runRequest } from '../requestState';
+import type { AppThunk } from '../types';
 import { replyMessage } from './replyMessage';
 import { CHECK_USERNAME, CHECK_USERNAME_ERROR, CHECK_USERNAME_SUCCESS } from './types';
 
-export const checkUsername = (): Action => ({ type: CHECK_USERNAME });
-export const checkUsernameSuccess = (): Action => ({ type: CHECK_USERNAME_SUCCESS });
-export const checkUsernameError = (error: unknown): Action => ({ type: CHECK_USERNAME_ERROR, payload: { error } });
+export const checkUsername = () => action(CHECK_USERNAME);
+export const checkUsernameSuccess = () => action(CHECK_USERNAME_SUCCESS);
+export const checkUsernameError = (error: unknown) => action(CHECK_USERNAME_ERROR, { error });
 
 /** Asks whether a user name is still free. Never rejects; the answer is only shown under the field. */
 export const checkUsernameRequest =
   (username: string): AppThunk =>
   async (dispatch) => {
-    dispatch(checkUsername());
-    try {
-      const response = await httpClient.post(config.CHECK_USERNAME_API, { username });
-      if (isValidResponse(response)) dispatch(checkUsernameSuccess());
-      else dispatch(checkUsernameError(replyMessage(response.data)));
-    } catch (failure) {
-      dispatch(checkUsernameError(toFailure(failure).message));
-    }
+    await runRequest(dispatch, {
+      start: checkUsername,
+      request: () => httpClient.post(config.CHECK_USERNAME_API, { username }),
+      success: checkUsernameSuccess,
+      error: checkUsernameError,
+      alerts: 'none',
+      refusedError: (reply) => replyMessage(replyBody(reply)),
+      unknownError: (failure) => failure.message,
+    });
   };

@@ -1,12 +1,17 @@
 import { analytics } from '../../utils/analytics';
+import { action } from '../requestState';
 import type { AppThunk } from '../types';
 import { LOGOUT } from './types';
 
-/** Sign-out: LOGOUT, then every slice back to its initial state (and so the stored record too). */
+export const logout = () => action(LOGOUT);
+/** Every slice back to its initial state (and so the stored record too). */
+export const resetApp = () => action('RESET_APP');
+
+/** Sign-out: LOGOUT, then every slice back to its initial state. */
 export const logoutRequest = (): AppThunk<void> => {
   analytics.setUserId('0');
   return (dispatch) => {
-    dispatch({ type: LOGOUT });
-    dispatch({ type: 'RESET_APP' });
+    dispatch(logout());
+    dispatch(resetApp());
   };
 };

@@ -1,13 +1,12 @@
 import { config, mainServerPath } from '../../app/config';
-import { toFailure } from '../../net/failure';
-import { handleError } from '../../net/handleError';
 import { httpClient } from '../../net/httpClient';
-import { isValidResponse } from '../../net/isValidResponse';
-import { DEFAULT_ERROR_TEXT, messages } from '../../res/messages';
+import { DEFAULT_ERROR_TEXT } from '../../res/messages';
 import { isRecord } from '../../utils/values';
-import type { Action, AppDispatch, AppThunk } from '../types';
+import { action, replyBody, runRequest } from '../requestState';
+import type { AppDispatch, AppThunk } from '../types';
 import { replyMessage } from './replyMessage';
 import {
+  type AuthAction,
   CONFIRM_CODE,
   CONFIRM_CODE_ERROR,
   CONFIRM_CODE_SUCCESS,
@@ -19,21 +18,21 @@ import {
   SET_NEW_PASSWORD_SUCCESS,
 } from './types';
 
-export const resetPassword = (): Action => ({ type: RESET_PASSSWORD });
-export const resetPasswordSuccess = (data: unknown): Action => ({ type: RESET_PASSSWORD_SUCCESS, payload: { data } });
-export const resetPasswordError = (error: unknown): Action => ({ type: RESET_PASSSWORD_ERROR, payload: { error } });
-export const confirmResetCode = (): Action => ({ type: CONFIRM_CODE });
-export const confirmResetCodeSuccess = (data: unknown): Action => ({ type: CONFIRM_CODE_SUCCESS, payload: { data } });
-export const confirmResetCodeError = (error: unknown): Action => ({ type: CONFIRM_CODE_ERROR, payload: { error } });
-export const setNewPassword = (): Action => ({ type: SET_NEW_PASSWORD });
-export const setNewPasswordSuccess = (data: unknown): Action => ({ type: SET_NEW_PASSWORD_SUCCESS, payload: { data } });
-export const setNewPasswordError = (error: unknown): Action => ({ type: SET_NEW_PASSWORD_ERROR, payload: { error } });
+export const resetPassword = () => action(RESET_PASSSWORD);
+export const resetPasswordSuccess = (data: unknown) => action(RESET_PASSSWORD_SUCCESS, { data });
+export const resetPasswordError = (error: unknown) => action(RESET_PASSSWORD_ERROR, { error });
+export const confirmResetCode = () => action(CONFIRM_CODE);
+export const confirmResetCodeSuccess = (data: unknown) => action(CONFIRM_CODE_SUCCESS, { data });
+export const confirmResetCodeError = (error: unknown) => action(CONFIRM_CODE_ERROR, { error });
+export const setNewPassword = () => action(SET_NEW_PASSWORD);
+export const setNewPasswordSuccess = (data: unknown) => action(SET_NEW_PASSWORD_SUCCESS, { data });
+export const setNewPasswordError = (error: unknown) => action(SET_NEW_PASSWORD_ERROR, { error });
 
 /**
  * How a reset step fails towards its screen: with a text to show at once, or without one
  * when the shared error alert is already on its way.
  */
-export class PasswordStepError extends Error {
+class PasswordStepError extends Error {
   readonly text: string | undefined;
 
   constructor(text: string | undefined) {
@@ -101,38 +100,32 @@ function codeQuery(code: string): string {
 }
 
 interface StepTypes {
-  start: () => Action;
-  success: (data: unknown) => Action;
-  error: (error: unknown) => Action;
+  start: () => AuthAction;
+  success: (data: unknown) => AuthAction;
+  error: (error: unknown) => AuthAction;
   /** Whether a refusal goes to the shared error alert (else its message is the step's text). */
   alertsRefusal: boolean;
+  changing?: boolean;
 }
 
 // The address is built before anything is dispatched: a refused value sends nothing and stores nothing.
 async function runStep(dispatch: AppDispatch, address: () => string, types: StepTypes): Promise<void> {
   const url = address();
-  dispatch(types.start());
-  let reply: unknown;
-  try {
-    const response = await httpClient.post(url);
-    reply = response.data;
-    if (isValidResponse(response)) {
-      dispatch(types.success(isRecord(reply) ? reply.data : undefined));
-      return;
-    }
-  } catch (failure) {
+  const outcome = await runRequest(dispatch, {
+    start: types.start,
+    request: () => httpClient.post(url),
+    success: types.success,
+    error: types.error,
+    alerts: types.alertsRefusal ? 'refused' : 'none',
+    refusalText: replyMessage,
     // The address may hold the new password: only the description is kept or shown.
-    const description = toFailure(failure).message;
-    dispatch(types.error(description));
-    throw new PasswordStepError(description);
-  }
-  if (types.alertsRefusal) {
-    handleError({ message: replyMessage(reply), debugInfo: reply });
-    dispatch(types.error(messages.errors.invalidResponse));
-    throw new PasswordStepError(undefined);
-  }
-  dispatch(types.error(messages.errors.invalidResponse));
-  throw new PasswordStepError(replyMessage(reply) ?? DEFAULT_ERROR_TEXT);
+    unknownError: (failure) => failure.message,
+    changing: types.changing === true,
+  });
+  if (outcome.kind === 'success' || outcome.kind === 'superseded') return;
+  if (outcome.kind === 'unknown') throw new PasswordStepError(outcome.error.message);
+  if (types.alertsRefusal) throw new PasswordStepError(undefined);
+  throw new PasswordStepError(replyMessage(replyBody(outcome.reply)) ?? DEFAULT_ERROR_TEXT);
 }
 
 /** Step one: asks the server to e-mail a confirmation code. Rejects so the screen stays. */
@@ -182,5 +175,6 @@ export const setNewPasswordRequest =
         success: setNewPasswordSuccess,
         error: setNewPasswordError,
         alertsRefusal: true,
+        changing: true,
       },
     );

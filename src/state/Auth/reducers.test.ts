@@ -33,7 +33,7 @@ describe('Auth slice', () => {
       'RESET_PASSWORD_ERROR',
       'RESET_PASSWORD_SUCCESS',
     ]);
-    expect(Object.keys(T.authActionTypes)).toHaveLength(25);
+    expect(Object.keys(T)).toHaveLength(25);
   });
 });
 

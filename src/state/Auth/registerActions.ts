@@ -1,18 +1,15 @@
 import { md5 } from 'js-md5';
 
 import { config, mainServerPath } from '../../app/config';
-import { toFailure } from '../../net/failure';
-import { handleError } from '../../net/handleError';
 import { httpClient } from '../../net/httpClient';
-import { isValidResponse } from '../../net/isValidResponse';
-import { messages } from '../../res/messages';
 import { isRecord } from '../../utils/values';
-import type { Action, AppThunk } from '../types';
+import { action, replyBody, runRequest } from '../requestState';
+import type { AppThunk } from '../types';
 import { REGISTER, REGISTER_ERROR, REGISTER_SUCCESS } from './types';
 
-export const register = (): Action => ({ type: REGISTER });
-export const registerSuccess = (data: unknown): Action => ({ type: REGISTER_SUCCESS, payload: { data } });
-export const registerError = (error: unknown): Action => ({ type: REGISTER_ERROR, payload: { error } });
+export const register = () => action(REGISTER);
+export const registerSuccess = (data: unknown) => action(REGISTER_SUCCESS, { data });
+export const registerError = (error: unknown) => action(REGISTER_ERROR, { error });
 
 /** What the sign-up form hands over: its fields as typed and the chosen starter avatar. */
 export interface RegistrationForm {
@@ -43,47 +40,35 @@ function nonceOf(body: unknown): string | undefined {
 export const registerRequest =
   (form: RegistrationForm): AppThunk =>
   async (dispatch) => {
-    dispatch(register());
     const address = mainServerPath(config.REGISTER_API);
-
-    let nonce: string | undefined;
-    let nonceReply: unknown;
-    try {
-      nonceReply = await httpClient.get(address);
-      nonce = nonceOf(isRecord(nonceReply) ? nonceReply.data : undefined);
-    } catch {
-      nonce = undefined;
-    }
-    if (nonce === undefined) {
-      handleError({ debugInfo: nonceReply });
-      dispatch(registerError(messages.errors.invalidResponse));
-      return;
-    }
-
-    // Body members in the order the server documents them.
-    const body = {
-      dob_day: form.birthdate.getDate(),
-      dob_month: form.birthdate.getMonth() + 1,
-      dob_year: form.birthdate.getFullYear(),
-      email: form.email,
-      username: form.username,
-      password: form.password,
-      avatar_id: form.avatar_id,
-      gender: form.gender,
-      hash: registrationHash(nonce),
-      n: nonce,
-    };
-    try {
-      const response = await httpClient.post(address, body);
-      const reply: unknown = response.data;
-      if (isValidResponse(response)) {
-        dispatch(registerSuccess(isRecord(reply) ? reply.data : undefined));
-      } else {
-        handleError({ message: isRecord(reply) ? reply.message : undefined, debugInfo: reply });
-        dispatch(registerError(messages.errors.invalidResponse));
-      }
-    } catch (failure) {
+    await runRequest(dispatch, {
+      start: register,
+      nonce: async () => {
+        try {
+          return nonceOf(replyBody(await httpClient.get(address)));
+        } catch {
+          return undefined;
+        }
+      },
+      // Body members in the order the server documents them.
+      request: (nonce: string) =>
+        httpClient.post(address, {
+          dob_day: form.birthdate.getDate(),
+          dob_month: form.birthdate.getMonth() + 1,
+          dob_year: form.birthdate.getFullYear(),
+          email: form.email,
+          username: form.username,
+          password: form.password,
+          avatar_id: form.avatar_id,
+          gender: form.gender,
+          hash: registrationHash(nonce),
+          n: nonce,
+        }),
+      success: registerSuccess,
+      error: registerError,
+      refusalText: (body) => (isRecord(body) ? body.message : undefined),
       // The failed request holds the password: only its description is kept.
-      dispatch(registerError(toFailure(failure).message));
-    }
+      unknownError: (failure) => failure.message,
+      changing: true,
+    });
   };

@@ -1,8 +1,6 @@
 import type { RootState } from '../types';
 import type { LoginData } from './types';
 
-export const getAuth = (state: RootState) => state.Auth;
-export const getLoginState = (state: RootState) => state.Auth.loginReducer;
 export const getLoginData = (state: RootState): LoginData => state.Auth.loginReducer.loginData;
 
 /** The session token, or the empty text when signed out. */

@@ -1,11 +1,8 @@
-import { dataCreators, statusCreators } from '../requestState';
-import type { Action } from '../types';
+import { action, dataCreators, statusCreators } from '../requestState';
+import type { AvatarSessionReply, EquippedRecord, SaveNonceReply, VariationReply } from './types';
 import * as T from './types';
 
-export const refreshAvatar = (data: { ts: number; equip_url?: string }): Action => ({
-  type: T.REFRESH_AVATAR,
-  payload: { data },
-});
+export const refreshAvatar = (data: { ts: number; equip_url?: string }) => action(T.REFRESH_AVATAR, { data });
 
 export const [changeAvatarBase, changeAvatarBaseError, changeAvatarBaseSuccess] = statusCreators(
   T.CHANGE_AVATAR_BASE,
@@ -57,35 +54,29 @@ export const [saveAvatar, saveAvatarError, saveAvatarSuccess] = statusCreators(
   T.SAVE_AVATAR_ERROR,
   T.SAVE_AVATAR_SUCCESS,
 );
-export const [getAvatarEquipped, getAvatarEquippedError, getAvatarEquippedSuccess] = dataCreators(
-  T.GET_AVATAR_EQUIPPED,
-  T.GET_AVATAR_EQUIPPED_ERROR,
-  T.GET_AVATAR_EQUIPPED_SUCCESS,
-);
-export const [getSaveNonce, getSaveNonceError, getSaveNonceSuccess] = dataCreators(
-  T.GET_SAVE_NONCE,
-  T.GET_SAVE_NONCE_ERROR,
-  T.GET_SAVE_NONCE_SUCCESS,
-);
-export const [getItemVariations, getItemVariationsError, getItemVariationsSuccess] = dataCreators(
-  T.GET_ITEM_VARIATIONS,
-  T.GET_ITEM_VARIATIONS_ERROR,
-  T.GET_ITEM_VARIATIONS_SUCCESS,
-);
+export const [getAvatarEquipped, getAvatarEquippedError, getAvatarEquippedSuccess] = dataCreators<
+  typeof T.GET_AVATAR_EQUIPPED,
+  typeof T.GET_AVATAR_EQUIPPED_ERROR,
+  typeof T.GET_AVATAR_EQUIPPED_SUCCESS,
+  EquippedRecord
+>(T.GET_AVATAR_EQUIPPED, T.GET_AVATAR_EQUIPPED_ERROR, T.GET_AVATAR_EQUIPPED_SUCCESS);
+export const [getSaveNonce, getSaveNonceError, getSaveNonceSuccess] = dataCreators<
+  typeof T.GET_SAVE_NONCE,
+  typeof T.GET_SAVE_NONCE_ERROR,
+  typeof T.GET_SAVE_NONCE_SUCCESS,
+  SaveNonceReply
+>(T.GET_SAVE_NONCE, T.GET_SAVE_NONCE_ERROR, T.GET_SAVE_NONCE_SUCCESS);
+export const [getItemVariations, getItemVariationsError, getItemVariationsSuccess] = dataCreators<
+  typeof T.GET_ITEM_VARIATIONS,
+  typeof T.GET_ITEM_VARIATIONS_ERROR,
+  typeof T.GET_ITEM_VARIATIONS_SUCCESS,
+  VariationReply
+>(T.GET_ITEM_VARIATIONS, T.GET_ITEM_VARIATIONS_ERROR, T.GET_ITEM_VARIATIONS_SUCCESS);
 
 /** The start of a session call; `call` tells the newest call from older ones. */
-export const getAvatarSession = (call?: number): Action => ({
-  type: T.GET_AVATAR_SESSION,
-  payload: call === undefined ? {} : { call },
-});
-export const getAvatarSessionError = (error: unknown): Action => ({
-  type: T.GET_AVATAR_SESSION_ERROR,
-  payload: { error },
-});
-export const getAvatarSessionSuccess = (data: unknown): Action => ({
-  type: T.GET_AVATAR_SESSION_SUCCESS,
-  payload: { data },
-});
+export const getAvatarSession = (call?: number) => action(T.GET_AVATAR_SESSION, call === undefined ? {} : { call });
+export const getAvatarSessionError = (error: unknown) => action(T.GET_AVATAR_SESSION_ERROR, { error });
+export const getAvatarSessionSuccess = (data: AvatarSessionReply) => action(T.GET_AVATAR_SESSION_SUCCESS, { data });
 
 /** Which page load this is: a new tab or search, or a bust, starts a new run of pages. */
 export interface ItemsQuery {
@@ -94,17 +85,10 @@ export interface ItemsQuery {
   searchTerms?: string;
 }
 
-export const loadItems = (shouldBustCache: boolean, query?: ItemsQuery): Action => ({
-  type: T.LOAD_ITEMS,
-  payload: { shouldBustCache, ...query },
-});
-export const loadItemsError = (error: unknown): Action => ({ type: T.LOAD_ITEMS_ERROR, payload: { error } });
-export const loadItemsSuccess = (data: unknown, tab: string): Action => ({
-  type: T.LOAD_ITEMS_SUCCESS,
-  payload: { data, tab },
-});
-export const loadItemsEquipped = (equippeddata: unknown, tab: string): Action => ({
-  type: T.LOAD_ITEMS_EQUIPPED,
-  payload: { equippeddata, tab },
-});
-export const loadItemsInvalidate = (): Action => ({ type: T.LOAD_ITEMS_INVALIDATE, payload: {} });
+export const loadItems = (shouldBustCache: boolean, query?: ItemsQuery) =>
+  action(T.LOAD_ITEMS, { shouldBustCache, ...query });
+export const loadItemsError = (error: unknown) => action(T.LOAD_ITEMS_ERROR, { error });
+export const loadItemsSuccess = (data: unknown, tab: string) => action(T.LOAD_ITEMS_SUCCESS, { data, tab });
+export const loadItemsEquipped = (equippeddata: unknown, tab: string) =>
+  action(T.LOAD_ITEMS_EQUIPPED, { equippeddata, tab });
+export const loadItemsInvalidate = () => action(T.LOAD_ITEMS_INVALIDATE, {});

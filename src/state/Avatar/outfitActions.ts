@@ -1,17 +1,19 @@
-import { dataCreators, statusCreators } from '../requestState';
-import type { Action } from '../types';
+import { action, dataCreators, statusCreators } from '../requestState';
+import type { OutfitId, OutfitItemsReply, OutfitListReply } from './outfitReducers';
 import * as T from './types';
 
-export const [loadOutfits, loadOutfitsError, loadOutfitsSuccess] = dataCreators(
-  T.LOAD_OUTFITS,
-  T.LOAD_OUTFITS_ERROR,
-  T.LOAD_OUTFITS_SUCCESS,
-);
-export const [getNonce, getNonceError, getNonceSuccess] = dataCreators(
-  T.GET_OUTFIT_NONCE,
-  T.GET_OUTFIT_NONCE_ERROR,
-  T.GET_OUTFIT_NONCE_SUCCESS,
-);
+export const [loadOutfits, loadOutfitsError, loadOutfitsSuccess] = dataCreators<
+  typeof T.LOAD_OUTFITS,
+  typeof T.LOAD_OUTFITS_ERROR,
+  typeof T.LOAD_OUTFITS_SUCCESS,
+  OutfitListReply
+>(T.LOAD_OUTFITS, T.LOAD_OUTFITS_ERROR, T.LOAD_OUTFITS_SUCCESS);
+export const [getNonce, getNonceError, getNonceSuccess] = dataCreators<
+  typeof T.GET_OUTFIT_NONCE,
+  typeof T.GET_OUTFIT_NONCE_ERROR,
+  typeof T.GET_OUTFIT_NONCE_SUCCESS,
+  { nonce: string | number }
+>(T.GET_OUTFIT_NONCE, T.GET_OUTFIT_NONCE_ERROR, T.GET_OUTFIT_NONCE_SUCCESS);
 export const [buyOutfitSlot, buyOutfitSlotError, buyOutfitSlotSuccess] = statusCreators(
   T.BUY_OUTFIT_SLOT,
   T.BUY_OUTFIT_SLOT_ERROR,
@@ -38,10 +40,8 @@ export const [updateOutfit, updateOutfitError, updateOutfitSuccess] = statusCrea
   T.UPDATE_OUTFIT_SUCCESS,
 );
 
-export const getItems = (): Action => ({ type: T.GET_OUTFIT_ITEMS, payload: {} });
-export const getItemsError = (error: unknown): Action => ({ type: T.GET_OUTFIT_ITEMS_ERROR, payload: { error } });
+export const getItems = () => action(T.GET_OUTFIT_ITEMS, {});
+export const getItemsError = (error: unknown) => action(T.GET_OUTFIT_ITEMS_ERROR, { error });
 /** `outfitId` names whose items these are, so one outfit's items are never shown for another. */
-export const getItemsSuccess = (data: unknown, outfitId?: unknown): Action => ({
-  type: T.GET_OUTFIT_ITEMS_SUCCESS,
-  payload: outfitId === undefined ? { data } : { data, outfitId },
-});
+export const getItemsSuccess = (data: OutfitItemsReply, outfitId?: OutfitId) =>
+  action(T.GET_OUTFIT_ITEMS_SUCCESS, outfitId === undefined ? { data } : { data, outfitId });

@@ -1,7 +1,9 @@
 import { isRecord, orderedKeys } from '../../utils/values';
-import { statusReducer } from '../requestState';
-import { payloadOf, type Reducer, type RequestState } from '../types';
+import { requestState, statusState } from '../requestState';
+import type { RequestState } from '../types';
 import * as T from './types';
+
+export type OutfitId = number | string;
 
 /** One saved outfit as the server lists it. */
 export interface SavedOutfit {
@@ -15,7 +17,7 @@ export const SAVE_OUTFIT_ENTRY = 'save_outfit';
 export const BUY_MORE_ENTRY = 'buy_more';
 
 /** The two tiles that share the list with the saved outfits. */
-export type OutfitPseudoEntry = { id: typeof SAVE_OUTFIT_ENTRY } | { id: typeof BUY_MORE_ENTRY };
+type OutfitPseudoEntry = { id: typeof SAVE_OUTFIT_ENTRY } | { id: typeof BUY_MORE_ENTRY };
 export type OutfitEntry = SavedOutfit | OutfitPseudoEntry;
 
 /** No slot is sold beyond this one; with this many outfits there is nothing left to buy. */
@@ -40,43 +42,31 @@ export interface OutfitItemsState extends RequestState {
   outfitId: number | string | null;
 }
 
-export interface OutfitNonceState extends RequestState {
+interface OutfitNonceState extends RequestState {
   nonce: unknown;
 }
 
-export interface OutfitListState extends RequestState {
+interface OutfitListState extends RequestState {
   outfits: OutfitEntry[];
   /** The slots owned, as the reply gives it (a number or a numeric text). */
   maximum: number | string;
 }
 
+/** What an outfit items reply holds; the reducer keeps only what has the right shape. */
+export interface OutfitItemsReply {
+  items?: unknown;
+  detail?: unknown;
+  [field: string]: unknown;
+}
+
+/** A list reply; the reducer builds the tiles from it only when both members are usable. */
+export type OutfitListReply = unknown;
+
 const idle: RequestState = { error: null, isLoading: false };
 
-// A success of an outfit operation clears an earlier error.
-const outfitStatusReducer = (start: string, error: string, success: string): Reducer<RequestState> =>
-  statusReducer(start, error, success, { clearsErrorOnSuccess: true });
-
-/** Start and error of an operation with data; the success is the caller's, and keeps the error. */
-function dataReducer<S extends RequestState>(
-  initial: S,
-  [start, error, success]: readonly [string, string, string],
-  take: (state: S, data: unknown, payload: Record<string, unknown>) => S,
-): Reducer<S> {
-  return (state = initial, action) => {
-    switch (action.type) {
-      case start:
-        return { ...state, isLoading: true };
-      case error:
-        return { ...state, isLoading: false, error: payloadOf(action).error };
-      case success: {
-        const payload = payloadOf(action);
-        return { ...take(state, payload.data, payload), isLoading: false };
-      }
-      default:
-        return state;
-    }
-  };
-}
+// Item records and details are shown as the server sent them; their members are read with their own checks.
+const isItemRecord = (value: unknown): value is OutfitItemRecord => isRecord(value);
+const isDetailMap = (value: unknown): value is Record<string, OutfitItemDetail> => isRecord(value);
 
 function isOutfit(value: unknown): value is SavedOutfit {
   return isRecord(value) && (typeof value.id === 'number' || (typeof value.id === 'string' && value.id !== ''));
@@ -102,48 +92,69 @@ export function outfitEntries(data: unknown): { outfits: OutfitEntry[]; maximum:
   // Without both members the tiles cannot be built; the list held before stays.
   if (!isRecord(data) || !(Array.isArray(data.outfits) || isRecord(data.outfits))) return undefined;
   const maximum = data.max_outfits;
-  if (!Number.isFinite(slotCount(maximum))) return undefined;
+  if ((typeof maximum !== 'number' && typeof maximum !== 'string') || !Number.isFinite(slotCount(maximum))) {
+    return undefined;
+  }
   const outfits: OutfitEntry[] = listedOutfits(data.outfits);
   const count = outfits.length;
   if (count < slotCount(maximum)) outfits.push({ id: SAVE_OUTFIT_ENTRY });
   if (count < MAX_OUTFIT_SLOTS) outfits.push({ id: BUY_MORE_ENTRY });
-  return { outfits, maximum: maximum as number | string };
+  return { outfits, maximum };
 }
 
-export const buyOutfitSlotReducer = outfitStatusReducer(
-  T.BUY_OUTFIT_SLOT,
-  T.BUY_OUTFIT_SLOT_ERROR,
-  T.BUY_OUTFIT_SLOT_SUCCESS,
-);
-export const equipOutfitReducer = outfitStatusReducer(T.EQUIP_OUTFIT, T.EQUIP_OUTFIT_ERROR, T.EQUIP_OUTFIT_SUCCESS);
-export const removeOutfitReducer = outfitStatusReducer(T.REMOVE_OUTFIT, T.REMOVE_OUTFIT_ERROR, T.REMOVE_OUTFIT_SUCCESS);
-export const saveOutfitReducer = outfitStatusReducer(T.SAVE_OUTFIT, T.SAVE_OUTFIT_ERROR, T.SAVE_OUTFIT_SUCCESS);
-export const updateOutfitReducer = outfitStatusReducer(T.UPDATE_OUTFIT, T.UPDATE_OUTFIT_ERROR, T.UPDATE_OUTFIT_SUCCESS);
+// A success of an outfit operation clears an earlier error.
+const outfitStatus = { clearsErrorOnSuccess: true };
 
-export const getItemsReducer = dataReducer<OutfitItemsState>(
-  { ...idle, detail: {}, items: [], outfitId: null },
+export const buyOutfitSlotReducer = statusState(
+  [T.BUY_OUTFIT_SLOT, T.BUY_OUTFIT_SLOT_ERROR, T.BUY_OUTFIT_SLOT_SUCCESS],
+  outfitStatus,
+);
+export const equipOutfitReducer = statusState(
+  [T.EQUIP_OUTFIT, T.EQUIP_OUTFIT_ERROR, T.EQUIP_OUTFIT_SUCCESS],
+  outfitStatus,
+);
+export const removeOutfitReducer = statusState(
+  [T.REMOVE_OUTFIT, T.REMOVE_OUTFIT_ERROR, T.REMOVE_OUTFIT_SUCCESS],
+  outfitStatus,
+);
+export const saveOutfitReducer = statusState([T.SAVE_OUTFIT, T.SAVE_OUTFIT_ERROR, T.SAVE_OUTFIT_SUCCESS], outfitStatus);
+export const updateOutfitReducer = statusState(
+  [T.UPDATE_OUTFIT, T.UPDATE_OUTFIT_ERROR, T.UPDATE_OUTFIT_SUCCESS],
+  outfitStatus,
+);
+
+const itemsInitial: OutfitItemsState = { ...idle, detail: {}, items: [], outfitId: null };
+
+export const getItemsReducer = requestState(
+  itemsInitial,
   [T.GET_OUTFIT_ITEMS, T.GET_OUTFIT_ITEMS_ERROR, T.GET_OUTFIT_ITEMS_SUCCESS],
-  (state, data, payload) => {
-    const reply = isRecord(data) ? data : {};
-    const outfitId = payload.outfitId;
-    return {
-      ...state,
-      items: Array.isArray(reply.items) ? (reply.items.filter(isRecord) as OutfitItemRecord[]) : [],
-      detail: isRecord(reply.detail) ? (reply.detail as Record<string, OutfitItemDetail>) : {},
-      outfitId: typeof outfitId === 'number' || typeof outfitId === 'string' ? outfitId : null,
-    };
+  {
+    succeeded: (state, { payload }) => {
+      const reply = isRecord(payload.data) ? payload.data : {};
+      const outfitId = 'outfitId' in payload ? payload.outfitId : undefined;
+      return {
+        ...state,
+        items: Array.isArray(reply.items) ? reply.items.filter(isItemRecord) : [],
+        detail: isDetailMap(reply.detail) ? reply.detail : {},
+        outfitId: typeof outfitId === 'number' || typeof outfitId === 'string' ? outfitId : null,
+      };
+    },
   },
 );
 
-export const getNonceReducer = dataReducer<OutfitNonceState>(
-  { ...idle, nonce: null },
+const nonceInitial: OutfitNonceState = { ...idle, nonce: null };
+
+export const getNonceReducer = requestState(
+  nonceInitial,
   [T.GET_OUTFIT_NONCE, T.GET_OUTFIT_NONCE_ERROR, T.GET_OUTFIT_NONCE_SUCCESS],
-  (state, data) => ({ ...state, nonce: isRecord(data) ? data.nonce : undefined }),
+  { succeeded: (state, { payload: { data } }) => ({ ...state, nonce: isRecord(data) ? data.nonce : undefined }) },
 );
 
-export const loadOutfitsReducer = dataReducer<OutfitListState>(
-  { ...idle, outfits: [], maximum: 5 },
+const listInitial: OutfitListState = { ...idle, outfits: [], maximum: 5 };
+
+export const loadOutfitsReducer = requestState(
+  listInitial,
   [T.LOAD_OUTFITS, T.LOAD_OUTFITS_ERROR, T.LOAD_OUTFITS_SUCCESS],
   // The request only reports success for a reply the list can be built from.
-  (state, data) => ({ ...state, ...(outfitEntries(data) ?? {}) }),
+  { succeeded: (state, { payload: { data } }) => ({ ...state, ...(outfitEntries(data) ?? {}) }) },
 );

@@ -74,7 +74,7 @@ describe('Avatar slice', () => {
   });
 
   it('has 75 action types, each its own name except the strip operation', () => {
-    const entries = Object.entries(T.avatarActionTypes);
+    const entries = Object.entries(T);
     expect(entries).toHaveLength(75);
     const renamed = entries.filter(([name, value]) => name !== value);
     expect(renamed).toEqual([

@@ -1,8 +1,9 @@
 import { combineReducers } from 'redux';
 
-import { isRecord, orderedKeys, type UnknownRecord } from '../../utils/values';
-import { statusReducer } from '../requestState';
-import { payloadOf, type Reducer } from '../types';
+import { isRecord, orderedKeys } from '../../utils/values';
+import { requestState, statusState, subState } from '../requestState';
+import type { Reducer } from '../types';
+import type { ItemsQuery } from './actions';
 import {
   buyOutfitSlotReducer,
   equipOutfitReducer,
@@ -14,8 +15,8 @@ import {
   updateOutfitReducer,
 } from './outfitReducers';
 import type {
+  AvatarAction,
   AvatarImageState,
-  AvatarSession,
   DressupItem,
   EquippedState,
   ItemNonceState,
@@ -33,90 +34,81 @@ const appStartedAt = Date.now();
 
 const avatarInitial: AvatarImageState = { timestamp: appStartedAt };
 
-export const avatarReducer: Reducer<AvatarImageState> = (state = avatarInitial, action) => {
+export const avatarReducer = subState(avatarInitial, (state, action: AvatarAction): AvatarImageState => {
   if (action.type !== T.REFRESH_AVATAR) return state;
-  const data = isRecord(payloadOf(action).data) ? (payloadOf(action).data as UnknownRecord) : {};
-  const timestamp = typeof data.ts === 'number' ? data.ts : Date.now();
-  const path = data.equip_url;
+  const data: unknown = action.payload.data;
+  const { ts, equip_url: path } = isRecord(data) ? data : {};
+  const timestamp = typeof ts === 'number' ? ts : Date.now();
   return typeof path === 'string' && path !== '' ? { timestamp, equip_url: path } : { timestamp };
-};
+});
 
-export const avatarBaseReducer = statusReducer(
+export const avatarBaseReducer = statusState([
   T.CHANGE_AVATAR_BASE,
   T.CHANGE_AVATAR_BASE_ERROR,
   T.CHANGE_AVATAR_BASE_SUCCESS,
-);
-export const avatarEquipReducer = statusReducer(
+]);
+export const avatarEquipReducer = statusState([
   T.EQUIP_AVATAR_ITEM,
   T.EQUIP_AVATAR_ITEM_ERROR,
   T.EQUIP_AVATAR_ITEM_SUCCESS,
-);
-export const avatarLegReducer = statusReducer(
+]);
+export const avatarLegReducer = statusState([
   T.CHANGE_AVATAR_LEGS,
   T.CHANGE_AVATAR_LEGS_ERROR,
   T.CHANGE_AVATAR_LEGS_SUCCESS,
-);
-export const avatarMouthReducer = statusReducer(
+]);
+export const avatarMouthReducer = statusState([
   T.CHANGE_AVATAR_MOUTH,
   T.CHANGE_AVATAR_MOUTH_ERROR,
   T.CHANGE_AVATAR_MOUTH_SUCCESS,
-);
-export const avatarNakedReducer = statusReducer(
+]);
+export const avatarNakedReducer = statusState([
   T.SET_AVATAR_NAKED,
   T.SET_AVATAR_NAKED_ERROR,
   T.SET_AVATAR_NAKED_SUCCESS,
-);
-export const avatarOrientationReducer = statusReducer(
+]);
+export const avatarOrientationReducer = statusState([
   T.CHANGE_AVATAR_ORIENTATION,
   T.CHANGE_AVATAR_ORIENTATION_ERROR,
   T.CHANGE_AVATAR_ORIENTATION_SUCCESS,
-);
-export const avatarPoseReducer = statusReducer(
+]);
+export const avatarPoseReducer = statusState([
   T.CHANGE_AVATAR_POSE,
   T.CHANGE_AVATAR_POSE_ERROR,
   T.CHANGE_AVATAR_POSE_SUCCESS,
-);
-export const avatarResetReducer = statusReducer(T.RESET_AVATAR, T.RESET_AVATAR_ERROR, T.RESET_AVATAR_SUCCESS);
-export const avatarSaveReducer = statusReducer(T.SAVE_AVATAR, T.SAVE_AVATAR_ERROR, T.SAVE_AVATAR_SUCCESS);
-export const avatarUndoReducer = statusReducer(T.UNDO_AVATAR, T.UNDO_AVATAR_ERROR, T.UNDO_AVATAR_SUCCESS);
+]);
+export const avatarResetReducer = statusState([T.RESET_AVATAR, T.RESET_AVATAR_ERROR, T.RESET_AVATAR_SUCCESS]);
+export const avatarSaveReducer = statusState([T.SAVE_AVATAR, T.SAVE_AVATAR_ERROR, T.SAVE_AVATAR_SUCCESS]);
+export const avatarUndoReducer = statusState([T.UNDO_AVATAR, T.UNDO_AVATAR_ERROR, T.UNDO_AVATAR_SUCCESS]);
 
 const equippedInitial: EquippedState = { error: null, isLoading: false, data: null };
 
-export const avatarEquippedReducer: Reducer<EquippedState> = (state = equippedInitial, action) => {
-  switch (action.type) {
-    case T.GET_AVATAR_EQUIPPED:
-      return { ...state, isLoading: true };
-    case T.GET_AVATAR_EQUIPPED_ERROR:
-      return { ...state, isLoading: false, error: payloadOf(action).error };
-    case T.GET_AVATAR_EQUIPPED_SUCCESS:
-      return { ...state, isLoading: false, data: payloadOf(action).data as EquippedState['data'] };
+export const avatarEquippedReducer = requestState(
+  equippedInitial,
+  [T.GET_AVATAR_EQUIPPED, T.GET_AVATAR_EQUIPPED_ERROR, T.GET_AVATAR_EQUIPPED_SUCCESS],
+  {
+    succeeded: (state, { payload }) => ({ ...state, data: payload.data }),
     // The saved avatar is no longer the one the record describes; the re-read brings the new one.
-    case T.SAVE_AVATAR_SUCCESS:
-      return { ...state, data: null };
-    default:
-      return state;
-  }
-};
+    others: (state, { type }) => (type === T.SAVE_AVATAR_SUCCESS ? { ...state, data: null } : state),
+  },
+);
 
 const sessionInitial: SessionState = { error: null, isLoading: false, sessionData: null, latestCall: null };
 
-export const avatarSessionReducer: Reducer<SessionState> = (state = sessionInitial, action) => {
-  switch (action.type) {
-    case T.GET_AVATAR_SESSION: {
-      const call = payloadOf(action).call;
-      return { ...state, isLoading: true, latestCall: typeof call === 'number' ? call : state.latestCall };
-    }
-    case T.GET_AVATAR_SESSION_ERROR:
-      return { ...state, isLoading: false, error: payloadOf(action).error };
-    case T.GET_AVATAR_SESSION_SUCCESS: {
-      const data = payloadOf(action).data;
-      const session = isRecord(data) && isRecord(data.avatarData) ? (data.avatarData as AvatarSession) : {};
-      return { ...state, isLoading: false, sessionData: session };
-    }
-    default:
-      return state;
-  }
-};
+export const avatarSessionReducer = requestState(
+  sessionInitial,
+  [T.GET_AVATAR_SESSION, T.GET_AVATAR_SESSION_ERROR, T.GET_AVATAR_SESSION_SUCCESS],
+  {
+    started: (state, { payload }) => ({
+      ...state,
+      latestCall: 'call' in payload && typeof payload.call === 'number' ? payload.call : state.latestCall,
+    }),
+    succeeded: (state, { payload: { data } }) => ({
+      ...state,
+      sessionData: isRecord(data) && isRecord(data.avatarData) ? data.avatarData : {},
+    }),
+  },
+);
 
 const itemNonceInitial: ItemNonceState = { nonce: { bySerial: {} } };
 
@@ -124,24 +116,17 @@ export const itemNonceReducer: Reducer<ItemNonceState> = (state = itemNonceIniti
 
 const variationInitial: ItemVariationState = { error: null, isLoading: false, variations: { byId: {} } };
 
-export const itemVariationReducer: Reducer<ItemVariationState> = (state = variationInitial, action) => {
-  switch (action.type) {
-    case T.GET_ITEM_VARIATIONS:
-      return { ...state, isLoading: true };
-    case T.GET_ITEM_VARIATIONS_ERROR:
-      return { ...state, isLoading: false, error: payloadOf(action).error };
-    case T.GET_ITEM_VARIATIONS_SUCCESS: {
-      const data = payloadOf(action).data;
-      if (!isRecord(data) || data.item_id === undefined || data.item_id === null) {
-        return { ...state, isLoading: false };
-      }
+export const itemVariationReducer = requestState(
+  variationInitial,
+  [T.GET_ITEM_VARIATIONS, T.GET_ITEM_VARIATIONS_ERROR, T.GET_ITEM_VARIATIONS_SUCCESS],
+  {
+    succeeded: (state, { payload: { data } }) => {
+      if (!isRecord(data) || data.item_id === undefined || data.item_id === null) return state;
       const byId = { ...state.variations.byId, [String(data.item_id)]: data.variations };
-      return { ...state, isLoading: false, variations: { byId } };
-    }
-    default:
-      return state;
-  }
-};
+      return { ...state, variations: { byId } };
+    },
+  },
+);
 
 const emptyItems: LoadedItems = { byId: {}, allIds: [], totalItems: 0 };
 
@@ -166,7 +151,7 @@ function entriesOf(items: unknown): unknown[] {
 }
 
 /** The next page laid over the held list; a serial already listed keeps its place. */
-export function addPage(held: LoadedItems, data: unknown, tab: unknown): LoadedItems {
+function addPage(held: LoadedItems, data: unknown, tab: unknown): LoadedItems {
   const page = isRecord(data) ? data : {};
   const details = isRecord(page.details) ? page.details : {};
   const byId = { ...held.byId };
@@ -193,7 +178,7 @@ export function addPage(held: LoadedItems, data: unknown, tab: unknown): LoadedI
 }
 
 /** The worn list built from an equipped record (empty without one). */
-export function wornItems(record: unknown, tab: unknown): LoadedItems {
+function wornItems(record: unknown, tab: unknown): LoadedItems {
   const equip = isRecord(record) && isRecord(record.equip) ? record.equip : {};
   const meta = isRecord(record) && isRecord(record.meta) ? record.meta : {};
   const byId: Record<string, DressupItem> = {};
@@ -204,13 +189,20 @@ export function wornItems(record: unknown, tab: unknown): LoadedItems {
     const worn = itemId === undefined || itemId === null ? undefined : meta[String(itemId)];
     // A worn item without its meta record stays listed, so it can still be taken off.
     byId[serial] = isRecord(worn)
-      ? { item_id: itemId, location: 5, slot, serial, thumbfile: worn.img as string | undefined, ...worn }
+      ? {
+          item_id: itemId,
+          location: 5,
+          slot,
+          serial,
+          thumbfile: typeof worn.img === 'string' ? worn.img : undefined,
+          ...worn,
+        }
       : { item_id: itemId, location: 5, slot, serial };
   });
   return { byId, allIds, totalItems: allIds.length, ...(typeof tab === 'string' ? { tab } : {}) };
 }
 
-function nextRun(state: LoadItemsState, payload: UnknownRecord): ItemsRun | null {
+function nextRun(state: LoadItemsState, payload: { shouldBustCache: boolean } & Partial<ItemsQuery>): ItemsRun | null {
   const { loadId, tab, searchTerms, shouldBustCache } = payload;
   if (typeof loadId !== 'number' || typeof tab !== 'string') return shouldBustCache === true ? null : state.run;
   const search = typeof searchTerms === 'string' ? searchTerms : undefined;
@@ -219,51 +211,43 @@ function nextRun(state: LoadItemsState, payload: UnknownRecord): ItemsRun | null
   return { id: loadId, tab, searchTerms: search };
 }
 
-export const loadItemsReducer: Reducer<LoadItemsState> = (state = loadItemsInitial, action) => {
-  switch (action.type) {
-    case T.LOAD_ITEMS: {
-      const payload = payloadOf(action);
-      return {
-        ...state,
-        didInvalidate: false,
-        isLoading: true,
-        items: payload.shouldBustCache === true ? emptyItems : state.items,
-        run: nextRun(state, payload),
-      };
-    }
-    case T.LOAD_ITEMS_ERROR:
-      return { ...state, isLoading: false, error: payloadOf(action).error };
-    case T.LOAD_ITEMS_INVALIDATE:
-      return { ...state, didInvalidate: true, isLoading: false, items: emptyItems, run: null };
-    case T.LOAD_ITEMS_SUCCESS: {
-      const { data, tab } = payloadOf(action);
-      return { ...state, didInvalidate: false, isLoading: false, items: addPage(state.items, data, tab) };
-    }
-    case T.LOAD_ITEMS_EQUIPPED: {
-      const { equippeddata, tab } = payloadOf(action);
-      return { ...state, didInvalidate: false, isLoading: false, items: wornItems(equippeddata, tab), run: null };
-    }
-    default:
-      return state;
-  }
-};
+export const loadItemsReducer = requestState(
+  loadItemsInitial,
+  [T.LOAD_ITEMS, T.LOAD_ITEMS_ERROR, T.LOAD_ITEMS_SUCCESS],
+  {
+    started: (state, { payload }) => ({
+      ...state,
+      didInvalidate: false,
+      items: payload.shouldBustCache === true ? emptyItems : state.items,
+      run: nextRun(state, payload),
+    }),
+    succeeded: (state, { payload: { data, tab } }) => ({
+      ...state,
+      didInvalidate: false,
+      items: addPage(state.items, data, tab),
+    }),
+    others: subState(loadItemsInitial, (state, action: AvatarAction): LoadItemsState => {
+      switch (action.type) {
+        case T.LOAD_ITEMS_INVALIDATE:
+          return { ...state, didInvalidate: true, isLoading: false, items: emptyItems, run: null };
+        case T.LOAD_ITEMS_EQUIPPED: {
+          const { equippeddata, tab } = action.payload;
+          return { ...state, didInvalidate: false, isLoading: false, items: wornItems(equippeddata, tab), run: null };
+        }
+        default:
+          return state;
+      }
+    }),
+  },
+);
 
 const saveNonceInitial: SaveNonceState = { error: null, isLoading: false, nonce: null };
 
-export const saveNonceReducer: Reducer<SaveNonceState> = (state = saveNonceInitial, action) => {
-  switch (action.type) {
-    case T.GET_SAVE_NONCE:
-      return { ...state, isLoading: true };
-    case T.GET_SAVE_NONCE_ERROR:
-      return { ...state, isLoading: false, error: payloadOf(action).error };
-    case T.GET_SAVE_NONCE_SUCCESS: {
-      const data = payloadOf(action).data;
-      return { ...state, isLoading: false, nonce: isRecord(data) ? data.n : undefined };
-    }
-    default:
-      return state;
-  }
-};
+export const saveNonceReducer = requestState(
+  saveNonceInitial,
+  [T.GET_SAVE_NONCE, T.GET_SAVE_NONCE_ERROR, T.GET_SAVE_NONCE_SUCCESS],
+  { succeeded: (state, { payload: { data } }) => ({ ...state, nonce: isRecord(data) ? data.n : undefined }) },
+);
 
 export const avatarSliceReducer = combineReducers({
   avatarReducer,

@@ -1,4 +1,6 @@
-import type { RequestState } from '../types';
+import type { ActionsOf, RequestState } from '../types';
+import type * as avatar from './actions';
+import type * as outfit from './outfitActions';
 
 export const CHANGE_AVATAR_BASE = 'CHANGE_AVATAR_BASE';
 export const CHANGE_AVATAR_BASE_ERROR = 'CHANGE_AVATAR_BASE_ERROR';
@@ -77,84 +79,6 @@ export const BUY_OUTFIT_SLOT = 'BUY_OUTFIT_SLOT';
 export const BUY_OUTFIT_SLOT_ERROR = 'BUY_OUTFIT_SLOT_ERROR';
 export const BUY_OUTFIT_SLOT_SUCCESS = 'BUY_OUTFIT_SLOT_SUCCESS';
 
-export const avatarActionTypes = {
-  CHANGE_AVATAR_BASE,
-  CHANGE_AVATAR_BASE_ERROR,
-  CHANGE_AVATAR_BASE_SUCCESS,
-  CHANGE_AVATAR_LEGS,
-  CHANGE_AVATAR_LEGS_ERROR,
-  CHANGE_AVATAR_LEGS_SUCCESS,
-  CHANGE_AVATAR_MOUTH,
-  CHANGE_AVATAR_MOUTH_ERROR,
-  CHANGE_AVATAR_MOUTH_SUCCESS,
-  CHANGE_AVATAR_ORIENTATION,
-  CHANGE_AVATAR_ORIENTATION_ERROR,
-  CHANGE_AVATAR_ORIENTATION_SUCCESS,
-  CHANGE_AVATAR_POSE,
-  CHANGE_AVATAR_POSE_ERROR,
-  CHANGE_AVATAR_POSE_SUCCESS,
-  EQUIP_AVATAR_ITEM,
-  EQUIP_AVATAR_ITEM_ERROR,
-  EQUIP_AVATAR_ITEM_SUCCESS,
-  LOAD_ITEMS,
-  LOAD_ITEMS_ERROR,
-  LOAD_ITEMS_INVALIDATE,
-  LOAD_ITEMS_SUCCESS,
-  LOAD_ITEMS_EQUIPPED,
-  REFRESH_AVATAR,
-  RESET_AVATAR,
-  RESET_AVATAR_ERROR,
-  RESET_AVATAR_SUCCESS,
-  SAVE_AVATAR,
-  SAVE_AVATAR_ERROR,
-  SAVE_AVATAR_SUCCESS,
-  SET_AVATAR_NAKED,
-  SET_AVATAR_NAKED_ERROR,
-  SET_AVATAR_NAKED_SUCCESS,
-  UNDO_AVATAR,
-  UNDO_AVATAR_ERROR,
-  UNDO_AVATAR_SUCCESS,
-  GET_AVATAR_EQUIPPED,
-  GET_AVATAR_EQUIPPED_ERROR,
-  GET_AVATAR_EQUIPPED_SUCCESS,
-  GET_AVATAR_SESSION,
-  GET_AVATAR_SESSION_ERROR,
-  GET_AVATAR_SESSION_SUCCESS,
-  GET_ITEM_NONCE,
-  GET_ITEM_NONCE_ERROR,
-  GET_ITEM_NONCE_SUCCESS,
-  GET_ITEM_VARIATIONS,
-  GET_ITEM_VARIATIONS_ERROR,
-  GET_ITEM_VARIATIONS_SUCCESS,
-  GET_SAVE_NONCE,
-  GET_SAVE_NONCE_ERROR,
-  GET_SAVE_NONCE_SUCCESS,
-  LOAD_OUTFITS,
-  LOAD_OUTFITS_ERROR,
-  LOAD_OUTFITS_SUCCESS,
-  EQUIP_OUTFIT,
-  EQUIP_OUTFIT_ERROR,
-  EQUIP_OUTFIT_SUCCESS,
-  REMOVE_OUTFIT,
-  REMOVE_OUTFIT_ERROR,
-  REMOVE_OUTFIT_SUCCESS,
-  SAVE_OUTFIT,
-  SAVE_OUTFIT_ERROR,
-  SAVE_OUTFIT_SUCCESS,
-  UPDATE_OUTFIT,
-  UPDATE_OUTFIT_ERROR,
-  UPDATE_OUTFIT_SUCCESS,
-  GET_OUTFIT_ITEMS,
-  GET_OUTFIT_ITEMS_ERROR,
-  GET_OUTFIT_ITEMS_SUCCESS,
-  GET_OUTFIT_NONCE,
-  GET_OUTFIT_NONCE_ERROR,
-  GET_OUTFIT_NONCE_SUCCESS,
-  BUY_OUTFIT_SLOT,
-  BUY_OUTFIT_SLOT_ERROR,
-  BUY_OUTFIT_SLOT_SUCCESS,
-} as const;
-
 /** The avatar picture state: what the live avatar picture shows next. */
 export interface AvatarImageState {
   timestamp: number;
@@ -215,7 +139,6 @@ export interface VariationChoice {
   [field: string]: unknown;
 }
 
-export type StatusState = RequestState;
 
 export interface EquippedState extends RequestState {
   data: EquippedRecord | null | undefined;
@@ -258,3 +181,25 @@ export interface LoadItemsState extends RequestState {
 export interface SaveNonceState extends RequestState {
   nonce: unknown;
 }
+
+/** The session call's payload; an `avatarData` that is present is a record. */
+export interface AvatarSessionReply {
+  avatarData?: AvatarSession | null | false | 0 | '';
+  [field: string]: unknown;
+}
+
+/** An item's variations as the server sends them. */
+export interface VariationReply {
+  item_id: unknown;
+  variations: unknown;
+  [field: string]: unknown;
+}
+
+/** The save-nonce call's payload. */
+export interface SaveNonceReply {
+  n: string | number;
+  [field: string]: unknown;
+}
+
+/** The actions of the Avatar slice. */
+export type AvatarAction = ActionsOf<typeof avatar> | ActionsOf<typeof outfit>;

@@ -1,3 +1,5 @@
+import type * as chat from './chatActions';
+
 export const GET_FRIENDS_LIST = 'GET_FRIENDS_LIST';
 export const GET_FRIENDS_LIST_ERROR = 'GET_FRIENDS_LIST_ERROR';
 export const GET_FRIENDS_LIST_SUCCESS = 'GET_FRIENDS_LIST_SUCCESS';
@@ -6,16 +8,6 @@ export const UPDATE_MESSAGE_LAST_STIMESTAMP = 'UPDATE_MESSAGE_LAST_STIMESTAMP';
 export const UPDATE_CHAT_FRIENDS_LIST = 'UPDATE_CHAT_FRIENDS_LIST';
 export const UPDATE_CHAT_MESSAGE_LIST = 'UPDATE_CHAT_MESSAGE_LIST';
 export const UPDATE_ACTIVE_CHAT = 'UPDATE_ACTIVE_CHAT';
-
-export const chatActionTypes = {
-  GET_FRIENDS_LIST,
-  GET_FRIENDS_LIST_ERROR,
-  GET_FRIENDS_LIST_SUCCESS,
-  UPDATE_MESSAGE_LAST_STIMESTAMP,
-  UPDATE_CHAT_FRIENDS_LIST,
-  UPDATE_CHAT_MESSAGE_LIST,
-  UPDATE_ACTIVE_CHAT,
-} as const;
 
 export interface FriendRecord {
   user_id: number | string;
@@ -28,3 +20,14 @@ export interface FriendRecord {
 export type ChatRecord = Record<string, unknown> & { channelId?: string };
 
 export type ChatMessage = Record<string, unknown>;
+
+/** The actions of the Chat slice (creators only: a thunk's type reaches the store's state). */
+export type ChatAction = ReturnType<
+  | typeof chat.loadFriendslist
+  | typeof chat.loadFriendsListSuccess
+  | typeof chat.loadFriendsListError
+  | typeof chat.loadChatFriendsListSuccess
+  | typeof chat.loadChatMessagesListSuccess
+  | typeof chat.updateMessageLastTimestamp
+  | typeof chat.loadActiveChatList
+>;

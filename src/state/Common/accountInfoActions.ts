@@ -1,34 +1,31 @@
 import { config } from '../../app/config';
-import { handleError } from '../../net/handleError';
 import { httpClient } from '../../net/httpClient';
-import { isValidResponse } from '../../net/isValidResponse';
-import { messages } from '../../res/messages';
 import { isRecord } from '../../utils/values';
+import { replyData, runRequest } from '../requestState';
 import type { AppThunk } from '../types';
 import { accountInfoLoadStarted, getAccountInfoError, getAccountInfoSuccess } from './accountInfoCreators';
 import { getAccountInfo } from './selectors';
+import type { AccountInfo } from './types';
 
-export {
-  accountInfoLoadStarted,
-  getAccountInfoError,
-  getAccountInfoSuccess,
-  setAccountInfo,
-} from './accountInfoCreators';
+export { setAccountInfo } from './accountInfoCreators';
+
+// The record is stored whole; its members are read with their own checks.
+const isAccountInfo = (data: unknown): data is AccountInfo | undefined => data === undefined || isRecord(data);
 
 /** A full load of the account record. */
 export const getAccountInfoRequest = (): AppThunk => async (dispatch) => {
-  dispatch(accountInfoLoadStarted());
-  try {
-    const response = await httpClient.post(config.ACCOUNT_INFO_API);
-    if (isValidResponse(response)) {
-      dispatch(getAccountInfoSuccess(isRecord(response.data) ? response.data.data : undefined));
-    } else {
-      handleError({ debugInfo: response });
-      dispatch(getAccountInfoError(messages.errors.invalidResponse));
-    }
-  } catch (failure) {
-    dispatch(getAccountInfoError(failure));
-  }
+  await runRequest(dispatch, {
+    start: accountInfoLoadStarted,
+    request: () => httpClient.post(config.ACCOUNT_INFO_API),
+    // A valid reply without a data record leaves the record absent; readers treat that as empty.
+    pick: (reply) => {
+      const data = replyData(reply);
+      return isRecord(data) ? data : undefined;
+    },
+    guard: isAccountInfo,
+    success: getAccountInfoSuccess,
+    error: getAccountInfoError,
+  });
 };
 
 /** Loads the record unless a full load has already succeeded. */

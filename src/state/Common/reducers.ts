@@ -1,8 +1,9 @@
 import { combineReducers } from 'redux';
 
 import { isRecord } from '../../utils/values';
-import { payloadOf, type Reducer, type RequestState } from '../types';
-import type { AccountInfo } from './types';
+import { requestState, subState } from '../requestState';
+import type { RequestState } from '../types';
+import type { AccountInfo, CommonAction } from './types';
 import * as T from './types';
 
 export interface AccountInfoState extends RequestState {
@@ -13,48 +14,37 @@ export interface AccountInfoState extends RequestState {
 
 const accountInfoInitial: AccountInfoState = { error: null, isLoading: false, updatedAt: 0, info: {} };
 
-export const accountInfoReducer: Reducer<AccountInfoState> = (state = accountInfoInitial, action) => {
-  switch (action.type) {
-    case T.ACCOUNT_GET_INFO:
-      return { ...state, isLoading: true };
-    case T.ACCOUNT_GET_INFO_ERROR:
-      return { ...state, isLoading: false, error: payloadOf(action).error };
-    case T.ACCOUNT_GET_INFO_SUCCESS: {
-      const { data, updatedAt } = payloadOf(action);
-      return {
-        ...state,
-        isLoading: false,
-        updatedAt: typeof updatedAt === 'number' ? updatedAt : Date.now(),
-        info: isRecord(data) ? (data as AccountInfo) : undefined,
-      };
-    }
-    case T.ACCOUNT_SET_INFO:
-      return { ...state, info: { ...state.info, ...payloadOf(action).props } };
-    default:
-      return state;
-  }
-};
+export const accountInfoReducer = requestState(
+  accountInfoInitial,
+  [T.ACCOUNT_GET_INFO, T.ACCOUNT_GET_INFO_ERROR, T.ACCOUNT_GET_INFO_SUCCESS],
+  {
+    succeeded: (state, { payload: { data, updatedAt } }) => ({
+      ...state,
+      updatedAt: typeof updatedAt === 'number' ? updatedAt : Date.now(),
+      info: isRecord(data) ? data : undefined,
+    }),
+    others: subState(accountInfoInitial, (state, action: CommonAction): AccountInfoState => {
+      if (action.type !== T.ACCOUNT_SET_INFO) return state;
+      return { ...state, info: { ...state.info, ...action.payload.props } };
+    }),
+  },
+);
 
-export interface QuestClaimState extends RequestState {
+interface QuestClaimState extends RequestState {
   data: unknown;
 }
 
 const questClaimInitial: QuestClaimState = { error: null, isLoading: false, data: {} };
 
-export const questClaimReducer: Reducer<QuestClaimState> = (state = questClaimInitial, action) => {
-  switch (action.type) {
-    case T.QUEST_CLAIM:
-      return { ...state, isLoading: true };
-    case T.QUEST_CLAIM_ERROR:
-      return { ...state, isLoading: false, error: payloadOf(action).error };
-    case T.QUEST_CLAIM_SUCCESS:
-      return { ...state, isLoading: false, data: payloadOf(action).data };
-    default:
-      return state;
-  }
-};
+const questClaimReducer = requestState(
+  questClaimInitial,
+  [T.QUEST_CLAIM, T.QUEST_CLAIM_ERROR, T.QUEST_CLAIM_SUCCESS],
+  {
+    succeeded: (state, { payload }) => ({ ...state, data: payload.data }),
+  },
+);
 
-export interface QuestListState extends RequestState {
+interface QuestListState extends RequestState {
   completed: unknown[];
   daily: unknown[];
   weekly: unknown[];
@@ -66,26 +56,15 @@ function listOf(record: unknown): unknown[] {
   return isRecord(record) ? Object.values(record) : Array.isArray(record) ? [...record] : [];
 }
 
-export const questListReducer: Reducer<QuestListState> = (state = questListInitial, action) => {
-  switch (action.type) {
-    case T.QUEST_LIST:
-      return { ...state, isLoading: true };
-    case T.QUEST_LIST_ERROR:
-      return { ...state, isLoading: false, error: payloadOf(action).error };
-    case T.QUEST_LIST_SUCCESS: {
-      const data = payloadOf(action).data;
+const questListReducer = requestState(
+  questListInitial,
+  [T.QUEST_LIST, T.QUEST_LIST_ERROR, T.QUEST_LIST_SUCCESS],
+  {
+    succeeded: (state, { payload: { data } }) => {
       const lists = isRecord(data) ? data : {};
-      return {
-        ...state,
-        isLoading: false,
-        completed: listOf(lists.completed),
-        daily: listOf(lists.daily),
-        weekly: listOf(lists.weekly),
-      };
-    }
-    default:
-      return state;
-  }
-};
+      return { ...state, completed: listOf(lists.completed), daily: listOf(lists.daily), weekly: listOf(lists.weekly) };
+    },
+  },
+);
 
 export const commonSliceReducer = combineReducers({ accountInfoReducer, questClaimReducer, questListReducer });

@@ -4,8 +4,6 @@ export const GET_ITEMS = 'GET_ITEMS';
 export const GET_ITEMS_ERROR = 'GET_ITEMS_ERROR';
 export const GET_ITEMS_SUCCESS = 'GET_ITEMS_SUCCESS';
 
-export const inventoryActionTypes = { GET_ITEMS, GET_ITEMS_ERROR, GET_ITEMS_SUCCESS } as const;
-
 export interface InventoryState extends RequestState {
   items: { byId: Record<string, unknown>; allIds: string[]; totalItems: number };
 }

@@ -1,12 +1,13 @@
-import type { Action, AppThunk } from '../types';
+import { action } from '../requestState';
+import type { AppThunk } from '../types';
 import { runCartChange } from './cartChange';
 import { decimalSegment, QUANTITY_TEXT, refuseChange, UNKNOWN_ITEM_TEXT } from './cartRequest';
 import { orDefault } from './requestPath';
 import * as T from './types';
 
-export const cartAdd = (): Action => ({ type: T.CART_ADD });
-export const cartAddError = (error: unknown): Action => ({ type: T.CART_ADD_ERROR, payload: { error } });
-export const cartAddSuccess = (): Action => ({ type: T.CART_ADD_SUCCESS });
+export const cartAdd = () => action(T.CART_ADD);
+export const cartAddError = (error: unknown) => action(T.CART_ADD_ERROR, { error });
+export const cartAddSuccess = () => action(T.CART_ADD_SUCCESS);
 
 /** Puts pieces of an item into the server cart; no quantity (or 0) asks for one piece. */
 export const cartAddRequest =

@@ -1,7 +1,7 @@
+import { runRequest } from '../requestState';
 import type { Action, AppDispatch } from '../types';
 import { cartLoadRequest } from './cartLoadActions';
 import { postCart } from './cartRequest';
-import { runShopLoad } from './runShopLoad';
 
 /**
  * Add, edit and remove: the request, then a fresh load of the whole cart. The load follows a
@@ -13,6 +13,6 @@ export async function runCartChange(
   error: (failure: unknown) => Action,
   success: () => Action,
 ): Promise<void> {
-  await runShopLoad(dispatch, { request: () => postCart(path), error, success });
+  await runRequest(dispatch, { request: () => postCart(path), error, success, changing: true });
   await dispatch(cartLoadRequest());
 }

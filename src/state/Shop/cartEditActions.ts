@@ -1,11 +1,12 @@
-import type { Action, AppThunk } from '../types';
+import { action } from '../requestState';
+import type { AppThunk } from '../types';
 import { runCartChange } from './cartChange';
 import { decimalSegment, QUANTITY_TEXT, refuseChange, UNKNOWN_ITEM_TEXT } from './cartRequest';
 import * as T from './types';
 
-export const cartEdit = (): Action => ({ type: T.CART_EDIT });
-export const cartEditError = (error: unknown): Action => ({ type: T.CART_EDIT_ERROR, payload: { error } });
-export const cartEditSuccess = (): Action => ({ type: T.CART_EDIT_SUCCESS });
+export const cartEdit = () => action(T.CART_EDIT);
+export const cartEditError = (error: unknown) => action(T.CART_EDIT_ERROR, { error });
+export const cartEditSuccess = () => action(T.CART_EDIT_SUCCESS);
 
 /** Sets the quantity of a cart line. */
 export const cartEditRequest =

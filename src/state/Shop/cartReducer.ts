@@ -1,7 +1,7 @@
 import { messages } from '../../res/messages';
 import { isRecord, orderedKeys } from '../../utils/values';
-import { payloadOf, type Reducer } from '../types';
-import type { CartInfo, CartLine } from './types';
+import { errorOf, subState } from '../requestState';
+import type { CartInfo, CartLine, ShopAction } from './types';
 import * as T from './types';
 
 export interface CartState {
@@ -62,13 +62,17 @@ const operations: Readonly<Record<string, Operation>> = {
   [T.CART_CHECKOUT]: { flag: 'isCartCheckoutInProgress', error: 'cartCheckoutError' },
 };
 
+// Lines and the cart info are shown as the server sent them; their members are read with their own checks.
+const isCartLine = (value: unknown): value is CartLine => isRecord(value);
+const isCartInfo = (value: unknown): value is CartInfo => isRecord(value);
+
 /** The lines of a cart payload in key order; a list keeps its order, anything else is no lines. */
 function linesOf(cart: unknown): CartLine[] {
-  if (Array.isArray(cart)) return cart.filter(isRecord) as CartLine[];
+  if (Array.isArray(cart)) return cart.filter(isCartLine);
   if (!isRecord(cart)) return [];
   return orderedKeys(cart)
     .map((key) => cart[key])
-    .filter(isRecord) as CartLine[];
+    .filter(isCartLine);
 }
 
 function operationOf(type: string): [Operation, 'start' | 'error' | 'success'] | undefined {
@@ -79,16 +83,16 @@ function operationOf(type: string): [Operation, 'start' | 'error' | 'success'] |
 }
 
 /** The server cart as last loaded, one progress flag and one error per operation, and the last purchase. */
-export const cartReducer: Reducer<CartState> = (state = cartInitial, action) => {
+export const cartReducer = subState(cartInitial, (state, action: ShopAction): CartState => {
   const found = operationOf(action.type);
   if (found === undefined) return state;
   const [{ flag, error }, step] = found;
   if (step === 'start') return { ...state, [flag]: true };
-  if (step === 'error') return { ...state, [flag]: false, [error]: payloadOf(action).error };
+  if (step === 'error') return { ...state, [flag]: false, [error]: errorOf(action) };
 
   switch (action.type) {
     case T.CART_LOAD_SUCCESS: {
-      const data = payloadOf(action).data;
+      const data = action.payload.data;
       // A valid reply whose payload is no record is a failed load: the lines stay.
       if (!isRecord(data))
         return { ...state, isCartLoadInProgress: false, cartLoadError: messages.errors.invalidResponse };
@@ -96,7 +100,7 @@ export const cartReducer: Reducer<CartState> = (state = cartInitial, action) => 
         ...state,
         isCartLoadInProgress: false,
         // Without an `info` the cart has no totals and no nonce.
-        cartInfo: isRecord(data.info) ? (data.info as CartInfo) : {},
+        cartInfo: isCartInfo(data.info) ? data.info : {},
         cartItems: linesOf(data.cart),
       };
     }
@@ -110,4 +114,4 @@ export const cartReducer: Reducer<CartState> = (state = cartInitial, action) => 
     default:
       return { ...state, [flag]: false };
   }
-};
+});

@@ -1,11 +1,12 @@
-import type { Action, AppThunk } from '../types';
+import { action } from '../requestState';
+import type { AppThunk } from '../types';
 import { runCartChange } from './cartChange';
 import { decimalSegment, refuseChange, UNKNOWN_ITEM_TEXT } from './cartRequest';
 import * as T from './types';
 
-export const cartRemove = (): Action => ({ type: T.CART_REMOVE });
-export const cartRemoveError = (error: unknown): Action => ({ type: T.CART_REMOVE_ERROR, payload: { error } });
-export const cartRemoveSuccess = (): Action => ({ type: T.CART_REMOVE_SUCCESS });
+export const cartRemove = () => action(T.CART_REMOVE);
+export const cartRemoveError = (error: unknown) => action(T.CART_REMOVE_ERROR, { error });
+export const cartRemoveSuccess = () => action(T.CART_REMOVE_SUCCESS);
 
 /** Takes a line out of the server cart. */
 export const cartRemoveRequest =

@@ -1,16 +1,16 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { isRecord } from '../../utils/values';
-import type { Action, AppThunk } from '../types';
+import { action, runRequest } from '../requestState';
+import type { AppThunk } from '../types';
 import { getItemEquipDetailRequest } from './itemEquipDetailActions';
 import { pathSegment } from './requestPath';
-import { runShopLoad } from './runShopLoad';
 import { getShopItem } from './shopItemSelectors';
 import * as T from './types';
 
-export const getItemDetail = (): Action => ({ type: T.ITEMS_DETAIL });
-export const getItemDetailError = (error: unknown): Action => ({ type: T.ITEMS_DETAIL_ERROR, payload: { error } });
-export const getItemDetailSuccess = (data: unknown): Action => ({ type: T.ITEMS_DETAIL_SUCCESS, payload: { data } });
+export const getItemDetail = () => action(T.ITEMS_DETAIL);
+export const getItemDetailError = (error: unknown) => action(T.ITEMS_DETAIL_ERROR, { error });
+export const getItemDetailSuccess = (data: unknown) => action(T.ITEMS_DETAIL_SUCCESS, { data });
 
 /** The nonce the lists handed out with the item, read when a request starts; none for a deal. */
 export function listedNonce(state: Parameters<typeof getShopItem>[0], itemId: number | string): string | undefined {
@@ -23,18 +23,15 @@ export const getItemDetailRequest =
   (itemId: number | string): AppThunk =>
   async (dispatch, getState) => {
     const nonce = listedNonce(getState(), itemId);
-    dispatch(getItemDetail());
-    let equipable = false;
-    await runShopLoad(dispatch, {
+    const outcome = await runRequest(dispatch, {
+      start: getItemDetail,
       request: () =>
         httpClient.get(`${config.SHOPPING_ITEMS_DETAIL_API}/${pathSegment(itemId)}`, {
           params: nonce === undefined ? {} : { nonce },
         }),
+      success: getItemDetailSuccess,
       error: getItemDetailError,
-      success: (data) => {
-        equipable = isRecord(data) && data.is_equipable === true;
-        return getItemDetailSuccess(data);
-      },
     });
+    const equipable = outcome.kind === 'success' && isRecord(outcome.data) && outcome.data.is_equipable === true;
     if (equipable) await dispatch(getItemEquipDetailRequest(itemId, nonce));
   };

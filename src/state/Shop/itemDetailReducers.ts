@@ -1,6 +1,7 @@
 import { messages } from '../../res/messages';
 import { isRecord } from '../../utils/values';
-import { type Action, payloadOf, type Reducer, type RequestState } from '../types';
+import { requestState } from '../requestState';
+import type { RequestState } from '../types';
 import type { ShopItem, ShopVariation } from './types';
 import * as T from './types';
 
@@ -30,44 +31,34 @@ const equipInitial: ItemEquipDetailState = { isLoading: false, error: null, vari
 const hasId = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
 
-function failed<S extends RequestState>(state: S, action: Action): S {
-  return { ...state, isLoading: false, error: payloadOf(action).error };
-}
-
 // A payload that is not the record it should be stores nothing, so the next visit asks again.
 function unreadable<S extends RequestState>(state: S): S {
-  return { ...state, isLoading: false, error: messages.errors.invalidResponse };
+  return { ...state, error: messages.errors.invalidResponse };
 }
 
-export const itemDetailReducer: Reducer<ItemDetailState> = (state = detailInitial, action) => {
-  switch (action.type) {
-    case T.ITEMS_DETAIL:
-      return { ...state, isLoading: true };
-    case T.ITEMS_DETAIL_ERROR:
-      return failed(state, action);
-    case T.ITEMS_DETAIL_SUCCESS: {
-      const data = payloadOf(action).data;
-      if (!isRecord(data) || !hasId(data.item_id)) return unreadable(state);
-      return { ...state, isLoading: false, itemsById: { ...state.itemsById, [String(data.item_id)]: data } };
-    }
-    default:
-      return state;
-  }
-};
+// Records are shown as the server sent them; their members are read with their own checks.
+const isDetailRecord = (value: unknown): value is ItemDetailRecord => isRecord(value) && hasId(value.item_id);
+const isVariation = (value: unknown): value is ShopVariation => isRecord(value);
 
-export const itemEquipDetailReducer: Reducer<ItemEquipDetailState> = (state = equipInitial, action) => {
-  switch (action.type) {
-    case T.ITEMS_EQUIP_DETAIL:
-      return { ...state, isLoading: true };
-    case T.ITEMS_EQUIP_DETAIL_ERROR:
-      return failed(state, action);
-    case T.ITEMS_EQUIP_DETAIL_SUCCESS: {
-      const { data, itemId } = payloadOf(action);
+export const itemDetailReducer = requestState(
+  detailInitial,
+  [T.ITEMS_DETAIL, T.ITEMS_DETAIL_ERROR, T.ITEMS_DETAIL_SUCCESS],
+  {
+    succeeded: (state, { payload: { data } }) => {
+      if (!isDetailRecord(data)) return unreadable(state);
+      return { ...state, itemsById: { ...state.itemsById, [String(data.item_id)]: data } };
+    },
+  },
+);
+
+export const itemEquipDetailReducer = requestState(
+  equipInitial,
+  [T.ITEMS_EQUIP_DETAIL, T.ITEMS_EQUIP_DETAIL_ERROR, T.ITEMS_EQUIP_DETAIL_SUCCESS],
+  {
+    succeeded: (state, { payload: { data, itemId } }) => {
       if (!isRecord(data) || !Array.isArray(data.variations) || !hasId(itemId)) return unreadable(state);
-      const variations = data.variations.filter(isRecord) as ShopVariation[];
-      return { ...state, isLoading: false, variationsById: { ...state.variationsById, [String(itemId)]: variations } };
-    }
-    default:
-      return state;
-  }
-};
+      const variations = data.variations.filter(isVariation);
+      return { ...state, variationsById: { ...state.variationsById, [String(itemId)]: variations } };
+    },
+  },
+);

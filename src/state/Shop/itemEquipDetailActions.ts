@@ -1,26 +1,21 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
-import type { Action, AppThunk } from '../types';
+import { action, runRequest } from '../requestState';
+import type { AppThunk } from '../types';
 import { pathSegment } from './requestPath';
-import { runShopLoad } from './runShopLoad';
 import * as T from './types';
 
-export const getItemEquipDetail = (): Action => ({ type: T.ITEMS_EQUIP_DETAIL });
-export const getItemEquipDetailError = (error: unknown): Action => ({
-  type: T.ITEMS_EQUIP_DETAIL_ERROR,
-  payload: { error },
-});
-export const getItemEquipDetailSuccess = (data: unknown, itemId: number | string): Action => ({
-  type: T.ITEMS_EQUIP_DETAIL_SUCCESS,
-  payload: { data, itemId },
-});
+export const getItemEquipDetail = () => action(T.ITEMS_EQUIP_DETAIL);
+export const getItemEquipDetailError = (error: unknown) => action(T.ITEMS_EQUIP_DETAIL_ERROR, { error });
+export const getItemEquipDetailSuccess = (data: unknown, itemId: number | string) =>
+  action(T.ITEMS_EQUIP_DETAIL_SUCCESS, { data, itemId });
 
 /** An item's variations and their arm poses; without a nonce the parameter is left out. */
 export const getItemEquipDetailRequest =
   (itemId: number | string, nonce?: string): AppThunk =>
   async (dispatch) => {
-    dispatch(getItemEquipDetail());
-    await runShopLoad(dispatch, {
+    await runRequest(dispatch, {
+      start: getItemEquipDetail,
       request: () =>
         httpClient.get(`${config.SHOPPING_ITEMS_EQUIP_DETAIL_API}/${pathSegment(itemId)}`, {
           params: nonce === undefined ? {} : { nonce },

@@ -1,9 +1,9 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { isRecord } from '../../utils/values';
-import type { Action, AppThunk } from '../types';
+import { action, runRequest } from '../requestState';
+import type { AppThunk } from '../types';
 import { orDefault, pathSegment } from './requestPath';
-import { runShopLoad } from './runShopLoad';
 import { categoryKeyOf, DEFAULT_SHOP_ID, sortKeyOf } from './shopKeys';
 import * as T from './types';
 
@@ -19,21 +19,15 @@ export interface ItemListOptions {
 }
 
 /** `listKey` names the shop, category, order and search of the load. */
-export const loadItems = (shouldBustCache: boolean, listKey?: string): Action => ({
-  type: T.ITEMS_LOAD,
-  payload: listKey === undefined ? { shouldBustCache } : { shouldBustCache, listKey },
-});
+export const loadItems = (shouldBustCache: boolean, listKey?: string) =>
+  action(T.ITEMS_LOAD, listKey === undefined ? { shouldBustCache } : { shouldBustCache, listKey });
 
-export const loadItemsError = (error: unknown, generation?: number): Action => ({
-  type: T.ITEMS_LOAD_ERROR,
-  payload: generation === undefined ? { error } : { error, generation },
-});
+export const loadItemsError = (error: unknown, generation?: number) =>
+  action(T.ITEMS_LOAD_ERROR, generation === undefined ? { error } : { error, generation });
 
 /** `order` is the order key the page was asked in; `generation` the list it belongs to. */
-export const loadItemsSuccess = (data: unknown, meta: { order?: string; generation?: number } = {}): Action => ({
-  type: T.ITEMS_LOAD_SUCCESS,
-  payload: { data, ...meta },
-});
+export const loadItemsSuccess = (data: unknown, meta: { order?: string; generation?: number } = {}) =>
+  action(T.ITEMS_LOAD_SUCCESS, { data, ...meta });
 
 // What the list reducer can merge: a record with `items` as a record or a list.
 const isItemPage = (data: unknown): boolean => isRecord(data) && (isRecord(data.items) || Array.isArray(data.items));
@@ -55,18 +49,14 @@ export const loadItemsRequest =
     dispatch(loadItems(options.shouldBustCache === true, listKey));
     const generation = getState().Shop.loadItemsReducer.generation;
     const isCurrent = (): boolean => getState().Shop.loadItemsReducer.generation === generation;
-    let readable = false;
-    const valid = await runShopLoad(dispatch, {
+    const outcome = await runRequest(dispatch, {
       request: () =>
         httpClient.get(`${config.SHOPPING_ITEMS_API}/${shop}/${category}/${page}`, {
           params: { order, per_page: config.SHOPPING_ITEMS_PER_PAGE, ...(search === undefined ? {} : { search }) },
         }),
       error: (error) => loadItemsError(error, generation),
-      success: (data) => {
-        readable = isItemPage(data);
-        return loadItemsSuccess(data, { order, generation });
-      },
+      success: (data) => loadItemsSuccess(data, { order, generation }),
       isCurrent,
     });
-    return valid && readable && isCurrent();
+    return outcome.kind === 'success' && isItemPage(outcome.data) && isCurrent();
   };

@@ -2,7 +2,7 @@ import { isPresent, isRecord } from '../../utils/values';
 import type { ShopItem } from './types';
 
 /** The number at the start of a price ("12.50" is 12.5); NaN when there is none. */
-export function leadingNumber(value: unknown): number {
+function leadingNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string') return parseFloat(value);
   return NaN;

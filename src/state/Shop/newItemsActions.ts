@@ -1,17 +1,21 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
-import type { Action, AppThunk } from '../types';
-import { runShopLoad } from './runShopLoad';
+import { action, runRequest } from '../requestState';
+import type { AppThunk } from '../types';
+import { dealListsOf, isDealListsOrNone } from './dealsActions';
+import type { DealLists } from './types';
 import * as T from './types';
 
-export const getNewItems = (): Action => ({ type: T.NEW_ITEMS_LOAD });
-export const getNewItemsError = (error: unknown): Action => ({ type: T.NEW_ITEMS_LOAD_ERROR, payload: { error } });
-export const getNewItemsSuccess = (data: unknown): Action => ({ type: T.NEW_ITEMS_LOAD_SUCCESS, payload: { data } });
+export const getNewItems = () => action(T.NEW_ITEMS_LOAD);
+export const getNewItemsError = (error: unknown) => action(T.NEW_ITEMS_LOAD_ERROR, { error });
+export const getNewItemsSuccess = (data: DealLists | undefined) => action(T.NEW_ITEMS_LOAD_SUCCESS, { data });
 
 export const getNewItemsRequest = (): AppThunk => async (dispatch) => {
-  dispatch(getNewItems());
-  await runShopLoad(dispatch, {
+  await runRequest(dispatch, {
+    start: getNewItems,
     request: () => httpClient.get(config.NEW_ITEMS_API),
+    pick: dealListsOf,
+    guard: isDealListsOrNone,
     error: getNewItemsError,
     success: getNewItemsSuccess,
   });

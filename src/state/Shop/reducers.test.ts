@@ -36,8 +36,8 @@ describe('Shop slice', () => {
       'shopUIReducer',
     ]);
     expect(shopSliceReducer(state, { type: 'ACCOUNT_SET_INFO', payload: { props: {} } })).toBe(state);
-    expect(Object.keys(T.shopActionTypes)).toHaveLength(43);
-    for (const [name, text] of Object.entries(T.shopActionTypes)) expect(text).toBe(name);
+    expect(Object.keys(T)).toHaveLength(43);
+    for (const [name, text] of Object.entries(T)) expect(text).toBe(name);
   });
 
   it('forgets deals, trending items and choices at sign-out', () => {

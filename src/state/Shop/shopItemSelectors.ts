@@ -13,13 +13,13 @@ function entryOf<T>(byId: Readonly<Record<string, T>>, id: ItemId | null | undef
 
 export const getItems = (state: RootState) => getShop(state).loadItemsReducer;
 export const getLoadedItems = (state: RootState) => getItems(state).items;
-export const getLoadedItemsById = (state: RootState) => getLoadedItems(state).byId;
+const getLoadedItemsById = (state: RootState) => getLoadedItems(state).byId;
 export const getLoadedItem = (state: RootState, id: ItemId): ShopItem | undefined =>
   entryOf(getLoadedItemsById(state), id);
 
 export const getTrendingItems = (state: RootState) => getShop(state).loadTrendingItemsReducer;
 export const getLoadedTrendingItems = (state: RootState) => getTrendingItems(state).itemsByType;
-export const getLoadedTrendingItemsById = (state: RootState) => getTrendingItems(state).itemsById;
+const getLoadedTrendingItemsById = (state: RootState) => getTrendingItems(state).itemsById;
 export const getLoadedTrendingItem = (state: RootState, id: ItemId): ShopItem | undefined =>
   entryOf(getLoadedTrendingItemsById(state), id);
 
@@ -35,11 +35,11 @@ export function getShopItem(state: RootState, id: ItemId | null | undefined): Sh
 }
 
 export const getItemDetail = (state: RootState) => getShop(state).itemDetailReducer;
-export const getItemDetailItemsById = (state: RootState) => getItemDetail(state).itemsById;
+const getItemDetailItemsById = (state: RootState) => getItemDetail(state).itemsById;
 export const getItemDetailItemData = (state: RootState, id: ItemId): ItemDetailRecord | undefined =>
   entryOf(getItemDetailItemsById(state), id);
 
 export const getItemEquipDetail = (state: RootState) => getShop(state).itemEquipDetailReducer;
-export const getItemEquipDetailVariationsById = (state: RootState) => getItemEquipDetail(state).variationsById;
+const getItemEquipDetailVariationsById = (state: RootState) => getItemEquipDetail(state).variationsById;
 export const getItemVariations = (state: RootState, id: ItemId): ShopVariation[] | undefined =>
   entryOf(getItemEquipDetailVariationsById(state), id);

@@ -18,8 +18,8 @@ export const sortKeys = {
   'Date (Oldest)': 'date_asc',
 } as const;
 
-export type CategoryKey = (typeof categoryKeys)[keyof typeof categoryKeys];
-export type SortKey = (typeof sortKeys)[keyof typeof sortKeys];
+type CategoryKey = (typeof categoryKeys)[keyof typeof categoryKeys];
+type SortKey = (typeof sortKeys)[keyof typeof sortKeys];
 
 /** The shop asked for when none is chosen. */
 export const DEFAULT_SHOP_ID = 18;
@@ -28,7 +28,7 @@ export const DEFAULT_SHOP_ID = 18;
 export const SUBSCRIBER_SHOP_ID = 42;
 
 export const DEFAULT_CATEGORY_KEY: CategoryKey = 'equip_all';
-export const DEFAULT_SORT_KEY: SortKey = 'date_desc';
+const DEFAULT_SORT_KEY: SortKey = 'date_desc';
 
 const categoryByLowerLabel: ReadonlyMap<string, CategoryKey> = new Map(
   Object.entries(categoryKeys).map(([label, key]) => [label.toLowerCase(), key]),

@@ -1,17 +1,17 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
-import type { Action, AppThunk } from '../types';
-import { runShopLoad } from './runShopLoad';
+import { action, runRequest } from '../requestState';
+import type { AppThunk } from '../types';
 import * as T from './types';
 
-export const loadShoplist = (): Action => ({ type: T.SHOPLIST_LOAD, payload: {} });
-export const loadShoplistError = (error: unknown): Action => ({ type: T.SHOPLIST_LOAD_ERROR, payload: { error } });
-export const loadShoplistSuccess = (data: unknown): Action => ({ type: T.SHOPLIST_LOAD_SUCCESS, payload: { data } });
+export const loadShoplist = () => action(T.SHOPLIST_LOAD, {});
+export const loadShoplistError = (error: unknown) => action(T.SHOPLIST_LOAD_ERROR, { error });
+export const loadShoplistSuccess = (data: unknown) => action(T.SHOPLIST_LOAD_SUCCESS, { data });
 
 /** The server's list of shops. */
 export const loadShoplistRequest = (): AppThunk => async (dispatch) => {
-  dispatch(loadShoplist());
-  await runShopLoad(dispatch, {
+  await runRequest(dispatch, {
+    start: loadShoplist,
     request: () => httpClient.get(config.SHOPPING_STORES_API),
     error: loadShoplistError,
     success: loadShoplistSuccess,

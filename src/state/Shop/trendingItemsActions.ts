@@ -1,8 +1,8 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
-import type { Action, AppThunk } from '../types';
+import { action, runRequest } from '../requestState';
+import type { AppThunk } from '../types';
 import { orDefault, pathSegment } from './requestPath';
-import { runShopLoad } from './runShopLoad';
 import { DEFAULT_CATEGORY_KEY, DEFAULT_SHOP_ID } from './shopKeys';
 import * as T from './types';
 
@@ -15,15 +15,9 @@ export interface TrendingOptions {
   page?: number | string | null;
 }
 
-export const loadTrendingItems = (): Action => ({ type: T.ITEMS_TRENDING_LOAD });
-export const loadTrendingItemsError = (error: unknown): Action => ({
-  type: T.ITEMS_TRENDING_LOAD_ERROR,
-  payload: { error },
-});
-export const loadTrendingItemsSuccess = (data: unknown): Action => ({
-  type: T.ITEMS_TRENDING_LOAD_SUCCESS,
-  payload: { data },
-});
+export const loadTrendingItems = () => action(T.ITEMS_TRENDING_LOAD);
+export const loadTrendingItemsError = (error: unknown) => action(T.ITEMS_TRENDING_LOAD_ERROR, { error });
+export const loadTrendingItemsSuccess = (data: unknown) => action(T.ITEMS_TRENDING_LOAD_SUCCESS, { data });
 
 /** The trending items of a shop, grouped by category. */
 export const loadTrendingItemsRequest =
@@ -34,8 +28,8 @@ export const loadTrendingItemsRequest =
       typeof options.filter === 'string' && options.filter !== '' ? options.filter : DEFAULT_CATEGORY_KEY,
     );
     const page = pathSegment(orDefault(options.page, 1));
-    dispatch(loadTrendingItems());
-    await runShopLoad(dispatch, {
+    await runRequest(dispatch, {
+      start: loadTrendingItems,
       request: () =>
         httpClient.get(`${config.SHOPPING_ITEMS_API}/${shop}/${filter}/${page}`, {
           params: { mode: 'category', per_page: TRENDING_PER_PAGE },

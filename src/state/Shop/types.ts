@@ -1,3 +1,17 @@
+import type * as add from './cartAddActions';
+import type * as checkout from './cartCheckoutActions';
+import type * as edit from './cartEditActions';
+import type * as load from './cartLoadActions';
+import type * as remove from './cartRemoveActions';
+import type * as deals from './dealsActions';
+import type * as detail from './itemDetailActions';
+import type * as equipDetail from './itemEquipDetailActions';
+import type * as list from './itemListActions';
+import type * as newItems from './newItemsActions';
+import type * as shoplist from './shoplistActions';
+import type * as ui from './shopUIActions';
+import type * as trending from './trendingItemsActions';
+
 // Shop action types: each text equals its constant's name.
 export const CART_ADD = 'CART_ADD';
 export const CART_ADD_ERROR = 'CART_ADD_ERROR';
@@ -42,62 +56,6 @@ export const UI_SET_FILTER = 'UI_SET_FILTER';
 export const UI_SET_SEARCH = 'UI_SET_SEARCH';
 export const UI_SET_SORT = 'UI_SET_SORT';
 export const UI_SET_SHOP = 'UI_SET_SHOP';
-
-export const shopActionTypes = {
-  CART_ADD,
-  CART_ADD_ERROR,
-  CART_ADD_SUCCESS,
-  CART_EDIT,
-  CART_EDIT_ERROR,
-  CART_EDIT_SUCCESS,
-  CART_REMOVE,
-  CART_REMOVE_ERROR,
-  CART_REMOVE_SUCCESS,
-  CART_LOAD,
-  CART_LOAD_ERROR,
-  CART_LOAD_SUCCESS,
-  CART_CHECKOUT,
-  CART_CHECKOUT_ERROR,
-  CART_CHECKOUT_SUCCESS,
-  CART_CLEAR,
-  CART_CLEAR_ERROR,
-  CART_CLEAR_SUCCESS,
-  DEALS_LOAD,
-  DEALS_LOAD_ERROR,
-  DEALS_LOAD_SUCCESS,
-  NEW_ITEMS_LOAD,
-  NEW_ITEMS_LOAD_ERROR,
-  NEW_ITEMS_LOAD_SUCCESS,
-  ITEMS_LOAD,
-  ITEMS_LOAD_ERROR,
-  ITEMS_LOAD_SUCCESS,
-  ITEMS_TRENDING_LOAD,
-  ITEMS_TRENDING_LOAD_ERROR,
-  ITEMS_TRENDING_LOAD_SUCCESS,
-  ITEMS_DETAIL,
-  ITEMS_DETAIL_ERROR,
-  ITEMS_DETAIL_SUCCESS,
-  ITEMS_EQUIP_DETAIL,
-  ITEMS_EQUIP_DETAIL_ERROR,
-  ITEMS_EQUIP_DETAIL_SUCCESS,
-  SHOPLIST_LOAD,
-  SHOPLIST_LOAD_ERROR,
-  SHOPLIST_LOAD_SUCCESS,
-  UI_SET_FILTER,
-  UI_SET_SEARCH,
-  UI_SET_SORT,
-  UI_SET_SHOP,
-} as const;
-
-/** An item's offer: on sale when `saleItemPrice` is present, limited when `available_quantity` is above 0. */
-export interface SaleTicker {
-  saleItemPrice?: number | string | null;
-  /** Seconds since 1970. */
-  expire?: number | string;
-  available_quantity?: number | string;
-  remaining_quantity?: number | string;
-  [member: string]: unknown;
-}
 
 /** One item of the trending groups and the item pages. */
 export interface ShopItem {
@@ -159,7 +117,7 @@ export interface CartInfo {
 }
 
 /** The item of a cart line. */
-export interface CartLineItem {
+interface CartLineItem {
   item_id?: number | string;
   name?: string;
   vpass?: number | string;
@@ -202,3 +160,47 @@ export interface ShopVariation {
   poses?: unknown;
   [member: string]: unknown;
 }
+
+/** The actions of the Shop slice (creators only: a thunk's type reaches the store's state). */
+export type ShopAction = ReturnType<
+  | typeof add.cartAdd
+  | typeof add.cartAddError
+  | typeof add.cartAddSuccess
+  | typeof edit.cartEdit
+  | typeof edit.cartEditError
+  | typeof edit.cartEditSuccess
+  | typeof remove.cartRemove
+  | typeof remove.cartRemoveError
+  | typeof remove.cartRemoveSuccess
+  | typeof load.cartLoad
+  | typeof load.cartLoadError
+  | typeof load.cartLoadSuccess
+  | typeof checkout.cartCheckout
+  | typeof checkout.cartCheckoutError
+  | typeof checkout.cartCheckoutSuccess
+  | typeof deals.getDeals
+  | typeof deals.getDealsError
+  | typeof deals.getDealsSuccess
+  | typeof newItems.getNewItems
+  | typeof newItems.getNewItemsError
+  | typeof newItems.getNewItemsSuccess
+  | typeof list.loadItems
+  | typeof list.loadItemsError
+  | typeof list.loadItemsSuccess
+  | typeof trending.loadTrendingItems
+  | typeof trending.loadTrendingItemsError
+  | typeof trending.loadTrendingItemsSuccess
+  | typeof detail.getItemDetail
+  | typeof detail.getItemDetailError
+  | typeof detail.getItemDetailSuccess
+  | typeof equipDetail.getItemEquipDetail
+  | typeof equipDetail.getItemEquipDetailError
+  | typeof equipDetail.getItemEquipDetailSuccess
+  | typeof shoplist.loadShoplist
+  | typeof shoplist.loadShoplistError
+  | typeof shoplist.loadShoplistSuccess
+  | typeof ui.setUIFilter
+  | typeof ui.setUISearch
+  | typeof ui.setUISort
+  | typeof ui.setUIShop
+>;

@@ -1,10 +1,9 @@
 import { config } from '../../app/config';
 import { toFailure } from '../../net/failure';
-import { errorText, handleError } from '../../net/handleError';
+import { errorText } from '../../net/handleError';
 import { httpClient } from '../../net/httpClient';
-import { isValidResponse } from '../../net/isValidResponse';
 import { showAlert } from '../../platform/alert';
-import { DEFAULT_ERROR_TEXT, messages } from '../../res/messages';
+import { DEFAULT_ERROR_TEXT } from '../../res/messages';
 import { getLoginData } from '../../state/Auth/selectors';
 import {
   changeAvatarBase,
@@ -43,35 +42,33 @@ import {
   undoAvatarError,
   undoAvatarSuccess,
 } from '../../state/Avatar/actions';
+import type { EquippedRecord } from '../../state/Avatar/types';
 import { setAccountInfo } from '../../state/Common/accountInfoCreators';
 import { getAccountInfo } from '../../state/Common/selectors';
-import type { Action, AppDispatch, AppThunk, RootState } from '../../state/types';
+import { replyBody, runRequest } from '../../state/requestState';
+import type { AppAction, AppDispatch, AppThunk, RootState } from '../../state/types';
 import { isRecord } from '../../utils/values';
 import { getAvatarSessionRequest, getSaveNonceRequest } from './avatarSessionRequests';
 import { bustAvatarPath, customizePath, type CustomizeStep, type EquipArgs } from './avatarUrls';
 import { refreshAvatarRequest, TIMEOUT_DELAY } from './refreshAvatar';
 
+type StepCreators = readonly [() => AppAction, (error: unknown) => AppAction, () => AppAction];
 
-type StepCreators = readonly [() => Action, (error: unknown) => Action, () => Action];
+// The record is kept as the server sent it; its members are read with their own checks.
+const isEquippedRecord = (data: unknown): data is EquippedRecord => isRecord(data);
 
 /** Reads the equipped record again; settles once its success or error is stored. */
 export const getAvatarEquippedRequest = (): AppThunk => async (dispatch, getState) => {
-  dispatch(getAvatarEquipped());
-  try {
-    const response = await httpClient.get(`${config.AVATAR_API}/equipped`);
-    const body = response.data;
-    if (isValidResponse(response) && isRecord(body) && isRecord(body.data)) {
-      // The worn-items page follows the server while it is the one shown.
-      if (getState().Avatar.loadItemsReducer.items.tab === 'equipped') {
-        dispatch(loadItemsEquipped(body.data, 'equipped'));
-      }
-      dispatch(getAvatarEquippedSuccess(body.data));
-    } else {
-      handleError({ debugInfo: response });
-      dispatch(getAvatarEquippedError(messages.errors.invalidResponse));
-    }
-  } catch (failure) {
-    dispatch(getAvatarEquippedError(toFailure(failure)));
+  const outcome = await runRequest(dispatch, {
+    start: getAvatarEquipped,
+    request: () => httpClient.get(`${config.AVATAR_API}/equipped`),
+    guard: isEquippedRecord,
+    success: getAvatarEquippedSuccess,
+    error: getAvatarEquippedError,
+  });
+  // The worn-items page follows the server while it is the one shown.
+  if (outcome.kind === 'success' && getState().Avatar.loadItemsReducer.items.tab === 'equipped') {
+    dispatch(loadItemsEquipped(outcome.data, 'equipped'));
   }
 };
 
@@ -197,31 +194,39 @@ function refusalText(body: unknown): string {
 
 /** Saves the avatar as it now stands; settles once its success or error is stored. */
 export const saveAvatarRequest = (): AppThunk => async (dispatch, getState) => {
-  dispatch(saveAvatar());
-  await dispatch(getSaveNonceRequest());
-  const state = getState();
-  const login = getLoginData(state) ?? {};
-  const body: Record<string, unknown> = { s: 1, ajax_save: 1 };
-  if (login.session_id !== undefined) body.sid = login.session_id;
-  body.user_id = login.user_id;
-  body.nonce = state.Avatar.saveNonceReducer.nonce ?? null;
-
-  let failureText: string;
-  try {
-    const response = await httpClient.post(`${config.AVATAR_API}/save`, body);
-    if (isRecord(response.data) && saveSucceeded(response.data.status)) {
-      const avatarPath = getAccountInfo(getState()).info?.user_avatar;
-      if (typeof avatarPath === 'string' && avatarPath !== '') {
-        dispatch(setAccountInfo({ user_avatar: bustAvatarPath(avatarPath) }));
-      }
-      dispatch(saveAvatarSuccess());
-      setTimeout(() => rereadAll(dispatch), TIMEOUT_DELAY);
-      return;
-    }
-    failureText = refusalText(response.data);
-  } catch (failure) {
-    failureText = errorText(toFailure(failure));
+  const outcome = await runRequest(dispatch, {
+    start: saveAvatar,
+    nonce: async () => {
+      await dispatch(getSaveNonceRequest());
+      return getState().Avatar.saveNonceReducer.nonce ?? null;
+    },
+    request: (nonce) => {
+      const login = getLoginData(getState()) ?? {};
+      const body: Record<string, unknown> = { s: 1, ajax_save: 1 };
+      if (login.session_id !== undefined) body.sid = login.session_id;
+      body.user_id = login.user_id;
+      body.nonce = nonce;
+      return httpClient.post(`${config.AVATAR_API}/save`, body);
+    },
+    accept: (reply) => {
+      const body = replyBody(reply);
+      return isRecord(body) && saveSucceeded(body.status);
+    },
+    success: saveAvatarSuccess,
+    error: saveAvatarError,
+    // The save tells its own outcome at once, not through the shared delayed alert.
+    alerts: 'none',
+    refusedError: (reply) => refusalText(replyBody(reply)),
+    unknownError: (failure) => errorText(failure),
+    changing: true,
+  });
+  if (outcome.kind === 'refused' || outcome.kind === 'unknown') {
+    showAlert(errorText(outcome.error));
+    return;
   }
-  showAlert(failureText);
-  dispatch(saveAvatarError(failureText));
+  const avatarPath = getAccountInfo(getState()).info?.user_avatar;
+  if (typeof avatarPath === 'string' && avatarPath !== '') {
+    dispatch(setAccountInfo({ user_avatar: bustAvatarPath(avatarPath) }));
+  }
+  setTimeout(() => rereadAll(dispatch), TIMEOUT_DELAY);
 };

@@ -1,4 +1,4 @@
-import { type Failure, toFailure } from '../../net/failure';
+import type { Failure } from '../../net/failure';
 import { callVSI, VSI_AVATAR_SESSION, VSI_SAVE_NONCE, VSI_UNREADABLE } from '../../net/serverInterface';
 import {
   getAvatarSession,
@@ -8,9 +8,10 @@ import {
   getSaveNonceError,
   getSaveNonceSuccess,
 } from '../../state/Avatar/actions';
+import type { AvatarSessionReply, SaveNonceReply } from '../../state/Avatar/types';
+import { runRequest } from '../../state/requestState';
 import type { AppThunk, RootState } from '../../state/types';
 import { isPresent, isRecord } from '../../utils/values';
-
 
 const unreadable: Failure = { message: VSI_UNREADABLE };
 
@@ -22,39 +23,43 @@ function tokenParam(state: RootState): string | null {
 
 let sessionCalls = 0;
 
+const isSessionReply = (payload: unknown): payload is AvatarSessionReply =>
+  isRecord(payload) && (!isPresent(payload.avatarData) || isRecord(payload.avatarData));
+
+const isSaveNonce = (payload: unknown): payload is SaveNonceReply =>
+  isRecord(payload) && ((typeof payload.n === 'string' && payload.n !== '') || typeof payload.n === 'number');
+
 /** Reads the avatar session record. Re-reads overlap; only the newest call's reply is kept. */
 export const getAvatarSessionRequest = (): AppThunk => async (dispatch, getState) => {
   const params = [tokenParam(getState())];
   sessionCalls += 1;
   const call = sessionCalls;
-  dispatch(getAvatarSession(call));
-  const isNewest = (): boolean => getState().Avatar.avatarSessionReducer.latestCall === call;
-  try {
-    const payload = await callVSI(VSI_AVATAR_SESSION, params);
-    if (!isNewest()) return;
-    if (!isRecord(payload) || (isPresent(payload.avatarData) && !isRecord(payload.avatarData))) {
-      dispatch(getAvatarSessionError(unreadable));
-      return;
-    }
-    dispatch(getAvatarSessionSuccess(payload));
-  } catch (failure) {
-    if (isNewest()) dispatch(getAvatarSessionError(toFailure(failure)));
-  }
+  await runRequest(dispatch, {
+    start: () => getAvatarSession(call),
+    request: () => callVSI(VSI_AVATAR_SESSION, params),
+    accept: () => true,
+    pick: (payload) => payload,
+    guard: isSessionReply,
+    success: getAvatarSessionSuccess,
+    error: getAvatarSessionError,
+    isCurrent: () => getState().Avatar.avatarSessionReducer.latestCall === call,
+    alerts: 'none',
+    refusedError: () => unreadable,
+  });
 };
 
 /** Fetches the nonce the next avatar save carries. */
 export const getSaveNonceRequest = (): AppThunk => async (dispatch, getState) => {
   const params = [tokenParam(getState())];
-  dispatch(getSaveNonce());
-  try {
-    const payload = await callVSI(VSI_SAVE_NONCE, params);
-    const nonce = isRecord(payload) ? payload.n : undefined;
-    if ((typeof nonce !== 'string' && typeof nonce !== 'number') || nonce === '') {
-      dispatch(getSaveNonceError(unreadable));
-      return;
-    }
-    dispatch(getSaveNonceSuccess(payload));
-  } catch (failure) {
-    dispatch(getSaveNonceError(toFailure(failure)));
-  }
+  await runRequest(dispatch, {
+    start: getSaveNonce,
+    request: () => callVSI(VSI_SAVE_NONCE, params),
+    accept: () => true,
+    pick: (payload) => payload,
+    guard: isSaveNonce,
+    success: getSaveNonceSuccess,
+    error: getSaveNonceError,
+    alerts: 'none',
+    refusedError: () => unreadable,
+  });
 };

@@ -1,9 +1,5 @@
 import { config } from '../../app/config';
-import { toFailure } from '../../net/failure';
-import { handleError } from '../../net/handleError';
 import { httpClient } from '../../net/httpClient';
-import { isValidResponse } from '../../net/isValidResponse';
-import { messages } from '../../res/messages';
 import {
   getItemVariations,
   getItemVariationsError,
@@ -13,6 +9,8 @@ import {
   loadItemsError,
   loadItemsSuccess,
 } from '../../state/Avatar/actions';
+import type { VariationReply } from '../../state/Avatar/types';
+import { replyBody, runRequest } from '../../state/requestState';
 import type { AppThunk } from '../../state/types';
 import { isRecord } from '../../utils/values';
 
@@ -30,7 +28,7 @@ export interface LoadItemsArgs {
 }
 
 /** The query of a page request, in the server's order, a blank as "+". */
-export function inventoryQuery(searchTerms: string | undefined, special: boolean): string {
+function inventoryQuery(searchTerms: string | undefined, special: boolean): string {
   const query = new URLSearchParams();
   query.append('json', '1');
   if (typeof searchTerms === 'string' && searchTerms !== '') query.append('search_enable', 'true');
@@ -41,7 +39,7 @@ export function inventoryQuery(searchTerms: string | undefined, special: boolean
 }
 
 /** The page path for a tab: special items live under the inventory, the rest under the avatar. */
-export function inventoryPath(tab: string, offset: number): string {
+function inventoryPath(tab: string, offset: number): string {
   const root = tab === 'special' ? config.INVENTORY_API : config.AVATAR_API;
   return `${root}/ajax/${encodeURIComponent(tab)}/${encodeURIComponent(String(offset))}`;
 }
@@ -71,22 +69,16 @@ export const loadItemsRequest =
     itemLoads += 1;
     dispatch(loadItems(shouldBustCache, { loadId: itemLoads, tab: name, searchTerms }));
     const run = getState().Avatar.loadItemsReducer.run?.id;
-    const isCurrent = (): boolean => run !== undefined && getState().Avatar.loadItemsReducer.run?.id === run;
-    try {
-      const response = await httpClient.get(url);
-      if (!isCurrent()) return;
-      if (isPage(response.data)) {
-        dispatch(loadItemsSuccess((response.data as { data: unknown }).data, name));
-      } else {
-        handleError({ debugInfo: response });
-        dispatch(loadItemsError(messages.errors.invalidResponse));
-      }
-    } catch (failure) {
-      if (isCurrent()) dispatch(loadItemsError(toFailure(failure)));
-    }
+    await runRequest(dispatch, {
+      request: () => httpClient.get(url),
+      accept: (reply) => isPage(replyBody(reply)),
+      success: (data) => loadItemsSuccess(data, name),
+      error: loadItemsError,
+      isCurrent: () => run !== undefined && getState().Avatar.loadItemsReducer.run?.id === run,
+    });
   };
 
-function isVariationReply(body: unknown): boolean {
+function isVariationReply(body: unknown): body is VariationReply {
   if (!isRecord(body) || body.item_id === undefined || body.item_id === null) return false;
   // An item without variations may come as an empty list.
   return isRecord(body.variations) || Array.isArray(body.variations);
@@ -96,16 +88,13 @@ function isVariationReply(body: unknown): boolean {
 export const getItemVariationsRequest =
   ({ itemId }: { itemId: number | string }): AppThunk =>
   async (dispatch) => {
-    dispatch(getItemVariations());
-    try {
-      const response = await httpClient.get(config.ITEM_VARIATION_API, { params: { id: itemId, json: 1 } });
-      if (isValidResponse(response) && isVariationReply(response.data)) {
-        dispatch(getItemVariationsSuccess(response.data));
-      } else {
-        handleError({ debugInfo: response });
-        dispatch(getItemVariationsError(messages.errors.invalidResponse));
-      }
-    } catch (failure) {
-      dispatch(getItemVariationsError(toFailure(failure)));
-    }
+    await runRequest(dispatch, {
+      start: getItemVariations,
+      request: () => httpClient.get(config.ITEM_VARIATION_API, { params: { id: itemId, json: 1 } }),
+      // The variations come as the reply body itself.
+      pick: replyBody,
+      guard: isVariationReply,
+      success: getItemVariationsSuccess,
+      error: getItemVariationsError,
+    });
   };

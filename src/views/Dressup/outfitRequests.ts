@@ -1,11 +1,6 @@
-import type { AxiosResponse } from 'axios';
-
 import { config } from '../../app/config';
-import { toFailure } from '../../net/failure';
-import { errorText, handleError } from '../../net/handleError';
 import { httpClient } from '../../net/httpClient';
 import { isValidResponse } from '../../net/isValidResponse';
-import { messages } from '../../res/messages';
 import { getLoginData } from '../../state/Auth/selectors';
 import {
   buyOutfitSlot,
@@ -33,21 +28,21 @@ import {
   updateOutfitError,
   updateOutfitSuccess,
 } from '../../state/Avatar/outfitActions';
-import { outfitEntries } from '../../state/Avatar/outfitReducers';
+import { outfitEntries, type OutfitId, type OutfitItemsReply } from '../../state/Avatar/outfitReducers';
 import { getOutfitNonce } from '../../state/Avatar/outfitSelectors';
 import { getAccountInfoRequest } from '../../state/Common/accountInfoActions';
-import type { Action, AppDispatch, AppThunk, RootState } from '../../state/types';
+import { replyData, runRequest } from '../../state/requestState';
+import type { AppAction, AppDispatch, AppThunk, RootState } from '../../state/types';
 import { isRecord } from '../../utils/values';
 import { getAvatarEquippedRequest } from './avatarRequests';
 import { getAvatarSessionRequest } from './avatarSessionRequests';
 import { refreshAvatarRequest } from './refreshAvatar';
 
-
-export type OutfitId = number | string;
+export type { OutfitId } from '../../state/Avatar/outfitReducers';
 
 export const NO_SLOTS_CHOSEN = 'Choose how many outfit slots to buy.';
 
-type Creators = readonly [() => Action, (error: unknown) => Action, () => Action];
+type Creators = readonly [() => AppAction, (error: unknown) => AppAction, () => AppAction];
 
 // Outfit ids come from server replies: encoded, they can only ever name one path segment.
 const outfitPath = (base: string, outfitId: OutfitId): string => `${base}/${encodeURIComponent(String(outfitId))}`;
@@ -64,44 +59,37 @@ function refusalText(body: unknown): string | undefined {
   return undefined;
 }
 
-function replyData(response: AxiosResponse): unknown {
-  return isRecord(response.data) ? response.data.data : undefined;
-}
+// The list can only be shown from a reply whose tiles can be built.
+const isOutfitList = (data: unknown): boolean => outfitEntries(data) !== undefined;
 
-function reportInvalid(dispatch: AppDispatch, fail: (error: unknown) => Action, response: unknown): void {
-  handleError({ message: refusalText(isRecord(response) ? response.data : undefined), debugInfo: response });
-  dispatch(fail(messages.errors.invalidResponse));
-}
+const isNonceReply = (data: unknown): data is { nonce: string | number } =>
+  isRecord(data) && ((typeof data.nonce === 'string' && data.nonce !== '') || typeof data.nonce === 'number');
+
+const isItemsReply = (data: unknown): data is OutfitItemsReply | undefined => data === undefined || isRecord(data);
 
 /** Reads the saved outfits and the slots owned. */
 export const loadOutfitsRequest = (): AppThunk => async (dispatch) => {
-  dispatch(loadOutfits());
-  try {
-    const response = await httpClient.get(`${config.OUTFIT_API}/display`);
-    const data = replyData(response);
-    if (isValidResponse(response) && outfitEntries(data) !== undefined) dispatch(loadOutfitsSuccess(data));
-    else reportInvalid(dispatch, loadOutfitsError, response);
-  } catch (failure) {
-    dispatch(loadOutfitsError(toFailure(failure)));
-  }
+  await runRequest(dispatch, {
+    start: loadOutfits,
+    request: () => httpClient.get(`${config.OUTFIT_API}/display`),
+    accept: (reply) => isValidResponse(reply) && isOutfitList(replyData(reply)),
+    success: loadOutfitsSuccess,
+    error: loadOutfitsError,
+    refusalText,
+  });
 };
 
 /** Fetches the nonce the next outfit change carries. */
-export const getNonceRequest = (): AppThunk => async (dispatch) => {
-  dispatch(getNonce());
-  try {
-    const response = await httpClient.get(`${config.OUTFIT_API}/getnonce`);
-    const data = replyData(response);
-    const nonce = isRecord(data) ? data.nonce : undefined;
+const getNonceRequest = (): AppThunk => async (dispatch) => {
+  await runRequest(dispatch, {
+    start: getNonce,
+    request: () => httpClient.get(`${config.OUTFIT_API}/getnonce`),
     // A reply without a nonce would otherwise wipe the one held, which the server may still take.
-    if (isValidResponse(response) && ((typeof nonce === 'string' && nonce !== '') || typeof nonce === 'number')) {
-      dispatch(getNonceSuccess(data));
-    } else {
-      reportInvalid(dispatch, getNonceError, response);
-    }
-  } catch (failure) {
-    dispatch(getNonceError(toFailure(failure)));
-  }
+    guard: isNonceReply,
+    success: getNonceSuccess,
+    error: getNonceError,
+    refusalText,
+  });
 };
 
 /**
@@ -110,35 +98,32 @@ export const getNonceRequest = (): AppThunk => async (dispatch) => {
  */
 function nonceGuarded(
   [start, fail, succeed]: Creators,
-  send: (nonce: unknown) => Promise<AxiosResponse>,
+  send: (nonce: unknown) => Promise<unknown>,
   followUps: (dispatch: AppDispatch) => void,
 ): AppThunk {
   return async (dispatch, getState) => {
-    dispatch(start());
-    await dispatch(getNonceRequest());
-    const nonce = getOutfitNonce(getState()) ?? null;
-    try {
-      const response = await send(nonce);
-      if (isValidResponse(response)) {
-        dispatch(succeed());
-        followUps(dispatch);
-      } else {
-        reportInvalid(dispatch, fail, response);
-      }
-    } catch (failure) {
-      const stored = toFailure(failure);
+    const outcome = await runRequest(dispatch, {
+      start,
+      nonce: async (): Promise<unknown> => {
+        await dispatch(getNonceRequest());
+        return getOutfitNonce(getState()) ?? null;
+      },
+      request: send,
+      success: succeed,
+      error: fail,
+      refusalText,
       // The dialog closes either way; without a word the member would think the change was made.
-      handleError({ message: errorText(stored), debugInfo: stored });
-      dispatch(fail(stored));
-    }
+      alerts: 'all',
+      changing: true,
+    });
+    if (outcome.kind === 'success') followUps(dispatch);
   };
 }
-
 const reloadList = (dispatch: AppDispatch): void => {
   void dispatch(loadOutfitsRequest());
 };
 
-export interface BuySlotsArgs {
+interface BuySlotsArgs {
   numSlots: number;
   /** Pay the whole purchase in VCash. */
   buyWithCash: boolean;
@@ -201,34 +186,35 @@ export const equipOutfitRequest =
   async (dispatch, getState) => {
     dispatch(equipOutfit());
     const user_id = userId(getState());
-    try {
-      const response = await httpClient.post(outfitPath(`${config.AVATAR_API}/customize/outfit`, outfitId), {
-        user_id,
-        json: 1,
-      });
-      if (isValidResponse(response)) {
-        dispatch(equipOutfitSuccess());
-        void dispatch(getAvatarEquippedRequest());
-        void dispatch(getAvatarSessionRequest());
-        dispatch(refreshAvatarRequest());
-      } else {
-        reportInvalid(dispatch, equipOutfitError, response);
-      }
-    } catch (failure) {
-      dispatch(equipOutfitError(toFailure(failure)));
-    }
+    const outcome = await runRequest(dispatch, {
+      request: () =>
+        httpClient.post(outfitPath(`${config.AVATAR_API}/customize/outfit`, outfitId), { user_id, json: 1 }),
+      success: equipOutfitSuccess,
+      error: equipOutfitError,
+      refusalText,
+      changing: true,
+    });
+    if (outcome.kind !== 'success') return;
+    void dispatch(getAvatarEquippedRequest());
+    void dispatch(getAvatarSessionRequest());
+    dispatch(refreshAvatarRequest());
   };
 
 /** Reads what one outfit is made of. */
 export const getItemsRequest =
   ({ outfitId }: { outfitId: OutfitId }): AppThunk =>
   async (dispatch) => {
-    dispatch(getItems());
-    try {
-      const response = await httpClient.get(outfitPath(`${config.OUTFIT_API}/equipdetail`, outfitId));
-      if (isValidResponse(response)) dispatch(getItemsSuccess(replyData(response), outfitId));
-      else reportInvalid(dispatch, getItemsError, response);
-    } catch (failure) {
-      dispatch(getItemsError(toFailure(failure)));
-    }
+    await runRequest(dispatch, {
+      start: getItems,
+      request: () => httpClient.get(outfitPath(`${config.OUTFIT_API}/equipdetail`, outfitId)),
+      // Whatever the reply holds is sorted out by the sub-state; only a record can hold items.
+      pick: (reply) => {
+        const data = replyData(reply);
+        return isRecord(data) ? data : undefined;
+      },
+      guard: isItemsReply,
+      success: (data) => getItemsSuccess(data ?? {}, outfitId),
+      error: getItemsError,
+      refusalText,
+    });
   };

@@ -3,6 +3,7 @@ import { errorText } from '../../net/handleError';
 import { httpClient } from '../../net/httpClient';
 import { isValidResponse } from '../../net/isValidResponse';
 import type { ReceiptMode } from '../../platform/iap';
+import { replyBody, runRequest } from '../../state/requestState';
 import { isRecord } from '../../utils/values';
 
 const RECEIPT_VALIDATION_FAILED = 'Receipt validation failed';
@@ -29,19 +30,25 @@ export async function verifyReceipt(
   receipt: string,
   userId: number | string | undefined,
 ): Promise<VerifyOutcome> {
-  let response: unknown;
-  try {
-    response = await httpClient.post(config.IAP_VERIFY_RECEIPT_API, { params: { mode, receipt, user_id: userId } });
-  } catch (failure) {
-    return { kind: 'failed', message: errorText(failure) };
-  }
-  const body = isRecord(response) ? response.data : undefined;
+  const outcome = await runRequest(undefined, {
+    request: () => httpClient.post(config.IAP_VERIFY_RECEIPT_API, { params: { mode, receipt, user_id: userId } }),
+    // Only an explicit "ok" credits: a reply that merely passes the reply test (result 1, or any
+    // body with HTTP 200) says nothing about the money.
+    accept: (reply) => {
+      const body = replyBody(reply);
+      return isValidResponse(reply) && isRecord(body) && body.status === 'ok';
+    },
+    pick: replyBody,
+    alerts: 'none',
+    changing: true,
+  });
+  if (outcome.kind === 'unknown') return { kind: 'failed', message: errorText(outcome.error) };
+  const body =
+    outcome.kind === 'success' ? outcome.data : outcome.kind === 'refused' ? replyBody(outcome.reply) : undefined;
   const message = isRecord(body) ? textOf(body.message) : undefined;
   if (isRecord(body) && body.status === ALREADY_CREDITED) {
     return { kind: 'alreadyCredited', message: message ?? RECEIPT_VALIDATION_FAILED };
   }
-  // Only an explicit "ok" credits: a reply that merely passes the reply test (result 1, or any
-  // body with HTTP 200) says nothing about the money.
-  if (isValidResponse(response) && isRecord(body) && body.status === 'ok') return { kind: 'credited', message };
+  if (outcome.kind === 'success') return { kind: 'credited', message };
   return { kind: 'refused', message: message ?? RECEIPT_VALIDATION_FAILED };
 }
