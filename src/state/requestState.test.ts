@@ -10,7 +10,8 @@ import { saveOutfit, saveOutfitError, saveOutfitSuccess } from './Avatar/outfitA
 import * as AvatarTypes from './Avatar/types';
 import { accountInfoLoadStarted, getAccountInfoError, getAccountInfoSuccess } from './Common/accountInfoCreators';
 import { getAccountInfo } from './Common/selectors';
-import { type RequestOperation, requestState, runRequest } from './requestState';
+import { requestState } from './requestState';
+import { type RequestOperation, runRequest } from './runRequest';
 import type { Action, RequestState } from './types';
 
 const PATH = config.ACCOUNT_INFO_API;

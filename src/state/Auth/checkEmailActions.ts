@@ -1,6 +1,7 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
-import { action, replyBody, runRequest } from '../requestState';
+import { action } from '../requestState';
+import { replyBody, runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import { replyMessage } from './replyMessage';
 import { CHECK_EMAIL, CHECK_EMAIL_ERROR, CHECK_EMAIL_SUCCESS } from './types';

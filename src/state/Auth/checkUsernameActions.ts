@@ -1,6 +1,7 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
-import { action, replyBody, runRequest } from '../requestState';
+import { action } from '../requestState';
+import { replyBody, runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import { replyMessage } from './replyMessage';
 import { CHECK_USERNAME, CHECK_USERNAME_ERROR, CHECK_USERNAME_SUCCESS } from './types';

@@ -2,7 +2,8 @@ import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { analytics } from '../../utils/analytics';
 import { isRecord } from '../../utils/values';
-import { action, replyBody, runRequest } from '../requestState';
+import { action } from '../requestState';
+import { replyBody, runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import { LOGIN, LOGIN_ERROR, LOGIN_SUCCESS, type LoginData } from './types';
 

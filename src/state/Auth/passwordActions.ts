@@ -2,7 +2,8 @@ import { config, mainServerPath } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { DEFAULT_ERROR_TEXT } from '../../res/messages';
 import { isRecord } from '../../utils/values';
-import { action, replyBody, runRequest } from '../requestState';
+import { action } from '../requestState';
+import { replyBody, runRequest } from '../runRequest';
 import type { AppDispatch, AppThunk } from '../types';
 import { replyMessage } from './replyMessage';
 import {

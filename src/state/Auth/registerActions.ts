@@ -3,7 +3,8 @@ import { md5 } from 'js-md5';
 import { config, mainServerPath } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { isRecord } from '../../utils/values';
-import { action, replyBody, runRequest } from '../requestState';
+import { action } from '../requestState';
+import { replyBody, runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import { REGISTER, REGISTER_ERROR, REGISTER_SUCCESS } from './types';
 

@@ -1,7 +1,7 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { isRecord } from '../../utils/values';
-import { replyData, runRequest } from '../requestState';
+import { replyData, runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import { accountInfoLoadStarted, getAccountInfoError, getAccountInfoSuccess } from './accountInfoCreators';
 import { getAccountInfo } from './selectors';

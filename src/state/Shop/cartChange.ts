@@ -1,4 +1,4 @@
-import { runRequest } from '../requestState';
+import { runRequest } from '../runRequest';
 import type { Action, AppDispatch } from '../types';
 import { cartLoadRequest } from './cartLoadActions';
 import { postCart } from './cartRequest';

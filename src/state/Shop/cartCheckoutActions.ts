@@ -1,6 +1,7 @@
 import { loadItemsInvalidate } from '../Avatar/actions';
 import { getAccountInfoRequest } from '../Common/accountInfoActions';
-import { action, runRequest } from '../requestState';
+import { action } from '../requestState';
+import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import { cartLoadRequest } from './cartLoadActions';
 import { postCart } from './cartRequest';

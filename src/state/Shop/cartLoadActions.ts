@@ -1,4 +1,5 @@
-import { action, runRequest } from '../requestState';
+import { action } from '../requestState';
+import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import { postCart } from './cartRequest';
 import * as T from './types';

@@ -1,7 +1,8 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { isRecord } from '../../utils/values';
-import { action, replyData, runRequest } from '../requestState';
+import { action } from '../requestState';
+import { replyData, runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import type { DealLists } from './types';
 import * as T from './types';

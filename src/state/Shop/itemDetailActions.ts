@@ -1,7 +1,8 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { isRecord } from '../../utils/values';
-import { action, runRequest } from '../requestState';
+import { action } from '../requestState';
+import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import { getItemEquipDetailRequest } from './itemEquipDetailActions';
 import { pathSegment } from './requestPath';

@@ -1,6 +1,7 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
-import { action, runRequest } from '../requestState';
+import { action } from '../requestState';
+import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import * as T from './types';
 

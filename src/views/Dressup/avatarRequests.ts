@@ -45,7 +45,7 @@ import {
 import type { EquippedRecord } from '../../state/Avatar/types';
 import { setAccountInfo } from '../../state/Common/accountInfoCreators';
 import { getAccountInfo } from '../../state/Common/selectors';
-import { replyBody, runRequest } from '../../state/requestState';
+import { replyBody, runRequest } from '../../state/runRequest';
 import type { AppAction, AppDispatch, AppThunk, RootState } from '../../state/types';
 import { isRecord } from '../../utils/values';
 import { getAvatarSessionRequest, getSaveNonceRequest } from './avatarSessionRequests';

@@ -9,7 +9,7 @@ import {
   getSaveNonceSuccess,
 } from '../../state/Avatar/actions';
 import type { AvatarSessionReply, SaveNonceReply } from '../../state/Avatar/types';
-import { runRequest } from '../../state/requestState';
+import { runRequest } from '../../state/runRequest';
 import type { AppThunk, RootState } from '../../state/types';
 import { isPresent, isRecord } from '../../utils/values';
 

@@ -10,7 +10,7 @@ import {
   loadItemsSuccess,
 } from '../../state/Avatar/actions';
 import type { VariationReply } from '../../state/Avatar/types';
-import { replyBody, runRequest } from '../../state/requestState';
+import { replyBody, runRequest } from '../../state/runRequest';
 import type { AppThunk } from '../../state/types';
 import { isRecord } from '../../utils/values';
 

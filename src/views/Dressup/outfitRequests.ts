@@ -31,7 +31,7 @@ import {
 import { outfitEntries, type OutfitId, type OutfitItemsReply } from '../../state/Avatar/outfitReducers';
 import { getOutfitNonce } from '../../state/Avatar/outfitSelectors';
 import { getAccountInfoRequest } from '../../state/Common/accountInfoActions';
-import { replyData, runRequest } from '../../state/requestState';
+import { replyData, runRequest } from '../../state/runRequest';
 import type { AppAction, AppDispatch, AppThunk, RootState } from '../../state/types';
 import { isRecord } from '../../utils/values';
 import { getAvatarEquippedRequest } from './avatarRequests';

@@ -3,7 +3,7 @@ import { errorText } from '../../net/handleError';
 import { httpClient } from '../../net/httpClient';
 import { isValidResponse } from '../../net/isValidResponse';
 import type { ReceiptMode } from '../../platform/iap';
-import { replyBody, runRequest } from '../../state/requestState';
+import { replyBody, runRequest } from '../../state/runRequest';
 import { isRecord } from '../../utils/values';
 
 const RECEIPT_VALIDATION_FAILED = 'Receipt validation failed';

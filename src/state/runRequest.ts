@@ -1,0 +1,129 @@
+import { type Failure, toFailure } from '../net/failure';
+import { handleError } from '../net/handleError';
+import { isValidResponse } from '../net/isValidResponse';
+import { messages } from '../res/messages';
+import { isRecord } from '../utils/values';
+import type { Action, AppDispatch } from './types';
+
+// The one way to run a server operation. Kept apart from the sub-state helpers so that the
+// reducers (and whatever builds the initial state) never pull in the alert and the HTTP stack.
+
+/**
+ * How a server operation ended: a reply that passed its test, a reply that did not, no reply at
+ * all (time-out, dropped connection, network error), or a reply a newer run made no news. An HTTP
+ * error status counts as no reply (its failure has the `status`): whatever answered, it was not
+ * the operation's record, so the change may or may not have happened.
+ */
+export type RequestOutcome<T> =
+  | { kind: 'success'; data: T }
+  | { kind: 'refused'; reply: unknown; error: unknown }
+  | { kind: 'unknown'; error: Failure }
+  | { kind: 'superseded' };
+
+interface OperationSteps<T> {
+  /** Dispatched first. */
+  start?: () => Action;
+  /** The reply test; `isValidResponse` unless the operation reads its own fields. */
+  accept?: (reply: unknown) => boolean;
+  /** The reply's data: `data` of the reply body unless told. */
+  pick?: (reply: unknown) => unknown;
+  /** The shape the data must have; a reply whose data fails it is refused. Without it the data is `unknown`. */
+  guard?: (data: unknown) => data is T;
+  success?: (data: NoInfer<T>) => Action;
+  error?: (error: unknown) => Action;
+  /** False once a newer run has taken over: its reply is dropped, stored nowhere and shown to no one. */
+  isCurrent?: () => boolean;
+  /** Which failures the shared alert shows: refusals (the default), refusals and lost replies, or none. */
+  alerts?: 'refused' | 'all' | 'none';
+  /** The server's words for a refusal, read from the reply body, for the alert. */
+  refusalText?: (body: unknown) => unknown;
+  /** What the error action stores for a refusal: the invalid-reply text unless told. */
+  refusedError?: (reply: unknown) => unknown;
+  /** What the error action stores for a lost reply: the failure unless told. */
+  unknownError?: (failure: Failure) => unknown;
+  /**
+   * Marks an operation that changes something on the server (a purchase, a save). It changes
+   * nothing yet: the rule that such an operation needs a record reply saying so, and the handling
+   * of its lost replies, will hang on it.
+   */
+  changing?: boolean;
+}
+
+export type RequestOperation<T, N = never> = OperationSteps<T> &
+  (
+    | { nonce?: undefined; request: () => Promise<unknown> }
+    | {
+        /** Fetched before the request leaves; undefined refuses the operation without sending it. */
+        nonce: () => Promise<N | undefined>;
+        request: (nonce: N) => Promise<unknown>;
+      }
+  );
+
+/** `data` of a reply's body. */
+export function replyData(reply: unknown): unknown {
+  return isRecord(reply) && isRecord(reply.data) ? reply.data.data : undefined;
+}
+
+/** A reply's body. */
+export function replyBody(reply: unknown): unknown {
+  return isRecord(reply) ? reply.data : undefined;
+}
+
+const NO_NONCE = Symbol('no nonce');
+
+/**
+ * Runs one server operation: start action, nonce, request through the shared client, reply
+ * test, the alert or the silent error, success action. Never rejects. Without `dispatch` it only
+ * tells how the operation ended.
+ */
+export function runRequest<N = never>(
+  dispatch: AppDispatch | undefined,
+  operation: RequestOperation<unknown, N> & { guard?: undefined },
+): Promise<RequestOutcome<unknown>>;
+export function runRequest<T, N = never>(
+  dispatch: AppDispatch | undefined,
+  operation: RequestOperation<T, N> & { guard: (data: unknown) => data is T },
+): Promise<RequestOutcome<T>>;
+export async function runRequest(
+  dispatch: AppDispatch | undefined,
+  operation: RequestOperation<unknown, unknown>,
+): Promise<RequestOutcome<unknown>> {
+  const { alerts = 'refused', isCurrent = () => true } = operation;
+  const send = (item: Action | undefined): void => {
+    if (item !== undefined && dispatch !== undefined) dispatch(item);
+  };
+  if (operation.start) send(operation.start());
+
+  const refuse = (reply: unknown): RequestOutcome<unknown> => {
+    if (alerts !== 'none') {
+      handleError({ message: operation.refusalText?.(replyBody(reply)), debugInfo: reply });
+    }
+    const error = operation.refusedError ? operation.refusedError(reply) : messages.errors.invalidResponse;
+    send(operation.error?.(error));
+    return { kind: 'refused', reply, error };
+  };
+
+  let reply: unknown;
+  try {
+    if (operation.nonce === undefined) {
+      reply = await operation.request();
+    } else {
+      const nonce = await operation.nonce();
+      reply = nonce === undefined ? NO_NONCE : await operation.request(nonce);
+    }
+  } catch (thrown) {
+    if (!isCurrent()) return { kind: 'superseded' };
+    const failure = toFailure(thrown);
+    if (alerts === 'all') handleError({ message: failure.message, debugInfo: failure });
+    send(operation.error?.(operation.unknownError ? operation.unknownError(failure) : failure));
+    return { kind: 'unknown', error: failure };
+  }
+  if (reply === NO_NONCE) return refuse(undefined);
+  if (!isCurrent()) return { kind: 'superseded' };
+
+  if (!(operation.accept ?? isValidResponse)(reply)) return refuse(reply);
+  const data = (operation.pick ?? replyData)(reply);
+  if (operation.guard && !operation.guard(data)) return refuse(reply);
+  send(operation.success?.(data));
+  return { kind: 'success', data };
+}
