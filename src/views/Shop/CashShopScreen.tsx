@@ -124,6 +124,8 @@ export class CashShopScreen extends Component<Props, State> {
     } else {
       this.props.setUIFilter(String(value));
     }
+    // Closed before the list opens: a sheet still fading out would sit over the list's own picker.
+    this.setState({ isFilterVisible: false });
     this._openItemList();
   };
 
