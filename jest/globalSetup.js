@@ -5,7 +5,15 @@ const path = require('node:path');
 function startDevServer(root) {
   const child = spawn(
     process.execPath,
-    [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'devserver/main.ts', '--port', '0', '--pubnub-port', '0', '--quiet'],
+    [
+      path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+      'devserver/main.ts',
+      '--port',
+      '0',
+      '--pubnub-port',
+      '0',
+      '--quiet',
+    ],
     {
       cwd: root,
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -106,9 +106,8 @@ describe('messaging stand-in: history', () => {
     expect(first.channels.channel_9[99].timetoken).toBe(tokens[129]);
     expect(first.more?.start).toBe(tokens[30]);
 
-    const second = (
-      await get(`/v3/history/sub-key/${SUB}/channel/channel_9?start=${first.more?.start}&end=${end}`)
-    ).body as HistoryPage;
+    const second = (await get(`/v3/history/sub-key/${SUB}/channel/channel_9?start=${first.more?.start}&end=${end}`))
+      .body as HistoryPage;
     const numbers = second.channels.channel_9.map((entry) => (entry.message as { n: number }).n);
     expect(numbers).toEqual(Array.from({ length: 20 }, (_, i) => i + 10));
     expect(second.more).toBeUndefined();
@@ -160,9 +159,8 @@ describe('messaging stand-in: subscribe', () => {
     };
     await publish('channel_2', 'to two');
     await publish('channel_3', 'elsewhere');
-    const reply = (
-      await get(`/v2/subscribe/${SUB}/,/0?uuid=u1&channel-group=group_channel_AbC123&tt=${handshake.t.t}`)
-    ).body as { m: { c: string; b?: string; d: unknown }[] };
+    const reply = (await get(`/v2/subscribe/${SUB}/,/0?uuid=u1&channel-group=group_channel_AbC123&tt=${handshake.t.t}`))
+      .body as { m: { c: string; b?: string; d: unknown }[] };
     expect(reply.m.map(({ c, b, d }) => ({ c, b, d }))).toEqual([
       { c: 'channel_2', b: 'group_channel_AbC123', d: 'to two' },
     ]);
@@ -222,7 +220,9 @@ describe('messaging stand-in: channel groups and push registrations', () => {
 
   it('records the gateway each registration came through, and removes devices', async () => {
     await get(`/v1/push/sub-key/${SUB}/devices/token-a?type=fcm&add=channel_1001`);
-    await get(`/v2/push/sub-key/${SUB}/devices-apns2/token-b?type=apns2&add=channel_1001&topic=com.example&environment=development`);
+    await get(
+      `/v2/push/sub-key/${SUB}/devices-apns2/token-b?type=apns2&add=channel_1001&topic=com.example&environment=development`,
+    );
     expect(await pubnubStandIn.pushRegistrations()).toEqual([
       { device: 'token-a', gateway: 'fcm', channels: ['channel_1001'] },
       {

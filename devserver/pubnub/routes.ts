@@ -172,8 +172,7 @@ export function pubnubRoutes(app: FastifyInstance, options: PubnubRouteOptions):
       if (found.length === 0) return undefined;
       found.sort((a, b) => (BigInt(a.message.timetoken) < BigInt(b.message.timetoken) ? -1 : 1));
       const batch = found.slice(0, SUBSCRIBE_BATCH);
-      const cursor =
-        batch.length < found.length ? batch[batch.length - 1].message.timetoken : currentTimetoken(state);
+      const cursor = batch.length < found.length ? batch[batch.length - 1].message.timetoken : currentTimetoken(state);
       return {
         t: { t: cursor, r: 1 },
         m: batch.map(({ message, group }) => ({
@@ -367,7 +366,9 @@ export function pubnubRoutes(app: FastifyInstance, options: PubnubRouteOptions):
     });
     if (group === undefined || group === '') {
       const prefix = `${subKey}|`;
-      const list = [...state.groups.keys()].filter((key) => key.startsWith(prefix)).map((key) => key.slice(prefix.length));
+      const list = [...state.groups.keys()]
+        .filter((key) => key.startsWith(prefix))
+        .map((key) => key.slice(prefix.length));
       return ok({ groups: list, namespace: '' });
     }
     const key = keyOf(subKey, group);
