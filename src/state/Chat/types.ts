@@ -17,14 +17,4 @@ export const chatActionTypes = {
   UPDATE_ACTIVE_CHAT,
 } as const;
 
-export interface FriendRecord {
-  user_id: number | string;
-  username: string;
-  user_avatar: string;
-  [member: string]: unknown;
-}
-
-/** One conversation of the chat list; its full shape belongs to the chat screens. */
-export type ChatRecord = Record<string, unknown> & { channelId?: string };
-
-export type ChatMessage = Record<string, unknown>;
+export type { ChatMessage, ChatRecord, FriendRecord } from './records';
