@@ -1,4 +1,4 @@
-import { randomDeviceId } from './randomId';
+import { randomDeviceId } from './storedDeviceId';
 import type { DeviceId } from './types';
 
 export type { DeviceId } from './types';
