@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { pubnubStandInClient } from '../../devserver/pubnub/testClient';
 import { devserverClient } from '../../devserver/testClient';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -55,3 +56,4 @@ export async function startDevServer(): Promise<RunningServer> {
 }
 
 export const server = devserverClient(baseUrl);
+export const pubnubServer = pubnubStandInClient(pubnubUrl);
