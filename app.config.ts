@@ -9,11 +9,18 @@ import defaults from './src/app/configDefaults.json';
 // REGISTER_KEY, which must never be committed).
 const DEFAULT_HOST = '127.0.0.1:8790';
 
+// The local messaging stand-in listens beside the community server, 1000 ports up.
+function pubnubHostFor(host: string): string {
+  const match = /^(.*):(\d+)$/.exec(host);
+  return match ? `${match[1]}:${Number(match[2]) + 1000}` : host;
+}
+
 function buildConfigValues(env: NodeJS.ProcessEnv): Record<string, string> {
   const host = env.VELORA_HOST?.trim() || DEFAULT_HOST;
+  const pubnubHost = env.VELORA_PUBNUB_HOST?.trim() || pubnubHostFor(host);
   const values: Record<string, string> = {};
   for (const [key, value] of Object.entries(defaults)) {
-    values[key] = env[`VELORA_${key}`] ?? value.replaceAll('{host}', host);
+    values[key] = env[`VELORA_${key}`] ?? value.replaceAll('{host}', host).replaceAll('{pubnub_host}', pubnubHost);
   }
   return values;
 }

@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { pubnubStandInClient } from '../../devserver/pubnub/testClient';
 import { devserverClient } from '../../devserver/testClient';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -8,6 +9,8 @@ const E2E_PORT = Number(process.env.VELORA_E2E_PORT ?? 8791);
 const E2E_HOST = `127.0.0.1:${E2E_PORT}`;
 const BUILD_DIR = path.join(ROOT, E2E_PORT === 8791 ? '.e2e-build' : `.e2e-build-${E2E_PORT}`);
 export const baseUrl = `http://${E2E_HOST}`;
+/** The messaging stand-in beside it (the app's build looks for it 1000 ports up). */
+export const pubnubUrl = `http://127.0.0.1:${E2E_PORT + 1000}`;
 
 export interface RunningServer {
   stop(): Promise<void>;
@@ -33,7 +36,8 @@ export async function startDevServer(): Promise<RunningServer> {
     const timer = setTimeout(() => reject(new Error(`devserver did not start: ${output}`)), 60000);
     child.stdout?.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      if (output.includes('listening on')) {
+      // The messaging stand-in reports first; the community server's line means both are up.
+      if (output.includes('devserver listening on')) {
         clearTimeout(timer);
         child.stdout?.resume();
         resolve();
@@ -52,3 +56,4 @@ export async function startDevServer(): Promise<RunningServer> {
 }
 
 export const server = devserverClient(baseUrl);
+export const pubnubServer = pubnubStandInClient(pubnubUrl);

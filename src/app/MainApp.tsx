@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
 import { analytics } from '../utils/analytics';
+import { bindChatClientToSession } from '../views/Chat/pubnubClient';
 import { getActiveRouteName } from './navigation/activeRouteName';
 import { AppNavigator } from './navigation/AppNavigator';
 import { RestoreGate } from './RestoreGate';
@@ -14,6 +15,8 @@ import { configureStore, connectHttpClient } from './store/configureStore';
 // from here on reads the session from it.
 export const { store, persistor } = configureStore();
 connectHttpClient(store);
+// The chat client runs for whoever is signed in, from sign-in or restore until sign-out.
+bindChatClientToSession(store);
 
 export default class MainApp extends Component {
   private lastScreen: string | undefined;

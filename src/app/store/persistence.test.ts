@@ -1,3 +1,4 @@
+import { chatMessage } from '../../../jest/chatFixtures';
 import { flushWrites, makeTestStore, memoryStore } from '../../../jest/testStore';
 import { logoutRequest } from '../../state/Auth/logoutActions';
 import { LOGIN, LOGIN_SUCCESS } from '../../state/Auth/types';
@@ -15,7 +16,7 @@ import { initialRootState, rootReducer } from './rootReducer';
 
 const KEY = 'persist:root';
 const session = { jwt: 'secret-token', session_id: 's1', user_id: 1001, username: 'demo', user_avatar: '1001.png?v=1' };
-const messages = { channel_1002: [{ id: 'm1', text: 'hello' }] };
+const messages = { channel_1002: [chatMessage({ _id: 'm1', text: 'hello' })] };
 
 /** Given a store that signed in and chatted, the device holds what a relaunch restores. */
 async function deviceAfterSession() {

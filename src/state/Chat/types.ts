@@ -9,17 +9,7 @@ export const UPDATE_CHAT_FRIENDS_LIST = 'UPDATE_CHAT_FRIENDS_LIST';
 export const UPDATE_CHAT_MESSAGE_LIST = 'UPDATE_CHAT_MESSAGE_LIST';
 export const UPDATE_ACTIVE_CHAT = 'UPDATE_ACTIVE_CHAT';
 
-export interface FriendRecord {
-  user_id: number | string;
-  username: string;
-  user_avatar: string;
-  [member: string]: unknown;
-}
-
-/** One conversation of the chat list; its full shape belongs to the chat screens. */
-export type ChatRecord = Record<string, unknown> & { channelId?: string };
-
-export type ChatMessage = Record<string, unknown>;
+export type { ChatMessage, ChatRecord, FriendRecord } from './records';
 
 /** The actions of the Chat slice (creators only: a thunk's type reaches the store's state). */
 export type ChatAction = ReturnType<

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { chatMessage, chatRecord } from '../../../jest/chatFixtures';
 import { devserver } from '../../../jest/devserver';
 import { asNavigation, testRoute } from '../../../jest/navigation';
 import { makeTestStore } from '../../../jest/testStore';
@@ -15,8 +16,8 @@ describe('WelcomeScreen', () => {
   it('forgets the chats an earlier member left, without asking the server for friends while signed out', async () => {
     // Given a phone that still holds another member's conversations
     const { store } = await makeTestStore();
-    store.dispatch(loadChatFriendslist([{ channelId: 'channel_7' }]));
-    store.dispatch(loadChatMessageslist({ channel_7: [{ text: 'hi' }] }));
+    store.dispatch(loadChatFriendslist([chatRecord({ channelId: 'channel_7' })]));
+    store.dispatch(loadChatMessageslist({ channel_7: [chatMessage({ text: 'hi' })] }));
     store.dispatch(loadMessageLastTimestamp({ timestamp: '17980000000000000' }));
 
     await render(

@@ -1,0 +1,90 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { type FaultRule, installFaults } from '../faults';
+import { installRequestLog, type LoggedRequest } from '../requestLog';
+import { pubnubRoutes } from './routes';
+import { createPubnubState, type PubnubRegistrationsView, type PubnubState } from './state';
+
+export interface PubnubServerOptions {
+  logger?: boolean;
+  /** How long an idle subscribe is held open; the service holds it for minutes. */
+  longPollMs?: number;
+}
+
+export interface PubnubServer {
+  app: FastifyInstance;
+  state(): PubnubState;
+}
+
+/** Which browser origins may call the stand-in: its callers are the web build's pages. */
+export function pubnubCorsOrigin(_origin: string | undefined): boolean {
+  return true;
+}
+
+/**
+ * A local stand-in of the messaging service, on its own port: the REST calls the client SDK
+ * makes, with history in memory.
+ */
+export async function buildPubnubServer(options: PubnubServerOptions = {}): Promise<PubnubServer> {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // A message travels in the publish path: long paths must reach the size check, as they
+    // do at the service, instead of failing in the HTTP parser.
+    routerOptions: { maxParamLength: 1024 * 1024 },
+    http: { maxHeaderSize: 1024 * 1024 },
+    forceCloseConnections: true,
+  });
+  let state = createPubnubState();
+  const faults: FaultRule[] = [];
+  const requests: LoggedRequest[] = [];
+  const getState = (): PubnubState => state;
+  const wakeAll = (): void => {
+    for (const waiter of [...state.waiters]) waiter.wake();
+  };
+
+  installRequestLog(app, requests);
+  installFaults(app, faults);
+  app.addHook('onClose', async () => wakeAll());
+
+  await app.register(async (scope) => {
+    await scope.register(cors, {
+      origin: (origin, done) => done(null, pubnubCorsOrigin(origin)),
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['content-type', 'accept'],
+    });
+    pubnubRoutes(scope, { getState, longPollMs: options.longPollMs ?? 20000 });
+  });
+
+  // Test-only controls, the same pattern as the community server's.
+  app.post('/__dev/reset', async () => {
+    const last = state.lastTimetoken;
+    wakeAll();
+    state = createPubnubState();
+    // Clients keep their subscribe cursors across a reset: timetokens must keep growing.
+    state.lastTimetoken = last;
+    faults.length = 0;
+    requests.length = 0;
+    return { ok: true };
+  });
+  app.post('/__dev/faults', async (request) => {
+    const body = request.body as { rules?: FaultRule[] } | null;
+    const rules = Array.isArray(body?.rules) ? body.rules : [];
+    faults.push(...rules.filter((rule) => typeof rule?.match === 'string'));
+    return { ok: true, active: faults.length };
+  });
+  app.delete('/__dev/faults', async () => {
+    faults.length = 0;
+    return { ok: true };
+  });
+  app.get('/__dev/requests', async () => requests);
+  app.post('/__dev/clock', async (request) => {
+    const body = request.body as { advanceMs?: unknown } | null;
+    const advance = Number(body?.advanceMs);
+    if (Number.isFinite(advance) && advance > 0) state.clockOffsetMs += advance;
+    return { ok: true, offsetMs: state.clockOffsetMs };
+  });
+  app.get('/__dev/push', async (): Promise<PubnubRegistrationsView> => [...state.push.values()]);
+
+  return { app, state: getState };
+}

@@ -1,0 +1,30 @@
+// The test-only controls of a running messaging stand-in.
+import type { FaultRule } from '../faults';
+import type { LoggedRequest } from '../requestLog';
+import type { PushRegistration } from './state';
+
+export function pubnubStandInClient(baseUrl: string) {
+  async function call(method: string, route: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${baseUrl}${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return response.json();
+  }
+
+  return {
+    url: baseUrl,
+    /** The origin the client SDK takes: host and port, no scheme. */
+    origin: baseUrl.replace(/^https?:\/\//, ''),
+    /** No messages, groups, occupants or registrations; no faults; timetokens keep growing. */
+    reset: () => call('POST', '/__dev/reset'),
+    faults: (...rules: FaultRule[]) => call('POST', '/__dev/faults', { rules }),
+    clearFaults: () => call('DELETE', '/__dev/faults'),
+    requests: async (): Promise<LoggedRequest[]> => (await call('GET', '/__dev/requests')) as LoggedRequest[],
+    /** Moves the stand-in's clock on, so occupancies run out. */
+    advanceClock: (ms: number) => call('POST', '/__dev/clock', { advanceMs: ms }),
+    pushRegistrations: async (): Promise<PushRegistration[]> =>
+      (await call('GET', '/__dev/push')) as PushRegistration[],
+  };
+}

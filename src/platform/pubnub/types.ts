@@ -1,0 +1,3 @@
+import type PubNub from 'pubnub';
+
+export type PubnubSdk = typeof PubNub;
