@@ -33,6 +33,14 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** Members use phones: every browser test runs at a phone's size, with touch. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
 export interface AppPage {
   context: BrowserContext;
   page: Page;
@@ -42,7 +50,7 @@ export interface AppPage {
 
 /** A phone-sized page of the web app; `storage` is written to localStorage before the app loads. */
 export async function openApp(browser: Browser, options: { storage?: Record<string, string> } = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext(PHONE);
   if (options.storage) {
     await context.addInitScript((items: Record<string, string>) => {
       // Init scripts run in every frame; a sandboxed frame (the item use page) has no storage.
