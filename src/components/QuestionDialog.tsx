@@ -2,6 +2,7 @@ import { memo, type ReactElement, type ReactNode } from 'react';
 import { type DimensionValue, Modal, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../res/theme';
+import type { PressResult } from '../utils/ignoreWhilePending';
 import AppText from './AppText';
 import Button from './Button';
 import DialogPanel from './DialogPanel';
@@ -22,7 +23,8 @@ export type QuestionDialogProps = {
   isLoading?: boolean;
   isVisible: boolean;
   onClose: () => void;
-  onConfirm: () => void;
+  /** A returned promise keeps the confirm button from taking another press until it settles. */
+  onConfirm: () => PressResult;
   testID: string;
   messageTestID?: string;
   cancelTestID?: string;

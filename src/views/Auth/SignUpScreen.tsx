@@ -84,9 +84,11 @@ export class SignUpScreen extends Component<Props, State> {
     lockPortrait();
   }
 
+  private signingIn: Promise<void> | null = null;
+
   componentDidUpdate(previous: Props): void {
     // Only the change to true: a flag left true by an earlier registration starts nothing.
-    if (!previous.isRegisterComplete && this.props.isRegisterComplete) void this.signIn();
+    if (!previous.isRegisterComplete && this.props.isRegisterComplete) this.signingIn = this.signIn();
   }
 
   private async signIn(): Promise<void> {
@@ -117,7 +119,7 @@ export class SignUpScreen extends Component<Props, State> {
     this.setState({ isDatePickerVisible: false });
   };
 
-  private handleSignUp = (): void => {
+  private handleSignUp = async (): Promise<void> => {
     if (this.props.isLoading) return;
     const { username, email, password, birthdate, avatar_id, gender } = this.state;
     // Texts are sent as typed: the server judges their form.
@@ -125,7 +127,10 @@ export class SignUpScreen extends Component<Props, State> {
       handleError({ message: messages.registration.missingRegFields });
       return;
     }
-    void this.props.registerRequest({ username, email, password, birthdate, avatar_id, gender });
+    this.signingIn = null;
+    await this.props.registerRequest({ username, email, password, birthdate, avatar_id, gender });
+    // The button stays busy through the sign-in that a registration starts, not just the registration.
+    await this.signingIn;
   };
 
   render(): ReactNode {

@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import QuestionDialog from '../../components/QuestionDialog';
 import { colors, metrics } from '../../res/theme';
+import type { PressResult } from '../../utils/ignoreWhilePending';
 
 export type NameOutfitDialogProps = {
   outfitName?: string;
@@ -10,7 +11,7 @@ export type NameOutfitDialogProps = {
   isVisible: boolean;
   onClose: () => void;
   /** Always offered: the server judges the name, an empty one included. */
-  onConfirm: () => void;
+  onConfirm: () => PressResult;
   onChangeText: (text: string) => void;
 };
 
