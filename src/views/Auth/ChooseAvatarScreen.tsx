@@ -1,8 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, Image, ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import AppText from '../../components/AppText';
+import FillBackground from '../../components/FillBackground';
 import { handleError } from '../../net/handleError';
 import { images } from '../../res/images';
 import { messages } from '../../res/messages';
@@ -67,7 +68,7 @@ export class ChooseAvatarScreen extends Component<Props, State> {
     const tab = TABS[selectedTabIndex];
     return (
       <View style={styles.root} testID="ChooseAvatarScreen">
-        <ImageBackground source={images.dressup.bg_dressingRoom} style={styles.dressing} resizeMode="cover">
+        <FillBackground source={images.dressup.bg_dressingRoom} style={styles.dressing} resizeMode="cover">
           {selectedAvatar !== null ? (
             <Image
               testID="chosenAvatar"
@@ -76,7 +77,7 @@ export class ChooseAvatarScreen extends Component<Props, State> {
               resizeMode="contain"
             />
           ) : null}
-        </ImageBackground>
+        </FillBackground>
         <View style={styles.presets}>
           {isLoading ? (
             <ActivityIndicator size="large" testID="presetSpinner" />

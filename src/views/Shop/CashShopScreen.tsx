@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
+import FillBackground from '../../components/FillBackground';
 import type { SelectValue } from '../../components/SelectList';
 import { images } from '../../res/images';
 import { cartLoadRequest } from '../../state/Shop/cartLoadActions';
@@ -174,7 +175,7 @@ export class CashShopScreen extends Component<Props, State> {
   render(): ReactNode {
     return (
       <View style={styles.root} testID="CashShopScreen">
-        <ImageBackground source={images.shop.header} style={styles.header} resizeMode="cover">
+        <FillBackground source={images.shop.header} style={styles.header} resizeMode="cover">
           <ShopSearchBar
             text={this.props.search}
             onFilter={this._onFilter}
@@ -182,7 +183,7 @@ export class CashShopScreen extends Component<Props, State> {
             onChangeText={this._onChangeText}
             containerStyle={styles.searchBar}
           />
-        </ImageBackground>
+        </FillBackground>
         <View style={styles.tabs}>
           {TABS.map((text, index) => (
             <ShopTabButton
