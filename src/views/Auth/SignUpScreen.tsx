@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { Component, createRef, type ReactNode } from 'react';
 import { Dimensions, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
@@ -9,6 +8,7 @@ import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import { handleError } from '../../net/handleError';
 import { DatePickerModal } from '../../platform/datePicker';
+import { externalLink } from '../../platform/externalLink';
 import { messages } from '../../res/messages';
 import { colors } from '../../res/theme';
 import { checkEmailRequest } from '../../state/Auth/checkEmailActions';
@@ -56,8 +56,7 @@ export function fieldError(error: unknown): string | null {
 async function openLegalPage(path: string): Promise<void> {
   const url = mainServerPath(path);
   try {
-    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
-    else debugLog(`Unable to open url: ${url}`);
+    if (!(await externalLink.open(url))) debugLog(`Unable to open url: ${url}`);
   } catch (error) {
     debugLog('An error occurred', error instanceof Error ? error.message : error);
   }
