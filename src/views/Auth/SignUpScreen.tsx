@@ -206,7 +206,7 @@ export class SignUpScreen extends Component<Props, State> {
             <AppText
               testID="privacyLink"
               accessibilityRole="link"
-              style={styles.link}
+              containerStyle={styles.link}
               onPress={() => void openLegalPage(config.PRIVACY_POLICY_URL)}
             >
               Privacy Policy
