@@ -73,5 +73,7 @@ export const shadowProps = {
  * outline, which covers the controls beside it; the caret already shows the focus.
  */
 export const textFieldProps = {
+  // Chrome draws its "auto" focus ring at any width: a solid one of no width draws nothing.
+  outlineStyle: 'solid',
   outlineWidth: 0,
 } as const satisfies TextStyle;
