@@ -86,6 +86,7 @@ export class SelectList extends PureComponent<SelectListProps> {
     return (
       <FlatList
         style={[selectListStyles.container, containerStyle]}
+        testID="selectList"
         data={items}
         extraData={selected}
         keyExtractor={this._keyExtractor}

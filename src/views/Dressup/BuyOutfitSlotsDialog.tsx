@@ -264,5 +264,5 @@ const styles = StyleSheet.create({
   buyButton: { width: 100 },
   cashButton: { height: 45, padding: 0 },
   cashText: { fontSize: 12, textAlign: 'center' },
-  quantityList: { flex: 0, height: '45%', backgroundColor: 'white' },
+  quantityList: { height: '45%', backgroundColor: 'white' },
 });
