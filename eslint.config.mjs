@@ -27,8 +27,9 @@ const LAYER_ZONES = [
   {
     target: './src/platform',
     from: './src',
-    except: ['./platform', './utils'],
-    message: 'Platform twins use nothing of the app but src/utils.',
+    // The web twins that draw (alert, date picker, store sheet) follow the theme in src/res.
+    except: ['./platform', './utils', './res'],
+    message: 'Platform twins use nothing of the app but src/utils and the theme in src/res.',
   },
   {
     target: './src',

@@ -90,12 +90,15 @@ describe('the shop', () => {
     await shown(page, 'shopFilterButton').click();
     await page.getByTestId('shopPickerTile-5').click();
     await page.getByTestId('ItemListScreen').waitFor();
+    // A sheet covers only part of the screen: wait for it to slide away before the next one opens.
+    await page.getByTestId('selectList').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('tabBar').count(), 0);
     assert.equal(await shown(page, 'shopSearchInput').getAttribute('placeholder'), 'Search Sunday Best');
     const shopFive = findItems({ shopId: 5, order: 'date_desc' });
     await waitForLine(page, `${shopFive.length} items`);
     await shown(page, 'shopFilterButton').click();
     await page.getByTestId('selectListItem-Tops').click();
+    await page.getByTestId('selectList').waitFor({ state: 'detached' });
     const tops = findItems({ shopId: 5, category: 'tops', order: 'price_asc' });
     await waitForLine(page, `${tops.length} Tops`);
 

@@ -48,9 +48,19 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A phone-sized page of the web app; `storage` is written to localStorage before the app loads. */
-export async function openApp(browser: Browser, options: { storage?: Record<string, string> } = {}): Promise<AppPage> {
-  const context = await browser.newContext(PHONE);
+const PHONE_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
+
+/**
+ * A phone-sized page of the web app (a narrower phone with `width`/`height`); `storage` is
+ * written to localStorage before the app loads.
+ */
+export async function openApp(
+  browser: Browser,
+  options: { storage?: Record<string, string>; width?: number; height?: number } = {},
+): Promise<AppPage> {
+  const { width = PHONE.viewport.width, height = PHONE.viewport.height } = options;
+  const context = await browser.newContext({ ...PHONE, viewport: { width, height }, userAgent: PHONE_USER_AGENT });
   if (options.storage) {
     await context.addInitScript((items: Record<string, string>) => {
       // Init scripts run in every frame; a sandboxed frame (the item use page) has no storage.

@@ -1,13 +1,14 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
 import {
   Dimensions,
-  ImageBackground,
   type ImageSourcePropType,
   type StyleProp,
   StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
+
+import FillBackground from './FillBackground';
 
 /** A remote avatar picture with the request method and headers (a session cookie, say) to send. */
 export type RemotePicture = { uri: string; method?: string; headers?: Record<string, string> };
@@ -33,9 +34,9 @@ export type AvatarImageProps = {
 function AvatarImageView({ source, containerStyle, imageStyle, children, testID }: AvatarImageProps): ReactElement {
   return (
     <View style={containerStyle} testID={testID}>
-      <ImageBackground source={source} resizeMode="contain" style={imageStyle ?? avatarImageStyles.image}>
+      <FillBackground source={source} resizeMode="contain" style={imageStyle ?? avatarImageStyles.image}>
         {children}
-      </ImageBackground>
+      </FillBackground>
     </View>
   );
 }

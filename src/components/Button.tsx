@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { ignoreWhilePending, type PressResult } from '../utils/ignoreWhilePending';
 import AppText from './AppText';
 import Badge, { hasBadgeCount } from './Badge';
 import { buttonStyles, type ButtonType } from './buttonStyles';
@@ -20,19 +21,28 @@ export type ButtonProps = Omit<TouchableOpacityProps, 'onPress' | 'children'> & 
   isLoaderVisible?: boolean;
   badgeCount?: string | number | null;
   children?: ReactNode;
-  onPress?: () => void;
+  /** A returned promise (a changing request) makes the button ignore presses until it settles. */
+  onPress?: () => PressResult;
 };
 
 function hasTitle(title: ButtonProps['title']): title is string | number {
   return title !== undefined && title !== null && title !== '' && title !== 0;
 }
 
-/** A titled button in one of seven looks; the two disabled looks ignore presses. */
+/**
+ * A titled button in one of seven looks; the two disabled looks ignore presses, and so does
+ * any button while the promise its last press returned is pending.
+ */
 export class Button extends PureComponent<ButtonProps> {
-  _onPress = (): void => {
+  private readonly guardedPress = ignoreWhilePending((): PressResult => {
     const { type = 'primary', onPress } = this.props;
     if (String(type).includes('disabled')) return;
-    if (typeof onPress === 'function') onPress();
+    if (typeof onPress === 'function') return onPress();
+  });
+
+  // The touchable gets nothing back: the promise is the guard's alone.
+  _onPress = (): void => {
+    void this.guardedPress();
   };
 
   render(): ReactNode {

@@ -12,7 +12,9 @@ import {
 } from 'react-native';
 
 import { colors, metrics, shadowProps } from '../res/theme';
+import type { PressResult } from '../utils/ignoreWhilePending';
 import Badge, { hasBadgeCount } from './Badge';
+import { useGuardedPress } from './useGuardedPress';
 
 const iconButtonStyles = StyleSheet.create({
   container: {
@@ -27,7 +29,9 @@ const iconButtonStyles = StyleSheet.create({
   disabledIcon: { opacity: 0.5 },
 });
 
-export type IconButtonProps = Omit<TouchableOpacityProps, 'children' | 'style'> & {
+export type IconButtonProps = Omit<TouchableOpacityProps, 'children' | 'style' | 'onPress'> & {
+  /** A returned promise makes the button ignore presses until it settles. */
+  onPress?: () => PressResult;
   source: ImageSourcePropType | null | undefined;
   containerStyle?: StyleProp<ViewStyle>;
   iconStyle?: StyleProp<ImageStyle>;
@@ -47,12 +51,13 @@ function IconButtonView({
   disabled = false,
   ...rest
 }: IconButtonProps): ReactElement {
+  const press = useGuardedPress(disabled ? undefined : onPress);
   return (
     <TouchableOpacity
       accessibilityRole="button"
       {...rest}
       disabled={disabled}
-      onPress={disabled ? undefined : onPress}
+      onPress={press}
       style={[iconButtonStyles.container, containerStyle, disabled && iconButtonStyles.disabledContainer]}
     >
       <Image

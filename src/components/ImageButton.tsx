@@ -9,9 +9,13 @@ import {
   type TouchableOpacityProps,
 } from 'react-native';
 
+import type { PressResult } from '../utils/ignoreWhilePending';
 import Badge, { hasBadgeCount } from './Badge';
+import { useGuardedPress } from './useGuardedPress';
 
-export type ImageButtonProps = Omit<TouchableOpacityProps, 'children'> & {
+export type ImageButtonProps = Omit<TouchableOpacityProps, 'children' | 'onPress'> & {
+  /** A returned promise makes the button ignore presses until it settles. */
+  onPress?: () => PressResult;
   /** A catalogue picture or a remote address; none draws an empty button. */
   source: ImageSourcePropType | null | undefined;
   imageStyle?: StyleProp<ImageStyle>;
@@ -28,8 +32,9 @@ function ImageButtonView({
   onPress,
   ...rest
 }: ImageButtonProps): ReactElement {
+  const press = useGuardedPress(onPress);
   return (
-    <TouchableOpacity accessibilityRole="button" {...rest} onPress={onPress}>
+    <TouchableOpacity accessibilityRole="button" {...rest} onPress={press}>
       <Image source={source ?? undefined} style={imageStyle} resizeMode={resizeMode} />
       {hasBadgeCount(badgeCount) ? <Badge title={badgeCount} /> : null}
     </TouchableOpacity>

@@ -1,7 +1,8 @@
-import { memo, type ReactElement, type ReactNode } from 'react';
+import { memo, type ReactElement, type ReactNode, useState } from 'react';
 import { type DimensionValue, Modal, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../res/theme';
+import type { PressResult } from '../utils/ignoreWhilePending';
 import AppText from './AppText';
 import Button from './Button';
 import DialogPanel from './DialogPanel';
@@ -22,7 +23,8 @@ export type QuestionDialogProps = {
   isLoading?: boolean;
   isVisible: boolean;
   onClose: () => void;
-  onConfirm: () => void;
+  /** A returned promise keeps the confirm button from taking another press until it settles. */
+  onConfirm: () => PressResult;
   testID: string;
   messageTestID?: string;
   cancelTestID?: string;
@@ -49,6 +51,12 @@ function QuestionDialogView({
   cancelTestID = `${testID}-cancel`,
   confirmTestID = `${testID}-confirm`,
 }: QuestionDialogProps): ReactElement {
+  // The question keeps the words it was asked with while it fades out: what it names (a cart's
+  // total, say) is often gone by the time the answer has been acted on.
+  const isAsking = isVisible && !isLoading;
+  const [asked, setAsked] = useState(message);
+  if (isAsking && asked !== message) setAsked(message);
+  const shownMessage = isAsking ? message : asked;
   return (
     <Modal transparent animationType="fade" visible={isVisible} onRequestClose={onClose}>
       <ModalOverlay containerStyle={questionDialogStyles.overlay}>
@@ -61,7 +69,7 @@ function QuestionDialogView({
         >
           {children ?? (
             <AppText containerStyle={questionDialogStyles.message} testID={messageTestID}>
-              {message}
+              {shownMessage}
             </AppText>
           )}
           <View style={[questionDialogStyles.buttons, buttonsStyle]}>

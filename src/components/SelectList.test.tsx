@@ -9,11 +9,11 @@ describe('SelectList', () => {
   it('lists the values in order under a dark header titled "Select" by default', async () => {
     await render(<SelectList items={['Default', 'Date (Newest)', 3]} />);
     expect(screen.getByText('Select')).toHaveStyle({ color: 'white', fontSize: 16 });
-    expect(screen.getByText('Select')).not.toHaveStyle({ fontFamily: 'Poppins-Regular' });
+    expect(screen.getByText('Select')).toHaveStyle({ fontFamily: 'Poppins-Regular' });
     expect(screen.getByText('Select').parent).toHaveStyle({ backgroundColor: '#323643', minHeight: 50 });
     const rows = screen.getAllByTestId(/^selectListItem-/).map((row) => row.props.testID);
     expect(rows).toEqual(['selectListItem-Default', 'selectListItem-Date (Newest)', 'selectListItem-3']);
-    expect(screen.getByText('Default')).toHaveStyle({ fontSize: 16 });
+    expect(screen.getByText('Default')).toHaveStyle({ fontSize: 16, fontFamily: 'Poppins-Regular' });
   });
 
   it('marks the row whose value equals the selection, numbers matching their digits as text', async () => {

@@ -55,7 +55,7 @@ export class SelectList extends PureComponent<SelectListProps> {
       accessibilityRole="button"
       testID={`selectListItem-${String(item)}`}
     >
-      <AppText style={selectListStyles.itemText}>{String(item)}</AppText>
+      <AppText containerStyle={selectListStyles.itemText}>{String(item)}</AppText>
       {this._isSelected(item) ? (
         <Image source={images.dressup.icon_checkMark} style={selectListStyles.icon_check} />
       ) : null}
@@ -68,7 +68,7 @@ export class SelectList extends PureComponent<SelectListProps> {
       <View>
         <View style={selectListStyles.header}>
           {headerLeft}
-          <AppText style={selectListStyles.headerText}>{title}</AppText>
+          <AppText containerStyle={selectListStyles.headerText}>{title}</AppText>
           <ImageButton
             source={images.dressup.icon_cancel_white}
             imageStyle={selectListStyles.icon_close}
@@ -86,6 +86,7 @@ export class SelectList extends PureComponent<SelectListProps> {
     return (
       <FlatList
         style={[selectListStyles.container, containerStyle]}
+        testID="selectList"
         data={items}
         extraData={selected}
         keyExtractor={this._keyExtractor}

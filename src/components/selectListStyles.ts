@@ -4,7 +4,8 @@ import { colors } from '../res/theme';
 
 /** The looks of `SelectList`; the item web view's title row uses `header` and `headerText`. */
 export const selectListStyles = StyleSheet.create({
-  container: { flex: 1 },
+  // Never grows: a caller's height sets the sheet's, as the list would otherwise fill the modal.
+  container: { flexGrow: 0 },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,4 +1,4 @@
-import type { ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 /** The app's palette. Keys that share a value stay separate: each names a role. */
 export const colors = {
@@ -65,3 +65,13 @@ export const shadowProps = {
   shadowRadius: 2,
   shadowOffset: { width: 2, height: 2 },
 } as const satisfies ViewStyle;
+
+/**
+ * What every text field adds to its style: browsers ring a focused field with their own thick
+ * outline, which covers the controls beside it; the caret already shows the focus.
+ */
+export const textFieldProps = {
+  // Chrome draws its "auto" focus ring at any width: a solid one of no width draws nothing.
+  outlineStyle: 'solid',
+  outlineWidth: 0,
+} as const satisfies TextStyle;

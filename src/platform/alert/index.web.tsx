@@ -1,6 +1,7 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, metrics } from '../../res/theme';
 import type { AlertButton, AlertService } from './types';
 
 export type { AlertButton, AlertService } from './types';
@@ -80,19 +81,32 @@ export const showAlert = alertService.show;
 export const AlertHost = alertService.Host;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
   panel: {
     width: '80%',
     maxWidth: 360,
-    borderRadius: 12,
+    borderRadius: metrics.default.borderRadius,
     backgroundColor: 'white',
     paddingTop: 20,
     overflow: 'hidden',
   },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingHorizontal: 20, color: '#222' },
-  message: { fontSize: 15, textAlign: 'center', paddingHorizontal: 20, paddingTop: 8, color: '#444' },
-  buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  title: {
+    fontFamily: 'Poppins-SemiBold',
+    fontSize: 17,
+    textAlign: 'center',
+    paddingHorizontal: 20,
+    color: colors.font,
+  },
+  message: {
+    fontFamily: 'Poppins-Regular',
+    fontSize: 15,
+    textAlign: 'center',
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    color: colors.font,
+  },
+  buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 1, borderTopColor: colors.border },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontSize: 17, color: '#1a73e8' },
-  destructive: { color: '#d93025' },
+  buttonText: { fontFamily: 'Poppins-Medium', fontSize: 16, color: colors.font },
+  destructive: { color: colors.red },
 });

@@ -1,6 +1,7 @@
 import { type ChangeEvent, type ReactElement, useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, metrics } from '../../res/theme';
 import type { DatePicker, DatePickerModalProps } from './types';
 
 export type { DatePicker, DatePickerModalProps } from './types';
@@ -59,14 +60,32 @@ function WebDatePickerModal({ isVisible, value, onConfirm, onCancel }: DatePicke
 export const datePicker = { Modal: WebDatePickerModal } satisfies DatePicker;
 export const DatePickerModal = datePicker.Modal;
 
-const inputStyle = { fontSize: 18, padding: 10, margin: 20, borderRadius: 8, border: '1px solid #ccc' };
+// A plain DOM input takes none of the app's styles: it is given the app's field look here.
+const inputStyle = {
+  fontFamily: 'Poppins-Regular',
+  fontSize: 16,
+  color: colors.font,
+  backgroundColor: colors.inputField,
+  padding: '10px 12px',
+  margin: 20,
+  borderRadius: metrics.default.borderRadius,
+  border: 'none',
+  outline: 'none',
+  colorScheme: 'light',
+};
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  panel: { width: '80%', maxWidth: 360, borderRadius: 12, backgroundColor: 'white', overflow: 'hidden' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: {
+    width: '80%',
+    maxWidth: 360,
+    borderRadius: metrics.default.borderRadius,
+    backgroundColor: 'white',
+    overflow: 'hidden',
+  },
+  buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.border },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  cancel: { fontSize: 17, color: '#666' },
-  confirm: { fontSize: 17, fontWeight: '600', color: '#1a73e8' },
-  off: { color: '#bbb' },
+  cancel: { fontFamily: 'Poppins-Regular', fontSize: 16, color: colors.inputText },
+  confirm: { fontFamily: 'Poppins-SemiBold', fontSize: 16, color: colors.font },
+  off: { color: colors.tan },
 });

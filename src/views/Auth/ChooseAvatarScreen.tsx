@@ -1,9 +1,10 @@
 import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, Image, ImageBackground, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { AuthScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
+import FillBackground from '../../components/FillBackground';
 import { handleError } from '../../net/handleError';
 import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
@@ -66,7 +67,7 @@ export class ChooseAvatarScreen extends Component<Props, State> {
     const tab = TABS[selectedTabIndex];
     return (
       <View style={styles.root} testID="ChooseAvatarScreen">
-        <ImageBackground source={images.dressup.bg_dressingRoom} style={styles.dressing} resizeMode="cover">
+        <FillBackground source={images.dressup.bg_dressingRoom} style={styles.dressing} resizeMode="cover">
           {selectedAvatar !== null ? (
             <Image
               testID="chosenAvatar"
@@ -75,7 +76,7 @@ export class ChooseAvatarScreen extends Component<Props, State> {
               resizeMode="contain"
             />
           ) : null}
-        </ImageBackground>
+        </FillBackground>
         <View style={styles.presets}>
           {isLoading ? (
             <ActivityIndicator size="large" testID="presetSpinner" />

@@ -22,6 +22,7 @@ import { orientation } from '../../platform/orientation';
 import { colors } from '../../res/theme';
 import { type Credentials, loginRequest } from '../../state/Auth/loginActions';
 import type { AppDispatch, RootState } from '../../state/types';
+import { ignoreWhilePending } from '../../utils/ignoreWhilePending';
 import { authFieldStyles } from './authFieldStyle';
 
 type Props = AuthScreenProps<'SignIn'> & {
@@ -48,7 +49,6 @@ class SignInScreen extends Component<Props, State> {
   // Tall screens keep the title while the keyboard shows.
   private readonly isTall = window.height / window.width > 1.9;
   private subscriptions: EmitterSubscription[] = [];
-  private submitting = false;
 
   componentDidMount(): void {
     orientation.lockPortrait();
@@ -88,18 +88,13 @@ class SignInScreen extends Component<Props, State> {
     ]);
   };
 
-  private signIn = async (): Promise<void> => {
-    // The store's flag only turns on once the request has started: a local one stops a double tap.
-    if (this.props.isLoading || this.submitting) return;
-    this.submitting = true;
-    try {
-      await this.props.loginRequest({ username: this.state.username, password: this.state.password });
-    } finally {
-      this.submitting = false;
-    }
+  // The keyboard's submit and the button share one guard, so neither starts a second sign-in.
+  private signIn = ignoreWhilePending(async (): Promise<void> => {
+    if (this.props.isLoading) return;
+    await this.props.loginRequest({ username: this.state.username, password: this.state.password });
     if (this.props.isLoggedIn) switchTo('App');
     else showAlert(errorText(this.props.error));
-  };
+  });
 
   render(): ReactNode {
     const { isLoading, navigation } = this.props;

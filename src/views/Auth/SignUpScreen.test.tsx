@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import type { FaultRule } from '../../../devserver/faults';
 import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
+import { doubleTap } from '../../../jest/doubleTap';
 import { asNavigation, testRoute } from '../../../jest/navigation';
 import { makeTestStore } from '../../../jest/testStore';
 import { REGISTER_SUCCESS } from '../../state/Auth/types';
@@ -121,6 +122,17 @@ describe('SignUpScreen', () => {
     await waitFor(() => expect(switchedTo(navigation)).toEqual(['AuthLoading']));
     expect(store.getState().Auth.loginReducer).toMatchObject({ isLoggedIn: false, error: 'Nope.', loginData: {} });
     settleAlerts();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('a double tap registers once and signs in once', async () => {
+    const { navigation } = await renderScreen();
+    await fill({});
+    await doubleTap(screen.getByTestId('registerButton'));
+    await waitFor(() => expect(switchedTo(navigation)).toEqual(['AuthLoading']));
+    expect((await registerCalls()).map((r) => r.method)).toEqual(['GET', 'POST']);
+    const logins = (await devserver.requests()).filter((r) => r.url.includes('mode=mobilelogin'));
+    expect(logins).toHaveLength(1);
     expect(showAlert).not.toHaveBeenCalled();
   });
 

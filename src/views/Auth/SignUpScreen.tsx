@@ -1,4 +1,3 @@
-import * as Linking from 'expo-linking';
 import { Component, createRef, type ReactNode } from 'react';
 import { Dimensions, KeyboardAvoidingView, StyleSheet, TextInput, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
@@ -10,6 +9,7 @@ import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import { handleError } from '../../net/handleError';
 import { DatePickerModal } from '../../platform/datePicker';
+import { externalLink } from '../../platform/externalLink';
 import { orientation } from '../../platform/orientation';
 import { messages } from '../../res/messages';
 import { colors } from '../../res/theme';
@@ -53,8 +53,7 @@ function fieldError(error: unknown): string | null {
 async function openLegalPage(path: string): Promise<void> {
   const url = mainServerPath(path);
   try {
-    if (await Linking.canOpenURL(url)) await Linking.openURL(url);
-    else debugLog(`Unable to open url: ${url}`);
+    if (!(await externalLink.open(url))) debugLog(`Unable to open url: ${url}`);
   } catch (error) {
     debugLog('An error occurred', error instanceof Error ? error.message : error);
   }
@@ -81,9 +80,11 @@ export class SignUpScreen extends Component<Props, State> {
     orientation.lockPortrait();
   }
 
+  private signingIn: Promise<void> | null = null;
+
   componentDidUpdate(previous: Props): void {
     // Only the change to true: a flag left true by an earlier registration starts nothing.
-    if (!previous.isRegisterComplete && this.props.isRegisterComplete) void this.signIn();
+    if (!previous.isRegisterComplete && this.props.isRegisterComplete) this.signingIn = this.signIn();
   }
 
   private async signIn(): Promise<void> {
@@ -114,7 +115,7 @@ export class SignUpScreen extends Component<Props, State> {
     this.setState({ isDatePickerVisible: false });
   };
 
-  private handleSignUp = (): void => {
+  private handleSignUp = async (): Promise<void> => {
     if (this.props.isLoading) return;
     const { username, email, password, birthdate, avatar_id, gender } = this.state;
     // Texts are sent as typed: the server judges their form.
@@ -122,7 +123,10 @@ export class SignUpScreen extends Component<Props, State> {
       handleError({ message: messages.registration.missingRegFields });
       return;
     }
-    void this.props.registerRequest({ username, email, password, birthdate, avatar_id, gender });
+    this.signingIn = null;
+    await this.props.registerRequest({ username, email, password, birthdate, avatar_id, gender });
+    // The button stays busy through the sign-in that a registration starts, not just the registration.
+    await this.signingIn;
   };
 
   render(): ReactNode {
@@ -199,7 +203,7 @@ export class SignUpScreen extends Component<Props, State> {
             <AppText
               testID="privacyLink"
               accessibilityRole="link"
-              style={styles.link}
+              containerStyle={styles.link}
               onPress={() => void openLegalPage(config.PRIVACY_POLICY_URL)}
             >
               Privacy Policy

@@ -2,7 +2,6 @@ import { Component, type ReactNode } from 'react';
 import {
   Dimensions,
   Image,
-  ImageBackground,
   StyleSheet,
   TouchableOpacity,
   TouchableWithoutFeedback,
@@ -12,6 +11,7 @@ import { connect } from 'react-redux';
 
 import type { AuthScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
+import FillBackground from '../../components/FillBackground';
 import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
 import { clearChatState } from '../../state/Chat/chatActions';
@@ -35,12 +35,7 @@ class WelcomeScreen extends Component<Props> {
     const { navigation } = this.props;
     return (
       <View style={styles.root} testID="WelcomeScreen">
-        <ImageBackground
-          source={images.registration.splash}
-          style={styles.picture}
-          imageStyle={styles.fill}
-          resizeMode="cover"
-        >
+        <FillBackground source={images.registration.splash} style={styles.picture} resizeMode="cover">
           <TouchableWithoutFeedback
             onPress={() => navigation.navigate('ChooseAvatar')}
             testID="signUpButton"
@@ -52,7 +47,7 @@ class WelcomeScreen extends Component<Props> {
           <View pointerEvents="none" style={styles.avatarsWrap}>
             <Image source={images.registration.splash_avis} style={styles.avatars} resizeMode="contain" />
           </View>
-        </ImageBackground>
+        </FillBackground>
         <View style={styles.band}>
           <AppText containerStyle={styles.member}>Already a member?</AppText>
           <TouchableOpacity
@@ -75,8 +70,6 @@ export default connect(null, (dispatch: AppDispatch) => ({ clearChatState: () =>
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },
   picture: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: width * 0.1 },
-  // The web sizes a background picture to its own pixels unless told to fill.
-  fill: { width: '100%', height: '100%' },
   signUp: { width: width * 0.65, height: height * 0.35 },
   avatarsWrap: { marginTop: -100, alignItems: 'center' },
   avatars: { width: width * 0.9, height: height * 0.18 },

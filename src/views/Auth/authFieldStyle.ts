@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../res/theme';
+import { colors, textFieldProps } from '../../res/theme';
 
 /** The text fields of the signed-out screens: 57 high, 75% wide, a 2-unit bottom border. */
 export const authFieldStyles = StyleSheet.create({
   field: {
+    ...textFieldProps,
     height: 57,
     width: '75%',
     borderBottomWidth: 2,

@@ -10,6 +10,7 @@ import type { SelectValue } from '../../components/SelectList';
 import SelectModal from '../../components/SelectModal';
 import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
+import type { PressResult } from '../../utils/ignoreWhilePending';
 import ConfirmPurchaseDialog from './ConfirmPurchaseDialog';
 import { NO_COST, outfitSlotCost, remainingSlots, SLOT_PRICE_TIERS, type SlotCost, wholeSlots } from './outfitSlotCost';
 
@@ -29,7 +30,7 @@ export type BuyOutfitSlotsDialogProps = {
   isLoading?: boolean;
   isVisible: boolean;
   onClose: () => void;
-  onConfirm: (purchase: SlotPurchase) => void;
+  onConfirm: (purchase: SlotPurchase) => PressResult;
 };
 
 interface State {
@@ -128,10 +129,10 @@ export class BuyOutfitSlotsDialog extends Component<BuyOutfitSlotsDialogProps, S
 
   _closeConfirm = (): void => this.setState({ isConfirmVisible: false });
 
-  _confirm = (): void => {
+  _confirm = (): PressResult => {
     const { numSlots, buyWithCash } = this.state;
     this.setState({ isConfirmVisible: false });
-    if (numSlots >= 1) this.props.onConfirm({ numSlots, buyWithCash });
+    if (numSlots >= 1) return this.props.onConfirm({ numSlots, buyWithCash });
   };
 
   _renderTiers(): ReactNode {
@@ -263,5 +264,5 @@ const styles = StyleSheet.create({
   buyButton: { width: 100 },
   cashButton: { height: 45, padding: 0 },
   cashText: { fontSize: 12, textAlign: 'center' },
-  quantityList: { flex: 0, height: '45%', backgroundColor: 'white' },
+  quantityList: { height: '45%', backgroundColor: 'white' },
 });

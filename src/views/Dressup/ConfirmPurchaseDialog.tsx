@@ -1,6 +1,7 @@
 import { memo, type ReactElement } from 'react';
 
 import QuestionDialog from '../../components/QuestionDialog';
+import type { PressResult } from '../../utils/ignoreWhilePending';
 
 export type ConfirmPurchaseDialogProps = {
   header: string;
@@ -8,7 +9,7 @@ export type ConfirmPurchaseDialogProps = {
   isLoading?: boolean;
   isVisible: boolean;
   onClose: () => void;
-  onConfirm: () => void;
+  onConfirm: () => PressResult;
 };
 
 function ConfirmPurchaseDialogView({ header, ...props }: ConfirmPurchaseDialogProps): ReactElement {

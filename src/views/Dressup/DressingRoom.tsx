@@ -1,8 +1,9 @@
 import { memo, type ReactElement, type ReactNode, useMemo } from 'react';
-import { ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import AvatarImage from '../../components/AvatarImage';
+import FillBackground from '../../components/FillBackground';
 import { images } from '../../res/images';
 import { getLoginData } from '../../state/Auth/selectors';
 import { getAvatarImage } from '../../state/Avatar/selectors';
@@ -26,7 +27,7 @@ function DressingRoomView({ children }: { children?: ReactNode }): ReactElement 
   const url = useLiveAvatarUrl();
   const source = useMemo(() => (url === null ? null : { uri: url }), [url]);
   return (
-    <ImageBackground
+    <FillBackground
       source={images.dressup.bg_dressingRoom}
       resizeMode="cover"
       style={[styles.stage, { height: height * 0.4 }]}
@@ -36,7 +37,7 @@ function DressingRoomView({ children }: { children?: ReactNode }): ReactElement 
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
         {children}
       </View>
-    </ImageBackground>
+    </FillBackground>
   );
 }
 

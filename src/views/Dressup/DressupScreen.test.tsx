@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
+import { doubleTap } from '../../../jest/doubleTap';
 import { signedInStore, sleep } from '../../../jest/dressupTestSupport';
 import { offAct } from '../../../jest/gridTestSupport';
 import { asNavigation, testRoute } from '../../../jest/navigation';
@@ -233,6 +234,18 @@ describe('DressupScreen tabs', () => {
 });
 
 describe('DressupScreen save', () => {
+  it('a double tap on Save sends one save with one nonce', async () => {
+    await renderScreen();
+    await waitFor(() => expect(isDisabled('stripButton')).toBe(false));
+    const before = (await requestsTo('/avatar/')).length;
+    await doubleTap(within(screen.getByTestId('header')).getByTestId('saveButton'));
+    await waitFor(() => expect(screen.queryByTestId('savingOverlay')).toBeNull(), { timeout: 2000 });
+    const sent = (await requestsTo('/avatar/')).slice(before).map((r) => r.url);
+    expect(sent.filter((url) => url.includes('/avatar/save'))).toHaveLength(1);
+    expect(showAlert).not.toHaveBeenCalled();
+    await settle();
+  });
+
   it('the overlay shows until the save has ended; a refused save alerts its text and ends the overlay', async () => {
     const { store } = await renderScreen();
     await waitFor(() => expect(isDisabled('stripButton')).toBe(false));

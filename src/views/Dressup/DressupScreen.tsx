@@ -110,9 +110,9 @@ export class DressupScreen extends Component<Props, State> {
     void this.props.getAvatarSessionRequest();
   }
 
-  private handleSave = (): void => {
+  private handleSave = (): Promise<void> => {
     this.setState({ spinner: true });
-    void this.props.saveAvatarRequest();
+    return this.props.saveAvatarRequest();
   };
 
   private handleSelectTab = (tab: string): void => {
@@ -153,9 +153,9 @@ export class DressupScreen extends Component<Props, State> {
   private handleSelectFace = (entry: FaceEntry): void => void this.props.changeAvatarMouthRequest(entry.faceId);
   private handleSelectPose = (entry: PoseEntry): void => void this.props.changeAvatarPoseRequest(entry.poseId);
   private handleSelectBase = (entry: BaseEntry): void => void this.props.changeAvatarBaseRequest(entry.baseId);
-  private handleStrip = (): void => void this.props.setAvatarNakedRequest();
-  private handleReset = (): void => void this.props.resetAvatarRequest();
-  private handleUndo = (): void => void this.props.undoAvatarRequest();
+  private handleStrip = (): Promise<void> => this.props.setAvatarNakedRequest();
+  private handleReset = (): Promise<void> => this.props.resetAvatarRequest();
+  private handleUndo = (): Promise<void> => this.props.undoAvatarRequest();
 
   private renderContent(): ReactNode {
     const { selectedTab, selectedTabOption, searchTerms } = this.state;

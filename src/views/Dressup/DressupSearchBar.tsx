@@ -2,7 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { images } from '../../res/images';
-import { colors } from '../../res/theme';
+import { colors, textFieldProps } from '../../res/theme';
 
 export interface DressupSearchBarProps {
   text?: string;
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.inputField,
   },
   icon: { width: 15, height: 15 },
-  input: { flex: 1, height: '100%', paddingLeft: 10, fontFamily: 'Poppins-Regular', color: colors.inputText },
+  input: { ...textFieldProps, flex: 1, height: '100%', paddingLeft: 10, fontFamily: 'Poppins-Regular', color: colors.inputText },
   cancel: { paddingHorizontal: 10 },
   cancelText: { color: '#ff0000', fontSize: 16 },
 });

@@ -1,12 +1,13 @@
 import { memo, type ReactElement } from 'react';
 
 import QuestionDialog from '../../components/QuestionDialog';
+import type { PressResult } from '../../utils/ignoreWhilePending';
 
 export type EquipOutfitDialogProps = {
   isLoading?: boolean;
   isVisible: boolean;
   onClose: () => void;
-  onConfirm: () => void;
+  onConfirm: () => PressResult;
 };
 
 function EquipOutfitDialogView(props: EquipOutfitDialogProps): ReactElement {

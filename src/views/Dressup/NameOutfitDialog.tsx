@@ -2,7 +2,8 @@ import { memo, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
 import QuestionDialog from '../../components/QuestionDialog';
-import { colors, metrics } from '../../res/theme';
+import { colors, metrics, textFieldProps } from '../../res/theme';
+import type { PressResult } from '../../utils/ignoreWhilePending';
 
 export type NameOutfitDialogProps = {
   outfitName?: string;
@@ -10,7 +11,7 @@ export type NameOutfitDialogProps = {
   isVisible: boolean;
   onClose: () => void;
   /** Always offered: the server judges the name, an empty one included. */
-  onConfirm: () => void;
+  onConfirm: () => PressResult;
   onChangeText: (text: string) => void;
 };
 
@@ -40,6 +41,7 @@ export default NameOutfitDialog;
 
 const styles = StyleSheet.create({
   field: {
+    ...textFieldProps,
     height: 40,
     paddingLeft: 15,
     color: colors.font,

@@ -2,12 +2,13 @@ import { memo, type ReactElement } from 'react';
 
 import QuestionDialog from '../../components/QuestionDialog';
 import { colors } from '../../res/theme';
+import type { PressResult } from '../../utils/ignoreWhilePending';
 
 export type RemoveOutfitDialogProps = {
   isLoading?: boolean;
   isVisible: boolean;
   onClose: () => void;
-  onConfirm: () => void;
+  onConfirm: () => PressResult;
 };
 
 function RemoveOutfitDialogView(props: RemoveOutfitDialogProps): ReactElement {

@@ -4,12 +4,13 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import IconButton from '../../components/IconButton';
 import { images } from '../../res/images';
 import type { EquippedRecord } from '../../state/Avatar/types';
+import type { PressResult } from '../../utils/ignoreWhilePending';
 
 export interface StageButtonsProps {
   equipped: EquippedRecord | null | undefined;
-  onStrip: () => void;
-  onReset: () => void;
-  onUndo: () => void;
+  onStrip: () => PressResult;
+  onReset: () => PressResult;
+  onUndo: () => PressResult;
 }
 
 function undoCount(record: EquippedRecord | null | undefined): number {

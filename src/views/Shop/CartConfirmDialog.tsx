@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import QuestionDialog from '../../components/QuestionDialog';
 import { colors } from '../../res/theme';
 import type { CartTotal } from '../../state/Shop/types';
+import type { PressResult } from '../../utils/ignoreWhilePending';
 import { purchaseAmountText } from './cartDisplay';
 
 export interface CartConfirmDialogProps {
@@ -11,7 +12,7 @@ export interface CartConfirmDialogProps {
   isLoading?: boolean;
   isVisible: boolean;
   onClose: () => void;
-  onConfirm: () => void;
+  onConfirm: () => PressResult;
 }
 
 /** The purchase question; while the purchase runs it shows only a spinner, so it cannot be asked twice. */

@@ -5,6 +5,7 @@ import AppText from '../../components/AppText';
 import { images } from '../../res/images';
 import { colors } from '../../res/theme';
 import type { CartLine } from '../../state/Shop/types';
+import type { PressResult } from '../../utils/ignoreWhilePending';
 import { isPresent } from '../../utils/values';
 import { cartRowDisplay } from './cartDisplay';
 import CartItemRow from './CartItemRow';
@@ -13,7 +14,7 @@ import { groupedAmount } from './shopDisplay';
 export interface CartItemListProps {
   items: readonly CartLine[];
   totalCost?: number | string;
-  onDeleteItem?: (itemId: number | string) => void;
+  onDeleteItem?: (itemId: number | string) => PressResult;
   onItemQuantity?: (itemId: number | string) => void;
 }
 

@@ -6,6 +6,7 @@ import Button from '../../components/Button';
 import ImageButton from '../../components/ImageButton';
 import { images } from '../../res/images';
 import { colors } from '../../res/theme';
+import type { PressResult } from '../../utils/ignoreWhilePending';
 import { groupedAmount } from './shopDisplay';
 
 export interface CartItemRowProps {
@@ -17,7 +18,7 @@ export interface CartItemRowProps {
   quantity: number;
   message?: string;
   isSaleItem?: boolean;
-  onDelete?: (itemId: number | string) => void;
+  onDelete?: (itemId: number | string) => PressResult;
   onQuantity?: (itemId: number | string) => void;
 }
 

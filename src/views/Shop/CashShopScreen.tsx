@@ -1,8 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import { ActivityIndicator, ImageBackground, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import type { ShopScreenProps } from '../../app/navigation/types';
+import FillBackground from '../../components/FillBackground';
 import type { SelectValue } from '../../components/SelectList';
 import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
@@ -176,7 +177,7 @@ export class CashShopScreen extends Component<Props, State> {
   render(): ReactNode {
     return (
       <View style={styles.root} testID="CashShopScreen">
-        <ImageBackground source={images.shop.header} style={styles.header} resizeMode="cover">
+        <FillBackground source={images.shop.header} style={styles.header} resizeMode="cover">
           <ShopSearchBar
             text={this.props.search}
             onFilter={this._onFilter}
@@ -184,7 +185,7 @@ export class CashShopScreen extends Component<Props, State> {
             onChangeText={this._onChangeText}
             containerStyle={styles.searchBar}
           />
-        </ImageBackground>
+        </FillBackground>
         <View style={styles.tabs}>
           {TABS.map((text, index) => (
             <ShopTabButton

@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
   shopIcon: { width: 39, height: 39 },
   shops: { backgroundColor: 'white', paddingVertical: 5, borderBottomWidth: 1, borderBottomColor: 'grey' },
   shopsHeading: { textAlign: 'center', fontWeight: 'bold', fontSize: 16 },
-  list: { backgroundColor: 'white', height: '62%', flex: 0 },
+  list: { backgroundColor: 'white', height: '62%' },
 });

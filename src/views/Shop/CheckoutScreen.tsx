@@ -17,6 +17,7 @@ import { cartRemoveRequest } from '../../state/Shop/cartRemoveActions';
 import { getCart, getCartInfo, getCartItemCount, getCartItems } from '../../state/Shop/cartSelectors';
 import type { CartLine } from '../../state/Shop/types';
 import type { AppDispatch, RootState } from '../../state/types';
+import type { PressResult } from '../../utils/ignoreWhilePending';
 import { sameId } from '../../utils/values';
 import CartConfirmDialog from './CartConfirmDialog';
 import { platinumTotal } from './cartDisplay';
@@ -41,7 +42,7 @@ interface StoreProps {
 
 interface DispatchProps {
   cartEditRequest: (itemId: number | string, quantity: number) => unknown;
-  cartRemoveRequest: (itemId: number | string) => unknown;
+  cartRemoveRequest: (itemId: number | string) => Promise<unknown>;
   /** True once the purchase went through. */
   cartCheckoutRequest: () => Promise<boolean>;
   loadAccountInfoIfNeeded: () => unknown;
@@ -78,9 +79,7 @@ export class CheckoutScreen extends Component<Props, State> {
     this.mounted = false;
   }
 
-  _onDeleteItem = (itemId: number | string): void => {
-    this.props.cartRemoveRequest(itemId);
-  };
+  _onDeleteItem = (itemId: number | string): PressResult => this.props.cartRemoveRequest(itemId);
 
   _onItemQuantity = (itemId: number | string): void => {
     const index = this.props.cartItems.findIndex((line) => sameId(line.i, itemId));

@@ -195,6 +195,21 @@ describe('item detail display', () => {
       { icon: images.global.coin_cash, price: '1500.00', salePrice: '1,200' },
     ],
     [
+      'a gold sale price in platinum, like the price it replaces',
+      { gold: 107_000_000_000, vpass: '0.00', ticker: { saleItemPrice: 53_500_000_000 } },
+      { icon: images.global.coin_platinum, price: '10.7k', salePrice: '5.35k' },
+    ],
+    [
+      'a small gold sale price rounds up to whole platinum',
+      { gold: 30_000_000, ticker: { saleItemPrice: '15000001' } },
+      { icon: images.global.coin_platinum, price: '3', salePrice: '2' },
+    ],
+    [
+      'a sale price that is no number is shown as written',
+      { gold: 30_000_000, ticker: { saleItemPrice: 'soon' } },
+      { icon: images.global.coin_platinum, price: '3', salePrice: 'soon' },
+    ],
+    [
       'a sale price of 0 is no sale',
       { vpass: 5, ticker: { saleItemPrice: 0 } },
       { icon: images.global.coin_cash, price: '5' },

@@ -174,9 +174,7 @@ export class ItemDetailScreen extends Component<ItemDetailScreenProps, State> {
     this.setState({ selectedPose: pose });
   };
 
-  _onAddToCart = (): void => {
-    void this.props.cartAddRequest(this.state.itemId);
-  };
+  _onAddToCart = (): Promise<unknown> => this.props.cartAddRequest(this.state.itemId);
 
   private renderLimitedBar(item: ItemDetailRecord): ReactNode {
     const time = tickerTimeLeft(item.ticker);

@@ -1,8 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import type { ShopScreenProps } from '../../app/navigation/types';
+import FillBackground from '../../components/FillBackground';
 import type { SelectValue } from '../../components/SelectList';
 import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
@@ -163,7 +164,7 @@ export class ItemListScreen extends Component<Props, State> {
     const count = totalItems === null ? 0 : Number(totalItems);
     return (
       <View style={styles.root} testID="ItemListScreen">
-        <ImageBackground source={images.shop.cashShopBg2} style={styles.header} resizeMode="cover">
+        <FillBackground source={images.shop.cashShopBg2} style={styles.header} resizeMode="cover">
           <ShopSearchBar
             text={search}
             onFilter={this._toggleFilter}
@@ -172,7 +173,7 @@ export class ItemListScreen extends Component<Props, State> {
             searchHelpText={`Search ${shopName(shop) ?? ''}`}
             containerStyle={styles.searchBar}
           />
-        </ImageBackground>
+        </FillBackground>
         <SortHeader text={`${groupedAmount(count)} ${filter ? filter : 'items'}`} onSort={this._toggleSort} />
         <ShopItemGrid
           byId={items.byId}

@@ -19,5 +19,5 @@ export const QuantityPicker = memo(QuantityPickerView);
 export default QuantityPicker;
 
 const styles = StyleSheet.create({
-  list: { flex: 0, height: Dimensions.get('window').height * 0.62, backgroundColor: 'white' },
+  list: { height: Dimensions.get('window').height * 0.62, backgroundColor: 'white' },
 });

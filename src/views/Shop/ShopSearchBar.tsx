@@ -3,7 +3,7 @@ import { Image, type StyleProp, StyleSheet, TextInput, View, type ViewStyle } fr
 
 import ImageButton from '../../components/ImageButton';
 import { images } from '../../res/images';
-import { colors } from '../../res/theme';
+import { colors, textFieldProps } from '../../res/theme';
 
 export interface ShopSearchBarProps {
   text: string;
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   searchIcon: { width: 15, height: 15, marginRight: 8 },
-  input: { flex: 1, height: 40, fontFamily: 'Poppins-Regular', color: colors.inputText },
+  input: { ...textFieldProps, flex: 1, height: 40, fontFamily: 'Poppins-Regular', color: colors.inputText },
 });

@@ -19,4 +19,4 @@ function SortPickerView(props: SortPickerProps): ReactElement {
 export const SortPicker = memo(SortPickerView);
 export default SortPicker;
 
-const styles = StyleSheet.create({ list: { backgroundColor: 'white', height: '45%', flex: 0 } });
+const styles = StyleSheet.create({ list: { backgroundColor: 'white', height: '45%' } });

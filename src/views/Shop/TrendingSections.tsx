@@ -79,7 +79,7 @@ export class TrendingSections extends PureComponent<TrendingSectionsProps> {
         accessibilityRole="button"
         testID={`seeMore-${section.title}`}
       >
-        <AppText>See More &gt;</AppText>
+        <AppText numberOfLines={1}>See More &gt;</AppText>
       </TouchableOpacity>
     </View>
   );
@@ -129,8 +129,10 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 10,
   },
   title: { color: 'white', fontWeight: 'bold', fontSize: 14, textAlign: 'center' },
+  // At least 75 wide, and as wide as its text in the app's face.
   seeMore: {
-    width: 75,
+    minWidth: 75,
+    paddingHorizontal: 10,
     height: 35,
     justifyContent: 'center',
     alignItems: 'center',

@@ -1,9 +1,10 @@
 import { memo, type ReactElement } from 'react';
-import { ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import { config, mainServerUrl } from '../../app/config';
 import AvatarImage, { type RemotePicture } from '../../components/AvatarImage';
+import FillBackground from '../../components/FillBackground';
 import { images } from '../../res/images';
 import { getJwt } from '../../state/Auth/selectors';
 import type { RootState } from '../../state/types';
@@ -59,13 +60,13 @@ function TryOnPreviewView({
     uri = tryOnAddress(variationId as number | string, nonce as string, pose || 'aa', stance, orientation, jwt);
   }
   return (
-    <ImageBackground source={images.shop.shop_bg} style={styles.container} resizeMode="cover" testID="tryOnPreview">
+    <FillBackground source={images.shop.shop_bg} style={styles.container} resizeMode="cover" testID="tryOnPreview">
       {uri === undefined ? null : (
         <View style={styles.picture}>
           <AvatarImage source={tryOnSource(uri, jwt)} imageStyle={styles.avatar} testID="tryOnPicture" key={uri} />
         </View>
       )}
-    </ImageBackground>
+    </FillBackground>
   );
 }
 

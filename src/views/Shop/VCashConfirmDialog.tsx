@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import QuestionDialog from '../../components/QuestionDialog';
 import { colors } from '../../res/theme';
+import type { PressResult } from '../../utils/ignoreWhilePending';
 import { groupedAmount, packTotal } from './vcashProducts';
 
 export interface VCashConfirmDialogProps {
@@ -12,7 +13,7 @@ export interface VCashConfirmDialogProps {
   isLoading?: boolean;
   isVisible: boolean;
   onClose: () => void;
-  onConfirm: () => void;
+  onConfirm: () => PressResult;
 }
 
 /** The question before a pack is bought. */

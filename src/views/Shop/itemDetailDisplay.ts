@@ -49,21 +49,22 @@ export function tickerQuantityLeft(ticker: unknown): string | undefined {
 interface ItemPriceDisplay {
   icon: ImageSourcePropType;
   price: string;
-  /** The sale price with digit grouping, when the item is on sale. */
+  /** The sale price when the item is on sale: in platinum like the price of a gold item, else grouped VCash. */
   salePrice?: string;
 }
 
 /** Gold items in platinum, VCash items as the server wrote the price; the sale price beside it. */
 export function itemPrice(item: ItemDetailRecord): ItemPriceDisplay {
-  const gold = Number(item.gold);
-  const display: ItemPriceDisplay =
-    gold > 0
-      ? { icon: images.global.coin_platinum, price: formatPrice(gold, 8).displayprice }
-      : { icon: images.global.coin_cash, price: item.vpass === undefined ? '' : String(item.vpass) };
+  const inGold = Number(item.gold) > 0;
+  const display: ItemPriceDisplay = inGold
+    ? { icon: images.global.coin_platinum, price: formatPrice(Number(item.gold), 8).displayprice }
+    : { icon: images.global.coin_cash, price: item.vpass === undefined ? '' : String(item.vpass) };
   const ticker = item.ticker;
   if (isRecord(ticker) && isPresent(ticker.saleItemPrice) && Number(ticker.saleItemPrice) !== 0) {
     const sale = Number(ticker.saleItemPrice);
-    display.salePrice = Number.isFinite(sale) ? sale.toLocaleString() : String(ticker.saleItemPrice);
+    if (!Number.isFinite(sale)) display.salePrice = String(ticker.saleItemPrice);
+    // A gold item's sale price is in gold too, so it is shown as its price is.
+    else display.salePrice = inGold ? formatPrice(sale, 8).displayprice : sale.toLocaleString();
   }
   return display;
 }
