@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 
 import { encodeRecord, encodeSecrets, newStamp, SESSION_SECRETS_KEY } from '../../src/app/store/persistCodec';
 import { initialRootState } from '../../src/app/store/rootReducer';
@@ -41,8 +41,15 @@ export interface AppPage {
 }
 
 /** A phone-sized page of the web app; `storage` is written to localStorage before the app loads. */
-export async function openApp(browser: Browser, options: { storage?: Record<string, string> } = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+export async function openApp(
+  browser: Browser,
+  options: { storage?: Record<string, string>; device?: BrowserContextOptions } = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    ...options.device,
+  });
   if (options.storage) {
     await context.addInitScript((items: Record<string, string>) => {
       // Init scripts run in every frame; a sandboxed frame (the item use page) has no storage.
