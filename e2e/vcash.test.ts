@@ -38,6 +38,7 @@ async function dismissAlert(page: Page, text: string): Promise<void> {
 const ownedPurchases = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('velora.store.purchases') ?? '[]') as unknown[]);
 
+
 const verifications = async () => (await server.requests()).filter((request) => request.url.includes(VERIFY));
 
 describe('the VCash store', () => {
@@ -110,6 +111,47 @@ describe('the VCash store', () => {
     await openVcashStore(page);
     await balance(page).getByText('1,600').waitFor();
     assert.equal((await verifications()).length, 2);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a purchase left owned on a shared phone waits for the member who paid, not the next one', async () => {
+    const demo = storedSession(await server.signIn());
+    const marigold = storedSession(await server.signIn('marigold', 'marigold123'));
+    const { page, context, errors } = await openApp(suite.browser, { storage: demo });
+    const signInAs = async (session: Record<string, string>): Promise<void> => {
+      await page.evaluate((items) => {
+        for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      }, session);
+      await page.reload();
+      await openVcashStore(page);
+    };
+
+    // Demo's purchase is refused by the server and stays owned on the phone.
+    await openVcashStore(page);
+    await server.faults({ match: VERIFY, body: 'json', json: { status: 'error', message: 'Not yet.' }, times: 1 });
+    await startPurchase(page);
+    await page.getByTestId('storeSheetConfirm').click();
+    await dismissAlert(page, 'Not yet.');
+
+    // Marigold on the same phone: demo's purchase is neither sent for her nor given up.
+    await signInAs(marigold);
+    await balance(page).getByText('15').waitFor();
+    assert.equal((await verifications()).length, 1);
+    assert.equal((await ownedPurchases(page)).length, 1);
+    // Her own purchase is hers.
+    await page.getByTestId('vcashPack-com.velora.govelora.vcash200-buy').click();
+    await page.getByTestId('vcashConfirmYes').click();
+    await page.getByTestId('storeSheetConfirm').click();
+    await dismissAlert(page, 'Purchase successful');
+    await balance(page).getByText('215').waitFor();
+    assert.equal((await ownedPurchases(page)).length, 1);
+
+    // Demo back on the phone gets the VCash demo paid for.
+    await signInAs(demo);
+    await balance(page).getByText('1,600').waitFor();
+    assert.deepEqual(await ownedPurchases(page), []);
+    assert.equal((await verifications()).length, 3);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -62,6 +62,37 @@ describe('receipt verification', () => {
     expect([await vcashOf(demo), await vcashOf(marigold)]).toEqual([1600, 15]);
   });
 
+  it('credits each iOS transaction of one app receipt once; without a transaction the receipt counts', async () => {
+    const appReceipt = receipt();
+    const ios = (transactionId?: string) =>
+      verify(demo, { mode: 'ios', receipt: appReceipt, user_id: 1001, transaction_id: transactionId });
+
+    expect((await ios('2000001')).body.status).toBe('ok');
+    expect((await ios('2000002')).body.status).toBe('ok');
+    expect((await ios('2000001')).body.status).toBe('already_credited');
+    expect(await vcashOf(demo)).toBe(2000);
+
+    // A request that names no transaction (an older app) is told apart by its receipt alone.
+    const plain = receipt();
+    expect((await verify(demo, { mode: 'ios', receipt: plain, user_id: 1001 })).body.status).toBe('ok');
+    expect((await verify(demo, { mode: 'ios', receipt: plain, user_id: 1001 })).body.status).toBe('already_credited');
+    // A transaction id does not make an Android receipt new again.
+    const android = receipt();
+    for (const [transactionId, status] of [
+      ['GPA.1', 'ok'],
+      ['GPA.2', 'already_credited'],
+    ]) {
+      const reply = await verify(demo, {
+        mode: 'android',
+        receipt: android,
+        user_id: 1001,
+        transaction_id: transactionId,
+      });
+      expect(reply.body.status).toBe(status);
+    }
+    expect(await vcashOf(demo)).toBe(2800);
+  });
+
   it.each<[string, unknown]>([
     ['another member', 1002],
     ['no member', undefined],

@@ -1,5 +1,8 @@
 // Receipt verification for the VCash packs. The receipts are those of the web build's own
-// store, in the form of Google Play purchase data; each credits the signed-in member once.
+// store, in the form of Google Play purchase data; each credits the signed-in member once. An iOS
+// request names its transaction beside the receipt (every iOS purchase sends the same app
+// receipt): there each transaction credits once. A purchase credited before is answered with the
+// status "already_credited", a reply of this stand-in's own.
 import type { FastifyInstance } from 'fastify';
 
 import { apiPath } from '../config';
@@ -22,8 +25,17 @@ interface CreditedPurchase {
 }
 
 interface IapArea {
-  /** Order ids and purchase tokens of credited receipts. */
+  /** Order ids and purchase tokens of credited receipts, and credited iOS transactions. */
   credited: Map<string, CreditedPurchase>;
+}
+
+/** What makes a purchase once: its iOS transaction when named, else its receipt's order and token. */
+function purchaseKeys(params: Record<string, unknown>, receipt: StoreReceipt): string[] {
+  const { mode, transaction_id: transactionId } = params;
+  if (mode === 'ios' && typeof transactionId === 'string' && transactionId.trim() !== '') {
+    return [`ios-transaction:${transactionId}`];
+  }
+  return [receipt.orderId, receipt.purchaseToken];
 }
 
 const iapArea = (state: DevState): IapArea => area(state, 'iap', () => ({ credited: new Map() }));
@@ -85,14 +97,14 @@ export function iapRoutes(app: FastifyInstance, getState: () => DevState): void 
     if (receipt === undefined) return refused('The receipt could not be verified.');
 
     const { credited } = iapArea(state);
-    if (credited.has(receipt.orderId) || credited.has(receipt.purchaseToken)) {
+    const keys = purchaseKeys(params, receipt);
+    if (keys.some((key) => credited.has(key))) {
       return { status: 'already_credited', message: 'This purchase has already been credited.' };
     }
     const vcash = creditedVcash(account, receipt.productId);
     account.user_vpass += vcash;
     const record = { userId: account.user_id, vcash };
-    credited.set(receipt.orderId, record);
-    credited.set(receipt.purchaseToken, record);
+    for (const key of keys) credited.set(key, record);
     return { status: 'ok', data: { vcash, user_vpass: account.user_vpass, user_gold: account.user_gold } };
   });
 }

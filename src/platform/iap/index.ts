@@ -34,6 +34,17 @@ function transactionIdOf(purchase: Purchase): string {
   return purchase.transactionId ?? purchase.id;
 }
 
+/** The member token the store kept with the purchase. */
+function accountTokenOf(purchase: Purchase): string | undefined {
+  const token =
+    'obfuscatedAccountIdAndroid' in purchase
+      ? purchase.obfuscatedAccountIdAndroid
+      : 'appAccountToken' in purchase
+        ? purchase.appAccountToken
+        : undefined;
+  return token || undefined;
+}
+
 async function receiptOf(purchase: Purchase): Promise<string> {
   if (isIOS) {
     // The app receipt covers the transaction; right after a first purchase it can still be empty.
@@ -51,6 +62,7 @@ async function summary(purchase: Purchase): Promise<StorePurchase> {
     transactionId,
     receipt: await receiptOf(purchase),
     purchaseToken: purchase.purchaseToken ?? undefined,
+    accountToken: accountTokenOf(purchase),
   };
 }
 
@@ -58,7 +70,7 @@ async function summary(purchase: Purchase): Promise<StorePurchase> {
 // verified nor consumed until the store reports it as purchased.
 const isPaid = (purchase: Purchase): boolean => purchase.purchaseState !== 'pending';
 
-function buy(productId: string): Promise<StorePurchase> {
+function buy(productId: string, accountToken: string): Promise<StorePurchase> {
   return new Promise((resolve, reject) => {
     let settled = false;
     const settle = (outcome: () => void): void => {
@@ -79,8 +91,10 @@ function buy(productId: string): Promise<StorePurchase> {
       );
     };
     // The outcome may come back from the call or only through the listeners, depending on the store.
+    // The listener also hears transactions the store delivers again (iOS repeats unfinished ones,
+    // perhaps another member's): only one made with this member's token is this purchase.
     const updated = purchaseUpdatedListener((purchase) => {
-      if (purchase.productId === productId) accept(purchase);
+      if (purchase.productId === productId && accountTokenOf(purchase) === accountToken) accept(purchase);
     });
     const failed = purchaseErrorListener((error) => {
       if (error.productId && error.productId !== productId) return;
@@ -89,13 +103,16 @@ function buy(productId: string): Promise<StorePurchase> {
     requestPurchase({
       type: 'in-app',
       request: {
-        apple: { sku: productId, andDangerouslyFinishTransactionAutomatically: false },
-        google: { skus: [productId] },
+        apple: { sku: productId, appAccountToken: accountToken, andDangerouslyFinishTransactionAutomatically: false },
+        google: { skus: [productId], obfuscatedAccountId: accountToken },
       },
     }).then(
       (result) => {
         const purchases = Array.isArray(result) ? result : result ? [result] : [];
-        const purchase = purchases.find((entry) => entry.productId === productId);
+        // The call's own answer is this purchase even when the store did not echo the token back.
+        const purchase = purchases.find(
+          (entry) => entry.productId === productId && (accountTokenOf(entry) ?? accountToken) === accountToken,
+        );
         if (purchase) accept(purchase);
       },
       (error: unknown) => settle(() => reject(storeFailure(error))),

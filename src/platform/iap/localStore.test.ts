@@ -1,6 +1,7 @@
 import { createLocalStore, type KeyValue, OWNED_PURCHASES_KEY } from './localStore';
 
 const VCASH_400 = 'com.velora.govelora.vcash400';
+const MEMBER = '6f1c2b1e-8a4d-3c2e-9b7a-0d5e4f3a2b1c';
 
 function memory(initial: Record<string, string> = {}): KeyValue & { items: Map<string, string> } {
   const items = new Map(Object.entries(initial));
@@ -16,7 +17,7 @@ describe('the browser store', () => {
       return true;
     });
 
-    const purchase = await store.buy(VCASH_400);
+    const purchase = await store.buy(VCASH_400, MEMBER);
     expect(asked).toEqual(['400 V Cash for $4.99']);
     expect(JSON.parse(purchase.receipt)).toMatchObject({
       orderId: purchase.transactionId,
@@ -24,8 +25,11 @@ describe('the browser store', () => {
       purchaseToken: purchase.purchaseToken,
       packageName: 'com.velora.govelora',
       purchaseState: 0,
+      obfuscatedAccountId: MEMBER,
     });
-    await expect(store.buy(VCASH_400)).rejects.toEqual({
+    expect(purchase.accountToken).toBe(MEMBER);
+    // Owned is owned, whichever member of the app bought it.
+    await expect(store.buy(VCASH_400, 'another-member')).rejects.toEqual({
       code: 'already-owned',
       message: 'You already own this item.',
     });
@@ -35,14 +39,17 @@ describe('the browser store', () => {
     await reloaded.finish(purchase);
     expect(await reloaded.getAvailablePurchases()).toEqual([]);
     await expect(reloaded.finish(purchase)).rejects.toMatchObject({ code: 'item-not-owned' });
-    expect((await reloaded.buy(VCASH_400)).transactionId).not.toBe(purchase.transactionId);
+    expect((await reloaded.buy(VCASH_400, MEMBER)).transactionId).not.toBe(purchase.transactionId);
   });
 
   it('a cancelled sheet or an unknown product leaves nothing owned', async () => {
     const storage = memory();
     const store = createLocalStore(storage, async () => false);
-    await expect(store.buy(VCASH_400)).rejects.toEqual({ code: 'user-cancelled', message: 'Purchase cancelled.' });
-    await expect(store.buy('com.velora.govelora.vcash5000')).rejects.toMatchObject({ code: 'sku-not-found' });
+    await expect(store.buy(VCASH_400, MEMBER)).rejects.toEqual({
+      code: 'user-cancelled',
+      message: 'Purchase cancelled.',
+    });
+    await expect(store.buy('com.velora.govelora.vcash5000', MEMBER)).rejects.toMatchObject({ code: 'sku-not-found' });
     expect(await store.getAvailablePurchases()).toEqual([]);
   });
 
@@ -54,7 +61,12 @@ describe('the browser store', () => {
     ]);
   });
 
-  it.each(['not json', '{"a":1}', '[{"productId":1}]'])('reads a damaged purchase list %j as empty', async (text) => {
+  it.each([
+    'not json',
+    '{"a":1}',
+    '[{"productId":1}]',
+    '[{"productId":"p","transactionId":"t","receipt":"r","purchaseToken":"k","accountToken":7}]',
+  ])('reads a damaged purchase list %j as empty', async (text) => {
     const store = createLocalStore(memory({ [OWNED_PURCHASES_KEY]: text }), async () => true);
     expect(await store.getAvailablePurchases()).toEqual([]);
   });

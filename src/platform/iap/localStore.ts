@@ -44,6 +44,7 @@ export function localReceipt(fields: {
   productId: string;
   purchaseToken: string;
   purchaseTime: number;
+  accountToken?: string;
 }): string {
   return JSON.stringify({
     orderId: fields.orderId,
@@ -53,29 +54,32 @@ export function localReceipt(fields: {
     purchaseState: 0,
     purchaseToken: fields.purchaseToken,
     quantity: 1,
+    ...(fields.accountToken === undefined ? {} : { obfuscatedAccountId: fields.accountToken }),
   });
 }
 
-/** A fresh paid purchase of a product, as the store would hand it out. */
-function newLocalPurchase(productId: string, now = Date.now()): StorePurchase {
+/** A fresh paid purchase of a product for a member, as the store would hand it out. */
+function newLocalPurchase(productId: string, accountToken: string, now = Date.now()): StorePurchase {
   const orderId = `GPA.LOCAL-${randomText(8)}`;
   const purchaseToken = randomText(24);
   return {
     productId,
     transactionId: orderId,
     purchaseToken,
-    receipt: localReceipt({ orderId, productId, purchaseToken, purchaseTime: now }),
+    accountToken,
+    receipt: localReceipt({ orderId, productId, purchaseToken, purchaseTime: now, accountToken }),
   };
 }
 
 function isPurchase(value: unknown): value is StorePurchase {
   if (typeof value !== 'object' || value === null) return false;
-  const { productId, transactionId, receipt, purchaseToken } = value as Record<string, unknown>;
+  const { productId, transactionId, receipt, purchaseToken, accountToken } = value as Record<string, unknown>;
   return (
     typeof productId === 'string' &&
     typeof transactionId === 'string' &&
     typeof receipt === 'string' &&
-    typeof purchaseToken === 'string'
+    typeof purchaseToken === 'string' &&
+    (accountToken === undefined || typeof accountToken === 'string')
   );
 }
 
@@ -110,11 +114,12 @@ export function createLocalStore(storage: KeyValue, askMember: AskMember) {
       return readOwned();
     },
 
-    async buy(productId: string): Promise<StorePurchase> {
+    async buy(productId: string, accountToken: string): Promise<StorePurchase> {
       if (!Object.prototype.hasOwnProperty.call(localStoreCatalogue, productId)) {
         throw failure('sku-not-found', 'This item is not available for purchase.');
       }
-      // As on Google Play, a product that is still owned cannot be bought again until consumed.
+      // As on Google Play, a product that is still owned cannot be bought again until consumed,
+      // whichever member of the app it was bought for.
       if (readOwned().some((purchase) => purchase.productId === productId)) {
         throw failure('already-owned', 'You already own this item.');
       }
@@ -127,7 +132,7 @@ export function createLocalStore(storage: KeyValue, askMember: AskMember) {
         sheetOpen = false;
       }
       if (!confirmed) throw failure('user-cancelled', 'Purchase cancelled.');
-      const purchase = newLocalPurchase(productId);
+      const purchase = newLocalPurchase(productId, accountToken);
       writeOwned([...readOwned(), purchase]);
       return purchase;
     },

@@ -16,6 +16,8 @@ export interface StorePurchase {
   /** The text the community server verifies. Never logged: it proves a payment. */
   receipt: string;
   purchaseToken?: string;
+  /** The member token the purchase was made with; absent when the store kept none. */
+  accountToken?: string;
 }
 
 /** What a store operation rejects with. */
@@ -33,8 +35,11 @@ export interface Iap {
   getProducts(productIds: readonly string[]): Promise<StoreProduct[]>;
   /** Paid purchases that are not consumed or finished yet. */
   getAvailablePurchases(): Promise<StorePurchase[]>;
-  /** Buys one product and leaves the purchase owned: only `finish` gives it up. */
-  buy(productId: string): Promise<StorePurchase>;
+  /**
+   * Buys one product for the member of this account token (a UUID) and leaves the purchase owned:
+   * only `finish` gives it up. The store keeps the token with the purchase.
+   */
+  buy(productId: string, accountToken: string): Promise<StorePurchase>;
   /** Consumes (Android) or finishes (iOS) this very purchase. */
   finish(purchase: StorePurchase): Promise<void>;
 }

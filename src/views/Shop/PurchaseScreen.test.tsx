@@ -13,6 +13,7 @@ import ConnectedPurchaseScreen, { purchaseScreenOptions } from './PurchaseScreen
 import VCashConfirmDialog from './VCashConfirmDialog';
 import VCashPackTile from './VCashPackTile';
 import { IAP_VCASH_100, IAP_VCASH_200, IAP_VCASH_400, IAP_VCASH_900 } from './vcashProducts';
+import { vcashStoreSession } from './vcashStoreSession';
 
 async function openStore(iap = new ScriptedStore(), bonuses?: Record<string, unknown>) {
   const { store } = await makeTestStore();
@@ -99,7 +100,7 @@ describe('PurchaseScreen', () => {
 
   it('an owned purchase found at opening is credited silently', async () => {
     const iap = new ScriptedStore();
-    iap.owned.push(scriptedPurchase(IAP_VCASH_900));
+    iap.owned.push(scriptedPurchase(IAP_VCASH_900, 1001));
     await openStore(iap);
 
     await waitFor(() => expect(textOf(screen.getByTestId('vcashBalanceAmount'))).toBe('2,100'));
@@ -124,6 +125,92 @@ describe('PurchaseScreen', () => {
 
     await view.unmount();
     await waitFor(() => expect(iap.calls).toContain('endConnection'));
+  });
+});
+
+describe('one purchase at a time across the app', () => {
+  const buys = (iap: ScriptedStore) => iap.calls.filter((call) => call.startsWith('buy'));
+  const count = (iap: ScriptedStore, call: string) => iap.calls.filter((entry) => entry === call).length;
+
+  function heldSheet(iap: ScriptedStore): () => void {
+    let open = (): void => undefined;
+    iap.sheet = new Promise((resolve) => (open = resolve));
+    return () => open();
+  }
+
+  it('two store screens with their dialogs open start one purchase between them', async () => {
+    const iap = new ScriptedStore();
+    const openSheet = heldSheet(iap);
+    const { store } = await makeTestStore();
+    store.dispatch({ type: LOGIN_SUCCESS, payload: { data: await devserver.signIn() } });
+    await render(
+      <Provider store={store}>
+        <ConnectedPurchaseScreen iap={iap} />
+        <ConnectedPurchaseScreen iap={iap} />
+      </Provider>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId(`vcashPack-${IAP_VCASH_400}-buy`)).toHaveLength(2));
+    // Both openings have settled the owned purchases (or found the other one doing it).
+    await waitFor(() => expect(vcashStoreSession(iap).isBusy()).toBe(false));
+    const [first, second] = screen.getAllByTestId('PurchaseScreen').map((element) => within(element));
+    await fireEvent.press(first.getByTestId(`vcashPack-${IAP_VCASH_400}-buy`));
+    await fireEvent.press(second.getByTestId(`vcashPack-${IAP_VCASH_100}-buy`));
+
+    await fireEvent.press(first.getByTestId('vcashConfirmYes'));
+    await waitFor(() => expect(buys(iap)).toEqual([`buy ${IAP_VCASH_400}`]));
+    await fireEvent.press(second.getByTestId('vcashConfirmYes'));
+    await act(async () => openSheet());
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Purchase successful'));
+    expect(buys(iap)).toEqual([`buy ${IAP_VCASH_400}`]);
+    expect(count(iap, 'initConnection')).toBe(1);
+  });
+
+  it('a store opened again during a purchase starts none, and the connection closes once, when nothing uses it', async () => {
+    const iap = new ScriptedStore();
+    const openSheet = heldSheet(iap);
+    const { view } = await openStore(iap);
+    await waitFor(() => expect(packIds()).toHaveLength(4));
+    await fireEvent.press(screen.getByTestId(`vcashPack-${IAP_VCASH_400}-buy`));
+    await fireEvent.press(screen.getByTestId('vcashConfirmYes'));
+    await waitFor(() => expect(buys(iap)).toHaveLength(1));
+
+    // The member leaves while the store's sheet is up and opens the store again.
+    await view.unmount();
+    const { view: again } = await openStore(iap);
+    await waitFor(() => expect(packIds()).toHaveLength(4));
+    await fireEvent.press(screen.getByTestId(`vcashPack-${IAP_VCASH_100}-buy`));
+    expect(screen.queryByTestId('vcashConfirmDialog')).toBeNull();
+
+    await act(async () => openSheet());
+    await waitFor(() => expect(showAlert).toHaveBeenCalledWith('Purchase successful'));
+    await waitFor(() => expect(textOf(screen.getByTestId('vcashBalanceAmount'))).toBe('1,600'));
+    expect(iap.finished).toHaveLength(1);
+    expect(count(iap, 'endConnection')).toBe(0);
+    await fireEvent.press(screen.getByTestId(`vcashPack-${IAP_VCASH_100}-buy`));
+    expect(screen.getByTestId('vcashConfirmDialog')).toBeTruthy();
+
+    await again.unmount();
+    await waitFor(() => expect(count(iap, 'endConnection')).toBe(1));
+    expect([count(iap, 'initConnection'), buys(iap)]).toEqual([1, [`buy ${IAP_VCASH_400}`]]);
+  });
+
+  it('a purchase that outlives its screen keeps the connection until it ends', async () => {
+    const iap = new ScriptedStore();
+    const openSheet = heldSheet(iap);
+    const { view } = await openStore(iap);
+    await waitFor(() => expect(packIds()).toHaveLength(4));
+    await fireEvent.press(screen.getByTestId(`vcashPack-${IAP_VCASH_400}-buy`));
+    await fireEvent.press(screen.getByTestId('vcashConfirmYes'));
+    await waitFor(() => expect(buys(iap)).toHaveLength(1));
+    await view.unmount();
+    expect(count(iap, 'endConnection')).toBe(0);
+
+    await act(async () => openSheet());
+    await waitFor(() => expect(count(iap, 'endConnection')).toBe(1));
+    // The purchase was given up before the store was let go.
+    expect(iap.calls.indexOf('endConnection')).toBeGreaterThan(
+      iap.calls.findIndex((call) => call.startsWith('finish')),
+    );
   });
 });
 

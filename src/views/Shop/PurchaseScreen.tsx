@@ -17,12 +17,12 @@ import { getAccountInfo } from '../../state/Common/selectors';
 import type { AppDispatch, RootState } from '../../state/types';
 import { debugLog } from '../../utils/debugLog';
 import { isRecord } from '../../utils/values';
-import { type VerifyOutcome, verifyReceipt } from './receiptVerification';
 import VCashBalance from './VCashBalance';
 import VCashConfirmDialog from './VCashConfirmDialog';
 import VCashPackTile from './VCashPackTile';
 import { groupedAmount, itemSkus, packBonus, productsById, type VCashProduct } from './vcashProducts';
-import { type PurchaseFlowDeps, purchasePack, settleOwnedPurchases } from './vcashPurchases';
+import type { PurchaseFlowDeps } from './vcashPurchases';
+import { type StoreUse, type VCashStoreSession, vcashStoreSession } from './vcashStoreSession';
 
 /** A pack being confirmed: the store's product with its table entry and its bonus. */
 type SelectedPack = StoreProduct & VCashProduct & { additionalBonusPercent: number };
@@ -46,7 +46,7 @@ interface State {
   selectedItem: SelectedPack | null;
   isConfirmVisible: boolean;
   isProductsLoading: boolean;
-  /** A purchase, or the settling of owned ones, is running: no pack can be bought meanwhile. */
+  /** A purchase, or the settling of owned ones, runs in the session: no pack can be bought meanwhile. */
   isPurchaseRunning: boolean;
 }
 
@@ -66,82 +66,66 @@ export class PurchaseScreen extends Component<PurchaseScreenProps, State> {
     selectedItem: null,
     isConfirmVisible: false,
     isProductsLoading: true,
-    isPurchaseRunning: false,
+    // A purchase started on an earlier visit may still run; it keeps the packs disabled here too.
+    isPurchaseRunning: this.session.isBusy(),
   };
 
   private mounted = false;
-  // Set at once, before any redraw, so that a second tap cannot start a second purchase.
-  private purchaseRunning = false;
-  private running: Promise<unknown> = Promise.resolve();
+  private storeUse: StoreUse | undefined;
+  private unsubscribe: () => void = () => undefined;
 
-  private get iap(): Iap {
-    return this.props.iap ?? platformIap;
+  private get session(): VCashStoreSession {
+    return vcashStoreSession(this.props.iap ?? platformIap);
   }
 
   componentDidMount(): void {
     this.mounted = true;
     orientation.lockPortrait();
+    const follow = (): void => {
+      const busy = this.session.isBusy();
+      this.setState((state) => (state.isPurchaseRunning === busy ? null : { isPurchaseRunning: busy }));
+    };
+    this.unsubscribe = this.session.subscribe(follow);
+    follow();
     void this.props.loadAccountInfoIfNeeded();
     void this._open();
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
-    // A running purchase still needs the store to give its purchase up.
-    void this.running.then(() =>
-      this.iap.endConnection().catch((error: unknown) => this.logFailure('iap end connection failed', error)),
-    );
-  }
-
-  private logFailure(label: string, error: unknown): void {
-    const { code, message } = storeFailure(error);
-    debugLog(label, { code, message });
+    this.unsubscribe();
+    // The session keeps the connection while a purchase started here still runs.
+    this.storeUse?.close();
   }
 
   private async _open(): Promise<void> {
-    try {
-      await this.iap.initConnection();
-    } catch (error) {
-      this.logFailure('iap connection failed', error);
-    }
+    this.storeUse = this.session.open();
+    await this.storeUse.connected;
     if (this.mounted) void this._loadProductsAsync();
   }
 
-  private flowDeps(): PurchaseFlowDeps {
+  /** The flow's parts, for the member signed in now; none without one. */
+  private flowDeps(): PurchaseFlowDeps | undefined {
+    const { loginData } = this.props;
+    const userId = isRecord(loginData) ? loginData.user_id : undefined;
+    if (userId === undefined || userId === null || userId === '') return undefined;
     return {
-      iap: this.iap,
-      verify: this._validateReceipt,
+      iap: this.session.iap,
+      userId,
       reloadAccount: () => this.props.getAccountInfoRequest(),
       alert: this._processResponse,
       log: debugLog,
     };
   }
 
-  private claim(): boolean {
-    if (this.purchaseRunning) return false;
-    this.purchaseRunning = true;
-    this.setState({ isPurchaseRunning: true });
-    return true;
-  }
-
-  private release(): void {
-    this.purchaseRunning = false;
-    if (this.mounted) this.setState({ isPurchaseRunning: false });
-  }
-
-  private runClaimed(task: () => Promise<unknown>): Promise<void> {
-    const run = task().finally(() => this.release());
-    this.running = run.catch(() => undefined);
-    return run.then(() => undefined);
-  }
-
   _loadProductsAsync = async (): Promise<void> => {
     let products: StoreProduct[];
     try {
-      products = await this.iap.getProducts(itemSkus);
+      products = await this.session.iap.getProducts(itemSkus);
     } catch (error) {
       // The spinner stays: the store is unreachable until the screen opens again.
-      this.logFailure('iap products failed', error);
+      const { code, message } = storeFailure(error);
+      debugLog('iap products failed', { code, message });
       return;
     }
     if (!this.mounted) return;
@@ -149,14 +133,14 @@ export class PurchaseScreen extends Component<PurchaseScreenProps, State> {
     void this._repairPurchases();
   };
 
-  /** Offers purchases the store still holds (an earlier failure, an interrupted flow) to the server. */
+  /** Offers the member's purchases the store still holds (an earlier failure, an interrupted flow) to the server. */
   _repairPurchases = async (): Promise<void> => {
-    if (!this.claim()) return;
-    await this.runClaimed(() => settleOwnedPurchases(this.flowDeps(), itemSkus));
+    const deps = this.flowDeps();
+    if (deps !== undefined) await this.session.settle(deps, itemSkus);
   };
 
   _onCashItem = (product: StoreProduct, entry: VCashProduct, bonus: number): void => {
-    if (this.purchaseRunning) return;
+    if (this.session.isBusy()) return;
     this.setState({ selectedItem: { ...product, ...entry, additionalBonusPercent: bonus } }, this._onToggleConfirm);
   };
 
@@ -166,17 +150,18 @@ export class PurchaseScreen extends Component<PurchaseScreenProps, State> {
 
   _onBuyAsync = (): void => {
     const item = this.state.selectedItem;
-    if (item === null || !this.claim()) return;
+    if (item === null || this.session.isBusy()) return;
+    // The member is the one who confirmed, whoever is signed in when the dialog has closed.
+    const deps = this.flowDeps();
     this.setState({ isConfirmVisible: false }, () => {
-      void this.runClaimed(() => this._purchaseConsumableAsync(item.productId));
+      if (deps !== undefined) void this._purchaseConsumableAsync(deps, item.productId);
     });
   };
 
-  // One flow for both stores: the platform module consumes (Android) or finishes (iOS).
-  _purchaseConsumableAsync = (productId: string): Promise<unknown> => purchasePack(this.flowDeps(), productId);
-
-  _validateReceipt = (mode: Iap['mode'], receipt: string): Promise<VerifyOutcome> =>
-    verifyReceipt(mode, receipt, isRecord(this.props.loginData) ? this.props.loginData.user_id : undefined);
+  // One flow for both stores: the platform module consumes (Android) or finishes (iOS). The
+  // session refuses it while another purchase runs, from this screen or an earlier one.
+  _purchaseConsumableAsync = (deps: PurchaseFlowDeps, productId: string): Promise<unknown> =>
+    this.session.purchase(deps, productId);
 
   _processResponse = (text: string): void => {
     showAlert(text);

@@ -2,7 +2,7 @@ import { config } from '../../app/config';
 import { errorText } from '../../net/handleError';
 import { httpClient } from '../../net/httpClient';
 import { isValidResponse } from '../../net/isValidResponse';
-import type { ReceiptMode } from '../../platform/iap';
+import type { ReceiptMode, StorePurchase } from '../../platform/iap';
 import { replyBody, runRequest } from '../../state/runRequest';
 import { isRecord } from '../../utils/values';
 
@@ -18,20 +18,28 @@ export type VerifyOutcome =
   /** No answer: the server may or may not have credited it. */
   | { kind: 'failed'; message: string };
 
-export type VerifyReceipt = (mode: ReceiptMode, receipt: string) => Promise<VerifyOutcome>;
-
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
 }
 
-/** Sends a store receipt to the community server, which credits the VCash of the session's account. */
-export async function verifyReceipt(
+/**
+ * Sends a purchase's receipt to the community server, which credits the VCash of the session's
+ * account. Every iOS purchase sends the same app receipt, so the transaction id goes with it there:
+ * it tells the server which purchase of the receipt this is.
+ */
+export async function verifyPurchase(
   mode: ReceiptMode,
-  receipt: string,
-  userId: number | string | undefined,
+  purchase: Pick<StorePurchase, 'receipt' | 'transactionId'>,
+  userId: number | string,
 ): Promise<VerifyOutcome> {
+  const params = {
+    mode,
+    receipt: purchase.receipt,
+    user_id: userId,
+    ...(mode === 'ios' ? { transaction_id: purchase.transactionId } : {}),
+  };
   const outcome = await runRequest(undefined, {
-    request: () => httpClient.post(config.IAP_VERIFY_RECEIPT_API, { params: { mode, receipt, user_id: userId } }),
+    request: () => httpClient.post(config.IAP_VERIFY_RECEIPT_API, { params }),
     // Only an explicit "ok" credits: a reply that merely passes the reply test (result 1, or any
     // body with HTTP 200) says nothing about the money.
     accept: (reply) => {

@@ -1,26 +1,27 @@
 import type { FaultRule } from '../../../devserver/faults';
 import { devserver } from '../../../jest/devserver';
 import { makeTestStore } from '../../../jest/testStore';
-import { scriptedPurchase, ScriptedStore } from '../../../jest/vcashTestSupport';
+import { scriptedAppReceipt, scriptedPurchase, ScriptedStore } from '../../../jest/vcashTestSupport';
 import { httpClient } from '../../net/httpClient';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
 import { getAccountInfoRequest } from '../../state/Common/accountInfoActions';
-import { verifyReceipt } from './receiptVerification';
+import { verifyPurchase } from './receiptVerification';
 import { IAP_VCASH_200, IAP_VCASH_400, itemSkus } from './vcashProducts';
 import { type PurchaseFlowDeps, purchasePack, settleOwnedPurchases } from './vcashPurchases';
 
 const VERIFY = '/mobile/iap/verify';
+const DEMO = 1001;
 
-async function setUp() {
+/** A member signed in on the phone of this store (the demo member by default). */
+async function setUp(iap = new ScriptedStore(), username = 'demo', password = 'velora123') {
   const { store } = await makeTestStore();
-  const session = await devserver.signIn();
+  const session = await devserver.signIn(username, password);
   store.dispatch({ type: LOGIN_SUCCESS, payload: { data: session } });
-  const iap = new ScriptedStore();
   const alert = jest.fn();
   const log = jest.fn();
   const deps: PurchaseFlowDeps = {
     iap,
-    verify: (mode, receipt) => verifyReceipt(mode, receipt, session.user_id as number),
+    userId: session.user_id as number,
     reloadAccount: () => store.dispatch(getAccountInfoRequest()),
     alert,
     log,
@@ -146,10 +147,10 @@ describe('buying a pack', () => {
 describe('settling owned purchases when the store opens', () => {
   it('gives up what the server credits now or credited before, and leaves other products alone', async () => {
     const { iap, alert, deps, serverVcash, shownVcash } = await setUp();
-    const creditedBefore = scriptedPurchase(IAP_VCASH_400);
-    expect((await deps.verify('android', creditedBefore.receipt)).kind).toBe('credited');
-    const fresh = scriptedPurchase(IAP_VCASH_200);
-    const foreign = scriptedPurchase('com.velora.govelora.subscription');
+    const creditedBefore = scriptedPurchase(IAP_VCASH_400, DEMO);
+    expect((await verifyPurchase('android', creditedBefore, DEMO)).kind).toBe('credited');
+    const fresh = scriptedPurchase(IAP_VCASH_200, DEMO);
+    const foreign = scriptedPurchase('com.velora.govelora.subscription', DEMO);
     iap.owned.push(creditedBefore, foreign, fresh);
 
     await settleOwnedPurchases(deps, itemSkus);
@@ -164,7 +165,7 @@ describe('settling owned purchases when the store opens', () => {
     ['a server without an answer ends the settling', fault({ drop: true }), 1, 1200],
   ])('%s', async (_name, rule, verified, vcash) => {
     const { iap, deps, serverVcash, verifications } = await setUp();
-    const [first, second] = [scriptedPurchase(IAP_VCASH_400), scriptedPurchase(IAP_VCASH_200)];
+    const [first, second] = [scriptedPurchase(IAP_VCASH_400, DEMO), scriptedPurchase(IAP_VCASH_200, DEMO)];
     iap.owned.push(first, second);
     await devserver.faults(rule);
 
@@ -180,5 +181,73 @@ describe('settling owned purchases when the store opens', () => {
     await settleOwnedPurchases(deps, itemSkus);
     expect(log).toHaveBeenCalledWith('iap available purchases failed', iap.availableFailure);
     expect(await verifications()).toEqual([]);
+  });
+});
+
+describe('two members on one phone', () => {
+  it("settles only the signed-in member's purchases and keeps the others for their member", async () => {
+    // Given: demo's purchase whose verification was refused, and one older purchase with no member token.
+    const iap = new ScriptedStore();
+    const demo = await setUp(iap);
+    await devserver.faults(fault({ body: 'json', json: { status: 'error' } }));
+    expect(await purchasePack(demo.deps, IAP_VCASH_400)).toBe('notCredited');
+    const [demosPurchase] = iap.owned;
+    const untagged = scriptedPurchase(IAP_VCASH_200);
+    iap.owned.push(untagged);
+
+    // When marigold signs in on the same phone and opens the store, nothing of that is sent or given up.
+    const marigold = await setUp(iap, 'marigold', 'marigold123');
+    const sentBefore = (await marigold.verifications()).length;
+    await settleOwnedPurchases(marigold.deps, itemSkus);
+    expect((await marigold.verifications()).length).toBe(sentBefore);
+    expect(iap.owned).toEqual([demosPurchase, untagged]);
+    expect(await marigold.serverVcash()).toBe(15);
+
+    // Marigold's own purchase is hers alone (her record grants 10% on this pack).
+    expect(await purchasePack(marigold.deps, IAP_VCASH_400)).toBe('credited');
+    expect(iap.owned).toEqual([demosPurchase, untagged]);
+
+    // Then demo, back on the phone, gets the VCash of the purchase demo paid for.
+    const back = await setUp(iap);
+    await settleOwnedPurchases(back.deps, itemSkus);
+    expect(iap.owned).toEqual([untagged]);
+    expect([await back.serverVcash(), await marigold.serverVcash()]).toEqual([1600, 15 + 440]);
+  });
+});
+
+describe('iOS purchases, which all carry the one app receipt', () => {
+  const iosStore = () => new ScriptedStore('ios', scriptedAppReceipt(IAP_VCASH_400));
+
+  it('credits each pending transaction once', async () => {
+    const iap = iosStore();
+    const { deps, serverVcash } = await setUp(iap);
+    const [first, second] = [iap.purchaseOf(IAP_VCASH_400, DEMO), iap.purchaseOf(IAP_VCASH_400, DEMO)];
+    expect(first.receipt).toBe(second.receipt);
+    iap.owned.push(first, second);
+
+    await settleOwnedPurchases(deps, itemSkus);
+    expect(iap.finished).toEqual([first, second]);
+    expect(await serverVcash()).toBe(2000);
+
+    // The same transactions again are answered as credited before.
+    for (const purchase of [first, second]) {
+      expect((await verifyPurchase('ios', purchase, DEMO)).kind).toBe('alreadyCredited');
+    }
+    expect(await serverVcash()).toBe(2000);
+  });
+
+  it('a verification whose reply is lost is verified again with the same transaction and credited once', async () => {
+    const iap = iosStore();
+    const { alert, deps, serverVcash, shownVcash } = await setUp(iap);
+    await devserver.faults(fault({ lostReply: 'drop' }));
+
+    expect(await purchasePack(deps, IAP_VCASH_400)).toBe('notCredited');
+    expect(alert.mock.calls).toEqual([['Could not reach the server. Please check your connection.']]);
+    expect(iap.owned).toHaveLength(1);
+    expect(await serverVcash()).toBe(1600);
+
+    await settleOwnedPurchases(deps, itemSkus);
+    expect([iap.owned.length, iap.finished.length]).toEqual([0, 1]);
+    expect([await serverVcash(), shownVcash()]).toEqual([1600, 1600]);
   });
 });

@@ -2,14 +2,19 @@
 // iOS) only once the community server has credited it, now or before; anything else leaves it
 // owned, so the next opening of the store offers it to the server again. Nothing here logs a
 // purchase record: it holds the receipt.
+//
+// Each purchase belongs to the member signed in when it was bought: the store keeps that member's
+// token with it, and only that member's flows offer it to the server or give it up.
 import { type Iap, storeFailure, type StorePurchase } from '../../platform/iap';
-import type { VerifyOutcome, VerifyReceipt } from './receiptVerification';
+import { memberAccountToken } from './accountToken';
+import { type VerifyOutcome, verifyPurchase } from './receiptVerification';
 
 const PURCHASE_SUCCESSFUL = 'Purchase successful';
 
 export interface PurchaseFlowDeps {
   iap: Iap;
-  verify: VerifyReceipt;
+  /** The member signed in when the flow starts; the flow buys and settles for them only. */
+  userId: number | string;
   /** A full load of the account record. */
   reloadAccount: () => Promise<unknown>;
   /** The plain alert. */
@@ -17,7 +22,7 @@ export interface PurchaseFlowDeps {
   log: (label: string, value: unknown) => void;
 }
 
-type PurchaseResult = 'credited' | 'notCredited' | 'storeFailed';
+export type PurchaseResult = 'credited' | 'notCredited' | 'storeFailed';
 
 async function giveUp(deps: PurchaseFlowDeps, purchase: StorePurchase): Promise<boolean> {
   try {
@@ -36,14 +41,14 @@ const outcomeLog = (outcome: VerifyOutcome) => ({ kind: outcome.kind, message: o
 export async function purchasePack(deps: PurchaseFlowDeps, productId: string): Promise<PurchaseResult> {
   let purchase: StorePurchase;
   try {
-    purchase = await deps.iap.buy(productId);
+    purchase = await deps.iap.buy(productId, memberAccountToken(deps.userId));
   } catch (error) {
     const { code, message } = storeFailure(error);
     deps.log('iap purchase failed', { code, message });
     deps.alert(message);
     return 'storeFailed';
   }
-  const outcome = await deps.verify(deps.iap.mode, purchase.receipt);
+  const outcome = await verifyPurchase(deps.iap.mode, purchase, deps.userId);
   if (outcome.kind !== 'credited') {
     deps.log('iap verification failed', outcomeLog(outcome));
     deps.alert(outcome.message);
@@ -58,9 +63,10 @@ export async function purchasePack(deps: PurchaseFlowDeps, productId: string): P
 }
 
 /**
- * Offers every purchase of these products that the store still holds to the server, and gives up
- * those the server credits now or has credited before. Shows nothing; reloads the balances when
- * something was credited.
+ * Offers every purchase of these products that the store still holds for this member to the
+ * server, and gives up those the server credits now or has credited before. Purchases of other
+ * members, or with no member token, stay owned: whose they are is not this member's to decide.
+ * Shows nothing; reloads the balances when something was given up.
  */
 export async function settleOwnedPurchases(deps: PurchaseFlowDeps, productIds: readonly string[]): Promise<void> {
   let owned: StorePurchase[];
@@ -71,12 +77,14 @@ export async function settleOwnedPurchases(deps: PurchaseFlowDeps, productIds: r
     deps.log('iap available purchases failed', { code, message });
     return;
   }
-  let credited = false;
+  const accountToken = memberAccountToken(deps.userId);
+  // Also after "credited before": that credit's reply may have been lost, so no balance shows it yet.
+  let givenUp = false;
   for (const purchase of owned) {
-    if (!productIds.includes(purchase.productId)) continue;
-    const outcome = await deps.verify(deps.iap.mode, purchase.receipt);
+    if (!productIds.includes(purchase.productId) || purchase.accountToken !== accountToken) continue;
+    const outcome = await verifyPurchase(deps.iap.mode, purchase, deps.userId);
     if (outcome.kind === 'credited' || outcome.kind === 'alreadyCredited') {
-      credited ||= outcome.kind === 'credited';
+      givenUp = true;
       await giveUp(deps, purchase);
       continue;
     }
@@ -84,5 +92,5 @@ export async function settleOwnedPurchases(deps: PurchaseFlowDeps, productIds: r
     // Without an answer the others would fare no better; they wait for the next opening.
     if (outcome.kind === 'failed') break;
   }
-  if (credited) await deps.reloadAccount();
+  if (givenUp) await deps.reloadAccount();
 }
