@@ -15,8 +15,8 @@ import {
   votingSliceReducer,
 } from './reducers';
 import { getPassCounts, shouldReloadContests } from './selectors';
-import * as T from './types';
 import type { ContestFeedEntry, ContestList, FeaturedContest } from './types';
+import * as T from './types';
 import { prizeItems, prizeList } from './votingApi';
 import { categoryIcon, getTimestamp, votingConstants } from './votingConstants';
 
