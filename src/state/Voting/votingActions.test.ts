@@ -8,7 +8,7 @@ import { getAccountInfoRequest } from '../Common/accountInfoActions';
 import { getAccountInfo } from '../Common/selectors';
 import { contestLoadRequest } from './contestActions';
 import { userLoadRequest } from './contestUserActions';
-import { enterContestRequest,ENTRY_UNCONFIRMED_TEXT, EntryRefusedError } from './enterContestActions';
+import { enterContestRequest, ENTRY_UNCONFIRMED_TEXT, EntryRefusedError } from './enterContestActions';
 import { entryHistoryLoadRequest } from './entryHistoryActions';
 import { FEED_UNAVAILABLE_TEXT, feedLoadRequest } from './feedActions';
 import { advanceFeedUI } from './feedUIActions';
@@ -71,6 +71,7 @@ describe('Catwalk request texts and addresses', () => {
     const [first, , contestId] = queue(store)[0];
     const response = await fetch(getEntryAvatarURL(contestId, first));
     expect(response.headers.get('content-type')).toBe('image/png');
+    expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(0);
   });
 
   it('sends the query and body of each request as the server reads them', async () => {

@@ -8,7 +8,7 @@ import type { Action, AppDispatch } from '../types';
 import { getResponseError } from './votingApi';
 
 /** A reply to a change must be a record that passes the reply test; a page that answers 200 is not one. */
-export const isRecordReply = (reply: unknown): boolean => isRecord(replyBody(reply)) && isValidResponse(reply);
+const isRecordReply = (reply: unknown): boolean => isRecord(replyBody(reply)) && isValidResponse(reply);
 
 interface VotingOperation<T> {
   start: () => Action;
