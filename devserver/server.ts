@@ -21,6 +21,7 @@ import { outfitRoutes } from './routes/outfits';
 import { passwordRoutes } from './routes/password';
 import { quoddleRoutes } from './routes/quoddle';
 import { registrationRoutes } from './routes/registration';
+import { runwayRoutes } from './routes/runway';
 import { serverInterfaceRoutes } from './routes/serverInterface';
 import { shopRoutes } from './routes/shop';
 import { itemUseRoutes } from './routes/useItem';
@@ -96,6 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   chatRoutes(app, getState);
   quoddleRoutes(app, getState);
   itemUseRoutes(app, getState);
+  runwayRoutes(app, getState);
 
   const staticDir = options.staticDir;
   if (staticDir && existsSync(path.join(staticDir, 'index.html'))) {

@@ -19,6 +19,8 @@ export function devserverClient(baseUrl: string) {
     reset: () => call('POST', '/__dev/reset'),
     faults: (...rules: FaultRule[]) => call('POST', '/__dev/faults', { rules }),
     clearFaults: () => call('DELETE', '/__dev/faults'),
+    /** Pins the Catwalk's "today" (YYMMDD), or unpins it with null. */
+    runwayToday: (day: string | null) => call('POST', '/__dev/runway/today', { day }),
     requests: async (): Promise<LoggedRequest[]> => (await call('GET', '/__dev/requests')) as LoggedRequest[],
     /** Signs in over HTTP (not through the app) and returns the reply's session record. */
     async signIn(username = 'demo', password = 'velora123'): Promise<Record<string, unknown>> {

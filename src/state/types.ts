@@ -6,6 +6,7 @@ import type { AvatarAction } from './Avatar/types';
 import type { ChatAction } from './Chat/types';
 import type { CommonAction } from './Common/types';
 import type { ShopAction } from './Shop/types';
+import type { VotingAction } from './Voting/types';
 
 export type { RootState } from '../app/store/rootReducer';
 
@@ -24,7 +25,7 @@ export type ActionsOf<M> = {
 }[keyof M];
 
 /** Every action the app's creators make, one union per slice. */
-export type AppAction = AuthAction | AvatarAction | ChatAction | CommonAction | ShopAction;
+export type AppAction = AuthAction | AvatarAction | ChatAction | CommonAction | ShopAction | VotingAction;
 
 export type Reducer<S> = (state: S | undefined, action: Action) => S;
 

@@ -1,0 +1,26 @@
+import { isRecord } from '../../utils/values';
+import { action, replyData } from '../requestState';
+import type { AppThunk } from '../types';
+import type { CatwalkUser } from './types';
+import * as T from './types';
+import { getUser, isCatwalkUser } from './votingApi';
+import { runVotingRequest } from './votingRequest';
+
+export const userLoad = () => action(T.CONTEST_USER_LOAD);
+export const userLoadError = (error: unknown) => action(T.CONTEST_USER_LOAD_ERROR, { error });
+export const userLoadSuccess = (data: CatwalkUser) => action(T.CONTEST_USER_LOAD_SUCCESS, { data });
+
+/** The member's passes. A valid reply without a data record means no passes. */
+export const userLoadRequest = (): AppThunk => async (dispatch) => {
+  await runVotingRequest(dispatch, {
+    start: userLoad,
+    request: getUser,
+    pick: (reply) => {
+      const data = replyData(reply);
+      return isRecord(data) ? data : {};
+    },
+    guard: isCatwalkUser,
+    success: userLoadSuccess,
+    error: userLoadError,
+  });
+};

@@ -1,0 +1,46 @@
+import { messages } from '../../res/messages';
+import { isRecord } from '../../utils/values';
+import { action, replyData } from '../requestState';
+import type { AppThunk } from '../types';
+import type { ContestFeedEntry, ContestId } from './types';
+import * as T from './types';
+import { getFeed, isFeedPage } from './votingApi';
+import { runVotingRequest } from './votingRequest';
+
+export const FEED_UNAVAILABLE_TEXT = 'Unable to load event avatars. Please try again later.';
+
+export const feedEnqueue = (item: ContestFeedEntry) => action(T.CONTEST_FEED_ENQUEUE, { item });
+export const feedDequeue = () => action(T.CONTEST_FEED_DEQUEUE);
+export const feedLoad = (contestId: ContestId) => action(T.CONTEST_FEED_LOAD, { contestId });
+export const feedLoadError = (error: unknown) => action(T.CONTEST_FEED_LOAD_ERROR, { error });
+export const feedLoadSuccess = (data: ContestFeedEntry[], append: boolean) =>
+  action(T.CONTEST_FEED_LOAD_SUCCESS, { data, append });
+
+interface FeedLoadArgs {
+  contestId: ContestId;
+  perPage: number | string;
+  /** Add the page after the waiting pairs instead of replacing them. */
+  append: boolean;
+}
+
+/** A page of pairs for the queue. A page with no whole pairs leaves the queue as it was. */
+export const feedLoadRequest =
+  ({ contestId, perPage, append }: FeedLoadArgs): AppThunk =>
+  async (dispatch) => {
+    await runVotingRequest(dispatch, {
+      start: () => feedLoad(contestId),
+      request: () => getFeed({ contestId, perPage }),
+      pick: (reply) => {
+        const data = replyData(reply);
+        return isRecord(data) ? data.feed : undefined;
+      },
+      guard: isFeedPage,
+      success: (page) => feedLoadSuccess(page, append),
+      error: feedLoadError,
+      // A reply without its data record is stored quietly; one whose feed holds no pairs is told.
+      unusable: (reply) =>
+        isRecord(replyData(reply))
+          ? { error: { message: FEED_UNAVAILABLE_TEXT }, shown: true }
+          : { error: messages.errors.invalidResponse, shown: false },
+    });
+  };

@@ -1,0 +1,21 @@
+import { action } from '../requestState';
+import type { AppThunk } from '../types';
+import { feedDequeue } from './feedActions';
+import { getFeedQueue } from './selectors';
+import type { ContestFeedEntry, VoteState, VotingContest } from './types';
+import * as T from './types';
+
+export const insertFeedUI = (entry: ContestFeedEntry) => action(T.UI_CONTEST_FEED_INSERT, { entry });
+export const resetFeedUI = () => action(T.UI_CONTEST_FEED_RESET);
+export const recordFeedUIVote = (index: number, voteState: VoteState) =>
+  action(T.UI_CONTEST_FEED_RECORD_VOTE, { index, voteState });
+export const setFeedContest = (contest: VotingContest) => action(T.UI_CONTEST_FEED_SET_CONTEST, { contest });
+
+/** Moves the next pair from the queue (its last entry) to the end of the shown pairs. */
+export const advanceFeedUI = (): AppThunk<void> => (dispatch, getState) => {
+  const queue = getFeedQueue(getState());
+  if (queue.length === 0) return;
+  const next = queue[queue.length - 1];
+  dispatch(feedDequeue());
+  dispatch(insertFeedUI(next));
+};

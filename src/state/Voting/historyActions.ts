@@ -1,0 +1,24 @@
+import { action } from '../requestState';
+import type { AppThunk } from '../types';
+import { bustCache } from './bustCache';
+import type { HistoryPage } from './types';
+import * as T from './types';
+import { getHistory, isHistoryPage } from './votingApi';
+import { runVotingRequest } from './votingRequest';
+
+export const historyLoad = (shouldBustCache?: boolean) => action(T.CONTEST_HISTORY_LOAD, bustCache(shouldBustCache));
+export const historyLoadError = (error: unknown) => action(T.CONTEST_HISTORY_LOAD_ERROR, { error });
+export const historyLoadSuccess = (data: HistoryPage) => action(T.CONTEST_HISTORY_LOAD_SUCCESS, { data });
+
+/** One page of past contests; busting the cache empties the list as the load starts. */
+export const historyLoadRequest =
+  ({ page, shouldBustCache }: { page: number; shouldBustCache?: boolean }): AppThunk =>
+  async (dispatch) => {
+    await runVotingRequest(dispatch, {
+      start: () => historyLoad(shouldBustCache),
+      request: () => getHistory({ page }),
+      guard: isHistoryPage,
+      success: historyLoadSuccess,
+      error: historyLoadError,
+    });
+  };
