@@ -1,5 +1,6 @@
 import { isRecord } from '../../utils/values';
-import { action, replyData } from '../requestState';
+import { action } from '../requestState';
+import { replyData } from '../runRequest';
 import type { AppThunk } from '../types';
 import type { ContestList } from './types';
 import * as T from './types';

@@ -1,6 +1,7 @@
 import { messages } from '../../res/messages';
 import { isRecord } from '../../utils/values';
-import { action, replyData } from '../requestState';
+import { action } from '../requestState';
+import { replyData } from '../runRequest';
 import type { AppThunk } from '../types';
 import type { ContestFeedEntry, ContestId } from './types';
 import * as T from './types';

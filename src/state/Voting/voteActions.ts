@@ -1,5 +1,6 @@
 import { isRecord } from '../../utils/values';
-import { action, replyBody } from '../requestState';
+import { action } from '../requestState';
+import { replyBody } from '../runRequest';
 import type { AppThunk } from '../types';
 import { feedEnqueue } from './feedActions';
 import * as T from './types';

@@ -3,7 +3,7 @@ import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { messages } from '../../res/messages';
 import { isRecord, orderedKeys } from '../../utils/values';
-import { replyBody } from '../requestState';
+import { replyBody } from '../runRequest';
 import type {
   AvatarId,
   CatwalkUser,

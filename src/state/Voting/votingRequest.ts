@@ -3,7 +3,7 @@ import { errorText, handleError } from '../../net/handleError';
 import { isValidResponse } from '../../net/isValidResponse';
 import { messages } from '../../res/messages';
 import { isRecord } from '../../utils/values';
-import { replyBody, type RequestOutcome, runRequest } from '../requestState';
+import { replyBody, type RequestOutcome, runRequest } from '../runRequest';
 import type { Action, AppDispatch } from '../types';
 import { getResponseError } from './votingApi';
 
