@@ -33,7 +33,10 @@ export function historyMessage(chat: number, i: number): ChatMessage {
 }
 
 /** `chats` chats of two with `perChat` messages each. */
-export function chatHistory(chats: number, perChat: number): { chatList: ChatRecord[]; chatMessageList: ChatMessageMap } {
+export function chatHistory(
+  chats: number,
+  perChat: number,
+): { chatList: ChatRecord[]; chatMessageList: ChatMessageMap } {
   const chatMessageList: ChatMessageMap = {};
   const chatList: ChatRecord[] = [];
   for (let chat = 0; chat < chats; chat += 1) {

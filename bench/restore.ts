@@ -8,7 +8,7 @@ import {
 import { persistStorage } from '../src/app/store/persistStorage';
 import { initialRootState } from '../src/app/store/rootReducer';
 import { chatHistory, memoryStore, OWN_ID } from './chatHistory';
-import { type BenchResult, median, timeIt, timeItAsync } from './timing';
+import { type BenchResult, median, timeIt, timePair } from './timing';
 
 /** A saved record of a member with 10,000 chat messages over 50 conversations. */
 function storedRecord(): { text: string; secrets: string } {
@@ -92,10 +92,11 @@ export async function chatListRestoreBench(): Promise<BenchResult> {
   const bytes = texts.reduce((sum, text) => sum + text.length, 0);
   const initial = initialRootState();
 
-  const restore = median(
-    await timeItAsync(async () => restoredRecord((await storage.getItem('persist:root')) ?? {}, initial), 20),
+  const [restore, parse] = await timePair(
+    async () => restoredRecord((await storage.getItem('persist:root')) ?? {}, initial),
+    () => texts.map((text) => JSON.parse(text)),
+    20,
   );
-  const parse = median(timeIt(() => texts.map((text) => JSON.parse(text)), 20));
   return {
     name: 'restore-100x500-chat-lists',
     ratio: restore / parse,

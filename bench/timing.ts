@@ -21,14 +21,22 @@ export function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Milliseconds of each of `runs` runs of an asynchronous task, after a few warm-up runs. */
-export async function timeItAsync(task: () => Promise<unknown>, runs: number): Promise<number[]> {
-  for (let i = 0; i < 3; i += 1) await task();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const started = process.hrtime.bigint();
-    await task();
-    times.push(Number(process.hrtime.bigint() - started) / 1e6);
+/**
+ * Median milliseconds of two asynchronous tasks, run in turn so that both meet the same
+ * collector and the same warmed-up code.
+ */
+export async function timePair(
+  a: () => unknown | Promise<unknown>,
+  b: () => unknown | Promise<unknown>,
+  runs: number,
+): Promise<[number, number]> {
+  const times: [number[], number[]] = [[], []];
+  for (let i = 0; i < runs + 3; i += 1) {
+    for (const [slot, task] of [a, b].entries()) {
+      const started = process.hrtime.bigint();
+      await task();
+      if (i >= 3) times[slot].push(Number(process.hrtime.bigint() - started) / 1e6);
+    }
   }
-  return times;
+  return [median(times[0]), median(times[1])];
 }
