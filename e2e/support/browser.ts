@@ -40,9 +40,19 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A phone-sized page of the web app; `storage` is written to localStorage before the app loads. */
-export async function openApp(browser: Browser, options: { storage?: Record<string, string> } = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+/**
+ * A phone-sized page of the web app; `storage` is written to localStorage before the app loads.
+ * `phone` opens it as a touch phone of 390x844.
+ */
+export async function openApp(
+  browser: Browser,
+  options: { storage?: Record<string, string>; phone?: boolean } = {},
+): Promise<AppPage> {
+  const context = await browser.newContext(
+    options.phone
+      ? { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true }
+      : { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 },
+  );
   if (options.storage) {
     await context.addInitScript((items: Record<string, string>) => {
       // Init scripts run in every frame; a sandboxed frame (the item use page) has no storage.
@@ -68,13 +78,19 @@ export async function analyticsEvents(page: Page): Promise<{ kind: string; value
   );
 }
 
-/** The saved state of a signed-in member, as the app writes it to the browser. */
-export function storedSession(session: Record<string, unknown>): Record<string, string> {
+/**
+ * The saved state of a signed-in member, as the app writes it to the browser; `chat` fields are
+ * kept inside the record, as builds before the message lists moved to IndexedDB wrote them.
+ */
+export function storedSession(
+  session: Record<string, unknown>,
+  chat: Partial<ReturnType<typeof initialRootState>['Chat']['chatReducers']> = {},
+): Record<string, string> {
   const initial = initialRootState();
   const loginReducer = { ...initial.Auth.loginReducer, isLoggedIn: true, loginData: session };
   const record = {
     Auth: { ...initial.Auth, loginReducer },
-    Chat: initial.Chat,
+    Chat: { chatReducers: { ...initial.Chat.chatReducers, ...chat } },
     _persist: { version: -1, rehydrated: true },
   };
   const stamp = newStamp();

@@ -13,7 +13,7 @@ let opening: Promise<IDBPDatabase> | undefined;
 function database(): Promise<IDBPDatabase> {
   opening ??= openDB(CHAT_DB_NAME, 1, {
     upgrade(db) {
-      db.createObjectStore(CHAT_DB_STORE);
+      if (!db.objectStoreNames.contains(CHAT_DB_STORE)) db.createObjectStore(CHAT_DB_STORE);
     },
   }).catch((error: unknown) => {
     // The next call tries again (a blocked upgrade, a private window that refused).
