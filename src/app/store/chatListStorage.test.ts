@@ -145,10 +145,7 @@ describe('failed writes', () => {
       await new Promise((resolve) => setTimeout(resolve, 150));
     });
 
-    expect(lines).toEqual([
-      'chat list channel_1002: QuotaExceededError',
-      'chat list channel_1002: QuotaExceededError',
-    ]);
+    expect(lines).toEqual(['chat list channel_1002: QuotaExceededError', 'chat list channel_1002: QuotaExceededError']);
     const stored = chatState(await relaunch(device));
     expect(stored.chatMessageList.channel_1002.map((message) => message.text)).toContain('keep me');
     expect(stored.timestamp).toBe(chatState(device).timestamp);
@@ -244,7 +241,9 @@ describe('a record written before the lists moved out', () => {
       _persist: { version: -1, rehydrated: true },
     };
     const kv = memoryStore({ [KEY]: encodeRecord(record, 'stamp').text });
-    const secure = memoryStore({ [SESSION_SECRETS_KEY]: encodeSecrets({ jwt: 'token-a', session_id: 'sid-a' }, 'stamp') });
+    const secure = memoryStore({
+      [SESSION_SECRETS_KEY]: encodeSecrets({ jwt: 'token-a', session_id: 'sid-a' }, 'stamp'),
+    });
     const chats = memoryStore();
 
     const first = await makeTestStore({ kv, secure, chats });

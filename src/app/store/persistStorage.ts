@@ -53,6 +53,15 @@ export interface PersistStorageOptions {
   retryMs?: number;
 }
 
+export interface PersistStorage {
+  /** The saved record with its member's message lists put back; undefined when there is none. */
+  getItem(key: string): Promise<PersistedRecord | undefined>;
+  setItem(key: string, record: PersistedRecord): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /** Writes what is waiting now, without the debounce; resolves once it is stored (or failed). */
+  flush(): Promise<void>;
+}
+
 const DEBOUNCE_MS = 300;
 const RETRY_MS = 1000;
 const MAX_RETRY_MS = 60000;
@@ -86,7 +95,10 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * chat's list is its own entry of `chats`, written only when that chat changed. The session's
  * credentials are kept apart in the secure store.
  */
-export function persistStorage({ kv, secure, chats }: PersistStores, options: PersistStorageOptions = {}) {
+export function persistStorage(
+  { kv, secure, chats }: PersistStores,
+  options: PersistStorageOptions = {},
+): PersistStorage {
   const debounceMs = options.debounceMs ?? DEBOUNCE_MS;
   const retryMs = options.retryMs ?? RETRY_MS;
 
@@ -161,7 +173,9 @@ export function persistStorage({ kv, secure, chats }: PersistStores, options: Pe
 
     const removed = [...disk.lists.keys()].filter((chatId) => !(chatId in lists) && !disk.held.has(chatId));
     if (removed.length > 0) {
-      const ok = await attempt('chat list removal', () => chats.removeMany(removed.map((id) => chatListKey(member, id))));
+      const ok = await attempt('chat list removal', () =>
+        chats.removeMany(removed.map((id) => chatListKey(member, id))),
+      );
       for (const chatId of removed) disk.lists.delete(chatId);
       if (!ok) sweepPending = true;
     }
@@ -315,7 +329,6 @@ export function persistStorage({ kv, secure, chats }: PersistStores, options: Pe
       sweepPending = true;
       await Promise.all([kv.removeItem(key), secure.removeItem(SESSION_SECRETS_KEY), sweep()]);
     },
-    /** Writes what is waiting now, without the debounce; resolves once it is stored (or failed). */
     flush(): Promise<void> {
       return dirty ? run() : (draining ?? Promise.resolve());
     },
