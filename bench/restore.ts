@@ -5,8 +5,10 @@ import {
   encodeSecrets,
   restoredRecord,
 } from '../src/app/store/persistCodec';
+import { persistStorage } from '../src/app/store/persistStorage';
 import { initialRootState } from '../src/app/store/rootReducer';
-import { type BenchResult, median, timeIt } from './timing';
+import { chatHistory, memoryStore, OWN_ID } from './chatHistory';
+import { type BenchResult, median, timeIt, timePair } from './timing';
 
 /** A saved record of a member with 10,000 chat messages over 50 conversations. */
 function storedRecord(): { text: string; secrets: string } {
@@ -59,5 +61,45 @@ export function restoreBench(): BenchResult {
     name: 'restore-10k-chat-messages',
     ratio: restore / parse,
     detail: `${(text.length / 1e6).toFixed(1)} MB, restore ${restore.toFixed(1)} ms, JSON.parse ${parse.toFixed(1)} ms`,
+  };
+}
+
+/** A signed-in member's state with `chats` x `perChat` messages, as the persistence layer is handed it. */
+export function savedState(chats: number, perChat: number): Record<string, unknown> {
+  const initial = initialRootState();
+  return {
+    Auth: {
+      ...initial.Auth,
+      loginReducer: {
+        ...initial.Auth.loginReducer,
+        isLoggedIn: true,
+        loginData: { jwt: 'token', session_id: 'sid', user_id: OWN_ID, username: 'demo' },
+      },
+    },
+    Chat: {
+      chatReducers: { ...initial.Chat.chatReducers, ...chatHistory(chats, perChat), timestamp: '17980000000000000' },
+    },
+    _persist: { version: -1, rehydrated: true },
+  };
+}
+
+/** Restoring 100 chats of 500 messages, each list its own entry, against JSON.parse of the same texts. */
+export async function chatListRestoreBench(): Promise<BenchResult> {
+  const [kv, secure, chats] = [memoryStore(), memoryStore(), memoryStore()];
+  const storage = persistStorage({ kv, secure, chats }, { debounceMs: 0 });
+  await storage.setItem('persist:root', savedState(100, 500));
+  const texts = [...kv.items.values(), ...chats.items.values()];
+  const bytes = texts.reduce((sum, text) => sum + text.length, 0);
+  const initial = initialRootState();
+
+  const [restore, parse] = await timePair(
+    async () => restoredRecord((await storage.getItem('persist:root')) ?? {}, initial),
+    () => texts.map((text) => JSON.parse(text)),
+    20,
+  );
+  return {
+    name: 'restore-100x500-chat-lists',
+    ratio: restore / parse,
+    detail: `${texts.length} entries, ${(bytes / 1e6).toFixed(1)} MB, restore ${restore.toFixed(1)} ms, JSON.parse ${parse.toFixed(1)} ms`,
   };
 }

@@ -1,39 +1,63 @@
 import { configureStore, connectHttpClient } from '../src/app/store/configureStore';
-import type { KeyValueStore } from '../src/app/store/persistence';
+import type { KeyValueStore, PersistStorageOptions } from '../src/app/store/persistence';
 import { createPersistStorage } from '../src/app/store/persistence';
+import type { ChatStorage } from '../src/platform/chatStorage/types';
 import type { SecureStore } from '../src/platform/secureStore/types';
 import { LOGIN_SUCCESS } from '../src/state/Auth/types';
 import { devserver } from './devserver';
 
-/** An in-memory key-value store that can be made slow or broken. */
+/** An in-memory key-value store that can be made slow or broken; `writes` lists every key written. */
 export function memoryStore(initial: Record<string, string> = {}, options: { readDelayMs?: number } = {}) {
   const items = new Map(Object.entries(initial));
-  const store: KeyValueStore & SecureStore & { items: Map<string, string> } = {
+  const wait = async () => {
+    if (options.readDelayMs) await new Promise((resolve) => setTimeout(resolve, options.readDelayMs));
+  };
+  const store: KeyValueStore & SecureStore & ChatStorage & { items: Map<string, string>; writes: string[] } = {
     items,
+    writes: [],
     async getItem(key) {
-      if (options.readDelayMs) await new Promise((resolve) => setTimeout(resolve, options.readDelayMs));
+      await wait();
       return items.get(key) ?? null;
     },
     async setItem(key, value) {
+      store.writes.push(key);
       items.set(key, value);
     },
     async removeItem(key) {
       items.delete(key);
     },
+    async getMany(keys) {
+      await wait();
+      return keys.map((key) => items.get(key) ?? null);
+    },
+    async removeMany(keys) {
+      for (const key of keys) items.delete(key);
+    },
+    async keysWithPrefix(prefix) {
+      return [...items.keys()].filter((key) => key.startsWith(prefix));
+    },
   };
   return store;
 }
 
+type MemoryStore = ReturnType<typeof memoryStore>;
+
+/** A copy of a device's storage, as a relaunch after a crash would find it. */
+export const copyOf = (store: MemoryStore): MemoryStore => memoryStore(Object.fromEntries(store.items));
+
 /** A real store with real reducers and the server client's hooks, restored from memory. */
 export async function makeTestStore(
-  options: { kv?: ReturnType<typeof memoryStore>; secure?: ReturnType<typeof memoryStore> } = {},
+  options: { kv?: MemoryStore; secure?: MemoryStore; chats?: MemoryStore; storage?: PersistStorageOptions } = {},
 ) {
   const kv = options.kv ?? memoryStore();
   const secure = options.secure ?? memoryStore();
-  const configured = configureStore(createPersistStorage(kv, secure));
+  const chats = options.chats ?? memoryStore();
+  // Writes at once unless a test asks for the debounce, so flushWrites() sees them.
+  const storage = createPersistStorage(kv, secure, { debounceMs: 0, ...options.storage, chats });
+  const configured = configureStore(storage);
   connectHttpClient(configured.store);
   await waitForRestore(configured.persistor);
-  return { ...configured, kv, secure };
+  return { ...configured, kv, secure, chats, storage };
 }
 
 /** A test store signed in over HTTP as a seeded member (the demo member by default). */

@@ -86,13 +86,19 @@ export async function analyticsEvents(page: Page): Promise<{ kind: string; value
   );
 }
 
-/** The saved state of a signed-in member, as the app writes it to the browser. */
-export function storedSession(session: Record<string, unknown>): Record<string, string> {
+/**
+ * The saved state of a signed-in member, as the app writes it to the browser; `chat` fields are
+ * kept inside the record, as builds before the message lists moved to IndexedDB wrote them.
+ */
+export function storedSession(
+  session: Record<string, unknown>,
+  chat: Partial<ReturnType<typeof initialRootState>['Chat']['chatReducers']> = {},
+): Record<string, string> {
   const initial = initialRootState();
   const loginReducer = { ...initial.Auth.loginReducer, isLoggedIn: true, loginData: session };
   const record = {
     Auth: { ...initial.Auth, loginReducer },
-    Chat: initial.Chat,
+    Chat: { chatReducers: { ...initial.Chat.chatReducers, ...chat } },
     _persist: { version: -1, rehydrated: true },
   };
   const stamp = newStamp();

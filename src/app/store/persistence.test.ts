@@ -30,8 +30,8 @@ async function deviceAfterSession() {
 
 describe('persisted record', () => {
   it('restores the session and chat after a relaunch, but never the other slices', async () => {
-    const { kv, secure } = await deviceAfterSession();
-    const relaunch = await makeTestStore({ kv, secure });
+    const { kv, secure, chats } = await deviceAfterSession();
+    const relaunch = await makeTestStore({ kv, secure, chats });
     const state = relaunch.store.getState();
     expect(state.Auth.loginReducer.loginData).toEqual(session);
     expect(state.Chat.chatReducers.chatMessageList).toEqual(messages);

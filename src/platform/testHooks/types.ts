@@ -1,4 +1,11 @@
 export interface TestHooks {
   /** Lets the browser tests open a route by name; routes that no control opens are reached this way. */
   exposeNavigation(navigate: (name: string, params?: object) => void): void;
+  /** Lets the browser tests read the store and sign out (before the settings screen offers it). */
+  exposeApp(app: TestApp): void;
+}
+
+export interface TestApp {
+  getState(): unknown;
+  signOut(): void;
 }

@@ -1,0 +1,336 @@
+// The saved state's storage, free of platform modules so the benchmark can run it: the
+// platform's stores are handed in (see persistence.ts for the app's own).
+import type { ChatStorage } from '../../platform/chatStorage/types';
+import type { SecureStore } from '../../platform/secureStore/types';
+import { debugLog } from '../../utils/debugLog';
+import type { UnknownRecord } from '../../utils/values';
+import {
+  CHAT_INDEX_FIELD,
+  CHAT_LIST_ROOT,
+  type ChatIndex,
+  chatListKey,
+  chatStateOf,
+  decodeList,
+  memberOf,
+  messageListsOf,
+  readIndex,
+  sameList,
+  withChatState,
+} from './chatListCodec';
+import {
+  decodeRecord,
+  decodeSecrets,
+  encodeRecord,
+  encodeSecrets,
+  newStamp,
+  NO_SECRETS,
+  type PersistedRecord,
+  sameSecrets,
+  secretsOf,
+  SESSION_SECRETS_KEY,
+  type SessionSecrets,
+} from './persistCodec';
+
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface PersistStores {
+  /** the saved record */
+  kv: KeyValueStore;
+  /** the session's credentials */
+  secure: SecureStore;
+  /** the message lists, one entry per member and chat */
+  chats: ChatStorage;
+}
+
+export interface PersistStorageOptions {
+  /** How long a change of chat data waits for more changes before it is written. */
+  debounceMs?: number;
+  /** The first wait before a failed write is tried again; it doubles up to a minute. */
+  retryMs?: number;
+}
+
+export interface PersistStorage {
+  /** The saved record with its member's message lists put back; undefined when there is none. */
+  getItem(key: string): Promise<PersistedRecord | undefined>;
+  setItem(key: string, record: PersistedRecord): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  /** Writes what is waiting now, without the debounce; resolves once it is stored (or failed). */
+  flush(): Promise<void>;
+}
+
+const DEBOUNCE_MS = 300;
+const RETRY_MS = 1000;
+const MAX_RETRY_MS = 60000;
+const READ_ATTEMPTS = 3;
+
+/** What the storage holds of the message lists, as far as this process knows. */
+interface ListsOnDisk {
+  member: string;
+  /** each stored list, as the very list that was written or read */
+  lists: Map<string, unknown>;
+  /** chats whose lists could not be read at start: kept, and kept in the index */
+  held: Set<string>;
+  /** the newest timetoken whose lists are all stored; a record never carries a newer one */
+  covered: unknown;
+}
+
+const noLists = (member: string, covered: unknown = ''): ListsOnDisk => ({
+  member,
+  lists: new Map(),
+  held: new Set(),
+  covered,
+});
+
+const reason = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The storage the persistence layer writes through. It takes the record itself (the layer's
+ * own serialising is off) and writes it as one JSON text without the message lists: each
+ * chat's list is its own entry of `chats`, written only when that chat changed. The session's
+ * credentials are kept apart in the secure store.
+ */
+export function persistStorage(
+  { kv, secure, chats }: PersistStores,
+  options: PersistStorageOptions = {},
+): PersistStorage {
+  const debounceMs = options.debounceMs ?? DEBOUNCE_MS;
+  const retryMs = options.retryMs ?? RETRY_MS;
+
+  // What the secure store holds, as far as this process knows; undefined when unsure.
+  let written: { secrets: SessionSecrets; stamp: string } | undefined;
+  let disk = noLists('');
+  // Keys of lists that are no longer wanted but may still be stored (another member's, a deleted chat's).
+  let sweepPending = true;
+
+  let latest: { key: string; record: PersistedRecord } | undefined;
+  let lastAuth: unknown;
+  let dirty = false;
+  let draining: Promise<void> | undefined;
+  let debounce: ReturnType<typeof setTimeout> | undefined;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+  let failures = 0;
+
+  async function writeRecord(key: string, record: PersistedRecord): Promise<void> {
+    const secrets = secretsOf(record);
+    const unchanged = written !== undefined && sameSecrets(written.secrets, secrets);
+    const stamp = unchanged && written ? written.stamp : newStamp();
+    // The record and the secrets carry the same stamp: if the second write never happens,
+    // the pair no longer matches and the next start is signed out, never half a session.
+    if (!unchanged) {
+      written = undefined;
+      if (secrets.jwt === '') await secure.removeItem(SESSION_SECRETS_KEY);
+      else await secure.setItem(SESSION_SECRETS_KEY, encodeSecrets(secrets, stamp));
+      written = { secrets, stamp };
+    }
+    await kv.setItem(key, encodeRecord(record, stamp).text);
+  }
+
+  /** Writes the changed lists, then the record; false when some write failed and needs another go. */
+  async function writeAll(key: string, record: PersistedRecord): Promise<boolean> {
+    const member = memberOf(record);
+    const lists = messageListsOf(record);
+    if (member !== disk.member) {
+      // Another member's lists are never written over nor read: they are swept once the
+      // record that no longer names them is stored.
+      disk = noLists(member);
+      sweepPending = true;
+    }
+    // Lists without a member (never the case in use) stay inside the record.
+    if (member === '' || lists === undefined) {
+      const ok = await attempt('record', () => writeRecord(key, record));
+      return ok && (await sweep());
+    }
+
+    const changed = Object.entries(lists).filter(([chatId, list]) => !sameList(disk.lists.get(chatId), list));
+    const results = await Promise.all(
+      changed.map(([chatId, list]) =>
+        attempt(`chat list ${chatId}`, async () => {
+          await chats.setItem(chatListKey(member, chatId), JSON.stringify(list));
+          disk.lists.set(chatId, list);
+          disk.held.delete(chatId);
+        }),
+      ),
+    );
+    const listsOk = results.every(Boolean);
+    const timestamp = chatStateOf(record)?.timestamp;
+    if (listsOk) disk.covered = timestamp;
+
+    const index: ChatIndex = {
+      member,
+      chats: [...new Set([...Object.keys(lists).filter((chatId) => disk.lists.has(chatId)), ...disk.held])],
+    };
+    // A crash or a failed list write must never leave a timetoken stored ahead of the lists
+    // it covers, or the next catch-up would skip what those lists miss.
+    const plain = withChatState(record, { chatMessageList: {}, timestamp: listsOk ? timestamp : disk.covered });
+    const recordOk = await attempt('record', () => writeRecord(key, { ...plain, [CHAT_INDEX_FIELD]: index }));
+    if (!recordOk) return false;
+
+    const removed = [...disk.lists.keys()].filter((chatId) => !(chatId in lists) && !disk.held.has(chatId));
+    if (removed.length > 0) {
+      const ok = await attempt('chat list removal', () =>
+        chats.removeMany(removed.map((id) => chatListKey(member, id))),
+      );
+      for (const chatId of removed) disk.lists.delete(chatId);
+      if (!ok) sweepPending = true;
+    }
+    return listsOk && (await sweep());
+  }
+
+  /** Removes every stored list that is not one of the current member's. */
+  async function sweep(): Promise<boolean> {
+    if (!sweepPending) return true;
+    const keep = new Set([...disk.lists.keys(), ...disk.held].map((chatId) => chatListKey(disk.member, chatId)));
+    const ok = await attempt('chat list sweep', async () => {
+      const keys = await chats.keysWithPrefix(CHAT_LIST_ROOT);
+      await chats.removeMany(keys.filter((key) => !keep.has(key)));
+    });
+    if (ok) sweepPending = false;
+    return ok;
+  }
+
+  async function attempt(what: string, task: () => Promise<void>): Promise<boolean> {
+    try {
+      await task();
+      return true;
+    } catch (error) {
+      debugLog('persist write failed', `${what}: ${reason(error)}`);
+      return false;
+    }
+  }
+
+  async function drain(): Promise<void> {
+    while (dirty && latest !== undefined) {
+      dirty = false;
+      const { key, record } = latest;
+      let ok: boolean;
+      try {
+        ok = await writeAll(key, record);
+      } catch (error) {
+        debugLog('persist write failed', reason(error));
+        ok = false;
+      }
+      if (!ok) {
+        failures += 1;
+        dirty = true;
+        scheduleRetry();
+        return;
+      }
+      failures = 0;
+    }
+  }
+
+  function scheduleRetry(): void {
+    if (retry !== undefined) return;
+    const wait = Math.min(retryMs * 2 ** (failures - 1), MAX_RETRY_MS);
+    debugLog('persist write retry', `in ${wait} ms`);
+    retry = setTimeout(() => {
+      retry = undefined;
+      void run();
+    }, wait);
+  }
+
+  function run(): Promise<void> {
+    if (debounce !== undefined) clearTimeout(debounce);
+    debounce = undefined;
+    draining ??= drain().finally(() => {
+      draining = undefined;
+    });
+    return draining;
+  }
+
+  async function readLists(keys: string[]): Promise<(string | null)[] | undefined> {
+    for (let tries = 1; ; tries += 1) {
+      try {
+        return await chats.getMany(keys);
+      } catch (error) {
+        debugLog('persist read failed', `chat lists: ${reason(error)}`);
+        if (tries >= READ_ATTEMPTS) return undefined;
+        await pause(100 * tries);
+      }
+    }
+  }
+
+  /** The record with its member's lists put back; today's form, lists inside, is returned as it is. */
+  async function withLists(record: PersistedRecord): Promise<PersistedRecord> {
+    const { [CHAT_INDEX_FIELD]: indexValue, ...rest } = record;
+    const member = memberOf(rest);
+    const chat = chatStateOf(rest);
+    disk = noLists(member, chat?.timestamp);
+    const index = readIndex(indexValue);
+    // No index: a record from before the lists moved out; the first write moves them.
+    if (index === undefined || chat === undefined) return rest;
+    if (index.member !== member || member === '') return withChatState(rest, { chatMessageList: {} });
+
+    const texts = await readLists(index.chats.map((chatId) => chatListKey(member, chatId)));
+    const lists: UnknownRecord = {};
+    index.chats.forEach((chatId, i) => {
+      if (texts === undefined) {
+        disk.held.add(chatId);
+        return;
+      }
+      const text = texts[i];
+      if (text === null) return;
+      const list = decodeList(text);
+      if (list === undefined) {
+        debugLog('persist', `the stored list of ${chatId} could not be decoded`);
+        return;
+      }
+      lists[chatId] = list;
+      disk.lists.set(chatId, list);
+    });
+    return withChatState(rest, { chatMessageList: lists });
+  }
+
+  return {
+    async getItem(key: string): Promise<PersistedRecord | undefined> {
+      const [text, secretsText] = await Promise.all([
+        kv.getItem(key).catch(() => null),
+        secure.getItem(SESSION_SECRETS_KEY).catch(() => undefined),
+      ]);
+      const stored = decodeSecrets(secretsText);
+      // A bare token from before the stamps, or a value that could not be read, is written anew.
+      if (secretsText === null) written = { secrets: NO_SECRETS, stamp: '' };
+      else if (stored?.stamp)
+        written = { secrets: { jwt: stored.jwt, session_id: stored.session_id }, stamp: stored.stamp };
+      else written = undefined;
+      const record = decodeRecord(text, stored);
+      if (text && record === undefined)
+        debugLog('persist', 'the stored record could not be decoded; starting signed out');
+      if (record === undefined) {
+        disk = noLists('');
+        return undefined;
+      }
+      const restored = await withLists(record);
+      lastAuth = restored.Auth;
+      return restored;
+    },
+    setItem(key: string, record: PersistedRecord): Promise<void> {
+      latest = { key, record: { ...record } };
+      dirty = true;
+      // A sign-in or sign-out is written at once; chat traffic waits for more of itself.
+      const sessionChanged = record.Auth !== lastAuth;
+      lastAuth = record.Auth;
+      if (sessionChanged || debounceMs <= 0) return run();
+      if (debounce === undefined && draining === undefined) {
+        debounce = setTimeout(() => void run(), debounceMs);
+      }
+      return Promise.resolve();
+    },
+    async removeItem(key: string): Promise<void> {
+      written = undefined;
+      latest = undefined;
+      disk = noLists('');
+      sweepPending = true;
+      await Promise.all([kv.removeItem(key), secure.removeItem(SESSION_SECRETS_KEY), sweep()]);
+    },
+    flush(): Promise<void> {
+      return dirty ? run() : (draining ?? Promise.resolve());
+    },
+  };
+}
