@@ -25,10 +25,8 @@ export const changeChatData =
     writeChatData(dispatch, before, change(before));
   };
 
-const currentMessages =
-  (): AppThunk<ChatMessageMap> =>
-  (_dispatch, getState) =>
-    getState().Chat.chatReducers.chatMessageList;
+const currentMessages = (): AppThunk<ChatMessageMap> => (_dispatch, getState) =>
+  getState().Chat.chatReducers.chatMessageList;
 
 /** The message map as `sendOutgoing` and `resendUnsent` read and write it. */
 export function messageStoreOf(dispatch: AppDispatch): MessageStore {

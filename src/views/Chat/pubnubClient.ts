@@ -21,8 +21,7 @@ export type EnvelopeHandler = (envelope: ChatEnvelope) => void;
 
 /** Where the phone's notification service delivers: FCM on Android, APNs (HTTP/2) on iOS. */
 export type PushTarget =
-  | { pushGateway: 'fcm' }
-  | { pushGateway: 'apns2'; topic: string; environment: 'development' | 'production' };
+  { pushGateway: 'fcm' } | { pushGateway: 'apns2'; topic: string; environment: 'development' | 'production' };
 
 export interface ChatClientOptions {
   credentials?: () => Promise<PubnubCredentials>;
