@@ -1,10 +1,18 @@
 // Prints one line per figure: "NAME: ratio N".
+import { chatFilingBench } from './chatFiling';
+import { conversationBench } from './conversation';
 import { inventoryGridBench } from './inventoryGrid';
 import { itemListBench } from './itemList';
 import { restoreBench } from './restore';
 import type { BenchResult } from './timing';
 
-const benches: (() => BenchResult | Promise<BenchResult>)[] = [restoreBench, itemListBench, inventoryGridBench];
+const benches: (() => BenchResult | Promise<BenchResult>)[] = [
+  restoreBench,
+  itemListBench,
+  inventoryGridBench,
+  chatFilingBench,
+  conversationBench,
+];
 
 async function main(): Promise<void> {
   for (const bench of benches) {
