@@ -1,13 +1,17 @@
-import type { TestHooks } from './types';
+import type { TestChatMessage, TestHooks } from './types';
 
 declare global {
   // Called by the browser tests.
   var __veloraNavigate: ((name: string, params?: object) => void) | undefined;
+  var __veloraChatMessages: ((chatId: string) => TestChatMessage[]) | undefined;
 }
 
 /** The web build is what the browser tests drive: it lets them open a route by name. */
 export const testHooks = {
   exposeNavigation(navigate: (name: string, params?: object) => void): void {
     globalThis.__veloraNavigate = navigate;
+  },
+  exposeChatMessages(read: (chatId: string) => TestChatMessage[]): void {
+    globalThis.__veloraChatMessages = read;
   },
 } satisfies TestHooks;

@@ -1,4 +1,14 @@
 export interface TestHooks {
   /** Lets the browser tests open a route by name; routes that no control opens are reached this way. */
   exposeNavigation(navigate: (name: string, params?: object) => void): void;
+  /** Lets the browser tests read what a chat holds (ids, texts, times and senders only). */
+  exposeChatMessages(read: (chatId: string) => TestChatMessage[]): void;
+}
+
+export interface TestChatMessage {
+  _id: string;
+  type: string;
+  text: string;
+  createdAt: number | string;
+  sender: string;
 }
