@@ -66,6 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
           backgroundColor: '#ffffff',
         },
       ],
+      'expo-notifications',
       // Firebase needs the project's own service files; builds without them skip the native SDK set-up.
       ...(googleServicesFile || googleServicesPlist ? ['@react-native-firebase/app'] : []),
     ],

@@ -36,7 +36,7 @@ async function fileAndStore(chats: number): Promise<() => Promise<void>> {
     const result = fileEnvelope(
       { chatList, chatMessageList },
       { channel: OWN_CHANNEL, publisher: String(peerOf(chat)), timetoken: message.timetoken ?? '', message },
-      { userId: OWN_ID, username: 'demo', now: Date.now(), source: 'live' },
+      { userId: OWN_ID, username: 'demo', now: Date.now() },
     );
     if (!result.filed) throw new Error(`not filed: ${result.reason}`);
     dispatch(loadChatMessageslist(result.data.chatMessageList));

@@ -1,5 +1,7 @@
 // Prints one line per figure: "NAME: ratio N".
 import { chatFilingBench } from './chatFiling';
+import { chatSyncBench } from './chatSync';
+import { conversationBench } from './conversation';
 import { inventoryGridBench } from './inventoryGrid';
 import { itemListBench } from './itemList';
 import { chatListRestoreBench, restoreBench } from './restore';
@@ -11,6 +13,8 @@ const benches: (() => BenchResult | Promise<BenchResult>)[] = [
   chatFilingBench,
   itemListBench,
   inventoryGridBench,
+  chatSyncBench,
+  conversationBench,
 ];
 
 async function main(): Promise<void> {

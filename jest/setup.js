@@ -56,4 +56,31 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3 },
 }));
 
+// The phone's notification service, driven by jest/push.ts.
+jest.mock('expo-notifications', () => {
+  const received = new Set();
+  const responses = new Set();
+  const state = { granted: true, token: { type: 'android', data: 'fcm-device-token' }, last: null };
+  const listen = (set) => (listener) => {
+    set.add(listener);
+    return { remove: () => set.delete(listener) };
+  };
+  return {
+    __esModule: true,
+    requestPermissionsAsync: jest.fn(async () => ({ granted: state.granted, status: state.granted ? 'granted' : 'denied' })),
+    getDevicePushTokenAsync: jest.fn(async () => state.token),
+    addNotificationReceivedListener: listen(received),
+    addNotificationResponseReceivedListener: listen(responses),
+    getLastNotificationResponseAsync: jest.fn(async () => state.last),
+    clearLastNotificationResponseAsync: jest.fn(async () => {
+      state.last = null;
+    }),
+    __push: {
+      state,
+      receive: (notification) => [...received].forEach((listener) => listener(notification)),
+      respond: (response) => [...responses].forEach((listener) => listener(response)),
+    },
+  };
+});
+
 require('react-native-gesture-handler/jestSetup');

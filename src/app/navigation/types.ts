@@ -5,7 +5,7 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RegAvatar } from '../../state/Auth/types';
-import type { ChatRecord, FriendRecord } from '../../state/Chat/types';
+import type { ChatMessage, ChatRecord, FriendRecord } from '../../state/Chat/types';
 
 /** Ids as the servers send them: numbers, or the same digits as text. */
 type Id = number | string;
@@ -112,7 +112,7 @@ export type CatwalkStackParamList = {
 };
 
 /** The record a chat's notices are made from. */
-export type ChatMessageTemplate = Readonly<Record<string, unknown>>;
+export type ChatMessageTemplate = ChatMessage;
 
 /** One entry of a chat's `memberDetails`. */
 export type ChatMember = FriendRecord & { selected?: boolean; disable?: boolean };

@@ -1,7 +1,8 @@
-import type { TestApp, TestHooks } from './types';
+import type { TestApp, TestChatMessage, TestHooks } from './types';
 
 /** The phones expose nothing. */
 export const testHooks = {
   exposeNavigation(_navigate: (name: string, params?: object) => void): void {},
   exposeApp(_app: TestApp): void {},
+  exposeChatMessages(_read: (chatId: string) => TestChatMessage[]): void {},
 } satisfies TestHooks;

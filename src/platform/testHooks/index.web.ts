@@ -1,9 +1,10 @@
-import type { TestApp, TestHooks } from './types';
+import type { TestApp, TestChatMessage, TestHooks } from './types';
 
 declare global {
   // Called by the browser tests.
   var __veloraNavigate: ((name: string, params?: object) => void) | undefined;
   var __veloraApp: TestApp | undefined;
+  var __veloraChatMessages: ((chatId: string) => TestChatMessage[]) | undefined;
 }
 
 /** The web build is what the browser tests drive: it lets them open a route by name. */
@@ -13,5 +14,8 @@ export const testHooks = {
   },
   exposeApp(app: TestApp): void {
     globalThis.__veloraApp = app;
+  },
+  exposeChatMessages(read: (chatId: string) => TestChatMessage[]): void {
+    globalThis.__veloraChatMessages = read;
   },
 } satisfies TestHooks;

@@ -3,6 +3,16 @@ export interface TestHooks {
   exposeNavigation(navigate: (name: string, params?: object) => void): void;
   /** Lets the browser tests read the store and sign out (before the settings screen offers it). */
   exposeApp(app: TestApp): void;
+  /** Lets the browser tests read what a chat holds (ids, texts, times and senders only). */
+  exposeChatMessages(read: (chatId: string) => TestChatMessage[]): void;
+}
+
+export interface TestChatMessage {
+  _id: string;
+  type: string;
+  text: string;
+  createdAt: number | string;
+  sender: string;
 }
 
 export interface TestApp {

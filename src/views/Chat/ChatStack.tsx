@@ -4,15 +4,16 @@ import type { ReactElement } from 'react';
 import { transparentHeader } from '../../app/navigation/stackOptions';
 import type { ChatStackParamList } from '../../app/navigation/types';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import ChatScreen from './ChatScreen';
 
 const Stack = createStackNavigator<ChatStackParamList>();
 
-// Placeholders: the chat's own issues build these screens.
+// Placeholders: the chat's own issues build the other screens.
 export default function ChatStack(): ReactElement {
   return (
     <Stack.Navigator initialRouteName="ChatList" screenOptions={transparentHeader}>
       <Stack.Screen name="ChatList" component={PlaceholderScreen} />
-      <Stack.Screen name="ChatScreen" component={PlaceholderScreen} />
+      <Stack.Screen name="ChatScreen" component={ChatScreen} />
       <Stack.Screen name="CreateNewMsg" component={PlaceholderScreen} />
       <Stack.Screen name="ChatInfo" component={PlaceholderScreen} />
       <Stack.Screen name="GroupChatInfo" component={PlaceholderScreen} />

@@ -9,8 +9,8 @@ const marigold: ChatMember = { user_id: 1002, username: 'marigold', user_avatar:
 const penny: ChatMember = { user_id: 1003, username: 'pennywhistle', user_avatar: '1003.png' };
 const GROUP = 'group_channel_AbC123';
 
-const live: FilingContext = { userId: 1001, username: 'demo', now: 1_760_000_000_000, source: 'live' };
-const history: FilingContext = { ...live, source: 'history' };
+const live: FilingContext = { userId: 1001, username: 'demo', now: 1_760_000_000_000 };
+const history: FilingContext = live;
 const empty: ChatData = { chatList: [], chatMessageList: {} };
 
 /** An envelope on demo's channel, published by whoever the message names unless told. */
@@ -67,13 +67,30 @@ describe('filing what arrives', () => {
       'filed channel_1002',
     ],
     [
-      'an own copy live (the sending screen files its own)',
+      'an own copy live, sent from another device',
       empty,
       envelope(
         chatMessage({ from: 'channel_1001', to: 'channel_1002', user: { _id: 1001, name: 'demo', avatar: '' } }),
       ),
       live,
-      'own-live',
+      'filed channel_1002',
+    ],
+    [
+      'an own copy this phone filed when it sent it',
+      {
+        chatList: [],
+        chatMessageList: { channel_1002: [chatMessage({ _id: 'sent', from: 'channel_1001', to: 'channel_1002' })] },
+      },
+      envelope(
+        chatMessage({
+          _id: 'sent',
+          from: 'channel_1001',
+          to: 'channel_1002',
+          user: { _id: 1001, name: 'demo', avatar: '' },
+        }),
+      ),
+      live,
+      'duplicate',
     ],
     ['a group text of a known group', withChats(groupRecord()), envelope(fromPennyToGroup()), live, `filed ${GROUP}`],
     [
@@ -261,11 +278,12 @@ describe('the chat record of what arrives', () => {
       false,
       { block: false, readed: true },
     ],
+    // The flags follow the peer's notices only.
     [
       'own block from another device',
       { type: 'blockUser', text: 'User blocked', block: true },
       true,
-      { block: true, blockByme: true },
+      { block: undefined, blockByme: undefined },
     ],
     [
       'the peer mutes: sends to it go without push',
@@ -277,7 +295,7 @@ describe('the chat record of what arrives', () => {
       'own mute from another device',
       { type: 'muteNotification', text: '', notification: true },
       true,
-      { muteNotification: true, notification: undefined },
+      { muteNotification: undefined, notification: undefined },
     ],
     [
       'a theme change',
@@ -294,6 +312,19 @@ describe('the chat record of what arrives', () => {
     const record = result.data.chatList[0];
     for (const [key, value] of Object.entries(expected)) expect(record[key as keyof ChatRecord]).toBe(value);
   });
+
+  it('keeps the conversation on screen read, and marks the others unread', () => {
+    const data = withChats(chatRecord({ readed: true }), chatRecord({ channelId: 'channel_1003', readed: true }));
+    const context = { ...live, openChatId: 'channel_1002' };
+    const open = filed(data, envelope(fromMarigold()), context);
+    expect(open.data.chatList[0]).toMatchObject({ channelId: 'channel_1002', readed: true });
+    const other = filed(
+      data,
+      envelope(chatMessage({ from: 'channel_1003', user: { _id: 1003, name: 'pennywhistle', avatar: '' } })),
+      context,
+    );
+    expect(other.data.chatList[0]).toMatchObject({ channelId: 'channel_1003', readed: false });
+  });
 });
 
 describe('filing group messages', () => {
@@ -304,6 +335,12 @@ describe('filing group messages', () => {
       empty,
       fromPennyToGroup({ type: 'header', memberDetails: [marigold, penny] }),
       'unknown-group',
+    ],
+    [
+      'a second header of a group the member left (only a member-added notice brings it back)',
+      withChats(groupRecord({ leaveGroup: true })),
+      fromPennyToGroup({ type: 'header' }),
+      'not-a-member',
     ],
     [
       'a header whose list lacks its sender',

@@ -26,8 +26,8 @@ export interface FilingContext {
   username: string;
   /** ms since 1970: the last resort for a message that carries no time */
   now: number;
-  /** live messages of the member's own are filed by the screen that sent them */
-  source: 'live' | 'history';
+  /** the chat on screen: what arrives for it is read at once */
+  openChatId?: string;
 }
 
 export type DropReason =
@@ -35,7 +35,6 @@ export type DropReason =
   | 'malformed'
   | 'deleted'
   | 'forged'
-  | 'own-live'
   | 'misaddressed'
   | 'blocked-peer'
   | 'unknown-group'
@@ -54,8 +53,6 @@ const BUBBLE_KINDS = new Set(['text', 'image']);
 const LIST_KINDS = new Set(['header', 'memberAdded', 'memberRemoved', 'leaveGroup']);
 /** The notices that carry a group's name. */
 const NAME_KINDS = new Set(['header', 'memberAdded', 'changeGroupName']);
-/** The notices that bring a group to a member who is not (or no longer) in it. */
-const JOIN_KINDS = new Set(['header', 'memberAdded']);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const isId = (value: unknown): value is string | number =>
@@ -200,21 +197,15 @@ function individualRecord(record: ChatRecord | undefined, step: Step): ChatRecor
         (member) => sameUser(member.user_id, context.userId) || sameUser(member.user_id, peerId),
       ),
   };
-  if (MUTE_KINDS.has(kind)) {
-    // The peer's notice says the peer muted the chat; an own copy says this member did.
-    if (mine) next.muteNotification = message.notification === true;
-    else next.notification = message.notification === true;
-  }
-  if (kind === 'blockUser' || kind === 'removeBlock') {
-    next.block = message.block === true;
-    if (mine) next.blockByme = message.block === true;
-  }
+  // Only the peer's notices set the flags: an own copy (from another device) leaves them as they were.
+  if (!mine && MUTE_KINDS.has(kind)) next.notification = message.notification === true;
+  if (!mine && (kind === 'blockUser' || kind === 'removeBlock')) next.block = message.block === true;
   return next;
 }
 
 /** What every kind does to the record: last line, time, picture, theme, read mark. */
 function shared(record: ChatRecord | undefined, step: Step): ChatRecord {
-  const { message, time } = step;
+  const { message, time, chatId, context } = step;
   const blockKind = BLOCK_KINDS.has(message.type);
   const base: ChatRecord = record ?? {
     channelId: step.chatId,
@@ -232,7 +223,7 @@ function shared(record: ChatRecord | undefined, step: Step): ChatRecord {
     createdAt: Math.max(base.createdAt, time),
     user_avatar: message.user.avatar !== '' ? message.user.avatar : base.user_avatar,
     theme: message.theme,
-    readed: blockKind,
+    readed: blockKind || chatId === context.openChatId,
   };
 }
 
@@ -251,8 +242,8 @@ export function fileEnvelope(data: ChatData, envelope: ChatEnvelope, context: Fi
   if (message.from !== personalChannel(senderId) || !sameUser(envelope.publisher, senderId)) {
     return drop(data, 'forged');
   }
+  // Own copies arrive live too (sent from another device); the sending phone filed its own already.
   const mine = sameUser(senderId, context.userId);
-  if (mine && context.source === 'live') return drop(data, 'own-live');
 
   const chatId = chatIdOf(message, ownChannel);
   const addressed = message.group
@@ -266,7 +257,9 @@ export function fileEnvelope(data: ChatData, envelope: ChatEnvelope, context: Fi
   let rejoin = false;
   if (message.group) {
     const listed = hasMember(message.memberDetails, context.userId) && hasMember(message.memberDetails, senderId);
-    rejoin = JOIN_KINDS.has(message.type) && listed;
+    // A header brings a group the device has never seen; only a member-added notice brings back
+    // a group the member left or was removed from.
+    rejoin = listed && (message.type === 'memberAdded' || (message.type === 'header' && record === undefined));
     const inGroup =
       record !== undefined &&
       !record.leaveGroup &&

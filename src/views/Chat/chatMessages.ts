@@ -172,6 +172,14 @@ function notice(chat: ChatRecord, message: ChatMessage, context: SendContext): O
   return isGroup(chat) ? everyone(chat, message, context) : twoWay(chat, message, context);
 }
 
+/**
+ * The record the info screens make their notices from: a theme change by this member in the
+ * chat's current theme, without push data.
+ */
+export function noticeTemplate(chat: ChatRecord, theme: ChatTheme, context: SendContext): ChatMessage {
+  return { ...baseMessage(chat, 'themeChange', `Chat theme changed by ${context.sender.username}`, context), theme };
+}
+
 export function buildThemeChange(chat: ChatRecord, theme: ChatTheme, context: SendContext): Outgoing {
   const message = baseMessage(chat, 'themeChange', `Chat theme changed by ${context.sender.username}`, context);
   return notice(chat, { ...message, theme }, context);

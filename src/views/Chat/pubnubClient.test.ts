@@ -25,7 +25,7 @@ const chatWithMarigold: ChatRecord = {
   memberDetails: [demo, marigold],
 };
 const demoSends: SendContext = { sender: demo, senderAvatar: 'http://host/1001.png', now: Date.now() };
-const marigoldFiles: FilingContext = { userId: 1002, username: 'marigold', now: Date.now(), source: 'live' };
+const marigoldFiles: FilingContext = { userId: 1002, username: 'marigold', now: Date.now() };
 
 async function waitFor<T>(probe: () => T | undefined | Promise<T | undefined>, timeoutMs = 5000): Promise<T> {
   const until = Date.now() + timeoutMs;

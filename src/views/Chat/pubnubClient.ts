@@ -19,6 +19,10 @@ export interface ChatEnvelope {
 
 export type EnvelopeHandler = (envelope: ChatEnvelope) => void;
 
+/** Where the phone's notification service delivers: FCM on Android, APNs (HTTP/2) on iOS. */
+export type PushTarget =
+  { pushGateway: 'fcm' } | { pushGateway: 'apns2'; topic: string; environment: 'development' | 'production' };
+
 export interface ChatClientOptions {
   credentials?: () => Promise<PubnubCredentials>;
   values?: ConfigValues;
@@ -52,6 +56,7 @@ export function createChatClient(options: ChatClientOptions = {}) {
   const values = options.values ?? config;
   const credentials = options.credentials ?? PubnubService.getCrendtials;
   const handlers = new Set<EnvelopeHandler>();
+  const connectionHandlers = new Set<() => void>();
   let running: Running | undefined;
   let starting: Promise<Running | undefined> | undefined;
   let generation = 0;
@@ -89,7 +94,14 @@ export function createChatClient(options: ChatClientOptions = {}) {
       ...(origin !== '' ? { origin, ssl: values.HTTP_PROTOCOL === 'https' } : { ssl: true }),
     });
     const own: Running = { userId, ownChannel: personalChannel(userId), sdk };
-    sdk.addListener({ message: (event) => deliver(event, own) });
+    sdk.addListener({
+      message: (event) => deliver(event, own),
+      status: (event) => {
+        if (running !== own) return;
+        if (event.category !== 'PNConnectedCategory' && event.category !== 'PNReconnectedCategory') return;
+        for (const handler of [...connectionHandlers]) handler();
+      },
+    });
     sdk.subscribe({ channels: [own.ownChannel], withPresence: true });
     running = own;
     return own;
@@ -120,6 +132,7 @@ export function createChatClient(options: ChatClientOptions = {}) {
       generation += 1;
       starting = undefined;
       handlers.clear();
+      connectionHandlers.clear();
       const own = running;
       running = undefined;
       if (own === undefined) return;
@@ -142,6 +155,17 @@ export function createChatClient(options: ChatClientOptions = {}) {
       handlers.add(handler);
       return () => {
         handlers.delete(handler);
+      };
+    },
+
+    /**
+     * Called each time the subscription is (re)connected: after a drop the SDK reconnects on its
+     * own, and what arrived in between is taken from history. Returns the removal.
+     */
+    onConnected(handler: () => void): () => void {
+      connectionHandlers.add(handler);
+      return () => {
+        connectionHandlers.delete(handler);
       };
     },
 
@@ -213,6 +237,13 @@ export function createChatClient(options: ChatClientOptions = {}) {
         BigInt(a.timetoken) < BigInt(b.timetoken) ? -1 : BigInt(a.timetoken) > BigInt(b.timetoken) ? 1 : 0,
       );
       return all;
+    },
+
+    /** Asks the service to push what is published to `channels` to this device. */
+    async addPushChannels(channels: string[], device: string, target: PushTarget): Promise<void> {
+      const { sdk } = await connected();
+      if (channels.length === 0 || device === '') return;
+      await sdk.push.addChannels({ channels, device, ...target });
     },
 
     /** Registers channels with a channel group (for here-now of a group). */

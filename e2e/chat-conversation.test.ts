@@ -1,0 +1,169 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, screenOf, storedSession } from './support/browser';
+import { baseUrl, pubnubServer, server } from './support/devserver';
+import { appSuite } from './support/suite';
+
+interface Filed {
+  _id: string;
+  type: string;
+  text: string;
+  createdAt: number | string;
+  sender: string;
+}
+
+async function eventually<T>(probe: () => Promise<T | undefined | false>, timeoutMs = 15000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() > until) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const demo = { user_id: 1001, username: 'demo', user_avatar: '1001.png?v=1' };
+const marigold = { user_id: 1002, username: 'marigold', user_avatar: '1002.png?v=1' };
+
+/** The chat of two as `owner` keeps it, with `peer`. */
+const chatWith = (peer: typeof demo, owner: typeof demo) => ({
+  channelId: `channel_${peer.user_id}`,
+  channelName: peer.username,
+  type: 'individual',
+  user_avatar: '',
+  lastMsg: '',
+  createdAt: 0,
+  readed: true,
+  memberDetails: [owner, peer],
+});
+
+/** Opens the conversation inside the tabs through the web build's test hook. */
+async function openConversation(page: Page, userData: ReturnType<typeof chatWith>): Promise<void> {
+  await page.evaluate((record) => {
+    const hooks = globalThis as unknown as { __veloraNavigate: (name: string, params?: object) => void };
+    hooks.__veloraNavigate('App', {
+      screen: 'Chat',
+      params: { screen: 'ChatScreen', params: { userData: record }, initial: false },
+    });
+  }, userData);
+  await screenOf(page, 'ChatScreen').waitFor();
+}
+
+const filed = (page: Page, chatId: string): Promise<Filed[]> =>
+  page.evaluate(
+    (id) =>
+      (globalThis as unknown as { __veloraChatMessages?: (chatId: string) => Filed[] }).__veloraChatMessages?.(id) ??
+      [],
+    chatId,
+  );
+
+/** A text from demo to marigold as demo's phone would publish it. */
+function textFromDemo(n: number) {
+  const id = `individual_message_E2E${String(n).padStart(5, '0')}`;
+  return {
+    _id: id,
+    message_id: id,
+    text: `away ${n}`,
+    createdAt: Date.now() + n,
+    from: 'channel_1001',
+    to: 'channel_1002',
+    theme: 'background',
+    memberDetails: [demo],
+    channelName: 'demo',
+    type: 'text',
+    group: false,
+    user: { _id: 1001, name: 'demo', avatar: '' },
+  };
+}
+
+async function publishAsDemo(message: object): Promise<void> {
+  const path = `/publish/pub-c-velora-dev/sub-c-velora-dev/0/channel_1002/0/${encodeURIComponent(JSON.stringify(message))}`;
+  const reply = await fetch(`${pubnubServer.url}${path}?uuid=1001`);
+  assert.equal(reply.status, 200);
+}
+
+describe('a conversation between two phones', () => {
+  const suite = appSuite({ beforeEachTest: async () => void (await pubnubServer.reset()) });
+
+  it('delivers texts and stickers in order, catches up on 150 sent while away, and shows the peer online', async () => {
+    const a = await openApp(suite.browser, { storage: storedSession(await server.signIn()) });
+    const b = await openApp(suite.browser, {
+      storage: storedSession(await server.signIn('marigold', 'marigold123')),
+    });
+    await screenOf(a.page, 'Home').waitFor();
+    await screenOf(b.page, 'Home').waitFor();
+    await openConversation(a.page, chatWith(marigold, demo));
+    await openConversation(b.page, chatWith(demo, marigold));
+
+    // A: a text and two stickers in a row.
+    await a.page.getByTestId('chatInput').fill('hello marigold');
+    await a.page.getByTestId('chatSend').tap();
+    await a.page.getByTestId('stickerButton').tap();
+    await a.page.getByTestId('sticker-wiggle_lol').tap();
+    await a.page.getByTestId('sticker-wiggle_love').tap();
+
+    const sent = await eventually(async () => {
+      const list = await filed(a.page, 'channel_1002');
+      return list.length === 3 && list;
+    });
+    const received = await eventually(async () => {
+      const list = await filed(b.page, 'channel_1001');
+      return list.length === 3 && list;
+    });
+    assert.deepEqual(
+      received.map((m) => [m._id, m.type, m.text, m.createdAt, m.sender]),
+      sent.map((m) => [m._id, m.type, m.text, m.createdAt, '1001']),
+    );
+    assert.deepEqual(
+      received.map((m) => m.type),
+      ['text', 'image', 'image'],
+    );
+    // Drawn at once on B's open conversation, with A's times.
+    for (const message of received) await b.page.getByTestId(`chatMessage-${message._id}`).waitFor();
+    const timesOn = (page: Page) =>
+      page.evaluate(
+        (ids) => ids.map((id) => document.querySelector(`[data-testid="chatMessage-${id}"]`)?.textContent ?? ''),
+        sent.map((m) => m._id),
+      );
+    const shownOnA = await timesOn(a.page);
+    const shownOnB = await timesOn(b.page);
+    assert.deepEqual(
+      shownOnB.map((text) => text.match(/\d{1,2}:\d{2}\s?[AP]M/)?.[0]),
+      shownOnA.map((text) => text.match(/\d{1,2}:\d{2}\s?[AP]M/)?.[0]),
+    );
+
+    // B's app closes; A sends 150 while it is away; B comes back.
+    assert.deepEqual(b.errors, []);
+    await b.page.goto('about:blank');
+    // The storage seeding script runs on the blank page too, which has no storage.
+    b.errors.splice(0);
+    for (let n = 0; n < 150; n += 1) await publishAsDemo(textFromDemo(n));
+    await b.page.goto(baseUrl);
+    await screenOf(b.page, 'Home').waitFor();
+    const all = await eventually(async () => {
+      const list = await filed(b.page, 'channel_1001');
+      return list.length >= 153 && list;
+    }, 30000);
+    assert.equal(all.length, 153);
+    assert.deepEqual(
+      all.slice(3).map((m) => m.text),
+      Array.from({ length: 150 }, (_, n) => `away ${n}`),
+    );
+    assert.equal(new Set(all.map((m) => m._id)).size, 153);
+
+    // B sees A online.
+    await openConversation(b.page, chatWith(demo, marigold));
+    await b.page.getByTestId('memberStripButton').tap();
+    await b.page.getByTestId('onlineMember-1001').waitFor({ timeout: 15000 });
+
+    const scrollWidth = await b.page.evaluate(() => document.documentElement.scrollWidth);
+    assert.ok(scrollWidth <= 390, `the page is ${scrollWidth} wide`);
+    assert.deepEqual(a.errors, []);
+    assert.deepEqual(b.errors, []);
+    await a.context.close();
+    await b.context.close();
+  });
+});

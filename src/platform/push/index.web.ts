@@ -1,0 +1,32 @@
+import type { DevicePushToken, Push, PushTap } from './types';
+
+export type { DevicePushToken, Push, PushGateway, PushTap } from './types';
+
+declare global {
+  // Read and driven by the browser tests.
+  var __veloraPush: { tokenRequests: number; tap(tap: PushTap): void } | undefined;
+}
+
+const handlers = new Set<(tap: PushTap) => void>();
+const recorder = {
+  tokenRequests: 0,
+  tap(tap: PushTap): void {
+    for (const handler of [...handlers]) handler(tap);
+  },
+};
+globalThis.__veloraPush = recorder;
+
+/** The web has no device token: it records the request, and the browser tests play taps through it. */
+export const push = {
+  async deviceToken(): Promise<DevicePushToken | undefined> {
+    recorder.tokenRequests += 1;
+    return undefined;
+  },
+
+  onTap(handler: (tap: PushTap) => void): () => void {
+    handlers.add(handler);
+    return () => {
+      handlers.delete(handler);
+    };
+  },
+} satisfies Push;

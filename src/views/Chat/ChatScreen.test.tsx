@@ -1,0 +1,311 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
+import { Provider } from 'react-redux';
+
+import { clearAlerts, showAlert } from '../../../jest/alerts';
+import { chatMessage } from '../../../jest/chatFixtures';
+import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';
+import { makeTestStore } from '../../../jest/testStore';
+import type { ChatStackParamList } from '../../app/navigation/types';
+import { images } from '../../res/images';
+import { LOGIN_SUCCESS } from '../../state/Auth/types';
+import { loadChatFriendslist, loadChatMessageslist } from '../../state/Chat/chatActions';
+import type { ChatMember, ChatMessage, ChatRecord } from '../../state/Chat/records';
+import ChatStack from './ChatStack';
+import { type ChatClient, chatClient, type ChatEnvelope, createChatClient } from './pubnubClient';
+import { stickerPacks } from './stickers';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+
+const demo: ChatMember = { user_id: 1001, username: 'demo', user_avatar: '1001.png' };
+const marigold: ChatMember = { user_id: 1002, username: 'marigold', user_avatar: '1002.png' };
+const penny: ChatMember = { user_id: 1003, username: 'pennywhistle', user_avatar: '1003.png' };
+const GROUP = 'group_channel_AbC123';
+
+const withMarigold = (fields: Partial<ChatRecord> = {}): ChatRecord => ({
+  channelId: 'channel_1002',
+  channelName: 'marigold',
+  type: 'individual',
+  user_avatar: 'http://host/1002.png',
+  lastMsg: '',
+  createdAt: 0,
+  readed: false,
+  memberDetails: [demo, marigold],
+  ...fields,
+});
+const friends = (fields: Partial<ChatRecord> = {}): ChatRecord =>
+  withMarigold({
+    channelId: GROUP,
+    channelName: 'Friends',
+    type: 'group',
+    memberDetails: [demo, marigold, penny],
+    ...fields,
+  });
+
+async function waitFor<T>(probe: () => T | undefined | false | Promise<T | undefined | false>, ms = 5000): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() > until) throw new Error('timed out waiting');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+  }
+}
+
+const peers: ChatClient[] = [];
+
+/** demo's phone with the conversation open; `messages` are stored first when given. */
+async function openChat(
+  userData: ChatRecord,
+  options: { stored?: ChatMessage[]; listed?: boolean; screen?: 'addMember' } = {},
+) {
+  const { store } = await makeTestStore();
+  store.dispatch({ type: LOGIN_SUCCESS, payload: { data: { jwt: 't', ...demo } } });
+  if (options.listed !== false) store.dispatch(loadChatFriendslist([userData]));
+  if (options.stored !== undefined) store.dispatch(loadChatMessageslist({ [userData.channelId]: options.stored }));
+  await chatClient.start(1001);
+  const navigation = createNavigationContainerRef<ChatStackParamList>();
+  await render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigation}>
+        <ChatStack />
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(async () => {
+    navigation.navigate('ChatScreen', { userData, ...(options.screen ? { screen: options.screen } : {}) });
+  });
+  await screen.findByTestId('ChatScreenScreen');
+  const chat = () => store.getState().Chat.chatReducers;
+  const list = () => chat().chatMessageList[userData.channelId];
+  return { store, navigation, chat, list };
+}
+
+async function peer(member: ChatMember): Promise<{ client: ChatClient; received: ChatEnvelope[] }> {
+  const client = createChatClient();
+  peers.push(client);
+  await client.start(member.user_id);
+  const received: ChatEnvelope[] = [];
+  client.onMessage((envelope) => received.push(envelope));
+  const own = `channel_${member.user_id}`;
+  await waitFor(async () => (await client.onlineChannels({ channels: [own] })).has(own));
+  return { client, received };
+}
+
+const publishes = async () => (await pubnubStandIn.requests()).filter((r) => r.url.startsWith('/publish/'));
+
+letLongTimersLapse();
+
+beforeEach(async () => {
+  await pubnubStandIn.reset();
+  clearAlerts();
+});
+
+afterEach(() => {
+  chatClient.stop();
+  for (const client of peers.splice(0)) client.stop();
+});
+
+describe('sending', () => {
+  it('sends the trimmed text to the peer, files it, empties the input and moves the chat up read', async () => {
+    const { received } = await peer(marigold);
+    const other = withMarigold({ channelId: 'channel_1003', channelName: 'pennywhistle' });
+    const phone = await openChat(withMarigold(), { stored: [] });
+    await act(async () => phone.store.dispatch(loadChatFriendslist([other, ...phone.chat().chatList])));
+
+    await fireEvent.changeText(screen.getByTestId('chatInput'), '  see you at https://example.test  ');
+    await fireEvent.press(screen.getByTestId('chatSend'));
+    await waitFor(() => phone.list().length === 1);
+    expect(phone.list()[0]).toMatchObject({ text: 'see you at https://example.test', type: 'text' });
+    expect(screen.getByTestId('chatInput').props.value).toBe('');
+    expect(phone.chat().chatList[0]).toMatchObject({
+      channelId: 'channel_1002',
+      lastMsg: 'see you at https://example.test',
+      readed: true,
+    });
+    const delivered = await waitFor(() => received[0]);
+    expect(delivered.message).toMatchObject({ text: 'see you at https://example.test', from: 'channel_1001' });
+    expect(screen.getByText('https://example.test')).toBeTruthy();
+  });
+
+  it.each<[string, string]>([
+    ['nothing typed', ''],
+    ['blanks only', '   \n '],
+  ])('sends nothing for %s', async (_name, typed) => {
+    const phone = await openChat(withMarigold(), { stored: [] });
+    await fireEvent.changeText(screen.getByTestId('chatInput'), typed);
+    await fireEvent.press(screen.getByTestId('chatSend'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(phone.list()).toEqual([]);
+    expect(await publishes()).toEqual([]);
+  });
+
+  it('sends a sticker whatever the input holds, and keeps the typed text', async () => {
+    const phone = await openChat(withMarigold(), { stored: [] });
+    await fireEvent.changeText(screen.getByTestId('chatInput'), 'half a thought');
+    await fireEvent.press(screen.getByTestId('stickerButton'));
+    const key = stickerPacks()[0].keys[2];
+    await fireEvent.press(screen.getByTestId(`sticker-${key}`));
+    await waitFor(() => phone.list().length === 1);
+    expect(phone.list()[0]).toMatchObject({ type: 'image', text: 'Photo uploaded', local: true, image: key });
+    expect(screen.getByTestId('chatInput').props.value).toBe('half a thought');
+  });
+
+  it('refuses to send to a peer the member blocked, keeping the text', async () => {
+    const phone = await openChat(withMarigold({ block: true, blockByme: true }), { stored: [] });
+    await fireEvent.changeText(screen.getByTestId('chatInput'), 'hello?');
+    await fireEvent.press(screen.getByTestId('chatSend'));
+    expect(showAlert).toHaveBeenCalledWith('Please unblock the user');
+    expect(screen.getByTestId('chatInput').props.value).toBe('hello?');
+    expect(phone.list()).toEqual([]);
+  });
+
+  it('marks a message whose copy the service refused, and sends it again on a tap', async () => {
+    const { received } = await peer(marigold);
+    const phone = await openChat(withMarigold(), { stored: [] });
+    await pubnubStandIn.faults({ match: '/publish/', status: 500, times: 1 });
+    await fireEvent.changeText(screen.getByTestId('chatInput'), 'try me');
+    await fireEvent.press(screen.getByTestId('chatSend'));
+    const mark = await waitFor(() => screen.queryByTestId('chatResend') ?? undefined);
+    expect(phone.list()[0].unsent).toHaveLength(1);
+
+    await fireEvent.press(mark);
+    await waitFor(() => screen.queryByTestId('chatResend') === null);
+    const delivered = await waitFor(() => received.find((e) => (e.message as ChatMessage).text === 'try me'));
+    expect((delivered.message as ChatMessage)._id).toBe(phone.list()[0]._id);
+  });
+});
+
+describe('opening a conversation', () => {
+  it('gives a chat of two seen for the first time an empty list, marks it read and sends nothing', async () => {
+    const phone = await openChat(withMarigold());
+    await waitFor(() => phone.list() !== undefined);
+    expect(phone.list()).toEqual([]);
+    expect(phone.chat().chatList[0].readed).toBe(true);
+    expect(phone.chat().channelId).toBe('channel_1002');
+    expect(await publishes()).toEqual([]);
+  });
+
+  it('registers a new group for presence on its first open and sends nothing', async () => {
+    const phone = await openChat(friends());
+    await waitFor(() => phone.list() !== undefined);
+    const registered = await waitFor(async () =>
+      (await pubnubStandIn.requests()).find((r) => r.url.includes(`/channel-group/${GROUP}`) && r.url.includes('add=')),
+    );
+    expect(decodeURIComponent(registered.url)).toContain('add=channel_1001,channel_1002,channel_1003');
+    expect(await publishes()).toEqual([]);
+  });
+
+  it('broadcasts the member-added notice once, not again when the screen comes back', async () => {
+    const group = friends({ memberDetails: [{ ...demo, disable: true }, { ...marigold, disable: true }, penny] });
+    const phone = await openChat(group, { stored: [], screen: 'addMember' });
+    await waitFor(async () => (await publishes()).length === 3);
+    const texts = phone.list().map((m) => m.text);
+    expect(texts).toEqual(['pennywhistle added in this group']);
+
+    await act(async () =>
+      phone.navigation.navigate('GroupChatInfo', { userData: group, user_id: 1001, message: phone.list()[0] }),
+    );
+    await act(async () => phone.navigation.goBack());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await publishes()).toHaveLength(3);
+  });
+
+  it('works from the route record of a chat the list does not hold (a notification tap)', async () => {
+    const phone = await openChat(withMarigold({ channelName: 'from a tap' }), { listed: false });
+    await waitFor(() => phone.list() !== undefined);
+    expect(phone.chat().chatList).toEqual([]);
+    expect(phone.chat().channelId).toBe('channel_1002');
+  });
+
+  it('clears the active chat when it closes', async () => {
+    const phone = await openChat(withMarigold(), { stored: [] });
+    await fireEvent.press(screen.getByTestId('chatBack'));
+    await waitFor(() => phone.chat().channelId === '');
+  });
+});
+
+describe('drawing', () => {
+  const at = (day: number, hour: number) => Date.UTC(2026, 11, day, hour);
+
+  it('draws texts and stickers oldest first with a date header on each new day, and no notices', async () => {
+    const stored = [
+      chatMessage({ _id: 'a', text: 'first', createdAt: at(19, 9) }),
+      chatMessage({ _id: 'b', text: 'second', createdAt: at(19, 21) }),
+      chatMessage({ _id: 'n', type: 'themeChange', text: 'Chat theme changed by marigold', createdAt: at(20, 8) }),
+      chatMessage({
+        _id: 'c',
+        type: 'image',
+        text: 'Photo uploaded',
+        local: true,
+        image: 'wiggle_lol',
+        createdAt: at(20, 9),
+      }),
+    ];
+    await openChat(withMarigold(), { stored });
+    expect(screen.getAllByTestId('chatDayHeader').map((h) => h.props.children)).toEqual([
+      'December 20th 2026',
+      'December 19th 2026',
+    ]);
+    expect(screen.queryByText('Chat theme changed by marigold')).toBeNull();
+    expect(screen.getByText('9:00 PM')).toBeTruthy();
+    expect(screen.getAllByTestId(/^chatMessage-/).map((m) => m.props.testID)).toEqual([
+      'chatMessage-c',
+      'chatMessage-b',
+      'chatMessage-a',
+    ]);
+  });
+
+  it('switches the background as soon as a theme change is filed, and an empty list shows the default', async () => {
+    const phone = await openChat(withMarigold(), { stored: [] });
+    expect(screen.getByTestId('ChatScreenScreen').props.source).toBe(images.home.background);
+    await act(async () =>
+      phone.store.dispatch(
+        loadChatMessageslist({ channel_1002: [chatMessage({ type: 'themeChange', theme: 'dark_theme' })] }),
+      ),
+    );
+    expect(screen.getByTestId('ChatScreenScreen').props.source).toBe(images.home.dark_theme);
+  });
+
+  it('shows a member who left the notice instead of the input, and no info button', async () => {
+    await openChat(friends({ leaveGroup: true }), { stored: [] });
+    expect(screen.getByTestId('leftGroupNotice')).toBeTruthy();
+    expect(screen.queryByTestId('chatInput')).toBeNull();
+    expect(screen.queryByTestId('chatInfoButton')).toBeNull();
+  });
+
+  it('gives each sticker pack exactly its own stickers', async () => {
+    await openChat(withMarigold(), { stored: [] });
+    await fireEvent.press(screen.getByTestId('stickerButton'));
+    for (const pack of stickerPacks()) {
+      await fireEvent.press(screen.getByTestId(`stickerPack-${pack.name}`));
+      const shown = screen.getAllByTestId(/^sticker-/).map((cell) => cell.props.testID.slice('sticker-'.length));
+      expect(shown).toEqual(pack.keys);
+    }
+  });
+
+  it('copies a long-pressed text and shows "Copied" until tapped', async () => {
+    await openChat(withMarigold(), { stored: [chatMessage({ text: 'copy me' })] });
+    await fireEvent(screen.getByText('copy me'), 'longPress');
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith('copy me');
+    await fireEvent.press(screen.getByText('Copied'));
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+});
+
+describe('who is online', () => {
+  it('shows the peer when its channel has occupants, and "No active users" when nobody else is', async () => {
+    await peer(marigold);
+    await openChat(withMarigold(), { stored: [] });
+    await fireEvent.press(screen.getByTestId('memberStripButton'));
+    await waitFor(() => screen.queryByTestId('onlineMember-1002') ?? undefined);
+
+    for (const client of peers.splice(0)) client.stop();
+    chatClient.stop();
+    await openChat(withMarigold(), { stored: [] });
+    await fireEvent.press(screen.getByTestId('memberStripButton'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(screen.getByText('No active users')).toBeTruthy();
+  });
+});

@@ -1,0 +1,369 @@
+import * as Clipboard from 'expo-clipboard';
+import { Component, type ReactElement, type ReactNode } from 'react';
+import { FlatList, ImageBackground, type ListRenderItemInfo, Pressable, StyleSheet } from 'react-native';
+import { connect } from 'react-redux';
+
+import type { ChatScreenProps } from '../../app/navigation/types';
+import ImageButton from '../../components/ImageButton';
+import { showAlert } from '../../platform/alert';
+import { images } from '../../res/images';
+import { colors, fonts } from '../../res/theme';
+import type { LoginData } from '../../state/Auth/types';
+import { loadActiveChatList } from '../../state/Chat/chatActions';
+import type { ChatMember, ChatMessage, ChatMessageMap, ChatRecord, ChatTheme } from '../../state/Chat/records';
+import type { AppDispatch, RootState } from '../../state/types';
+import ChatBar from './ChatBar';
+import { personalChannel, sameUser } from './chatIds';
+import {
+  buildMemberAdded,
+  buildSticker,
+  buildText,
+  noticeTemplate,
+  type Outgoing,
+  type Refused,
+  type SendContext,
+  senderAvatarUrl,
+} from './chatMessages';
+import { resendUnsent, sendOutgoing } from './chatPublish';
+import { changeChatData, messageStoreOf, withRecord } from './chatStore';
+import { CHAT_LOOKS, themeOfList } from './chatThemes';
+import CopyToast from './CopyToast';
+import MemberStrip from './MemberStrip';
+import MessageBubble from './MessageBubble';
+import { chatClient } from './pubnubClient';
+import StickerPanel from './StickerPanel';
+import { stickerPacks } from './stickers';
+
+/** Who is online is asked again this often while the conversation is open. */
+export const PRESENCE_POLL_MS = 10000;
+const TOAST_MS = 4000;
+const DRAWN_KINDS = new Set(['text', 'image']);
+const PACKS = stickerPacks();
+
+type OwnProps = ChatScreenProps<'ChatScreen'>;
+
+interface Props extends OwnProps {
+  loginData: LoginData;
+  chatList: ChatRecord[];
+  chatMessageList: ChatMessageMap;
+  dispatch: AppDispatch;
+}
+
+interface State {
+  msg: string;
+  online: string[];
+  stickersOpen: boolean;
+  stripOpen: boolean;
+  pack: string;
+  toast: boolean;
+}
+
+/** The drawn messages of a list, newest first for the inverted list; kept while the list is the same. */
+function drawnNewestFirst(list: readonly ChatMessage[] | undefined): ChatMessage[] {
+  const drawn: ChatMessage[] = [];
+  for (let i = (list?.length ?? 0) - 1; i >= 0; i -= 1) {
+    const message = (list as ChatMessage[])[i];
+    if (DRAWN_KINDS.has(message.type)) drawn.push(message);
+  }
+  return drawn;
+}
+
+class ChatScreen extends Component<Props, State> {
+  state: State = {
+    msg: '',
+    online: [],
+    stickersOpen: false,
+    stripOpen: false,
+    pack: PACKS[0]?.name ?? '',
+    toast: false,
+  };
+
+  /** The member list as the route gave it when the screen was made. */
+  private readonly members: ChatMember[] = this.props.route.params.userData.memberDetails ?? [];
+  private readonly chatId = this.props.route.params.userData.channelId;
+  private removeFocus: (() => void) | undefined;
+  private poll: ReturnType<typeof setInterval> | undefined;
+  private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  private drawnFor: readonly ChatMessage[] | undefined;
+  private drawn: ChatMessage[] = [];
+  private unmounted = false;
+
+  componentDidMount(): void {
+    this.removeFocus = this.props.navigation.addListener('focus', this.updateData);
+    this.poll = setInterval(this.refreshPresence, PRESENCE_POLL_MS);
+    this.updateHeader();
+  }
+
+  componentDidUpdate(previous: Props): void {
+    const record = this.record();
+    const { params } = this.props.route;
+    // A rename filed by the home screen shows at once.
+    if (record.channelName !== params.headerTitle && params.headerTitle !== undefined) {
+      this.props.navigation.setParams({ userData: record, headerTitle: record.channelName });
+    }
+    if (previous.route.params.headerTitle !== params.headerTitle || previous.chatList !== this.props.chatList) {
+      this.updateHeader();
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    this.removeFocus?.();
+    if (this.poll !== undefined) clearInterval(this.poll);
+    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
+    this.props.dispatch(loadActiveChatList(''));
+  }
+
+  /** The chat's record: the list's, else the one the route brought (a chat opened from a notification). */
+  private record(): ChatRecord {
+    return this.props.chatList.find((chat) => chat.channelId === this.chatId) ?? this.props.route.params.userData;
+  }
+
+  private isGroup(): boolean {
+    return this.record().type === 'group';
+  }
+
+  private theme(): ChatTheme {
+    return themeOfList(this.props.chatMessageList[this.chatId]);
+  }
+
+  private sendContext(): SendContext {
+    const { user_id = '', username = '', user_avatar = '' } = this.props.loginData;
+    const sender = { user_id, username, user_avatar };
+    return { sender, senderAvatar: senderAvatarUrl(user_avatar), now: Date.now() };
+  }
+
+  private updateHeader(): void {
+    const { navigation, route } = this.props;
+    const left = route.params.userData.leaveGroup === true || this.record().leaveGroup === true;
+    navigation.setOptions({
+      headerShown: true,
+      headerTransparent: false,
+      headerStyle: { backgroundColor: colors.purple },
+      headerTintColor: 'white',
+      headerTitleStyle: { fontFamily: fonts['Poppins-Regular'] },
+      headerTitle: route.params.headerTitle ?? route.params.userData.channelName,
+      headerLeft: () => (
+        <ImageButton
+          source={images.global.btn_back}
+          imageStyle={styles.headerIcon}
+          onPress={() => navigation.popTo('ChatList')}
+          accessibilityLabel="Back"
+          testID="chatBack"
+        />
+      ),
+      headerRight: left
+        ? () => null
+        : () => (
+            <ImageButton
+              source={images.global.triple_dot}
+              imageStyle={styles.headerIcon}
+              onPress={this.handleNext}
+              accessibilityLabel="Chat info"
+              testID="chatInfoButton"
+            />
+          ),
+    });
+  }
+
+  /** Runs on every focus: read mark, the active chat, the first open, presence. */
+  private updateData = (): void => {
+    const { dispatch, navigation, route } = this.props;
+    const record = this.record();
+    dispatch(
+      changeChatData((data) => ({
+        ...data,
+        chatList: withRecord(data.chatList, this.chatId, (chat) => (chat.readed ? chat : { ...chat, readed: true })),
+      })),
+    );
+    navigation.setParams({ userData: record, headerTitle: record.channelName, user_id: this.props.loginData.user_id });
+    dispatch(loadActiveChatList(this.chatId));
+    if (this.props.chatMessageList[this.chatId] === undefined) {
+      // The first open on this device: the group's channel group serves its presence.
+      if (this.isGroup()) this.registerGroup(record);
+      dispatch(
+        changeChatData((data) =>
+          data.chatMessageList[this.chatId] !== undefined
+            ? data
+            : { ...data, chatMessageList: { ...data.chatMessageList, [this.chatId]: [] } },
+        ),
+      );
+    }
+    if (route.params.screen === 'addMember') {
+      // Once: the route keeps its parameters, and the screen is focused again after the info screens.
+      navigation.setParams({ screen: undefined });
+      void this.publish(buildMemberAdded(record, this.sendContext()));
+      this.registerGroup(record);
+    }
+    this.refreshPresence();
+  };
+
+  private registerGroup(record: ChatRecord): void {
+    const channels = record.memberDetails.map((member) => personalChannel(member.user_id));
+    chatClient.addChannelsToGroup(this.chatId, channels).catch(() => undefined);
+  }
+
+  private refreshPresence = (): void => {
+    const own = personalChannel(this.props.loginData.user_id ?? '');
+    const scope = this.isGroup() ? { channelGroup: this.chatId } : { channels: [this.chatId] };
+    chatClient
+      .onlineChannels(scope)
+      .then((online) => {
+        if (!this.unmounted) this.setState({ online: [...online].filter((channel) => channel !== own) });
+      })
+      .catch(() => undefined);
+  };
+
+  private handleNext = (): void => {
+    const { navigation } = this.props;
+    const record = this.record();
+    const message = noticeTemplate(record, this.theme(), this.sendContext());
+    const user_id = this.props.loginData.user_id ?? '';
+    if (record.type === 'group') navigation.navigate('GroupChatInfo', { userData: record, user_id, message });
+    else navigation.navigate('ChatInfo', { userData: record, user_id, message });
+  };
+
+  private publish(outgoing: Outgoing): Promise<void> {
+    return sendOutgoing(chatClient, outgoing, messageStoreOf(this.props.dispatch)).then(() => undefined);
+  }
+
+  private send(outgoing: Outgoing | Refused | undefined): Promise<void> {
+    if (outgoing === undefined) return Promise.resolve();
+    if ('refused' in outgoing) {
+      showAlert(outgoing.refused);
+      return Promise.resolve();
+    }
+    const { filed } = outgoing;
+    if (filed !== undefined) {
+      this.props.dispatch(
+        changeChatData((data) => ({
+          ...data,
+          chatList: withRecord(
+            data.chatList,
+            this.chatId,
+            (chat) => ({
+              ...chat,
+              lastMsg: filed.text,
+              createdAt: typeof filed.createdAt === 'number' ? filed.createdAt : chat.createdAt,
+              theme: filed.theme,
+              readed: true,
+            }),
+            true,
+          ),
+        })),
+      );
+    }
+    return this.publish(outgoing).catch(() => undefined);
+  }
+
+  /** The chat as the sender shows it now: its current theme. */
+  private sendingChat(): ChatRecord {
+    return { ...this.record(), theme: this.theme() };
+  }
+
+  private sendText = (): Promise<void> => {
+    const outgoing = buildText(this.sendingChat(), this.state.msg, this.sendContext());
+    if (outgoing !== undefined && !('refused' in outgoing)) this.setState({ msg: '' });
+    return this.send(outgoing);
+  };
+
+  // A sticker goes out whatever the input holds, and the typed text stays.
+  private sendSticker = (key: string): Promise<void> =>
+    this.send(buildSticker(this.sendingChat(), key, this.sendContext()));
+
+  private resend = (message: ChatMessage): void => {
+    void resendUnsent(chatClient, this.chatId, message._id, messageStoreOf(this.props.dispatch)).catch(() => undefined);
+  };
+
+  private copy = (text: string): void => {
+    Clipboard.setStringAsync(text).catch(() => undefined);
+    if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
+    this.setState({ toast: true });
+    this.toastTimer = setTimeout(() => {
+      if (!this.unmounted) this.setState({ toast: false });
+    }, TOAST_MS);
+  };
+
+  private hideToast = (): void => this.setState({ toast: false });
+
+  private closePanels = (): void => {
+    if (this.state.stickersOpen || this.state.stripOpen) this.setState({ stickersOpen: false, stripOpen: false });
+  };
+
+  private messages(): ChatMessage[] {
+    const list = this.props.chatMessageList[this.chatId];
+    if (list !== this.drawnFor) {
+      this.drawnFor = list;
+      this.drawn = drawnNewestFirst(list);
+    }
+    return this.drawn;
+  }
+
+  private renderItem = ({ item, index }: ListRenderItemInfo<ChatMessage>): ReactElement => (
+    <MessageBubble
+      message={item}
+      older={this.drawn[index + 1]}
+      own={sameUser(item.user._id, this.props.loginData.user_id)}
+      group={this.isGroup()}
+      look={CHAT_LOOKS[this.theme()]}
+      onCopy={this.copy}
+      onResend={this.resend}
+    />
+  );
+
+  render(): ReactNode {
+    const look = CHAT_LOOKS[this.theme()];
+    const record = this.record();
+    const { msg, online, stickersOpen, stripOpen, pack, toast } = this.state;
+    const messages = this.messages();
+    return (
+      <ImageBackground source={look.background} style={styles.root} testID="ChatScreenScreen">
+        <Pressable style={styles.messages} onPress={this.closePanels} accessible={false}>
+          <FlatList
+            inverted
+            data={messages}
+            extraData={look}
+            keyExtractor={(message) => message._id}
+            renderItem={this.renderItem}
+            initialNumToRender={15}
+            maxToRenderPerBatch={10}
+            windowSize={7}
+            testID="chatMessages"
+          />
+        </Pressable>
+        {stripOpen ? <MemberStrip members={this.members} online={online} /> : null}
+        <ChatBar
+          look={look}
+          leftGroup={record.leaveGroup === true}
+          text={msg}
+          stickersOpen={stickersOpen}
+          stripOpen={stripOpen}
+          onChangeText={(text) => this.setState({ msg: text })}
+          onSend={this.sendText}
+          onToggleStrip={() => this.setState({ stripOpen: !stripOpen, stickersOpen: false })}
+          onToggleStickers={() => this.setState({ stickersOpen: !stickersOpen, stripOpen: false })}
+        />
+        {stickersOpen && record.leaveGroup !== true ? (
+          <StickerPanel
+            packs={PACKS}
+            selected={pack}
+            onSelectPack={(name) => this.setState({ pack: name })}
+            onSend={this.sendSticker}
+          />
+        ) : null}
+        {toast ? <CopyToast onPress={this.hideToast} /> : null}
+      </ImageBackground>
+    );
+  }
+}
+
+export default connect((state: RootState) => {
+  const { chatList, chatMessageList } = state.Chat.chatReducers;
+  return { loginData: state.Auth.loginReducer.loginData, chatList, chatMessageList };
+})(ChatScreen);
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  messages: { flex: 1 },
+  headerIcon: { width: 30, height: 30, marginHorizontal: 10 },
+});

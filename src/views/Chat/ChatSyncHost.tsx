@@ -1,0 +1,37 @@
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+
+import { push } from '../../platform/push';
+import { testHooks } from '../../platform/testHooks';
+import type { AppDispatch, RootState } from '../../state/types';
+import { startChatSync } from './chatSync';
+import { openConversation } from './openConversation';
+import { chatClient } from './pubnubClient';
+
+/** Runs the chat sync while mounted: the home screen holds it. */
+export function ChatSyncHost(): null {
+  const store = useStore<RootState>();
+  useEffect(() => {
+    // The browser tests read what was filed (the phones expose nothing).
+    testHooks.exposeChatMessages((chatId) =>
+      (store.getState().Chat.chatReducers.chatMessageList[chatId] ?? []).map((message) => ({
+        _id: message._id,
+        type: message.type,
+        text: message.text,
+        createdAt: message.createdAt,
+        sender: String(message.user._id),
+      })),
+    );
+  }, [store]);
+  useEffect(
+    () =>
+      startChatSync({
+        store: { getState: store.getState, dispatch: store.dispatch as AppDispatch },
+        client: chatClient,
+        push,
+        open: (userData) => openConversation({ userData }),
+      }),
+    [store],
+  );
+  return null;
+}

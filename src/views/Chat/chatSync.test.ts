@@ -1,0 +1,279 @@
+import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';
+import { fakePush, notification } from '../../../jest/push';
+import { makeTestStore } from '../../../jest/testStore';
+import { push } from '../../platform/push';
+import { LOGIN_SUCCESS } from '../../state/Auth/types';
+import { loadActiveChatList, loadMessageLastTimestamp } from '../../state/Chat/chatActions';
+import type { ChatMember, ChatRecord } from '../../state/Chat/records';
+import { buildText, type Outgoing, type SendContext } from './chatMessages';
+import { startChatSync } from './chatSync';
+import { type ChatClient, createChatClient } from './pubnubClient';
+
+const demo: ChatMember = { user_id: 1001, username: 'demo', user_avatar: '1001.png' };
+const marigold: ChatMember = { user_id: 1002, username: 'marigold', user_avatar: '1002.png' };
+const penny: ChatMember = { user_id: 1003, username: 'pennywhistle', user_avatar: '1003.png' };
+
+/** The chat of two as `from` keeps it: with `to`. */
+const chatWith = (to: ChatMember, from: ChatMember): ChatRecord => ({
+  channelId: `channel_${to.user_id}`,
+  channelName: to.username,
+  type: 'individual',
+  user_avatar: `http://host/${to.user_avatar}`,
+  lastMsg: '',
+  createdAt: 0,
+  readed: true,
+  memberDetails: [from, to],
+});
+
+async function waitFor<T>(probe: () => T | undefined | false | Promise<T | undefined | false>, ms = 8000): Promise<T> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() > until) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+const clients: ChatClient[] = [];
+const stops: (() => void)[] = [];
+
+async function clientOf(member: ChatMember): Promise<ChatClient> {
+  const client = createChatClient();
+  clients.push(client);
+  await client.start(member.user_id);
+  const own = `channel_${member.user_id}`;
+  await waitFor(async () => (await client.onlineChannels({ channels: [own] })).has(own));
+  return client;
+}
+
+/** `from` sends `text` to `to` as the conversation screen would: the peer's copy, then the own one. */
+async function send(client: ChatClient, from: ChatMember, to: ChatMember, text: string, id?: string) {
+  const context: SendContext = { sender: from, senderAvatar: `http://host/${from.user_avatar}`, now: Date.now() };
+  const outgoing = buildText(chatWith(to, from), text, context) as Outgoing;
+  for (const copy of outgoing.copies) {
+    const message = id === undefined ? copy.message : { ...copy.message, _id: id, message_id: id };
+    await client.publish(copy.channel, message);
+  }
+  return outgoing;
+}
+
+/** demo's phone: a store signed in as demo, its chat client, and the sync started on it. */
+async function demoPhone(options: { timestamp?: string; open?: (chat: ChatRecord) => void; retryMs?: number } = {}) {
+  const { store } = await makeTestStore();
+  store.dispatch({ type: LOGIN_SUCCESS, payload: { data: { jwt: 't', ...demo } } });
+  if (options.timestamp !== undefined) store.dispatch(loadMessageLastTimestamp({ timestamp: options.timestamp }));
+  const client = await clientOf(demo);
+  const opened: ChatRecord[] = [];
+  const start = () =>
+    stops.push(
+      startChatSync({
+        store,
+        client,
+        push,
+        open: options.open ?? ((chat) => opened.push(chat)),
+        freshSignInDelayMs: 50,
+        retryMs: options.retryMs ?? 100,
+      }),
+    ) && undefined;
+  const chat = () => store.getState().Chat.chatReducers;
+  const texts = (chatId: string) => (chat().chatMessageList[chatId] ?? []).map((m) => m.text);
+  return { store, client, opened, start, chat, texts };
+}
+
+letLongTimersLapse();
+
+beforeEach(async () => {
+  await pubnubStandIn.reset();
+  fakePush.reset();
+});
+
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+  for (const client of clients.splice(0)) client.stop();
+});
+
+describe('catching up on history', () => {
+  it('pages through everything since the stored timetoken, files each message once, and moves the timetoken to the last', async () => {
+    const marigoldClient = await clientOf(marigold);
+    await send(marigoldClient, marigold, demo, 'before the bound');
+    const bound = await marigoldClient.time();
+    for (let i = 0; i < 230; i += 1) await send(marigoldClient, marigold, demo, `message ${i}`);
+
+    const phone = await demoPhone({ timestamp: bound });
+    phone.start();
+    await waitFor(() => phone.texts('channel_1002').length === 230);
+    expect(phone.texts('channel_1002')).toEqual(Array.from({ length: 230 }, (_, i) => `message ${i}`));
+    const pages = async () => (await pubnubStandIn.requests()).filter((r) => r.url.startsWith('/v3/history/')).length;
+    expect(await pages()).toBe(3);
+    const last = (await phone.client.history()).at(-1)!;
+    await waitFor(() => phone.chat().timestamp === last.timetoken);
+
+    // Back again: the bound holds, nothing is filed twice.
+    const before = await pages();
+    stops.splice(0).forEach((stop) => stop());
+    phone.start();
+    await waitFor(async () => (await pages()) === before + 1);
+    expect(phone.texts('channel_1002')).toHaveLength(230);
+  });
+
+  it('keeps what it had and its timetoken when a page fails halfway, and takes everything on the next try', async () => {
+    const marigoldClient = await clientOf(marigold);
+    const bound = await marigoldClient.time();
+    for (let i = 0; i < 150; i += 1) await send(marigoldClient, marigold, demo, `message ${i}`);
+    // The second page (the older messages) fails once.
+    await pubnubStandIn.faults({ match: 'start=', status: 500, times: 1 });
+
+    const phone = await demoPhone({ timestamp: bound, retryMs: 300 });
+    phone.start();
+    await waitFor(async () => (await pubnubStandIn.requests()).some((r) => r.url.includes('start=')));
+    expect(phone.texts('channel_1002')).toEqual([]);
+    expect(phone.chat().timestamp).toBe(bound);
+
+    await waitFor(() => phone.texts('channel_1002').length === 150);
+    expect(new Set(phone.texts('channel_1002')).size).toBe(150);
+  });
+
+  it('after a fresh sign-in waits before its first catch-up, and a stop in between cancels it', async () => {
+    const phone = await demoPhone();
+    stops.push(
+      startChatSync({ store: phone.store, client: phone.client, push, open: () => undefined, freshSignInDelayMs: 300 }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    stops.splice(0).forEach((stop) => stop());
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect((await pubnubStandIn.requests()).filter((r) => r.url.startsWith('/v3/history/'))).toEqual([]);
+  });
+});
+
+describe('live messages', () => {
+  it('files what arrives together from two peers and its own copies from another device, each once', async () => {
+    const phone = await demoPhone({ timestamp: '1' });
+    phone.start();
+    await waitFor(async () => (await pubnubStandIn.requests()).some((r) => r.url.startsWith('/v3/history/')));
+    const [marigoldClient, pennyClient] = await Promise.all([clientOf(marigold), clientOf(penny)]);
+    const otherDevice = await clientOf(demo);
+
+    await Promise.all([
+      send(marigoldClient, marigold, demo, 'hi from marigold'),
+      send(pennyClient, penny, demo, 'hi from penny'),
+      send(otherDevice, demo, marigold, 'typed on the tablet'),
+    ]);
+    await waitFor(() => phone.texts('channel_1002').length === 2 && phone.texts('channel_1003').length === 1);
+    expect([...phone.texts('channel_1002')].sort()).toEqual(['hi from marigold', 'typed on the tablet']);
+    expect(
+      phone
+        .chat()
+        .chatList.map((c) => c.channelId)
+        .sort(),
+    ).toEqual(['channel_1002', 'channel_1003']);
+    // The chat built from the own copy names and pictures the peer.
+    expect(phone.chat().chatList.find((c) => c.channelId === 'channel_1002')?.channelName).toBe('marigold');
+
+    // Delivered again (a reconnect redelivers, a catch-up overlaps): still once.
+    await send(marigoldClient, marigold, demo, 'said twice', 'individual_message_SAMEID01');
+    await send(marigoldClient, marigold, demo, 'said twice', 'individual_message_SAMEID01');
+    await send(marigoldClient, marigold, demo, 'the end');
+    await waitFor(() => phone.texts('channel_1002').includes('the end'));
+    expect(phone.texts('channel_1002').filter((t) => t === 'said twice')).toHaveLength(1);
+  });
+
+  it('ignores malformed messages from a peer and keeps filing after them', async () => {
+    const phone = await demoPhone({ timestamp: '1' });
+    phone.start();
+    const marigoldClient = await clientOf(marigold);
+    for (const junk of ['just text', 42, [1, 2], { _id: 'x', from: 'channel_1002' }, { ...{ text: 'no user' } }]) {
+      await marigoldClient.publish('channel_1001', junk);
+    }
+    await send(marigoldClient, marigold, demo, 'a real one');
+    await waitFor(() => phone.texts('channel_1002').length === 1);
+    expect(phone.texts('channel_1002')).toEqual(['a real one']);
+    expect(Object.keys(phone.chat().chatMessageList)).toEqual(['channel_1002']);
+  });
+
+  it('keeps the conversation on screen read', async () => {
+    const phone = await demoPhone({ timestamp: '1' });
+    phone.store.dispatch(loadActiveChatList('channel_1002'));
+    phone.start();
+    const [marigoldClient, pennyClient] = await Promise.all([clientOf(marigold), clientOf(penny)]);
+    await send(marigoldClient, marigold, demo, 'you are looking at this');
+    await send(pennyClient, penny, demo, 'and not at this');
+    await waitFor(() => phone.chat().chatList.length === 2);
+    const readed = Object.fromEntries(phone.chat().chatList.map((c) => [c.channelId, c.readed]));
+    expect(readed).toEqual({ channel_1002: true, channel_1003: false });
+  });
+});
+
+describe('push', () => {
+  it('registers the own channel for the device token with the FCM gateway', async () => {
+    const phone = await demoPhone({ timestamp: '1' });
+    phone.start();
+    const registrations = await waitFor(async () => {
+      const list = await pubnubStandIn.pushRegistrations();
+      return list.length > 0 && list;
+    });
+    expect(registrations).toEqual([
+      expect.objectContaining({ device: 'fcm-device-token', gateway: 'fcm', channels: ['channel_1001'] }),
+    ]);
+  });
+
+  it('registers nothing when the member refuses notifications', async () => {
+    fakePush.deny();
+    const phone = await demoPhone({ timestamp: '1' });
+    phone.start();
+    await waitFor(async () => (await pubnubStandIn.requests()).some((r) => r.url.startsWith('/v3/history/')));
+    expect(await pubnubStandIn.pushRegistrations()).toEqual([]);
+  });
+
+  const body = (fields: Record<string, unknown> = {}) =>
+    JSON.stringify({
+      to: 'channel_1001',
+      from: 'channel_1002',
+      theme: 'dark_theme',
+      channelName: 'marigold',
+      type: 'text',
+      group: false,
+      ...fields,
+    });
+
+  it('opens the chat a tapped notification names, unless it is open, in the foreground, or unreadable', async () => {
+    const phone = await demoPhone({ timestamp: '1' });
+    phone.start();
+
+    // A chat the list does not hold yet: a record made from the notification.
+    fakePush.tap(notification('n1', { message: 'hi', body: body() }));
+    expect(phone.opened).toEqual([
+      expect.objectContaining({
+        channelId: 'channel_1002',
+        channelName: 'marigold',
+        type: 'individual',
+        theme: 'dark_theme',
+      }),
+    ]);
+    // A group, read from iOS's alert of a chat of two is form A only; Android gives the body.
+    fakePush.tap(notification('n2', { body: body({ to: 'group_channel_AbC123', from: 'channel_1003', group: true }) }));
+    expect(phone.opened[1]).toMatchObject({ channelId: 'group_channel_AbC123', type: 'group' });
+    fakePush.tap(notification('n3', {}, { aps: { alert: { title: 'hi', message: body({ from: 'channel_1004' }) } } }));
+    expect(phone.opened[2]).toMatchObject({ channelId: 'channel_1004' });
+
+    phone.store.dispatch(loadActiveChatList('channel_1002'));
+    fakePush.tap(notification('n4', { body: body() }));
+    const shown = notification('n5', { body: body({ from: 'channel_1003' }) });
+    fakePush.receive(shown);
+    fakePush.tap(shown);
+    fakePush.tap(notification('n6', { body: '{not json' }));
+    fakePush.tap(notification('n7', 'nothing'));
+    expect(phone.opened).toHaveLength(3);
+  });
+
+  it('opens the notification that launched the app once, not again on the next mount', async () => {
+    fakePush.launchedBy(notification('launch', { body: body() }));
+    const phone = await demoPhone({ timestamp: '1' });
+    phone.start();
+    await waitFor(() => phone.opened.length === 1);
+    stops.splice(0).forEach((stop) => stop());
+    phone.start();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(phone.opened).toHaveLength(1);
+  });
+});
