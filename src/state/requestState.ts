@@ -71,9 +71,9 @@ interface OperationSteps<T> {
   /** What the error action stores for a lost reply: the failure unless told. */
   unknownError?: (failure: Failure) => unknown;
   /**
-   * Marks an operation that changes something on the server (a purchase, a save). It changes
-   * nothing yet: the rule that such an operation needs a record reply saying so, and the handling
-   * of its lost replies, will hang on it.
+   * Marks an operation that changes something on the server (a purchase, a save): it succeeds
+   * only on a reply whose body is a record that passes its reply test. An HTML page or an empty
+   * body with status 200 passes the plain reply test, but says nothing about the change.
    */
   changing?: boolean;
 }
@@ -150,6 +150,7 @@ export async function runRequest(
   if (reply === NO_NONCE) return refuse(undefined);
   if (!isCurrent()) return { kind: 'superseded' };
 
+  if (operation.changing === true && !isRecord(replyBody(reply))) return refuse(reply);
   if (!(operation.accept ?? isValidResponse)(reply)) return refuse(reply);
   const data = (operation.pick ?? replyData)(reply);
   if (operation.guard && !operation.guard(data)) return refuse(reply);

@@ -105,7 +105,6 @@ interface StepTypes {
   error: (error: unknown) => AuthAction;
   /** Whether a refusal goes to the shared error alert (else its message is the step's text). */
   alertsRefusal: boolean;
-  changing?: boolean;
 }
 
 // The address is built before anything is dispatched: a refused value sends nothing and stores nothing.
@@ -120,7 +119,8 @@ async function runStep(dispatch: AppDispatch, address: () => string, types: Step
     refusalText: replyMessage,
     // The address may hold the new password: only the description is kept or shown.
     unknownError: (failure) => failure.message,
-    changing: types.changing === true,
+    // Each step changes something on the server: a code is mailed, spent, or the password set.
+    changing: true,
   });
   if (outcome.kind === 'success' || outcome.kind === 'superseded') return;
   if (outcome.kind === 'unknown') throw new PasswordStepError(outcome.error.message);
@@ -175,6 +175,5 @@ export const setNewPasswordRequest =
         success: setNewPasswordSuccess,
         error: setNewPasswordError,
         alertsRefusal: true,
-        changing: true,
       },
     );
