@@ -1,6 +1,7 @@
 import { type Failure, toFailure } from '../net/failure';
 import { handleError } from '../net/handleError';
 import { isValidResponse } from '../net/isValidResponse';
+import { UnsafeSegmentError } from '../net/pathSegment';
 import { messages } from '../res/messages';
 import { isRecord } from '../utils/values';
 import type { Action, AppAction, AppDispatch, Reducer, RequestState } from './types';
@@ -103,7 +104,8 @@ const NO_NONCE = Symbol('no nonce');
 /**
  * Runs one server operation: start action, nonce, request through the shared client, reply
  * test, the alert or the silent error, success action. Never rejects. Without `dispatch` it only
- * tells how the operation ended.
+ * tells how the operation ended. A request (or nonce step) that throws `UnsafeSegmentError` while
+ * building its path sent nothing and is refused.
  */
 export function runRequest<N = never>(
   dispatch: AppDispatch | undefined,
@@ -141,6 +143,8 @@ export async function runRequest(
       reply = nonce === undefined ? NO_NONCE : await operation.request(nonce);
     }
   } catch (thrown) {
+    // An id that would move the request elsewhere: nothing was sent, so it is a refusal.
+    if (thrown instanceof UnsafeSegmentError) return refuse(undefined);
     if (!isCurrent()) return { kind: 'superseded' };
     const failure = toFailure(thrown);
     if (alerts === 'all') handleError({ message: failure.message, debugInfo: failure });

@@ -1,5 +1,6 @@
 import { config, mainServerPath } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
+import { pathSegment } from '../../net/pathSegment';
 import { DEFAULT_ERROR_TEXT } from '../../res/messages';
 import { isRecord } from '../../utils/values';
 import { action, replyBody, runRequest } from '../requestState';
@@ -77,7 +78,13 @@ function encodeOrRefuse(value: string): string {
 }
 
 export function encodePathSegment(value: string): string {
-  return encodeOrRefuse(value).replace(/%(24|26|2B|2C|3B|3D|3A|40)/g, (match) => PATH_KEPT[match]);
+  let encoded: string;
+  try {
+    encoded = pathSegment(value);
+  } catch {
+    throw new PasswordStepError(resetPasswordTexts.unsendable);
+  }
+  return encoded.replace(/%(24|26|2B|2C|3B|3D|3A|40)/g, (match) => PATH_KEPT[match]);
 }
 
 export function encodeQueryValue(value: string): string {

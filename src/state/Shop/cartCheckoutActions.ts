@@ -1,3 +1,4 @@
+import { pathSegment } from '../../net/pathSegment';
 import { loadItemsInvalidate } from '../Avatar/actions';
 import { getAccountInfoRequest } from '../Common/accountInfoActions';
 import { action, runRequest } from '../requestState';
@@ -5,7 +6,6 @@ import type { AppThunk } from '../types';
 import { cartLoadRequest } from './cartLoadActions';
 import { postCart } from './cartRequest';
 import { getCartNonce } from './cartSelectors';
-import { pathSegment } from './requestPath';
 import * as T from './types';
 
 const NO_CART_TEXT = 'The cart has not been loaded.';

@@ -68,6 +68,8 @@ testHooks.exposeNavigation((name, params) => {
   if (rootNavigation.isReady()) rootNavigation.dispatch(CommonActions.navigate({ name, params }));
 });
 
+const NO_PICTURE: { uri?: string } = {};
+
 const NO_ITEMS: Pick<OutfitItemsState, 'items' | 'detail'> = { items: [], detail: {} };
 
 type VisibleModal = OutfitOption | 'slots' | '';
@@ -116,7 +118,9 @@ export class OutfitsScreen extends Component<Props, State> {
 
   _keyExtractor = (_entry: OutfitEntry, index: number): string => `outfit_${index}`;
 
-  _source(uri: string): { uri: string } {
+  _source(uri: string | undefined): { uri?: string } {
+    // A path the server sent that is no picture address: the tile shows no picture.
+    if (uri === undefined) return NO_PICTURE;
     let source = this.sources.get(uri);
     if (source === undefined) {
       if (this.sources.size > 400) this.sources.clear();

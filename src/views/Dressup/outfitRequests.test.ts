@@ -294,7 +294,7 @@ describe('equipping an outfit', () => {
   it('sends no nonce, reads the server again at once, and the avatar picture returns to the outfit', async () => {
     const { store } = await signedInStore();
     const outfit = await saveOne(store, 'Sunday best');
-    const outfitPicture = await loadPicture(outfitPictureUrl(outfit.avatar_path));
+    const outfitPicture = await loadPicture(String(outfitPictureUrl(outfit.avatar_path)));
     // Change the avatar the way the live picture applies a step.
     const jwt = String(getLoginData(store.getState()).jwt);
     const stripped = await loadPicture(

@@ -1,6 +1,7 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { isValidResponse } from '../../net/isValidResponse';
+import { pathSegment } from '../../net/pathSegment';
 import { getLoginData } from '../../state/Auth/selectors';
 import {
   buyOutfitSlot,
@@ -44,8 +45,8 @@ export const NO_SLOTS_CHOSEN = 'Choose how many outfit slots to buy.';
 
 type Creators = readonly [() => AppAction, (error: unknown) => AppAction, () => AppAction];
 
-// Outfit ids come from server replies: encoded, they can only ever name one path segment.
-const outfitPath = (base: string, outfitId: OutfitId): string => `${base}/${encodeURIComponent(String(outfitId))}`;
+// Outfit ids come from server replies: they can only ever name one path segment.
+const outfitPath = (base: string, outfitId: OutfitId): string => `${base}/${pathSegment(outfitId)}`;
 
 /** The server's own words for a refusal, when the reply carries any. */
 function refusalText(body: unknown): string | undefined {
@@ -98,17 +99,21 @@ const getNonceRequest = (): AppThunk => async (dispatch) => {
  */
 function nonceGuarded(
   [start, fail, succeed]: Creators,
-  send: (nonce: unknown) => Promise<unknown>,
+  address: () => string,
+  body: (nonce: unknown) => Record<string, unknown>,
   followUps: (dispatch: AppDispatch) => void,
 ): AppThunk {
   return async (dispatch, getState) => {
+    let url = '';
     const outcome = await runRequest(dispatch, {
       start,
       nonce: async (): Promise<unknown> => {
+        // The address first: an id that is no path segment costs no nonce.
+        url = address();
         await dispatch(getNonceRequest());
         return getOutfitNonce(getState()) ?? null;
       },
-      request: send,
+      request: (nonce) => httpClient.post(url, body(nonce)),
       success: succeed,
       error: fail,
       refusalText,
@@ -136,8 +141,8 @@ const isSlotCount = (value: unknown): value is number =>
 export const buyOutfitSlotRequest = ({ numSlots, buyWithCash }: BuySlotsArgs): AppThunk => {
   const buy = nonceGuarded(
     [buyOutfitSlot, buyOutfitSlotError, buyOutfitSlotSuccess],
-    (nonce) =>
-      httpClient.post(`${config.OUTFIT_API}/buy`, { nonce, vcash: buyWithCash === true ? true : null, num: numSlots }),
+    () => `${config.OUTFIT_API}/buy`,
+    (nonce) => ({ nonce, vcash: buyWithCash === true ? true : null, num: numSlots }),
     (dispatch) => {
       reloadList(dispatch);
       void dispatch(getAccountInfoRequest());
@@ -156,7 +161,8 @@ export const buyOutfitSlotRequest = ({ numSlots, buyWithCash }: BuySlotsArgs): A
 export const removeOutfitRequest = ({ outfitId }: { outfitId: OutfitId }): AppThunk =>
   nonceGuarded(
     [removeOutfit, removeOutfitError, removeOutfitSuccess],
-    (nonce) => httpClient.post(outfitPath(`${config.OUTFIT_API}/delete`, outfitId), { nonce }),
+    () => outfitPath(`${config.OUTFIT_API}/delete`, outfitId),
+    (nonce) => ({ nonce }),
     reloadList,
   );
 
@@ -164,14 +170,16 @@ export const removeOutfitRequest = ({ outfitId }: { outfitId: OutfitId }): AppTh
 export const saveOutfitRequest = ({ name }: { name: string }): AppThunk =>
   nonceGuarded(
     [saveOutfit, saveOutfitError, saveOutfitSuccess],
-    (nonce) => httpClient.post(`${config.OUTFIT_API}/save`, { name, nonce }),
+    () => `${config.OUTFIT_API}/save`,
+    (nonce) => ({ name, nonce }),
     reloadList,
   );
 
 export const updateOutfitRequest = ({ outfitId, name }: { outfitId: OutfitId; name: string }): AppThunk =>
   nonceGuarded(
     [updateOutfit, updateOutfitError, updateOutfitSuccess],
-    (nonce) => httpClient.post(outfitPath(`${config.OUTFIT_API}/edit`, outfitId), { name, nonce }),
+    () => outfitPath(`${config.OUTFIT_API}/edit`, outfitId),
+    (nonce) => ({ name, nonce }),
     reloadList,
   );
 
