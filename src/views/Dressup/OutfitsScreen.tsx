@@ -33,7 +33,6 @@ import { getAvatarImage } from '../../state/Avatar/selectors';
 import { getAccountInfo } from '../../state/Common/selectors';
 import type { AccountInfo } from '../../state/Common/types';
 import type { AppDispatch, RootState } from '../../state/types';
-import { goldToPlatIfGold } from '../../utils/currencyUtils';
 import { sameId } from '../../utils/values';
 import { serverAvatarUrl } from './avatarUrls';
 import BuyOutfitSlotsDialog, { type SlotPurchase } from './BuyOutfitSlotsDialog';
@@ -254,7 +253,8 @@ export class OutfitsScreen extends Component<Props, State> {
         <BuyOutfitSlotsDialog
           userSlots={maximum}
           userVcash={accountInfo?.user_vpass}
-          userPlat={goldToPlatIfGold(accountInfo?.user_gold, accountInfo?.currency_type)}
+          userGold={accountInfo?.user_gold}
+          currencyType={accountInfo?.currency_type}
           isLoading={this.props.isBuying}
           isVisible={visibleModal === 'slots'}
           onClose={this._closeModal}
