@@ -212,7 +212,7 @@ describe('a changing operation answered with status 200 but no record', () => {
     }
     expect(types).toContain(`${operation.type}_ERROR`);
     expect(types).not.toContain(`${operation.type}_SUCCESS`);
-    if (operation.type === 'CART_CHECKOUT') expect(result).toBe(false);
+    if (operation.type === 'CART_CHECKOUT') expect(result).toBe('failed');
     // The faulty reply was the one to the change itself.
     const sent = (await devserver.requests()).filter((request) => request.url.includes(operation.fault.match));
     expect(sent.length).toBeGreaterThanOrEqual(1);

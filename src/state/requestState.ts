@@ -47,7 +47,8 @@ export function dataCreators<S extends string, E extends string, D extends strin
 export type RequestOutcome<T> =
   | { kind: 'success'; data: T }
   | { kind: 'refused'; reply: unknown; error: unknown }
-  | { kind: 'unknown'; error: Failure }
+  /** `happened`: what reading back the change showed (see `confirm`), when the operation has one. */
+  | { kind: 'unknown'; error: Failure; happened?: boolean }
   | { kind: 'superseded' };
 
 interface OperationSteps<T> {
@@ -77,6 +78,14 @@ interface OperationSteps<T> {
    * body with status 200 passes the plain reply test, but says nothing about the change.
    */
   changing?: boolean;
+  /**
+   * For a changing operation whose reply was lost: reads back what it changes (balances, lists)
+   * before anyone is told, and says whether the change shows there (undefined: the read-back
+   * failed too). When it shows, the alert and the error action carry `unconfirmedText` instead
+   * of the failure.
+   */
+  confirm?: () => Promise<boolean | undefined>;
+  unconfirmedText?: string;
 }
 
 export type RequestOperation<T, N = never> = OperationSteps<T> &
@@ -100,6 +109,14 @@ export function replyBody(reply: unknown): unknown {
 }
 
 const NO_NONCE = Symbol('no nonce');
+
+async function readBack(confirm: () => Promise<boolean | undefined>): Promise<boolean | undefined> {
+  try {
+    return await confirm();
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Runs one server operation: start action, nonce, request through the shared client, reply
@@ -147,9 +164,16 @@ export async function runRequest(
     if (thrown instanceof UnsafeSegmentError) return refuse(undefined);
     if (!isCurrent()) return { kind: 'superseded' };
     const failure = toFailure(thrown);
+    const happened = operation.changing === true && operation.confirm ? await readBack(operation.confirm) : undefined;
+    if (happened === true) {
+      const text = operation.unconfirmedText ?? messages.errors.unconfirmedPurchase;
+      if (alerts === 'all') handleError({ message: text, debugInfo: failure });
+      send(operation.error?.(text));
+      return { kind: 'unknown', error: failure, happened };
+    }
     if (alerts === 'all') handleError({ message: failure.message, debugInfo: failure });
     send(operation.error?.(operation.unknownError ? operation.unknownError(failure) : failure));
-    return { kind: 'unknown', error: failure };
+    return happened === undefined ? { kind: 'unknown', error: failure } : { kind: 'unknown', error: failure, happened };
   }
   if (reply === NO_NONCE) return refuse(undefined);
   if (!isCurrent()) return { kind: 'superseded' };

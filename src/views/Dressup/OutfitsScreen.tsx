@@ -85,7 +85,7 @@ interface Props {
   isRemoving: boolean;
   isSaving: boolean;
   isRenaming: boolean;
-  loadOutfits: () => Promise<void>;
+  loadOutfits: () => Promise<unknown>;
   buySlots: (purchase: SlotPurchase) => Promise<void>;
   equip: (outfitId: OutfitId) => Promise<void>;
   loadItems: (outfitId: OutfitId) => Promise<void>;

@@ -16,6 +16,7 @@ import {
   getNonce,
   getNonceError,
   getNonceSuccess,
+  holdOutfitNonce,
   loadOutfits,
   loadOutfitsError,
   loadOutfitsSuccess,
@@ -30,7 +31,7 @@ import {
   updateOutfitSuccess,
 } from '../../state/Avatar/outfitActions';
 import { outfitEntries, type OutfitId, type OutfitItemsReply } from '../../state/Avatar/outfitReducers';
-import { getOutfitNonce } from '../../state/Avatar/outfitSelectors';
+import { getHeldOutfitNonce, getOutfitList, getOutfitNonce } from '../../state/Avatar/outfitSelectors';
 import { getAccountInfoRequest } from '../../state/Common/accountInfoActions';
 import { replyData, runRequest } from '../../state/requestState';
 import type { AppAction, AppDispatch, AppThunk, RootState } from '../../state/types';
@@ -68,9 +69,9 @@ const isNonceReply = (data: unknown): data is { nonce: string | number } =>
 
 const isItemsReply = (data: unknown): data is OutfitItemsReply | undefined => data === undefined || isRecord(data);
 
-/** Reads the saved outfits and the slots owned. */
-export const loadOutfitsRequest = (): AppThunk => async (dispatch) => {
-  await runRequest(dispatch, {
+/** Reads the saved outfits and the slots owned. True once they are read. */
+export const loadOutfitsRequest = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+  const outcome = await runRequest(dispatch, {
     start: loadOutfits,
     request: () => httpClient.get(`${config.OUTFIT_API}/display`),
     accept: (reply) => isValidResponse(reply) && isOutfitList(replyData(reply)),
@@ -78,6 +79,7 @@ export const loadOutfitsRequest = (): AppThunk => async (dispatch) => {
     error: loadOutfitsError,
     refusalText,
   });
+  return outcome.kind === 'success';
 };
 
 /** Fetches the nonce the next outfit change carries. */
@@ -137,26 +139,56 @@ interface BuySlotsArgs {
 const isSlotCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1;
 
-/** Buys outfit slots; after a purchase the list and the balances are read again. */
-export const buyOutfitSlotRequest = ({ numSlots, buyWithCash }: BuySlotsArgs): AppThunk => {
-  const buy = nonceGuarded(
-    [buyOutfitSlot, buyOutfitSlotError, buyOutfitSlotSuccess],
-    () => `${config.OUTFIT_API}/buy`,
-    (nonce) => ({ nonce, vcash: buyWithCash === true ? true : null, num: numSlots }),
-    (dispatch) => {
-      reloadList(dispatch);
-      void dispatch(getAccountInfoRequest());
-    },
-  );
-  return async (dispatch, getState, extra) => {
+/**
+ * Buys outfit slots; after a purchase the list and the balances are read again. A purchase whose
+ * reply was lost reads them before the member is told, and keeps its nonce: the retry carries it
+ * again, so a purchase the server did make is refused instead of charged twice.
+ */
+export const buyOutfitSlotRequest =
+  ({ numSlots, buyWithCash }: BuySlotsArgs): AppThunk =>
+  async (dispatch, getState) => {
     // Nothing to buy (no slot left to sell, or no quantity): the server is not asked.
     if (!isSlotCount(numSlots)) {
       dispatch(buyOutfitSlotError(NO_SLOTS_CHOSEN));
       return;
     }
-    await buy(dispatch, getState, extra);
+    const slotsBefore = Number(getOutfitList(getState()).maximum);
+    let sent: unknown = null;
+    const outcome = await runRequest(dispatch, {
+      start: buyOutfitSlot,
+      nonce: async (): Promise<unknown> => {
+        const held = getHeldOutfitNonce(getState());
+        if (held !== null && held !== undefined) return held;
+        await dispatch(getNonceRequest());
+        return getOutfitNonce(getState()) ?? null;
+      },
+      request: (nonce) => {
+        sent = nonce;
+        return httpClient.post(`${config.OUTFIT_API}/buy`, {
+          nonce,
+          vcash: buyWithCash === true ? true : null,
+          num: numSlots,
+        });
+      },
+      success: buyOutfitSlotSuccess,
+      error: buyOutfitSlotError,
+      refusalText,
+      alerts: 'all',
+      changing: true,
+      confirm: async () => {
+        const [loaded] = await Promise.all([dispatch(loadOutfitsRequest()), dispatch(getAccountInfoRequest())]);
+        if (!loaded || !Number.isFinite(slotsBefore)) return undefined;
+        return Number(getOutfitList(getState()).maximum) > slotsBefore;
+      },
+    });
+    // Only the server's own answer lets the nonce go: even when the reloaded list shows the
+    // slots, a second press must not buy them again.
+    dispatch(holdOutfitNonce(outcome.kind === 'unknown' ? sent : null));
+    if (outcome.kind === 'success') {
+      reloadList(dispatch);
+      void dispatch(getAccountInfoRequest());
+    }
   };
-};
 
 export const removeOutfitRequest = ({ outfitId }: { outfitId: OutfitId }): AppThunk =>
   nonceGuarded(
