@@ -50,6 +50,10 @@ run(
   process.execPath,
   [
     path.join(root, 'node_modules/tsx/dist/cli.mjs'),
+    // The support code seeds the app's stored state with its own reducers, which reach
+    // react-native; Node cannot read that package's Flow source, so it reads the web one.
+    '--tsconfig',
+    path.join(root, 'e2e/tsconfig.json'),
     '--test',
     '--test-concurrency=1',
     '--test-reporter=spec',
