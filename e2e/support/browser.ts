@@ -40,9 +40,19 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A phone-sized page of the web app; `storage` is written to localStorage before the app loads. */
-export async function openApp(browser: Browser, options: { storage?: Record<string, string> } = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+/**
+ * A phone-sized page of the web app; `storage` is written to localStorage before the app loads.
+ * `phone` makes it a touch phone of 390x844.
+ */
+export async function openApp(
+  browser: Browser,
+  options: { storage?: Record<string, string>; phone?: boolean } = {},
+): Promise<AppPage> {
+  const context = await browser.newContext(
+    options.phone === true
+      ? { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true }
+      : { viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 },
+  );
   if (options.storage) {
     await context.addInitScript((items: Record<string, string>) => {
       // Init scripts run in every frame; a sandboxed frame (the item use page) has no storage.
