@@ -11,6 +11,8 @@ import { configNumber } from './config';
  */
 export interface FaultRule {
   match: string;
+  /** Only requests of this method ("GET", "POST"); any method when left out. */
+  method?: string;
   delayMs?: number;
   status?: number;
   body?: 'html' | 'text' | 'empty' | 'json';
@@ -41,7 +43,11 @@ export function installFaults(app: FastifyInstance, rules: FaultRule[]): void {
   const lostReplies = new WeakMap<IncomingMessage, FaultRule>();
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/__dev/')) return;
-    const index = rules.findIndex((rule) => request.url.includes(rule.match));
+    const index = rules.findIndex(
+      (rule) =>
+        request.url.includes(rule.match) &&
+        (rule.method === undefined || rule.method.toUpperCase() === request.method.toUpperCase()),
+    );
     if (index === -1) return;
     const rule = rules[index];
     if (rule.times !== undefined) {

@@ -225,4 +225,53 @@ describe('the shop', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('a checkout whose reply is lost after the server charged says so, with the cart and balances read again', async () => {
+    const session = (await server.signIn()) as unknown as Session;
+    const cheap = [...catalogById.values()].find((item) => item.vcashPrice === 10 && item.salePercent === 0)!;
+    const cart = apiPath('SHOPPING_CART_API');
+    await post(session, `${cart}/add/${cheap.id}/1`);
+    const before = await balances(session);
+    const { page, context, errors } = await openApp(suite.browser, {
+      storage: storedSession({ ...session }),
+    });
+    await page.getByTestId('tabBar').waitFor();
+    await page.getByTestId('tab-Shop').tap();
+    await page.getByTestId('CashShopScreen').waitFor();
+    await shown(page, 'shopCartButton').getByText('1').waitFor();
+    await shown(page, 'shopCartButton').tap();
+    await page.getByTestId('CheckoutScreen').waitFor();
+    await page.getByTestId(`cartLine-${cheap.id}`).waitFor();
+
+    // A slow quantity change: until the cart is read again, BUY asks nothing.
+    await server.faults({ match: `${cart}/edit/`, delayMs: 1500, times: 1 });
+    await page.getByTestId(`cartQuantity-${cheap.id}`).tap();
+    await page.getByTestId('selectListItem-3').tap();
+    await page.getByTestId('cartBuyButton').tap();
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('cartConfirmDialog').count(), 0);
+    await page.getByTestId(`cartQuantity-${cheap.id}`).getByText('3').waitFor();
+    await waitForText(page, 'cartTotalVcash', '30');
+
+    // The server charges, then holds its reply until the app gives up waiting. (A dropped
+    // connection would not do here: Chromium sends the POST again by itself, and the copy is
+    // answered with a refusal for the spent nonce.)
+    await server.faults({ match: `${cart}/checkout/`, lostReply: 'late', times: 1 });
+    await page.getByTestId('cartBuyButton').tap();
+    assert.equal(await text(page, 'cartConfirmText'), 'Would you like to purchase these items for 30 V Cash?');
+    await page.getByTestId('cartConfirmYes').tap();
+    // The app's time-out passes first.
+    await shown(page, 'alertTitle')
+      .filter({ hasText: 'We could not confirm your purchase. Your balance and items have been refreshed.' })
+      .waitFor({ timeout: 40_000 });
+    assert.equal(await text(page, 'cartHeading'), 'Your cart is empty');
+    await waitForText(page, 'currencyVcash', (before.user_vpass - 30).toLocaleString('en-US'));
+    assert.equal(await page.getByTestId('CheckoutSuccessScreen').count(), 0);
+    assert.deepEqual(await balances(session), { ...before, user_vpass: before.user_vpass - 30 });
+    assert.deepEqual(
+      errors.filter((error) => !/Failed to load resource|ERR_EMPTY_RESPONSE|Network Error/.test(error)),
+      [],
+    );
+    await context.close();
+  });
 });

@@ -1,6 +1,8 @@
 export const messages = {
   errors: {
     invalidResponse: 'Invalid API response.',
+    /** A purchase whose reply was lost, though the reload shows it went through. */
+    unconfirmedPurchase: 'We could not confirm your purchase. Your balance and items have been refreshed.',
   },
   registration: {
     missingAvatar: 'Please choose an avatar!',

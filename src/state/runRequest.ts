@@ -1,6 +1,7 @@
 import { type Failure, toFailure } from '../net/failure';
 import { handleError } from '../net/handleError';
 import { isValidResponse } from '../net/isValidResponse';
+import { UnsafeSegmentError } from '../net/pathSegment';
 import { messages } from '../res/messages';
 import { isRecord } from '../utils/values';
 import type { Action, AppDispatch } from './types';
@@ -17,7 +18,8 @@ import type { Action, AppDispatch } from './types';
 export type RequestOutcome<T> =
   | { kind: 'success'; data: T }
   | { kind: 'refused'; reply: unknown; error: unknown }
-  | { kind: 'unknown'; error: Failure }
+  /** `happened`: what reading back the change showed (see `confirm`), when the operation has one. */
+  | { kind: 'unknown'; error: Failure; happened?: boolean }
   | { kind: 'superseded' };
 
 interface OperationSteps<T> {
@@ -42,11 +44,19 @@ interface OperationSteps<T> {
   /** What the error action stores for a lost reply: the failure unless told. */
   unknownError?: (failure: Failure) => unknown;
   /**
-   * Marks an operation that changes something on the server (a purchase, a save). It changes
-   * nothing yet: the rule that such an operation needs a record reply saying so, and the handling
-   * of its lost replies, will hang on it.
+   * Marks an operation that changes something on the server (a purchase, a save): it succeeds
+   * only on a reply whose body is a record that passes its reply test. An HTML page or an empty
+   * body with status 200 passes the plain reply test, but says nothing about the change.
    */
   changing?: boolean;
+  /**
+   * For a changing operation whose reply was lost: reads back what it changes (balances, lists)
+   * before anyone is told, and says whether the change shows there (undefined: the read-back
+   * failed too). When it shows, the alert and the error action carry `unconfirmedText` instead
+   * of the failure.
+   */
+  confirm?: () => Promise<boolean | undefined>;
+  unconfirmedText?: string;
 }
 
 export type RequestOperation<T, N = never> = OperationSteps<T> &
@@ -71,10 +81,19 @@ export function replyBody(reply: unknown): unknown {
 
 const NO_NONCE = Symbol('no nonce');
 
+async function readBack(confirm: () => Promise<boolean | undefined>): Promise<boolean | undefined> {
+  try {
+    return await confirm();
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Runs one server operation: start action, nonce, request through the shared client, reply
  * test, the alert or the silent error, success action. Never rejects. Without `dispatch` it only
- * tells how the operation ended.
+ * tells how the operation ended. A request (or nonce step) that throws `UnsafeSegmentError` while
+ * building its path sent nothing and is refused.
  */
 export function runRequest<N = never>(
   dispatch: AppDispatch | undefined,
@@ -112,15 +131,25 @@ export async function runRequest(
       reply = nonce === undefined ? NO_NONCE : await operation.request(nonce);
     }
   } catch (thrown) {
+    // An id that would move the request elsewhere: nothing was sent, so it is a refusal.
+    if (thrown instanceof UnsafeSegmentError) return refuse(undefined);
     if (!isCurrent()) return { kind: 'superseded' };
     const failure = toFailure(thrown);
+    const happened = operation.changing === true && operation.confirm ? await readBack(operation.confirm) : undefined;
+    if (happened === true) {
+      const text = operation.unconfirmedText ?? messages.errors.unconfirmedPurchase;
+      if (alerts === 'all') handleError({ message: text, debugInfo: failure });
+      send(operation.error?.(text));
+      return { kind: 'unknown', error: failure, happened };
+    }
     if (alerts === 'all') handleError({ message: failure.message, debugInfo: failure });
     send(operation.error?.(operation.unknownError ? operation.unknownError(failure) : failure));
-    return { kind: 'unknown', error: failure };
+    return happened === undefined ? { kind: 'unknown', error: failure } : { kind: 'unknown', error: failure, happened };
   }
   if (reply === NO_NONCE) return refuse(undefined);
   if (!isCurrent()) return { kind: 'superseded' };
 
+  if (operation.changing === true && !isRecord(replyBody(reply))) return refuse(reply);
   if (!(operation.accept ?? isValidResponse)(reply)) return refuse(reply);
   const data = (operation.pick ?? replyData)(reply);
   if (operation.guard && !operation.guard(data)) return refuse(reply);

@@ -21,6 +21,26 @@ export function goldToPlat(gold: GoldAmount): number {
   return platinum < 1 ? 1 : Math.ceil(platinum);
 }
 
+/** An amount as a number: a number or a numeric text; anything else (missing, broken) is 0, never enough. */
+function exactAmount(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
+}
+
+/** Whether an amount covers a price, compared exactly: 59.99 VCash does not pay for 60. */
+export function covers(balance: unknown, price: number): boolean {
+  return exactAmount(balance) >= price;
+}
+
+/**
+ * Whether a platinum balance covers a price in platinum. An account that counts in gold is
+ * compared in gold: its platinum is shown rounded up, and 1.5 platinum does not pay for 2.
+ */
+export function coversPlatinum(balance: unknown, currencyType: unknown, platinum: number): boolean {
+  const isGold = currencyType === 1 || String(currencyType) === CURRENCY_TYPE_GOLD;
+  return covers(balance, isGold ? platinum * GOLD_PER_PLATINUM : platinum);
+}
+
 /** The amount in platinum when its type is gold ("1", or the number 1); else unchanged. */
 export function goldToPlatIfGold<T>(amount: T, currencyType: unknown): number | T {
   const isGold = currencyType === 1 || String(currencyType) === CURRENCY_TYPE_GOLD;

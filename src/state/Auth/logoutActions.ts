@@ -8,10 +8,8 @@ export const logout = () => action(LOGOUT);
 export const resetApp = () => action('RESET_APP');
 
 /** Sign-out: LOGOUT, then every slice back to its initial state. */
-export const logoutRequest = (): AppThunk<void> => {
+export const logoutRequest = (): AppThunk<void> => (dispatch) => {
   analytics.setUserId('0');
-  return (dispatch) => {
-    dispatch(logout());
-    dispatch(resetApp());
-  };
+  dispatch(logout());
+  dispatch(resetApp());
 };

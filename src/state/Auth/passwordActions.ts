@@ -1,5 +1,6 @@
 import { config, mainServerPath } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
+import { pathSegment } from '../../net/pathSegment';
 import { DEFAULT_ERROR_TEXT } from '../../res/messages';
 import { isRecord } from '../../utils/values';
 import { action } from '../requestState';
@@ -78,7 +79,13 @@ function encodeOrRefuse(value: string): string {
 }
 
 export function encodePathSegment(value: string): string {
-  return encodeOrRefuse(value).replace(/%(24|26|2B|2C|3B|3D|3A|40)/g, (match) => PATH_KEPT[match]);
+  let encoded: string;
+  try {
+    encoded = pathSegment(value);
+  } catch {
+    throw new PasswordStepError(resetPasswordTexts.unsendable);
+  }
+  return encoded.replace(/%(24|26|2B|2C|3B|3D|3A|40)/g, (match) => PATH_KEPT[match]);
 }
 
 export function encodeQueryValue(value: string): string {
@@ -106,7 +113,6 @@ interface StepTypes {
   error: (error: unknown) => AuthAction;
   /** Whether a refusal goes to the shared error alert (else its message is the step's text). */
   alertsRefusal: boolean;
-  changing?: boolean;
 }
 
 // The address is built before anything is dispatched: a refused value sends nothing and stores nothing.
@@ -121,7 +127,8 @@ async function runStep(dispatch: AppDispatch, address: () => string, types: Step
     refusalText: replyMessage,
     // The address may hold the new password: only the description is kept or shown.
     unknownError: (failure) => failure.message,
-    changing: types.changing === true,
+    // Each step changes something on the server: a code is mailed, spent, or the password set.
+    changing: true,
   });
   if (outcome.kind === 'success' || outcome.kind === 'superseded') return;
   if (outcome.kind === 'unknown') throw new PasswordStepError(outcome.error.message);
@@ -176,6 +183,5 @@ export const setNewPasswordRequest =
         success: setNewPasswordSuccess,
         error: setNewPasswordError,
         alertsRefusal: true,
-        changing: true,
       },
     );

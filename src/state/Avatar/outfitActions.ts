@@ -40,6 +40,9 @@ export const [updateOutfit, updateOutfitError, updateOutfitSuccess] = statusCrea
   T.UPDATE_OUTFIT_SUCCESS,
 );
 
+/** Keeps the nonce of a purchase whose outcome is unknown for its retry; null lets it go. */
+export const holdOutfitNonce = (nonce: unknown) => action(T.HOLD_OUTFIT_NONCE, { nonce });
+
 export const getItems = () => action(T.GET_OUTFIT_ITEMS, {});
 export const getItemsError = (error: unknown) => action(T.GET_OUTFIT_ITEMS_ERROR, { error });
 /** `outfitId` names whose items these are, so one outfit's items are never shown for another. */

@@ -112,9 +112,9 @@ describe('outfit items and nonce', () => {
 
   it('a nonce error keeps the nonce held', () => {
     const held = run([getNonce(), getNonceSuccess({ nonce: 'n1' })]);
-    expect(held.Avatar.getNonceReducer).toEqual({ isLoading: false, error: null, nonce: 'n1' });
+    expect(held.Avatar.getNonceReducer).toEqual({ isLoading: false, error: null, nonce: 'n1', held: null });
     const failed = run([getNonce(), getNonceError('offline')], held);
-    expect(failed.Avatar.getNonceReducer).toEqual({ isLoading: false, error: 'offline', nonce: 'n1' });
+    expect(failed.Avatar.getNonceReducer).toEqual({ isLoading: false, error: 'offline', nonce: 'n1', held: null });
   });
 });
 

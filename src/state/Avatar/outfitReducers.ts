@@ -44,6 +44,8 @@ export interface OutfitItemsState extends RequestState {
 
 interface OutfitNonceState extends RequestState {
   nonce: unknown;
+  /** The nonce of a slot purchase whose reply was lost; its retry carries it again. */
+  held: unknown;
 }
 
 interface OutfitListState extends RequestState {
@@ -142,12 +144,16 @@ export const getItemsReducer = requestState(
   },
 );
 
-const nonceInitial: OutfitNonceState = { ...idle, nonce: null };
+const nonceInitial: OutfitNonceState = { ...idle, nonce: null, held: null };
 
 export const getNonceReducer = requestState(
   nonceInitial,
   [T.GET_OUTFIT_NONCE, T.GET_OUTFIT_NONCE_ERROR, T.GET_OUTFIT_NONCE_SUCCESS],
-  { succeeded: (state, { payload: { data } }) => ({ ...state, nonce: isRecord(data) ? data.nonce : undefined }) },
+  {
+    succeeded: (state, { payload: { data } }) => ({ ...state, nonce: isRecord(data) ? data.nonce : undefined }),
+    others: (state, item) =>
+      item.type === T.HOLD_OUTFIT_NONCE && isRecord(item.payload) ? { ...state, held: item.payload.nonce ?? null } : state,
+  },
 );
 
 const listInitial: OutfitListState = { ...idle, outfits: [], maximum: 5 };

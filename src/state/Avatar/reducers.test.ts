@@ -73,9 +73,9 @@ describe('Avatar slice', () => {
     });
   });
 
-  it('has 75 action types, each its own name except the strip operation', () => {
+  it('has 76 action types, each its own name except the strip operation', () => {
     const entries = Object.entries(T);
-    expect(entries).toHaveLength(75);
+    expect(entries).toHaveLength(76);
     const renamed = entries.filter(([name, value]) => name !== value);
     expect(renamed).toEqual([
       ['SET_AVATAR_NAKED', 'GET_AVATAR_NAKED'],

@@ -1,4 +1,7 @@
+import { config } from '../../app/config';
+import { httpClient } from '../../net/httpClient';
 import { action } from '../requestState';
+import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import type { ChatMessage, ChatRecord } from './types';
 import * as T from './types';
@@ -6,6 +9,18 @@ import * as T from './types';
 export const loadFriendslist = () => action(T.GET_FRIENDS_LIST, {});
 export const loadFriendsListSuccess = (data: unknown) => action(T.GET_FRIENDS_LIST_SUCCESS, { data });
 export const loadFriendsListError = (error: unknown) => action(T.GET_FRIENDS_LIST_ERROR, { error });
+
+/** The chat's friends list. Always fetches; any argument is ignored. Never rejects. */
+export const loadFriendslistRequest =
+  (..._ignored: unknown[]): AppThunk =>
+  async (dispatch) => {
+    await runRequest(dispatch, {
+      start: loadFriendslist,
+      request: () => httpClient.get(config.FRIENDS_LIST_API),
+      success: loadFriendsListSuccess,
+      error: loadFriendsListError,
+    });
+  };
 
 export const loadChatFriendsListSuccess = (list: ChatRecord[]) => action(T.UPDATE_CHAT_FRIENDS_LIST, { data: list });
 export const loadChatFriendslist =

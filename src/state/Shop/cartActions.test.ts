@@ -201,7 +201,7 @@ describe('cartCheckoutRequest', () => {
     const bought = getCartItems(store.getState());
     actions = [];
 
-    expect(await store.dispatch(cartCheckoutRequest())).toBe(true);
+    expect(await store.dispatch(cartCheckoutRequest())).toBe('bought');
 
     // The reply hook's balance copy (ACCOUNT_SET_INFO) comes in between and is left out here.
     expect(actions.filter((type) => type !== 'ACCOUNT_SET_INFO').slice(0, 5)).toEqual([
@@ -253,7 +253,7 @@ describe('cartCheckoutRequest', () => {
       await store.dispatch(cartAddRequest(CHEAP_ITEM));
       await prepare(store);
       const lines = getCartItems(store.getState());
-      expect(await store.dispatch(cartCheckoutRequest())).toBe(false);
+      expect(await store.dispatch(cartCheckoutRequest())).toBe('failed');
       await wait(700);
       expect(getCart(store.getState())).toMatchObject({
         isCartCheckoutInProgress: false,
@@ -267,6 +267,31 @@ describe('cartCheckoutRequest', () => {
     10000,
   );
 
+  it.each<[string, Parameters<typeof devserver.faults>[0], 'unconfirmed' | 'failed', number]>([
+    ['never reached the server', { match: '/cart/checkout', drop: true, times: 1 }, 'failed', 0],
+    ['was made, then its reply was lost', { match: '/cart/checkout', lostReply: 'drop', times: 1 }, 'unconfirmed', 10],
+  ])(
+    'a checkout that %s reads cart and balances before it tells, and is never charged twice',
+    async (_name, fault, told, charged) => {
+      const store = await signedInStore();
+      await store.dispatch(cartAddRequest(CHEAP_ITEM));
+      const nonce = getCartNonce(store.getState());
+      await devserver.faults(fault);
+
+      expect(await store.dispatch(cartCheckoutRequest())).toBe(told);
+      // What the member now sees is the server's: the balances and the cart after the outcome.
+      expect(getAccountInfo(store.getState()).info).toMatchObject({ user_vpass: 1200 - charged });
+      expect(getCartItemCount(store.getState())).toBe(charged === 0 ? 1 : 0);
+      expect(actions.includes('LOAD_ITEMS_INVALIDATE')).toBe(charged !== 0);
+
+      // A second try carries the nonce of the cart as reloaded: the old one if nothing was bought.
+      expect(getCartNonce(store.getState()) === nonce).toBe(charged === 0);
+      await store.dispatch(cartCheckoutRequest(nonce));
+      await store.dispatch(getAccountInfoRequest());
+      expect(getAccountInfo(store.getState()).info).toMatchObject({ user_vpass: 1200 - 10 });
+    },
+  );
+
   it('after a refusal for a stale nonce, reloads the cart so the next try can go through', async () => {
     const store = await signedInStore();
     await store.dispatch(cartAddRequest(CHEAP_ITEM));
@@ -278,18 +303,18 @@ describe('cartCheckoutRequest', () => {
     await other(`/checkout/${stale}`);
     await other(`/add/${VCASH_ITEM}/1`);
 
-    expect(await store.dispatch(cartCheckoutRequest())).toBe(false);
+    expect(await store.dispatch(cartCheckoutRequest())).toBe('failed');
     await wait(100);
     // Then this phone shows the cart the server now holds, with its new nonce
     expect(getCartItems(store.getState()).map((entry) => entry.i)).toEqual([VCASH_ITEM]);
     expect(getCartNonce(store.getState())).not.toBe(stale);
-    expect(await store.dispatch(cartCheckoutRequest())).toBe(true);
+    expect(await store.dispatch(cartCheckoutRequest())).toBe('bought');
     await wait(700);
   });
 
   it('sends nothing before a cart load has named the cart', async () => {
     const store = await signedInStore();
-    expect(await store.dispatch(cartCheckoutRequest())).toBe(false);
+    expect(await store.dispatch(cartCheckoutRequest())).toBe('failed');
     expect(getCart(store.getState()).cartCheckoutError).toBe('The cart has not been loaded.');
     expect(await cartRequests()).toEqual([]);
   });
@@ -297,7 +322,7 @@ describe('cartCheckoutRequest', () => {
   it('sends a nonce that would leave its path segment encoded', async () => {
     const store = await signedInStore();
     store.dispatch(cartLoadSuccess({ info: { nonce: '../../account/info' }, cart: [{ i: 1, q: 1 }] }));
-    expect(await store.dispatch(cartCheckoutRequest())).toBe(false);
+    expect(await store.dispatch(cartCheckoutRequest())).toBe('failed');
     expect(await cartRequests()).toEqual(['POST /checkout/..%2F..%2Faccount%2Finfo']);
     // The server read it as a nonce, and a wrong one.
     await wait(700);

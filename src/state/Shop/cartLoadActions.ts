@@ -8,12 +8,13 @@ export const cartLoad = () => action(T.CART_LOAD);
 export const cartLoadError = (error: unknown) => action(T.CART_LOAD_ERROR, { error });
 export const cartLoadSuccess = (data: unknown) => action(T.CART_LOAD_SUCCESS, { data });
 
-/** The whole server cart, replacing the copy held here. */
-export const cartLoadRequest = (): AppThunk => async (dispatch) => {
-  await runRequest(dispatch, {
+/** The whole server cart, replacing the copy held here. True once it is loaded. */
+export const cartLoadRequest = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+  const outcome = await runRequest(dispatch, {
     start: cartLoad,
     request: () => postCart('/show'),
     error: cartLoadError,
     success: cartLoadSuccess,
   });
+  return outcome.kind === 'success';
 };

@@ -1,6 +1,7 @@
 import { config } from '../../app/config';
 import { handleError } from '../../net/handleError';
 import { httpClient } from '../../net/httpClient';
+import { pathSegment } from '../../net/pathSegment';
 import type { Action, AppDispatch } from '../types';
 
 export const QUANTITY_TEXT = 'Please choose a quantity of at least 1.';
@@ -11,7 +12,7 @@ export function decimalSegment(value: unknown): string | undefined {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!/^\d+$/.test(text)) return undefined;
   const number = Number(text);
-  return Number.isSafeInteger(number) && number >= 1 ? String(number) : undefined;
+  return Number.isSafeInteger(number) && number >= 1 ? pathSegment(number) : undefined;
 }
 
 /** A POST without a body under the cart's path. */

@@ -1,11 +1,11 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
+import { pathSegment } from '../../net/pathSegment';
 import { isRecord } from '../../utils/values';
 import { action } from '../requestState';
 import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import { getItemEquipDetailRequest } from './itemEquipDetailActions';
-import { pathSegment } from './requestPath';
 import { getShopItem } from './shopItemSelectors';
 import * as T from './types';
 

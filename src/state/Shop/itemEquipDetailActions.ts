@@ -1,9 +1,9 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
+import { pathSegment } from '../../net/pathSegment';
 import { action } from '../requestState';
 import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
-import { pathSegment } from './requestPath';
 import * as T from './types';
 
 export const getItemEquipDetail = () => action(T.ITEMS_EQUIP_DETAIL);

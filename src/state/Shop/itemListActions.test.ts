@@ -3,7 +3,6 @@ import { Alert } from 'react-native';
 import { devserver } from '../../../jest/devserver';
 import { signedInTestStore } from '../../../jest/testStore';
 import { type ItemListOptions, loadItemsRequest } from './itemListActions';
-import { listedPrice } from './itemOrder';
 import { getItems } from './shopItemSelectors';
 
 async function signedInStore() {
@@ -62,19 +61,42 @@ describe('loadItemsRequest', () => {
     expect(Object.fromEntries(url.searchParams)).toEqual(query);
   });
 
-  it('lists pages in the chosen price order although each page arrives keyed by id', async () => {
+  // A page keyed by id: JavaScript lists its keys by value (3, 7, 12, 40, 55, 99), not in price order.
+  const keyedPage = {
+    '12': { item_id: 12, vpass: '30.00' },
+    '40': { item_id: 40, vpass: '50.00', ticker: { saleItemPrice: '5.00' } },
+    '7': { item_id: 7, vpass: '8.50' },
+    '99': { item_id: 99, vpass: 'soon' },
+    '55': { item_id: 55, vpass: 8.5 },
+    '3': { item_id: 3, gold: '20' },
+  };
+
+  it.each<[string, string[]]>([
+    // The sale price counts; equal prices go by id; an unreadable price goes last either way.
+    ['Price (Low to High)', ['40', '7', '55', '3', '12', '99']],
+    ['Price (High to Low)', ['12', '3', '7', '55', '40', '99']],
+    ['Newest', ['99', '55', '40', '12', '7', '3']],
+  ])('lists a page keyed by id in the order "%s"', async (sort, order) => {
+    const store = await signedInStore();
+    await devserver.faults({
+      match: '/mobile/shop/items/',
+      times: 1,
+      body: 'json',
+      json: { status: 'ok', data: { items: keyedPage, total_pages: 1, total_items: 6 } },
+    });
+    await store.dispatch(loadItemsRequest({ sort, shouldBustCache: true }));
+    expect(getItems(store.getState()).items.allIds).toEqual(order);
+  });
+
+  it('a second page of the server adds to the first', async () => {
     const store = await signedInStore();
     const sort = 'Price (Low to High)';
     await store.dispatch(loadItemsRequest({ sort, shouldBustCache: true }));
     await store.dispatch(loadItemsRequest({ sort, page: 2 }));
     const { items, totalPages, totalItems } = getItems(store.getState());
-    expect(items.allIds).toHaveLength(60);
+    expect(new Set(items.allIds).size).toBe(60);
     expect(totalItems).toBe(3000);
     expect(totalPages).toBe(100);
-    const prices = items.allIds.map((id) => listedPrice(items.byId[id]));
-    expect(prices).toEqual([...prices].sort((a, b) => a - b));
-    // Rising ids would not be the price order: the fault this guards against.
-    expect(items.allIds).not.toEqual([...items.allIds].sort((a, b) => Number(a) - Number(b)));
   });
 
   it('keeps the order of a page the server sends as a list', async () => {

@@ -1,10 +1,11 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
+import { pathSegment } from '../../net/pathSegment';
 import { isRecord } from '../../utils/values';
 import { action } from '../requestState';
 import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
-import { orDefault, pathSegment } from './requestPath';
+import { orDefault } from './requestPath';
 import { categoryKeyOf, DEFAULT_SHOP_ID, sortKeyOf } from './shopKeys';
 import * as T from './types';
 
@@ -40,11 +41,11 @@ const isItemPage = (data: unknown): boolean => isRecord(data) && (isRecord(data.
 export const loadItemsRequest =
   (options: ItemListOptions = {}): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
-    const shop = pathSegment(orDefault(options.shop, DEFAULT_SHOP_ID));
+    const shop = orDefault(options.shop, DEFAULT_SHOP_ID);
     const category = categoryKeyOf(options.filter);
     const search = typeof options.search === 'string' && options.search !== '' ? options.search : undefined;
     const order = sortKeyOf(options.sort);
-    const page = pathSegment(orDefault(options.page, 1));
+    const page = orDefault(options.page, 1);
     const listKey = JSON.stringify([shop, category, order, search ?? '']);
 
     dispatch(loadItems(options.shouldBustCache === true, listKey));
@@ -52,7 +53,7 @@ export const loadItemsRequest =
     const isCurrent = (): boolean => getState().Shop.loadItemsReducer.generation === generation;
     const outcome = await runRequest(dispatch, {
       request: () =>
-        httpClient.get(`${config.SHOPPING_ITEMS_API}/${shop}/${category}/${page}`, {
+        httpClient.get(`${config.SHOPPING_ITEMS_API}/${pathSegment(shop)}/${pathSegment(category)}/${pathSegment(page)}`, {
           params: { order, per_page: config.SHOPPING_ITEMS_PER_PAGE, ...(search === undefined ? {} : { search }) },
         }),
       error: (error) => loadItemsError(error, generation),

@@ -4,8 +4,3 @@ export function orDefault(value: unknown, fallback: number | string): number | s
   if (typeof value === 'string') return value.trim() === '' || Number(value) === 0 ? fallback : value;
   return fallback;
 }
-
-/** One segment of a request path: encoded, so no value can reach another path. */
-export function pathSegment(value: number | string): string {
-  return encodeURIComponent(String(value));
-}

@@ -1,9 +1,10 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
+import { pathSegment } from '../../net/pathSegment';
 import { action } from '../requestState';
 import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
-import { orDefault, pathSegment } from './requestPath';
+import { orDefault } from './requestPath';
 import { DEFAULT_CATEGORY_KEY, DEFAULT_SHOP_ID } from './shopKeys';
 import * as T from './types';
 
@@ -24,15 +25,13 @@ export const loadTrendingItemsSuccess = (data: unknown) => action(T.ITEMS_TRENDI
 export const loadTrendingItemsRequest =
   (options: TrendingOptions = {}): AppThunk =>
   async (dispatch) => {
-    const shop = pathSegment(orDefault(options.store_id, DEFAULT_SHOP_ID));
-    const filter = pathSegment(
-      typeof options.filter === 'string' && options.filter !== '' ? options.filter : DEFAULT_CATEGORY_KEY,
-    );
-    const page = pathSegment(orDefault(options.page, 1));
+    const shop = orDefault(options.store_id, DEFAULT_SHOP_ID);
+    const filter = typeof options.filter === 'string' && options.filter !== '' ? options.filter : DEFAULT_CATEGORY_KEY;
+    const page = orDefault(options.page, 1);
     await runRequest(dispatch, {
       start: loadTrendingItems,
       request: () =>
-        httpClient.get(`${config.SHOPPING_ITEMS_API}/${shop}/${filter}/${page}`, {
+        httpClient.get(`${config.SHOPPING_ITEMS_API}/${pathSegment(shop)}/${pathSegment(filter)}/${pathSegment(page)}`, {
           params: { mode: 'category', per_page: TRENDING_PER_PAGE },
         }),
       error: loadTrendingItemsError,

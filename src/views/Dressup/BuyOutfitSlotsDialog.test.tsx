@@ -11,7 +11,7 @@ import BuyOutfitSlotsDialog, {
 beforeEach(() => clearAlerts());
 
 const dialog = createRef<BuyOutfitSlotsDialog>();
-const RICH = { userVcash: 100000, userPlat: 100000 };
+const RICH = { userVcash: 100000, userGold: 100000, currencyType: '2' };
 
 async function renderDialog(props: Partial<BuyOutfitSlotsDialogProps> = {}) {
   const onConfirm = jest.fn();
@@ -89,9 +89,10 @@ describe('BuyOutfitSlotsDialog', () => {
   it.each<[string, Partial<BuyOutfitSlotsDialogProps>, 'buySlotsButton' | 'buySlotsWithCashButton', string]>([
     ['249 VCash for 250 VC', { userVcash: 249 }, 'buySlotsWithCashButton', NEED_MORE_VCASH],
     ['199 VCash for 200 VC and 200 Platinum', { userVcash: 199 }, 'buySlotsButton', NEED_MORE_OF_BOTH],
-    ['199 Platinum for 200, with VCash to spare', { userPlat: 199 }, 'buySlotsButton', NEED_MORE_OF_BOTH],
-    ['no platinum (0 gold is 0 platinum)', { userPlat: 0 }, 'buySlotsButton', NEED_MORE_OF_BOTH],
-    ['a balance not yet loaded', { userPlat: undefined, userVcash: undefined }, 'buySlotsButton', NEED_MORE_OF_BOTH],
+    ['199 Platinum for 200, with VCash to spare', { userGold: 199 }, 'buySlotsButton', NEED_MORE_OF_BOTH],
+    ['no platinum (0 gold is 0 platinum)', { userGold: 0 }, 'buySlotsButton', NEED_MORE_OF_BOTH],
+    ['VCash 199.99 for 200 VC', { userVcash: '199.99' }, 'buySlotsButton', NEED_MORE_OF_BOTH],
+    ['a balance not yet loaded', { userGold: undefined, userVcash: undefined }, 'buySlotsButton', NEED_MORE_OF_BOTH],
     ['VCash sent as text, too little', { userVcash: '249' }, 'buySlotsWithCashButton', NEED_MORE_VCASH],
   ])('%s: the alert shows and nothing is asked', async (_case, balances, button, message) => {
     const { onConfirm } = await renderDialog({ userSlots: 25, ...balances });
@@ -100,6 +101,19 @@ describe('BuyOutfitSlotsDialog', () => {
     expect(showAlert).toHaveBeenCalledWith(message);
     expect(screen.queryByTestId('confirmPurchaseDialog')).toBeNull();
     expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, number, boolean]>([
+    ['gold worth 199.5 Platinum', 1_995_000_000, false],
+    ['gold worth exactly 200 Platinum', 2_000_000_000, true],
+  ])('a gold account with %s shows 200 and pays for 200 only with all of it', async (_case, gold, pays) => {
+    const { onConfirm } = await renderDialog({ userSlots: 25, userGold: gold, currencyType: '1' });
+    expect(text('platinumBalance')).toHaveTextContent('200');
+    await pick(10);
+    await fireEvent.press(screen.getByTestId('buySlotsButton'));
+    if (pays) await fireEvent.press(screen.getByTestId('confirmPurchaseDialog-confirm'));
+    expect(onConfirm).toHaveBeenCalledTimes(pays ? 1 : 0);
+    expect(showAlert).toHaveBeenCalledTimes(pays ? 0 : 1);
   });
 
   it('a picked quantity lasts until the slot count changes, then starts again from the new remainder', async () => {

@@ -10,6 +10,7 @@ import type { SelectValue } from '../../components/SelectList';
 import SelectModal from '../../components/SelectModal';
 import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
+import { covers, coversPlatinum, goldToPlatIfGold } from '../../utils/currencyUtils';
 import type { PressResult } from '../../utils/ignoreWhilePending';
 import ConfirmPurchaseDialog from './ConfirmPurchaseDialog';
 import { NO_COST, outfitSlotCost, remainingSlots, SLOT_PRICE_TIERS, type SlotCost, wholeSlots } from './outfitSlotCost';
@@ -24,8 +25,9 @@ export interface SlotPurchase {
 
 export type BuyOutfitSlotsDialogProps = {
   userVcash: unknown;
-  /** The platinum balance, already converted for an account that counts in gold. */
-  userPlat: unknown;
+  /** `user_gold` of the account: gold for an account that counts in gold, else platinum. */
+  userGold: unknown;
+  currencyType: unknown;
   userSlots: unknown;
   isLoading?: boolean;
   isVisible: boolean;
@@ -42,12 +44,6 @@ interface State {
   isSelectVisible: boolean;
   /** The slot count the quantity was last reset for. */
   pricedFor: unknown;
-}
-
-/** A balance as a number; one that is missing or no number counts as nothing, never as enough. */
-function balance(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isFinite(number) ? number : 0;
 }
 
 const grouped = (value: unknown): string => {
@@ -112,7 +108,8 @@ export class BuyOutfitSlotsDialog extends Component<BuyOutfitSlotsDialogProps, S
 
   _buy = (): void => {
     const { totalCost } = this.state;
-    if (balance(this.props.userVcash) < totalCost.vcash || balance(this.props.userPlat) < totalCost.platinum) {
+    const { userVcash, userGold, currencyType } = this.props;
+    if (!covers(userVcash, totalCost.vcash) || !coversPlatinum(userGold, currencyType, totalCost.platinum)) {
       showAlert(NEED_MORE_OF_BOTH);
       return;
     }
@@ -120,7 +117,7 @@ export class BuyOutfitSlotsDialog extends Component<BuyOutfitSlotsDialogProps, S
   };
 
   _buyWithCash = (): void => {
-    if (balance(this.props.userVcash) < this.state.totalCost.cashOnly) {
+    if (!covers(this.props.userVcash, this.state.totalCost.cashOnly)) {
       showAlert(NEED_MORE_VCASH);
       return;
     }
@@ -151,7 +148,7 @@ export class BuyOutfitSlotsDialog extends Component<BuyOutfitSlotsDialogProps, S
   }
 
   render(): ReactNode {
-    const { userVcash, userPlat, userSlots, isLoading = false, isVisible, onClose } = this.props;
+    const { userVcash, userGold, currencyType, userSlots, isLoading = false, isVisible, onClose } = this.props;
     const { numSlots, totalCost, slotQuantity, buyWithCash, isConfirmVisible, isSelectVisible } = this.state;
     // With every slot sold there is nothing to buy.
     const canBuy = numSlots >= 1;
@@ -188,7 +185,7 @@ export class BuyOutfitSlotsDialog extends Component<BuyOutfitSlotsDialogProps, S
             </View>
             <View style={styles.row}>
               <Image source={images.global.coin_platinum} style={styles.coin} />
-              <AppText testID="platinumBalance">{grouped(userPlat)}</AppText>
+              <AppText testID="platinumBalance">{grouped(goldToPlatIfGold(userGold, currencyType))}</AppText>
               <View style={styles.gap} />
               <Image source={images.global.coin_cash} style={styles.coin} />
               <AppText testID="vcashBalance">{grouped(userVcash)}</AppText>

@@ -5,6 +5,7 @@ import { config, type ConfigValues } from '../../app/config';
 import ImageButton from '../../components/ImageButton';
 import ModalOverlay from '../../components/ModalOverlay';
 import { selectListStyles } from '../../components/selectListStyles';
+import { pathSegment } from '../../net/pathSegment';
 import { WebPage } from '../../platform/webView';
 import { images } from '../../res/images';
 import { DEFAULT_ERROR_TEXT } from '../../res/messages';
@@ -44,7 +45,7 @@ export function itemUseUrl(
   if (serial === undefined) return undefined;
   const jwt = typeof loginData?.jwt === 'string' ? loginData.jwt : '';
   return (
-    `${values.HTTP_PROTOCOL}://${values.MAIN_SERVER}/${values.INVENTORY_USEITEM_API}/${serial}` +
+    `${values.HTTP_PROTOCOL}://${values.MAIN_SERVER}/${values.INVENTORY_USEITEM_API}/${pathSegment(serial)}` +
     `?v=1&jwt=${encodeURIComponent(jwt)}`
   );
 }

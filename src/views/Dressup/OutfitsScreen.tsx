@@ -33,7 +33,6 @@ import { getAvatarImage } from '../../state/Avatar/selectors';
 import { getAccountInfo } from '../../state/Common/selectors';
 import type { AccountInfo } from '../../state/Common/types';
 import type { AppDispatch, RootState } from '../../state/types';
-import { goldToPlatIfGold } from '../../utils/currencyUtils';
 import { sameId } from '../../utils/values';
 import { serverAvatarUrl } from './avatarUrls';
 import BuyOutfitSlotsDialog, { type SlotPurchase } from './BuyOutfitSlotsDialog';
@@ -68,6 +67,8 @@ testHooks.exposeNavigation((name, params) => {
   if (rootNavigation.isReady()) rootNavigation.dispatch(CommonActions.navigate({ name, params }));
 });
 
+const NO_PICTURE: { uri?: string } = {};
+
 const NO_ITEMS: Pick<OutfitItemsState, 'items' | 'detail'> = { items: [], detail: {} };
 
 type VisibleModal = OutfitOption | 'slots' | '';
@@ -84,7 +85,7 @@ interface Props {
   isRemoving: boolean;
   isSaving: boolean;
   isRenaming: boolean;
-  loadOutfits: () => Promise<void>;
+  loadOutfits: () => Promise<unknown>;
   buySlots: (purchase: SlotPurchase) => Promise<void>;
   equip: (outfitId: OutfitId) => Promise<void>;
   loadItems: (outfitId: OutfitId) => Promise<void>;
@@ -116,7 +117,9 @@ export class OutfitsScreen extends Component<Props, State> {
 
   _keyExtractor = (_entry: OutfitEntry, index: number): string => `outfit_${index}`;
 
-  _source(uri: string): { uri: string } {
+  _source(uri: string | undefined): { uri?: string } {
+    // A path the server sent that is no picture address: the tile shows no picture.
+    if (uri === undefined) return NO_PICTURE;
     let source = this.sources.get(uri);
     if (source === undefined) {
       if (this.sources.size > 400) this.sources.clear();
@@ -250,7 +253,8 @@ export class OutfitsScreen extends Component<Props, State> {
         <BuyOutfitSlotsDialog
           userSlots={maximum}
           userVcash={accountInfo?.user_vpass}
-          userPlat={goldToPlatIfGold(accountInfo?.user_gold, accountInfo?.currency_type)}
+          userGold={accountInfo?.user_gold}
+          currencyType={accountInfo?.currency_type}
           isLoading={this.props.isBuying}
           isVisible={visibleModal === 'slots'}
           onClose={this._closeModal}

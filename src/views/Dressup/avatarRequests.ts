@@ -2,6 +2,7 @@ import { config } from '../../app/config';
 import { toFailure } from '../../net/failure';
 import { errorText } from '../../net/handleError';
 import { httpClient } from '../../net/httpClient';
+import { UnsafeSegmentError } from '../../net/pathSegment';
 import { showAlert } from '../../platform/alert';
 import { DEFAULT_ERROR_TEXT } from '../../res/messages';
 import { getLoginData } from '../../state/Auth/selectors';
@@ -100,7 +101,16 @@ function customizeStep(
   return async (dispatch, getState) => {
     dispatch(start());
     const state = getState();
-    const path = customizePath(step(state), getLoginData(state)?.user_id);
+    let path: string;
+    try {
+      path = customizePath(step(state), getLoginData(state)?.user_id);
+    } catch (failure) {
+      // An id that cannot be a path segment: the picture is not asked to apply anything.
+      if (!(failure instanceof UnsafeSegmentError)) throw failure;
+      dispatch(fail(DEFAULT_ERROR_TEXT));
+      showAlert(DEFAULT_ERROR_TEXT);
+      return;
+    }
     if (!guarded) {
       dispatch(refreshAvatarRequest(path));
       setTimeout(() => reread(dispatch), TIMEOUT_DELAY);

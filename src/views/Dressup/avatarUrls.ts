@@ -1,6 +1,7 @@
 import { md5 } from 'js-md5';
 
 import { config, type ConfigValues } from '../../app/config';
+import { pathSegment } from '../../net/pathSegment';
 import type { LoginData } from '../../state/Auth/types';
 import type { AvatarImageState, AvatarSession } from '../../state/Avatar/types';
 import { isPresent } from '../../utils/values';
@@ -34,8 +35,11 @@ export type CustomizeStep =
   | { kind: 'strip' }
   | { kind: 'undo' };
 
-// Every value that goes into a path or query is encoded: ids and names come from server replies.
+// Every value that goes into a query is encoded, and every path segment checked: ids and names
+// come from server replies.
 const enc = (value: unknown): string => encodeURIComponent(value === undefined || value === null ? '' : String(value));
+const segment = (value: unknown): string =>
+  pathSegment(typeof value === 'number' || typeof value === 'string' ? value : '');
 
 function humanName(session: AvatarSession | null): string {
   return session?.human_gender === 'm' ? 'male' : 'female';
@@ -55,8 +59,10 @@ export function equipToken(itemId: number | string, serial: number | string): st
 
 function equipPath({ item_id, serial, variation, pose, unequip }: EquipArgs, userId: unknown, now: number): string {
   const token = equipToken(item_id, serial) + (unequip === true ? '--' : '');
+  // Without a pose the last segment stays empty, as the server takes it.
+  const poseSegment = isPresent(pose) && pose !== '' ? segment(pose) : '';
   const path = isPresent(variation)
-    ? `/customize/equip/${token}-${enc(variation)}/${enc(pose)}?user_id=${enc(userId)}`
+    ? `/customize/equip/${token}-${enc(variation)}/${poseSegment}?user_id=${enc(userId)}`
     : `/customize/equip/${token}?user_id=${enc(userId)}&${enc(serial)}`;
   return `${path}&mobile=1&ts=${now}`;
 }
@@ -70,11 +76,11 @@ function stepPath(step: Exclude<CustomizeStep, { kind: 'equip' }>): string {
     case 'legs':
       return `/customize/legs/${step.session?.stance === 'stand' ? 'sit' : 'stand'}`;
     case 'mouth':
-      return `/customize/mouth/${enc(step.faceId)}`;
+      return `/customize/mouth/${segment(step.faceId)}`;
     case 'orientation':
       return `/customize/orientation/${step.session?.facing === 'front' ? 'back' : 'front'}`;
     case 'arms':
-      return `/customize/arms/${enc(step.poseId)}`;
+      return `/customize/arms/${segment(step.poseId)}`;
     case 'reset':
       return '/customize/all/reset';
     case 'strip':
@@ -84,7 +90,10 @@ function stepPath(step: Exclude<CustomizeStep, { kind: 'equip' }>): string {
   }
 }
 
-/** A customize path, relative to AVATAR_API, with its query; it never holds the session token. */
+/**
+ * A customize path, relative to AVATAR_API, with its query; it never holds the session token.
+ * Throws `UnsafeSegmentError` for an id that cannot be a path segment.
+ */
 export function customizePath(step: CustomizeStep, userId: unknown, now: number = Date.now()): string {
   if (step.kind === 'equip') return equipPath(step.item, userId, now);
   return `${stepPath(step)}?user_id=${enc(userId)}&mobile=1&t=${now}`;

@@ -1,5 +1,6 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
+import { pathSegment } from '../../net/pathSegment';
 import {
   getItemVariations,
   getItemVariationsError,
@@ -41,7 +42,7 @@ function inventoryQuery(searchTerms: string | undefined, special: boolean): stri
 /** The page path for a tab: special items live under the inventory, the rest under the avatar. */
 function inventoryPath(tab: string, offset: number): string {
   const root = tab === 'special' ? config.INVENTORY_API : config.AVATAR_API;
-  return `${root}/ajax/${encodeURIComponent(tab)}/${encodeURIComponent(String(offset))}`;
+  return `${root}/ajax/${pathSegment(tab)}/${pathSegment(offset)}`;
 }
 
 function isPage(body: unknown): boolean {
@@ -65,12 +66,11 @@ export const loadItemsRequest =
       return;
     }
     const special = name === 'special';
-    const url = `${inventoryPath(name, offset)}?${inventoryQuery(searchTerms, special)}`;
     itemLoads += 1;
     dispatch(loadItems(shouldBustCache, { loadId: itemLoads, tab: name, searchTerms }));
     const run = getState().Avatar.loadItemsReducer.run?.id;
     await runRequest(dispatch, {
-      request: () => httpClient.get(url),
+      request: () => httpClient.get(`${inventoryPath(name, offset)}?${inventoryQuery(searchTerms, special)}`),
       accept: (reply) => isPage(replyBody(reply)),
       success: (data) => loadItemsSuccess(data, name),
       error: loadItemsError,

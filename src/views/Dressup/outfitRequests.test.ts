@@ -1,8 +1,10 @@
+import type { FaultRule } from '../../../devserver/faults';
 import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import { loadPicture, signedInStore, waitFor } from '../../../jest/dressupTestSupport';
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
+import { messages } from '../../res/messages';
 import { getLoginData } from '../../state/Auth/selectors';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
 import type { SavedOutfit } from '../../state/Avatar/outfitReducers';
@@ -56,6 +58,12 @@ async function serverList(store: Store): Promise<SavedOutfit[]> {
   const jwt = String(getLoginData(store.getState()).jwt);
   const reply = await fetch(`${devserver.url}/${config.OUTFIT_API}/display`, { headers: { jwt } });
   return Object.values(((await reply.json()) as { data: { outfits: Record<string, SavedOutfit> } }).data.outfits);
+}
+
+async function serverSlots(store: Store): Promise<number> {
+  const jwt = String(getLoginData(store.getState()).jwt);
+  const reply = await fetch(`${devserver.url}/${config.OUTFIT_API}/display`, { headers: { jwt } });
+  return Number(((await reply.json()) as { data: { max_outfits: unknown } }).data.max_outfits);
 }
 
 async function listSettled(store: Store): Promise<void> {
@@ -185,7 +193,6 @@ describe('saving, renaming and deleting outfits', () => {
     ['save', () => saveOutfitRequest({ name: 'Offline' })],
     ['rename', () => updateOutfitRequest({ outfitId: 1, name: 'Offline' })],
     ['delete', () => removeOutfitRequest({ outfitId: 1 })],
-    ['slot purchase', () => buyOutfitSlotRequest({ numSlots: 1, buyWithCash: false })],
   ])('a dropped %s is stored as its failure and said in a short alert', async (_case, operation) => {
     const { store } = await signedInStore();
     // The nonce fetch passes; the change itself finds no server.
@@ -268,6 +275,58 @@ describe('buying slots', () => {
     expect(store.getState().Avatar.buyOutfitSlotReducer).toEqual({ isLoading: false, error: null });
   });
 
+  it.each<[string, FaultRule, number, string]>([
+    [
+      'never reached the server',
+      { match: `/${config.OUTFIT_API}/buy`, drop: true, times: 1 },
+      5,
+      'Could not reach the server. Please check your connection.',
+    ],
+    [
+      'was made, then its reply was lost',
+      { match: `/${config.OUTFIT_API}/buy`, lostReply: 'drop', times: 1 },
+      6,
+      messages.errors.unconfirmedPurchase,
+    ],
+  ])(
+    'a purchase that %s: slots and balances are read before the alert, and a retry is never charged twice',
+    async (_case, fault, slots, text) => {
+      const { store } = await signedInStore();
+      await store.dispatch(getAccountInfoRequest());
+      await devserver.faults(fault);
+      capture = captureBodies();
+      log = recordTypes();
+      const balance = () => getAccountInfo(store.getState()).info?.user_vpass;
+
+      await store.dispatch(buyOutfitSlotRequest({ numSlots: 1, buyWithCash: true }));
+      // The reloads came back before the failure was stored, so what the member sees is current.
+      const failedAt = log.types.indexOf(T.BUY_OUTFIT_SLOT_ERROR);
+      expect(log.types.indexOf(T.LOAD_OUTFITS_SUCCESS)).toBeLessThan(failedAt);
+      expect(log.types.indexOf('ACCOUNT_GET_INFO_SUCCESS')).toBeLessThan(failedAt);
+      expect(store.getState().Avatar.loadOutfitsReducer.maximum).toBe(slots);
+      expect(balance()).toBe(1200 - 25 * (slots - 5));
+      expect(store.getState().Avatar.buyOutfitSlotReducer.error).toEqual(slots === 6 ? text : expect.anything());
+      settleAlerts();
+      expect(showAlert).toHaveBeenCalledWith(text);
+
+      // When the member tries again, the same nonce goes: the server buys at most once.
+      await store.dispatch(buyOutfitSlotRequest({ numSlots: 1, buyWithCash: true }));
+      const nonces = () =>
+        capture!.sent
+          .filter((sent) => sent.url === `${config.OUTFIT_API}/buy`)
+          .map((sent) => (sent.body as { nonce: unknown }).nonce);
+      const [first, retry] = nonces();
+      expect(retry).toBe(first);
+      await store.dispatch(getAccountInfoRequest());
+      expect(balance()).toBe(1200 - 25);
+      expect(await serverSlots(store)).toBe(6);
+      // With the server's answer in, the next purchase fetches a fresh nonce and goes through.
+      await store.dispatch(buyOutfitSlotRequest({ numSlots: 1, buyWithCash: true }));
+      expect(nonces()[2]).not.toBe(first);
+      expect(await serverSlots(store)).toBe(7);
+    },
+  );
+
   it.each([0, -2, 1.5, Number.NaN])('a purchase of %p slots is never sent', async (numSlots) => {
     const { store } = await signedInStore();
     capture = captureBodies();
@@ -294,7 +353,7 @@ describe('equipping an outfit', () => {
   it('sends no nonce, reads the server again at once, and the avatar picture returns to the outfit', async () => {
     const { store } = await signedInStore();
     const outfit = await saveOne(store, 'Sunday best');
-    const outfitPicture = await loadPicture(outfitPictureUrl(outfit.avatar_path));
+    const outfitPicture = await loadPicture(String(outfitPictureUrl(outfit.avatar_path)));
     // Change the avatar the way the live picture applies a step.
     const jwt = String(getLoginData(store.getState()).jwt);
     const stripped = await loadPicture(

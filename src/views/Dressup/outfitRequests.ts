@@ -1,6 +1,7 @@
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { isValidResponse } from '../../net/isValidResponse';
+import { pathSegment } from '../../net/pathSegment';
 import { getLoginData } from '../../state/Auth/selectors';
 import {
   buyOutfitSlot,
@@ -15,6 +16,7 @@ import {
   getNonce,
   getNonceError,
   getNonceSuccess,
+  holdOutfitNonce,
   loadOutfits,
   loadOutfitsError,
   loadOutfitsSuccess,
@@ -29,7 +31,7 @@ import {
   updateOutfitSuccess,
 } from '../../state/Avatar/outfitActions';
 import { outfitEntries, type OutfitId, type OutfitItemsReply } from '../../state/Avatar/outfitReducers';
-import { getOutfitNonce } from '../../state/Avatar/outfitSelectors';
+import { getHeldOutfitNonce, getOutfitList, getOutfitNonce } from '../../state/Avatar/outfitSelectors';
 import { getAccountInfoRequest } from '../../state/Common/accountInfoActions';
 import { replyData, runRequest } from '../../state/runRequest';
 import type { AppAction, AppDispatch, AppThunk, RootState } from '../../state/types';
@@ -44,8 +46,8 @@ export const NO_SLOTS_CHOSEN = 'Choose how many outfit slots to buy.';
 
 type Creators = readonly [() => AppAction, (error: unknown) => AppAction, () => AppAction];
 
-// Outfit ids come from server replies: encoded, they can only ever name one path segment.
-const outfitPath = (base: string, outfitId: OutfitId): string => `${base}/${encodeURIComponent(String(outfitId))}`;
+// Outfit ids come from server replies: they can only ever name one path segment.
+const outfitPath = (base: string, outfitId: OutfitId): string => `${base}/${pathSegment(outfitId)}`;
 
 /** The server's own words for a refusal, when the reply carries any. */
 function refusalText(body: unknown): string | undefined {
@@ -67,9 +69,9 @@ const isNonceReply = (data: unknown): data is { nonce: string | number } =>
 
 const isItemsReply = (data: unknown): data is OutfitItemsReply | undefined => data === undefined || isRecord(data);
 
-/** Reads the saved outfits and the slots owned. */
-export const loadOutfitsRequest = (): AppThunk => async (dispatch) => {
-  await runRequest(dispatch, {
+/** Reads the saved outfits and the slots owned. True once they are read. */
+export const loadOutfitsRequest = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+  const outcome = await runRequest(dispatch, {
     start: loadOutfits,
     request: () => httpClient.get(`${config.OUTFIT_API}/display`),
     accept: (reply) => isValidResponse(reply) && isOutfitList(replyData(reply)),
@@ -77,6 +79,7 @@ export const loadOutfitsRequest = (): AppThunk => async (dispatch) => {
     error: loadOutfitsError,
     refusalText,
   });
+  return outcome.kind === 'success';
 };
 
 /** Fetches the nonce the next outfit change carries. */
@@ -98,17 +101,21 @@ const getNonceRequest = (): AppThunk => async (dispatch) => {
  */
 function nonceGuarded(
   [start, fail, succeed]: Creators,
-  send: (nonce: unknown) => Promise<unknown>,
+  address: () => string,
+  body: (nonce: unknown) => Record<string, unknown>,
   followUps: (dispatch: AppDispatch) => void,
 ): AppThunk {
   return async (dispatch, getState) => {
+    let url = '';
     const outcome = await runRequest(dispatch, {
       start,
       nonce: async (): Promise<unknown> => {
+        // The address first: an id that is no path segment costs no nonce.
+        url = address();
         await dispatch(getNonceRequest());
         return getOutfitNonce(getState()) ?? null;
       },
-      request: send,
+      request: (nonce) => httpClient.post(url, body(nonce)),
       success: succeed,
       error: fail,
       refusalText,
@@ -132,31 +139,62 @@ interface BuySlotsArgs {
 const isSlotCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1;
 
-/** Buys outfit slots; after a purchase the list and the balances are read again. */
-export const buyOutfitSlotRequest = ({ numSlots, buyWithCash }: BuySlotsArgs): AppThunk => {
-  const buy = nonceGuarded(
-    [buyOutfitSlot, buyOutfitSlotError, buyOutfitSlotSuccess],
-    (nonce) =>
-      httpClient.post(`${config.OUTFIT_API}/buy`, { nonce, vcash: buyWithCash === true ? true : null, num: numSlots }),
-    (dispatch) => {
-      reloadList(dispatch);
-      void dispatch(getAccountInfoRequest());
-    },
-  );
-  return async (dispatch, getState, extra) => {
+/**
+ * Buys outfit slots; after a purchase the list and the balances are read again. A purchase whose
+ * reply was lost reads them before the member is told, and keeps its nonce: the retry carries it
+ * again, so a purchase the server did make is refused instead of charged twice.
+ */
+export const buyOutfitSlotRequest =
+  ({ numSlots, buyWithCash }: BuySlotsArgs): AppThunk =>
+  async (dispatch, getState) => {
     // Nothing to buy (no slot left to sell, or no quantity): the server is not asked.
     if (!isSlotCount(numSlots)) {
       dispatch(buyOutfitSlotError(NO_SLOTS_CHOSEN));
       return;
     }
-    await buy(dispatch, getState, extra);
+    const slotsBefore = Number(getOutfitList(getState()).maximum);
+    let sent: unknown = null;
+    const outcome = await runRequest(dispatch, {
+      start: buyOutfitSlot,
+      nonce: async (): Promise<unknown> => {
+        const held = getHeldOutfitNonce(getState());
+        if (held !== null && held !== undefined) return held;
+        await dispatch(getNonceRequest());
+        return getOutfitNonce(getState()) ?? null;
+      },
+      request: (nonce) => {
+        sent = nonce;
+        return httpClient.post(`${config.OUTFIT_API}/buy`, {
+          nonce,
+          vcash: buyWithCash === true ? true : null,
+          num: numSlots,
+        });
+      },
+      success: buyOutfitSlotSuccess,
+      error: buyOutfitSlotError,
+      refusalText,
+      alerts: 'all',
+      changing: true,
+      confirm: async () => {
+        const [loaded] = await Promise.all([dispatch(loadOutfitsRequest()), dispatch(getAccountInfoRequest())]);
+        if (!loaded || !Number.isFinite(slotsBefore)) return undefined;
+        return Number(getOutfitList(getState()).maximum) > slotsBefore;
+      },
+    });
+    // Only the server's own answer lets the nonce go: even when the reloaded list shows the
+    // slots, a second press must not buy them again.
+    dispatch(holdOutfitNonce(outcome.kind === 'unknown' ? sent : null));
+    if (outcome.kind === 'success') {
+      reloadList(dispatch);
+      void dispatch(getAccountInfoRequest());
+    }
   };
-};
 
 export const removeOutfitRequest = ({ outfitId }: { outfitId: OutfitId }): AppThunk =>
   nonceGuarded(
     [removeOutfit, removeOutfitError, removeOutfitSuccess],
-    (nonce) => httpClient.post(outfitPath(`${config.OUTFIT_API}/delete`, outfitId), { nonce }),
+    () => outfitPath(`${config.OUTFIT_API}/delete`, outfitId),
+    (nonce) => ({ nonce }),
     reloadList,
   );
 
@@ -164,14 +202,16 @@ export const removeOutfitRequest = ({ outfitId }: { outfitId: OutfitId }): AppTh
 export const saveOutfitRequest = ({ name }: { name: string }): AppThunk =>
   nonceGuarded(
     [saveOutfit, saveOutfitError, saveOutfitSuccess],
-    (nonce) => httpClient.post(`${config.OUTFIT_API}/save`, { name, nonce }),
+    () => `${config.OUTFIT_API}/save`,
+    (nonce) => ({ name, nonce }),
     reloadList,
   );
 
 export const updateOutfitRequest = ({ outfitId, name }: { outfitId: OutfitId; name: string }): AppThunk =>
   nonceGuarded(
     [updateOutfit, updateOutfitError, updateOutfitSuccess],
-    (nonce) => httpClient.post(outfitPath(`${config.OUTFIT_API}/edit`, outfitId), { name, nonce }),
+    () => outfitPath(`${config.OUTFIT_API}/edit`, outfitId),
+    (nonce) => ({ name, nonce }),
     reloadList,
   );
 

@@ -1,8 +1,7 @@
 import { config, type ConfigValues } from '../../app/config';
+import { safePath } from '../../net/pathSegment';
 import type { PoseChoice, VariationChoice } from '../../state/Avatar/types';
 import { isPresent, isRecord, orderedKeys, type UnknownRecord } from '../../utils/values';
-
-const encodePath = (path: string): string => path.split('/').map(encodeURIComponent).join('/');
 
 /** The graphics server's root, as the item pictures are addressed. */
 function graphicsRoot(values: ConfigValues = config): string {
@@ -12,7 +11,8 @@ function graphicsRoot(values: ConfigValues = config): string {
 /** An item thumbnail by file name; none without a usable name. */
 export function thumbnailUrl(file: unknown, values: ConfigValues = config): string | undefined {
   if ((typeof file !== 'string' && typeof file !== 'number') || String(file).trim() === '') return undefined;
-  return `${graphicsRoot(values)}/images/thumbnails/${encodeURIComponent(String(file))}`;
+  const path = safePath(file);
+  return path === undefined ? undefined : `${graphicsRoot(values)}/images/thumbnails/${path}`;
 }
 
 /** The arm poses of one variation: every record two levels down in its groups. */
@@ -27,11 +27,11 @@ function poseChoices(poses: UnknownRecord, values: ConfigValues = config): PoseC
       const pose = isRecord(entry.pose) ? entry.pose : {};
       const thumbnail = typeof entry.thumbnail === 'string' ? entry.thumbnail : '';
       // The pose thumbnail is a path joined to the host as it comes, "/" first.
-      const path = thumbnail === '' ? '' : encodePath(thumbnail.startsWith('/') ? thumbnail : `/${thumbnail}`);
+      const path = thumbnail === '' ? undefined : safePath(thumbnail);
       choices.push({
         ...pose,
         pose: pose.pose as PoseChoice['pose'],
-        source: path === '' ? '' : graphicsRoot(values) + path,
+        source: path === undefined ? '' : `${graphicsRoot(values)}/${path}`,
       });
     }
   }

@@ -106,6 +106,46 @@ describe('CheckoutScreen', () => {
     ]);
   });
 
+  it.each<[string, string, () => Promise<void>]>([
+    [
+      'a quantity change',
+      '/cart/edit/',
+      async () => {
+        await fireEvent.press(screen.getByTestId(`cartQuantity-${VCASH_ITEM}`));
+        await fireEvent.press(screen.getByTestId('selectListItem-5'));
+      },
+    ],
+    ['a removal', '/cart/remove/', () => fireEvent.press(screen.getByTestId(`cartRemove-${CHEAP_ITEM}`))],
+  ])('BUY waits while %s reloads the cart, then asks for and buys the cart shown', async (_name, path, change) => {
+    const store = await signedInStore();
+    const navigation = await showCart(store, [
+      [VCASH_ITEM, 1],
+      [CHEAP_ITEM, 1],
+    ]);
+    await devserver.faults({ match: path, delayMs: 300, times: 1 });
+    await change();
+    // Given the change is still on its way, BUY does nothing
+    await fireEvent.press(screen.getByTestId('cartBuyButton'));
+    expect(screen.queryByTestId('cartConfirmDialog')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('cartBuyButton').props.style).backgroundColor).toBe('lightgray');
+
+    await waitFor(
+      () =>
+        expect(StyleSheet.flatten(screen.getByTestId('cartBuyButton').props.style).backgroundColor).not.toBe(
+          'lightgray',
+        ),
+      { timeout: 2000 },
+    );
+    expect(text('cartTotalVcash')).not.toBe('70');
+    const total = String(getCart(store.getState()).cartInfo.vcash);
+    await fireEvent.press(screen.getByTestId('cartBuyButton'));
+    expect(text('cartConfirmText')).toBe(`Would you like to purchase these items for ${total} V Cash?`);
+    await fireEvent.press(screen.getByTestId('cartConfirmYes'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('CheckoutSuccess'));
+    await store.dispatch(getAccountInfoRequest());
+    expect(getAccountInfo(store.getState()).info).toMatchObject({ user_vpass: 1200 - Number(total) });
+  });
+
   it('shows a note of the server in place of the quantity control, and keeps the trash', async () => {
     const store = await signedInStore();
     await serverCart(store, `/add/${CHEAP_ITEM}/1`);

@@ -9,14 +9,16 @@ import type { SelectValue } from '../../components/SelectList';
 import { handleError } from '../../net/handleError';
 import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
+import { messages } from '../../res/messages';
 import { loadAccountInfoIfNeeded } from '../../state/Common/accountInfoActions';
 import { getAccountInfo } from '../../state/Common/selectors';
-import { cartCheckoutRequest } from '../../state/Shop/cartCheckoutActions';
+import { cartCheckoutRequest, type CheckoutOutcome } from '../../state/Shop/cartCheckoutActions';
 import { cartEditRequest } from '../../state/Shop/cartEditActions';
 import { cartRemoveRequest } from '../../state/Shop/cartRemoveActions';
 import { getCart, getCartInfo, getCartItemCount, getCartItems } from '../../state/Shop/cartSelectors';
-import type { CartLine } from '../../state/Shop/types';
+import type { CartInfo, CartLine } from '../../state/Shop/types';
 import type { AppDispatch, RootState } from '../../state/types';
+import { covers } from '../../utils/currencyUtils';
 import type { PressResult } from '../../utils/ignoreWhilePending';
 import { sameId } from '../../utils/values';
 import CartConfirmDialog from './CartConfirmDialog';
@@ -34,8 +36,9 @@ interface StoreProps {
   cartCount: number;
   totalVcash: number | string | undefined;
   totalGold: number | string | undefined;
-  isCartEditInProgress: boolean;
-  isCartRemoveInProgress: boolean;
+  nonce: CartInfo['nonce'];
+  /** A change or a reload of the cart is under way: what is shown may not be what would be bought. */
+  isCartChanging: boolean;
   isCartCheckoutInProgress: boolean;
   userVpass: unknown;
 }
@@ -43,8 +46,8 @@ interface StoreProps {
 interface DispatchProps {
   cartEditRequest: (itemId: number | string, quantity: number) => unknown;
   cartRemoveRequest: (itemId: number | string) => Promise<unknown>;
-  /** True once the purchase went through. */
-  cartCheckoutRequest: () => Promise<boolean>;
+  /** Buys the cart the nonce names. */
+  cartCheckoutRequest: (nonce: number | string | undefined) => Promise<CheckoutOutcome>;
   loadAccountInfoIfNeeded: () => unknown;
 }
 
@@ -67,6 +70,8 @@ export class CheckoutScreen extends Component<Props, State> {
   };
 
   private mounted = false;
+
+  private buying = false;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -103,7 +108,7 @@ export class CheckoutScreen extends Component<Props, State> {
   };
 
   _onBuy = (): void => {
-    this.setState({ isConfirmVisible: true });
+    if (!this.props.isCartChanging) this.setState({ isConfirmVisible: true });
   };
 
   _closeConfirm = (): void => {
@@ -111,26 +116,39 @@ export class CheckoutScreen extends Component<Props, State> {
   };
 
   _onBuyAsync = async (): Promise<void> => {
-    const balance = wholeNumber(this.props.userVpass);
-    const total = wholeNumber(this.props.totalVcash);
-    // A platinum shortfall is the server's to find.
-    if (!Number.isNaN(balance) && !Number.isNaN(total) && balance < total) {
+    // The question, the balance check and the nonce all come from the cart as last loaded, and
+    // no change of it is under way: the cart bought is the one shown.
+    const { userVpass, nonce, totalVcash, isCartChanging } = this.props;
+    if (this.buying || isCartChanging) return;
+    const total = Number(totalVcash ?? 0);
+    const balanceKnown =
+      (typeof userVpass === 'number' || (typeof userVpass === 'string' && userVpass.trim() !== '')) &&
+      Number.isFinite(Number(userVpass));
+    // Compared exactly (59.99 does not pay for 60). A balance not loaded yet, and a platinum
+    // shortfall, are the server's to find.
+    if (balanceKnown && Number.isFinite(total) && !covers(userVpass, total)) {
       handleError({ message: NOT_ENOUGH_VCASH_TEXT });
       return;
     }
-    const bought = await this.props.cartCheckoutRequest();
+    this.buying = true;
+    const outcome = await this.props.cartCheckoutRequest(
+      typeof nonce === 'number' || typeof nonce === 'string' ? nonce : undefined,
+    );
+    this.buying = false;
     if (!this.mounted) return;
-    if (!bought) {
+    if (outcome === 'failed') {
       handleError({ message: PURCHASE_FAILED_TEXT });
       return;
     }
     this.setState({ isConfirmVisible: false });
-    this.props.navigation.navigate('CheckoutSuccess');
+    if (outcome === 'unconfirmed') handleError({ message: messages.errors.unconfirmedPurchase });
+    else this.props.navigation.navigate('CheckoutSuccess');
   };
 
   render(): ReactNode {
-    const { cartItems, cartCount, totalVcash, totalGold, isCartCheckoutInProgress } = this.props;
+    const { cartItems, cartCount, totalVcash, totalGold, isCartChanging, isCartCheckoutInProgress } = this.props;
     const hasLines = cartCount >= 1;
+    const canBuy = hasLines && !isCartChanging && !isCartCheckoutInProgress;
     return (
       <View style={styles.root} testID="CheckoutScreen">
         <AppText containerStyle={styles.heading} testID="cartHeading">
@@ -152,10 +170,10 @@ export class CheckoutScreen extends Component<Props, State> {
             </AppText>
           </View>
           <Button
-            type={hasLines ? 'primary' : 'disabled'}
+            type={canBuy ? 'primary' : 'disabled'}
             title="BUY"
             badgeCount={cartCount}
-            onPress={hasLines ? this._onBuy : undefined}
+            onPress={canBuy ? this._onBuy : undefined}
             containerStyle={styles.buy}
             textStyle={styles.buyText}
             testID="cartBuyButton"
@@ -163,7 +181,7 @@ export class CheckoutScreen extends Component<Props, State> {
         </FooterBar>
         <CartConfirmDialog
           totalCost={{ vcash: totalVcash, gold: totalGold }}
-          isLoading={isCartCheckoutInProgress}
+          isLoading={isCartCheckoutInProgress || isCartChanging}
           isVisible={this.state.isConfirmVisible}
           onClose={this._closeConfirm}
           onConfirm={this._onBuyAsync}
@@ -188,8 +206,13 @@ const mapStateToProps = (state: RootState): StoreProps => {
     cartCount: getCartItemCount(state),
     totalVcash: info.vcash,
     totalGold: info.gold,
-    isCartEditInProgress: cart.isCartEditInProgress,
-    isCartRemoveInProgress: cart.isCartRemoveInProgress,
+    nonce: info.nonce,
+    isCartChanging:
+      cart.isCartAddInProgress ||
+      cart.isCartEditInProgress ||
+      cart.isCartRemoveInProgress ||
+      cart.isCartLoadInProgress ||
+      cart.isCartClearInProgress,
     isCartCheckoutInProgress: cart.isCartCheckoutInProgress,
     userVpass: getAccountInfo(state).info?.user_vpass,
   };
@@ -198,7 +221,7 @@ const mapStateToProps = (state: RootState): StoreProps => {
 const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
   cartEditRequest: (itemId, quantity) => dispatch(cartEditRequest(itemId, quantity)),
   cartRemoveRequest: (itemId) => dispatch(cartRemoveRequest(itemId)),
-  cartCheckoutRequest: () => dispatch(cartCheckoutRequest()),
+  cartCheckoutRequest: (nonce) => dispatch(cartCheckoutRequest(nonce)),
   loadAccountInfoIfNeeded: () => dispatch(loadAccountInfoIfNeeded()),
 });
 

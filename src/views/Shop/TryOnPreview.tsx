@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import { config, mainServerUrl } from '../../app/config';
 import AvatarImage, { type RemotePicture } from '../../components/AvatarImage';
 import FillBackground from '../../components/FillBackground';
+import { pathSegment } from '../../net/pathSegment';
 import { images } from '../../res/images';
 import { getJwt } from '../../state/Auth/selectors';
 import type { RootState } from '../../state/types';
@@ -24,9 +25,10 @@ interface SessionProps {
   jwt: string;
 }
 
-const segment = (value: unknown): string => encodeURIComponent(String(value));
-
-/** The try-on picture's address: the member's avatar wearing the variation in the pose. */
+/**
+ * The try-on picture's address: the member's avatar wearing the variation in the pose. None when
+ * a value cannot be a path segment: a shorter address would carry the token to another path.
+ */
 function tryOnAddress(
   variationId: number | string,
   nonce: string,
@@ -34,9 +36,14 @@ function tryOnAddress(
   stance: 'stand' | 'sit',
   orientation: 'front' | 'back',
   jwt: string,
-): string {
-  const segments = [variationId, nonce, pose, stance, orientation].map(segment).join('/');
-  return `${mainServerUrl()}/${config.SHOPPING_ITEMS_PREVIEW_API}/${segments}?jwt=${segment(jwt)}`;
+): string | undefined {
+  let segments: string;
+  try {
+    segments = [variationId, nonce, pose, stance, orientation].map(pathSegment).join('/');
+  } catch {
+    return undefined;
+  }
+  return `${mainServerUrl()}/${config.SHOPPING_ITEMS_PREVIEW_API}/${segments}?jwt=${encodeURIComponent(jwt)}`;
 }
 
 /** The picture with the session, as the server reads it from picture requests, and no cached copy. */

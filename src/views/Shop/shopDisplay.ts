@@ -1,4 +1,5 @@
 import { config } from '../../app/config';
+import { safePath } from '../../net/pathSegment';
 import type { ShopItem } from '../../state/Shop/types';
 import { isPresent, isRecord } from '../../utils/values';
 
@@ -16,8 +17,8 @@ export function groupedAmount(value: number): string {
 
 /** A picture on the graphics server by its path (beginning with "/"); none without a path. */
 export function graphicsUrl(path: unknown): string | undefined {
-  if (typeof path !== 'string' || path === '') return undefined;
-  return `${config.HTTP_PROTOCOL}://${config.GRAPHICS_SERVER}${path}`;
+  const checked = safePath(path);
+  return checked === undefined ? undefined : `${config.HTTP_PROTOCOL}://${config.GRAPHICS_SERVER}/${checked}`;
 }
 
 /** An item thumbnail by its file name. */
