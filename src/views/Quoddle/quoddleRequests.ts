@@ -198,6 +198,11 @@ export async function runQuoddle(
 export async function runQuoddle(
   send: () => Promise<unknown>,
   rule: ReplyRule,
+  options?: QuoddleRunOptions,
+): Promise<RequestOutcome<unknown>>;
+export async function runQuoddle(
+  send: () => Promise<unknown>,
+  rule: ReplyRule,
   options: QuoddleRunOptions = {},
 ): Promise<RequestOutcome<unknown>> {
   const { isCurrent, banner = rule === 'action' || rule === 'join' } = options;
