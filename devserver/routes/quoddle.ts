@@ -263,6 +263,9 @@ export function quoddleRoutes(app: FastifyInstance, getState: () => DevState): v
     return ok({});
   });
 
+  // The reports received, for the tests: the app's reply to a report is not read.
+  app.get('/__dev/quoddle/reports', async () => feedOf(getState()).reports);
+
   pictureRoutes(app, getState);
 }
 

@@ -97,7 +97,11 @@ export function partFileName(uri: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-const asJpegPart = (file: LocalFile): LocalFile => ({ uri: file.uri, name: partFileName(file.uri), type: 'image/jpeg' });
+const asJpegPart = (file: LocalFile): LocalFile => ({
+  uri: file.uri,
+  name: partFileName(file.uri),
+  type: 'image/jpeg',
+});
 
 /** The form of an upload: picture parts, then the text fields in the caller's order (booleans as words). */
 export async function uploadForm(
