@@ -40,9 +40,23 @@ export interface AppPage {
   errors: string[];
 }
 
-/** A phone-sized page of the web app; `storage` is written to localStorage before the app loads. */
-export async function openApp(browser: Browser, options: { storage?: Record<string, string> } = {}): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+/** The phone the newer browser tests run as. */
+const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true } as const;
+
+/**
+ * A phone-sized page of the web app; `storage` is written to localStorage before the app loads.
+ * `phone` runs it as a touch phone. The picture hosts' https certificate is made by the local
+ * server at start, so the page accepts it.
+ */
+export async function openApp(
+  browser: Browser,
+  options: { storage?: Record<string, string>; phone?: boolean } = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    ...(options.phone ? PHONE : { viewport: { width: 412, height: 860 } }),
+    deviceScaleFactor: 1,
+    ignoreHTTPSErrors: true,
+  });
   if (options.storage) {
     await context.addInitScript((items: Record<string, string>) => {
       // Init scripts run in every frame; a sandboxed frame (the item use page) has no storage.

@@ -3,11 +3,15 @@ import type { TestHooks } from './types';
 declare global {
   // Called by the browser tests.
   var __veloraNavigate: ((name: string, params?: object) => void) | undefined;
+  var __veloraNavigationState: (() => unknown) | undefined;
 }
 
 /** The web build is what the browser tests drive: it lets them open a route by name. */
 export const testHooks = {
   exposeNavigation(navigate: (name: string, params?: object) => void): void {
     globalThis.__veloraNavigate = navigate;
+  },
+  exposeNavigationState(read: () => unknown): void {
+    globalThis.__veloraNavigationState = read;
   },
 } satisfies TestHooks;

@@ -4,17 +4,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { QuoddleScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
-import { QuoddleHeader } from './QuoddleHeader';
+import { QuoddleHeader, RETURN } from './QuoddleHeader';
 import { quoddleImages } from './quoddleImages';
 import { quoddleStyles } from './quoddleStyles';
 import { useBackKey } from './useBackKey';
 
 /** The post asked for is gone; back always leads to the feed, whatever opened this. */
 export default function NotFoundScreen({ navigation, route }: QuoddleScreenProps<'NotFound'>): ReactElement {
-  const toFeed = useCallback(() => navigation.navigate('Quoddle'), [navigation]);
+  const toFeed = useCallback(() => navigation.navigate('Quoddle', undefined, RETURN), [navigation]);
   useBackKey(toFeed);
   return (
-    <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="quoddle-not-found">
+    <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="NotFoundScreen">
       <Pressable style={quoddleStyles.headerRow} onPress={Keyboard.dismiss}>
         <TouchableOpacity
           testID="not-found-back"

@@ -20,10 +20,10 @@ const press = async (icon: (typeof ICONS)[number]) => fireEvent.press(screen.get
 
 describe('the feed header', () => {
   it.each<[string, (typeof ICONS)[number], unknown[]]>([
-    ['home reloads the feed', 'home', ['Quoddle', { reload: true }]],
-    ['explore', 'explore', ['QuoddleProfile']],
-    ["profile opens the member's own", 'profile', ['UserProfile', { userId: 1001, currentUser: true }]],
-    ['notifications', 'notifications', ['QuoddleNotifications']],
+    ['home reloads the feed', 'home', ['Quoddle', { reload: true }, { pop: true }]],
+    ['explore', 'explore', ['QuoddleProfile', undefined, { pop: true }]],
+    ["profile opens the member's own", 'profile', ['UserProfile', { userId: 1001, currentUser: true }, { pop: true }]],
+    ['notifications', 'notifications', ['QuoddleNotifications', undefined, { pop: true }]],
   ])('%s', async (_name, icon, call) => {
     const { navigate, view } = renderHeader();
     await view;
@@ -52,7 +52,7 @@ describe('the feed header', () => {
     const { navigate, view } = renderHeader({ userId: undefined });
     await view;
     await press('profile');
-    expect(navigate).toHaveBeenCalledWith('UserProfile', { userId: undefined, currentUser: true });
+    expect(navigate).toHaveBeenCalledWith('UserProfile', { userId: undefined, currentUser: true }, { pop: true });
   });
 
   it('help opens the forum topic with the seconds of the clock as its key', async () => {
@@ -63,7 +63,11 @@ describe('the feed header', () => {
     await view;
     for (let n = 0; n < times.length; n += 1) await press('help');
     expect(navigate.mock.calls).toEqual(
-      [12, 13, 12].map((key) => ['Forum', { topicId: HELP_TOPIC_ID, categoryId: null, categoryPath: null, key }]),
+      [12, 13, 12].map((key) => [
+        'Forum',
+        { topicId: HELP_TOPIC_ID, categoryId: null, categoryPath: null, key },
+        { merge: true },
+      ]),
     );
   });
 });

@@ -35,6 +35,19 @@ export interface QuoddleHeaderProps {
   now?: () => Date;
 }
 
+/** Opens the feed's help topic in the forum tab; the seconds make presses in different seconds open different page addresses. */
+export function openFeedHelp(navigation: FeedNavigation, now: () => Date = () => new Date()): void {
+  // Merged into the parameters the forum tab already holds, so a later tab press shows this page.
+  navigation.navigate(
+    'Forum',
+    { topicId: HELP_TOPIC_ID, categoryId: null, categoryPath: null, key: now().getSeconds() },
+    { merge: true },
+  );
+}
+
+/** A navigation that returns to an open screen of the route, when there is one, instead of stacking another. */
+export const RETURN = { pop: true } as const;
+
 interface Icon {
   key: string;
   route: keyof QuoddleStackParamList | 'Forum';
@@ -57,41 +70,34 @@ export function QuoddleHeader({
       route: 'Quoddle',
       plain: pictures.home,
       active: pictures.home_active,
-      press: () => navigation.navigate('Quoddle', { reload: true }),
+      press: () => navigation.navigate('Quoddle', { reload: true }, RETURN),
     },
     {
       key: 'explore',
       route: 'QuoddleProfile',
       plain: pictures.search,
       active: pictures.search_active,
-      press: () => navigation.navigate('QuoddleProfile'),
+      press: () => navigation.navigate('QuoddleProfile', undefined, RETURN),
     },
     {
       key: 'profile',
       route: 'UserProfile',
       plain: pictures.profile,
       active: pictures.profile_active,
-      press: () => navigation.navigate('UserProfile', { userId, currentUser: true }),
+      press: () => navigation.navigate('UserProfile', { userId, currentUser: true }, RETURN),
     },
     {
       key: 'help',
       route: 'Forum',
       plain: pictures.quoddle_help,
-      // The seconds make presses in different seconds open different page addresses.
-      press: () =>
-        navigation.navigate('Forum', {
-          topicId: HELP_TOPIC_ID,
-          categoryId: null,
-          categoryPath: null,
-          key: now().getSeconds(),
-        }),
+      press: () => openFeedHelp(navigation, now),
     },
     {
       key: 'notifications',
       route: 'QuoddleNotifications',
       plain: pictures.notice,
       active: pictures.notice_active,
-      press: () => navigation.navigate('QuoddleNotifications'),
+      press: () => navigation.navigate('QuoddleNotifications', undefined, RETURN),
     },
   ];
   const size = isCollapsed ? quoddleStyles.headerIconCollapsed : quoddleStyles.headerIcon;

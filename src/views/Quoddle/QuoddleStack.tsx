@@ -1,9 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
+import { rootNavigation } from '../../app/navigation/rootNavigation';
 import { transparentHeader } from '../../app/navigation/stackOptions';
 import type { QuoddleStackParamList } from '../../app/navigation/types';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { testHooks } from '../../platform/testHooks';
 import NotFoundScreen from './NotFoundScreen';
 import QuoddleDeniedScreen from './QuoddleDeniedScreen';
 
@@ -18,6 +20,9 @@ export const QUODDLE_ROUTES_WITHOUT_TAB_BAR: ReadonlySet<string> = new Set([
 ]);
 
 const ownHeader = { headerShown: false } as const;
+
+// The browser tests check the parameters the feed sends, which the web address leaves out.
+testHooks.exposeNavigationState(() => (rootNavigation.isReady() ? rootNavigation.getRootState() : undefined));
 
 // The screens the feed's later work builds show a placeholder until then; `Settings` is the
 // home hub's settings screen, registered here as well.

@@ -63,6 +63,7 @@ export const quoddleStyles = StyleSheet.create({
     justifyContent: 'center',
     padding: 20,
   },
+  statusHelp: { marginTop: 20 },
   statusText: { color: 'white', fontSize: 18, textAlign: 'center', fontFamily: fonts['Poppins-Regular'] },
   // Where the options menu of post cards and comments opens: further right and higher on iOS.
   optionsMenu: Platform.select({

@@ -7,6 +7,7 @@ import { asNavigation, testRoute } from '../../../jest/navigation';
 import type { QuoddleScreenProps } from '../../app/navigation/types';
 import NotFoundScreen from './NotFoundScreen';
 import QuoddleDeniedScreen from './QuoddleDeniedScreen';
+import { HELP_TOPIC_ID } from './QuoddleHeader';
 
 const inContainer = (screenElement: ReactElement) => (
   <SafeAreaProvider
@@ -33,14 +34,18 @@ describe('the status screens', () => {
     expect(screen.getByText('Post not found!')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('not-found-back'));
     await fireEvent.press(screen.getByTestId('quoddle-header-profile'));
-    expect(navigate.mock.calls).toEqual([['Quoddle'], ['UserProfile', { userId: 1006, currentUser: true }]]);
+    expect(navigate.mock.calls).toEqual([
+      ['Quoddle', undefined, { pop: true }],
+      ['UserProfile', { userId: 1006, currentUser: true }, { pop: true }],
+    ]);
   });
 
-  it('denied: the offline text and no controls', async () => {
+  it("denied: the offline text, and a help link to the feed's forum topic", async () => {
+    const navigate = jest.fn();
     await render(
       inContainer(
         <QuoddleDeniedScreen
-          navigation={asNavigation<QuoddleScreenProps<'QuoddleDenied'>['navigation']>({ goBack: jest.fn() })}
+          navigation={asNavigation<QuoddleScreenProps<'QuoddleDenied'>['navigation']>({ goBack: jest.fn(), navigate })}
           route={testRoute('QuoddleDenied', undefined)}
         />,
       ),
@@ -48,6 +53,11 @@ describe('the status screens', () => {
     expect(
       screen.getByText('We are terribly sorry, but Quoddle is temporarily offline. Come back soon!'),
     ).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    await fireEvent.press(screen.getByTestId('quoddle-denied-help'));
+    expect(navigate).toHaveBeenCalledWith(
+      'Forum',
+      expect.objectContaining({ topicId: HELP_TOPIC_ID, categoryId: null }),
+      { merge: true },
+    );
   });
 });
