@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -20,12 +21,14 @@ import { itemDetailRoutes } from './routes/itemDetail';
 import { outfitRoutes } from './routes/outfits';
 import { passwordRoutes } from './routes/password';
 import { quoddleRoutes } from './routes/quoddle';
+import { quoddleActionRoutes } from './routes/quoddleActions';
 import { registrationRoutes } from './routes/registration';
 import { runwayRoutes } from './routes/runway';
 import { serverInterfaceRoutes } from './routes/serverInterface';
 import { shopRoutes } from './routes/shop';
 import { itemUseRoutes } from './routes/useItem';
 import { createState, type DevState } from './state';
+import { dualProtocolServer, loopbackCertificate } from './tls';
 
 interface ServerOptions {
   /** The exported web app to serve at "/", when it exists. */
@@ -39,7 +42,12 @@ interface DevServer {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<DevServer> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 32 * 1024 * 1024 });
+  const certificate = await loopbackCertificate();
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 32 * 1024 * 1024,
+    serverFactory: (handler) => dualProtocolServer(handler, certificate),
+  });
   let state = createState();
   const faults: FaultRule[] = [];
   const requests: LoggedRequest[] = [];
@@ -73,6 +81,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
     }
   });
 
+  // The feed's uploads and comments; parts are read in order by the routes themselves.
+  await app.register(multipart, { limits: { fileSize: 16 * 1024 * 1024, files: 20, fields: 40 } });
+
   installRequestLog(app, requests);
   installFaults(app, faults);
   devRoutes(app, {
@@ -96,6 +107,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   cartRoutes(app, getState);
   chatRoutes(app, getState);
   quoddleRoutes(app, getState);
+  quoddleActionRoutes(app, getState);
   itemUseRoutes(app, getState);
   runwayRoutes(app, getState);
 

@@ -1,6 +1,7 @@
 // The test-only controls of a running devserver, for the Jest and the browser tests alike.
 import { apiPath } from './config';
 import type { FaultRule } from './faults';
+import type { FeedReport } from './quoddleState';
 import type { LoggedRequest } from './requestLog';
 
 export function devserverClient(baseUrl: string) {
@@ -22,6 +23,8 @@ export function devserverClient(baseUrl: string) {
     /** Pins the Catwalk's "today" (YYMMDD), or unpins it with null. */
     runwayToday: (day: string | null) => call('POST', '/__dev/runway/today', { day }),
     requests: async (): Promise<LoggedRequest[]> => (await call('GET', '/__dev/requests')) as LoggedRequest[],
+    /** The feed reports the server has taken. */
+    quoddleReports: async (): Promise<FeedReport[]> => (await call('GET', '/__dev/quoddle/reports')) as FeedReport[],
     /** Signs in over HTTP (not through the app) and returns the reply's session record. */
     async signIn(username = 'demo', password = 'velora123'): Promise<Record<string, unknown>> {
       const login = apiPath('LOGIN_API');

@@ -44,6 +44,16 @@ jest.mock('../src/platform/alert', () => {
   const actual = jest.requireActual('../src/platform/alert');
   return { ...actual, showAlert: jest.fn((...args) => actual.showAlert(...args)) };
 });
+// Every top-of-screen banner is recorded for jest/banners.ts and still goes to the library.
+jest.mock('react-native-flash-message', () => {
+  const actual = jest.requireActual('react-native-flash-message');
+  return {
+    __esModule: true,
+    ...actual,
+    default: actual.default,
+    showMessage: jest.fn((...args) => actual.showMessage(...args)),
+  };
+});
 // The error alerts' delay runs on a timer that jest/alerts.ts can cut short.
 jest.mock('../src/net/alertDelay', () => {
   const actual = jest.requireActual('../src/net/alertDelay');

@@ -60,7 +60,13 @@ export async function openApp(
   options: { storage?: Record<string, string>; width?: number; height?: number } = {},
 ): Promise<AppPage> {
   const { width = PHONE.viewport.width, height = PHONE.viewport.height } = options;
-  const context = await browser.newContext({ ...PHONE, viewport: { width, height }, userAgent: PHONE_USER_AGENT });
+  const context = await browser.newContext({
+    ...PHONE,
+    viewport: { width, height },
+    userAgent: PHONE_USER_AGENT,
+    // The picture hosts' https certificate is made by the local server at start.
+    ignoreHTTPSErrors: true,
+  });
   if (options.storage) {
     await context.addInitScript((items: Record<string, string>) => {
       // Init scripts run in every frame; a sandboxed frame (the item use page) has no storage.

@@ -46,7 +46,7 @@ const quoddlePaths: Paths<QuoddleStackParamList> = {
   QuoddleDetailPost: 'posts/:postId',
   QuoddleDenied: 'offline',
   QuoddleNotifications: 'notifications',
-  UserProfile: 'users/:userId',
+  UserProfile: 'users/:userId?',
   GroupProfile: 'groups/:userId',
   Settings: 'settings',
   UserListing: 'following',

@@ -89,7 +89,8 @@ export type QuoddleStackParamList = {
   };
   QuoddleDenied: undefined;
   QuoddleNotifications: undefined;
-  UserProfile: { userId: Id; currentUser: boolean; back?: boolean };
+  /** Without `userId` (the header, before the feed has loaded the member) the profile has no one to show. */
+  UserProfile: { userId?: Id; currentUser: boolean; back?: boolean };
   /** `userId` is the group's name; `user` the viewer's id. */
   GroupProfile: { userId: string; back: boolean; currentUser: boolean; user: Id };
   Settings: undefined;

@@ -5,4 +5,7 @@ export const sessionHeaders = {
   forToken(jwt: string, callerCookie: string | undefined): Record<string, string> {
     return { jwt, Cookie: `;jwt=${jwt}; ${callerCookie ?? ''}` };
   },
+  forReferer(address: string): Record<string, string> {
+    return { Referer: address };
+  },
 } satisfies SessionHeaders;

@@ -5,4 +5,8 @@ export const sessionHeaders = {
   forToken(jwt: string, _callerCookie: string | undefined): Record<string, string> {
     return { jwt };
   },
+  // The browser sends the page's own address and refuses (and logs) one set by a script.
+  forReferer(_address: string): Record<string, string> {
+    return {};
+  },
 } satisfies SessionHeaders;

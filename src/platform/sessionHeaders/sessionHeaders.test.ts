@@ -11,4 +11,11 @@ describe('session headers', () => {
   ])('%s', (_name, twin, callerCookie, expected) => {
     expect(twin.forToken('t1', callerCookie)).toEqual(expected);
   });
+
+  it.each<[string, typeof phone, Record<string, string>]>([
+    ['phone', phone, { Referer: 'http://host/' }],
+    ['web', web, {}],
+  ])('%s: the Referer header', (_name, twin, expected) => {
+    expect(twin.forReferer('http://host/')).toEqual(expected);
+  });
 });

@@ -5,4 +5,5 @@ export const testHooks = {
   exposeNavigation(_navigate: (name: string, params?: object) => void): void {},
   exposeApp(_app: TestApp): void {},
   exposeChatMessages(_read: (chatId: string) => TestChatMessage[]): void {},
+  exposeNavigationState(_read: () => unknown): void {},
 } satisfies TestHooks;

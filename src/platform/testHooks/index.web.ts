@@ -5,6 +5,7 @@ declare global {
   var __veloraNavigate: ((name: string, params?: object) => void) | undefined;
   var __veloraApp: TestApp | undefined;
   var __veloraChatMessages: ((chatId: string) => TestChatMessage[]) | undefined;
+  var __veloraNavigationState: (() => unknown) | undefined;
 }
 
 /** The web build is what the browser tests drive: it lets them open a route by name. */
@@ -17,5 +18,8 @@ export const testHooks = {
   },
   exposeChatMessages(read: (chatId: string) => TestChatMessage[]): void {
     globalThis.__veloraChatMessages = read;
+  },
+  exposeNavigationState(read: () => unknown): void {
+    globalThis.__veloraNavigationState = read;
   },
 } satisfies TestHooks;

@@ -5,6 +5,8 @@ export interface TestHooks {
   exposeApp(app: TestApp): void;
   /** Lets the browser tests read what a chat holds (ids, texts, times and senders only). */
   exposeChatMessages(read: (chatId: string) => TestChatMessage[]): void;
+  /** Lets the browser tests read the navigation state (the address bar leaves parameters out). */
+  exposeNavigationState(read: () => unknown): void;
 }
 
 export interface TestChatMessage {

@@ -1,9 +1,13 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
+import { rootNavigation } from '../../app/navigation/rootNavigation';
 import { transparentHeader } from '../../app/navigation/stackOptions';
 import type { QuoddleStackParamList } from '../../app/navigation/types';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { testHooks } from '../../platform/testHooks';
+import NotFoundScreen from './NotFoundScreen';
+import QuoddleDeniedScreen from './QuoddleDeniedScreen';
 
 const Stack = createStackNavigator<QuoddleStackParamList>();
 
@@ -15,27 +19,27 @@ export const QUODDLE_ROUTES_WITHOUT_TAB_BAR: ReadonlySet<string> = new Set([
   'UserProfile',
 ]);
 
-const ROUTES = [
-  'Quoddle',
-  'QuoddleProfile',
-  'QuoddlePost',
-  'QuoddleDetailPost',
-  'QuoddleDenied',
-  'QuoddleNotifications',
-  'UserProfile',
-  'GroupProfile',
-  'Settings',
-  'UserListing',
-  'NotFound',
-] as const;
+const ownHeader = { headerShown: false } as const;
 
-// Placeholders: the social feed's own issues build these screens.
+// The browser tests check the parameters the feed sends, which the web address leaves out.
+testHooks.exposeNavigationState(() => (rootNavigation.isReady() ? rootNavigation.getRootState() : undefined));
+
+// The screens the feed's later work builds show a placeholder until then; `Settings` is the
+// home hub's settings screen, registered here as well.
 export default function QuoddleStack(): ReactElement {
   return (
     <Stack.Navigator initialRouteName="Quoddle" screenOptions={{ ...transparentHeader, headerLeft: () => null }}>
-      {ROUTES.map((name) => (
-        <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
-      ))}
+      <Stack.Screen name="Quoddle" component={PlaceholderScreen} />
+      <Stack.Screen name="QuoddleProfile" component={PlaceholderScreen} />
+      <Stack.Screen name="QuoddlePost" component={PlaceholderScreen} />
+      <Stack.Screen name="QuoddleDetailPost" component={PlaceholderScreen} />
+      <Stack.Screen name="QuoddleDenied" component={QuoddleDeniedScreen} options={ownHeader} />
+      <Stack.Screen name="QuoddleNotifications" component={PlaceholderScreen} />
+      <Stack.Screen name="UserProfile" component={PlaceholderScreen} />
+      <Stack.Screen name="GroupProfile" component={PlaceholderScreen} />
+      <Stack.Screen name="Settings" component={PlaceholderScreen} />
+      <Stack.Screen name="UserListing" component={PlaceholderScreen} />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} options={ownHeader} />
     </Stack.Navigator>
   );
 }

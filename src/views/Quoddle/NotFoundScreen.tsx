@@ -1,0 +1,35 @@
+import { type ReactElement, useCallback } from 'react';
+import { Image, Keyboard, Pressable, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { QuoddleScreenProps } from '../../app/navigation/types';
+import AppText from '../../components/AppText';
+import { QuoddleHeader, RETURN } from './QuoddleHeader';
+import { quoddleImages } from './quoddleImages';
+import { quoddleStyles } from './quoddleStyles';
+import { useBackKey } from './useBackKey';
+
+/** The post asked for is gone; back always leads to the feed, whatever opened this. */
+export default function NotFoundScreen({ navigation, route }: QuoddleScreenProps<'NotFound'>): ReactElement {
+  const toFeed = useCallback(() => navigation.navigate('Quoddle', undefined, RETURN), [navigation]);
+  useBackKey(toFeed);
+  return (
+    <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="NotFoundScreen">
+      <Pressable style={quoddleStyles.headerRow} onPress={Keyboard.dismiss}>
+        <TouchableOpacity
+          testID="not-found-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          style={quoddleStyles.headerBack}
+          onPress={toFeed}
+        >
+          <Image source={quoddleImages.quoddle.arrow_back} style={quoddleStyles.headerBackIcon} resizeMode="contain" />
+        </TouchableOpacity>
+        <QuoddleHeader activeItem="QuoddleDetailPost" userId={route.params?.user_id} navigation={navigation} />
+      </Pressable>
+      <View style={quoddleStyles.statusPanel}>
+        <AppText style={quoddleStyles.statusText}>Post not found!</AppText>
+      </View>
+    </SafeAreaView>
+  );
+}
