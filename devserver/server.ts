@@ -10,6 +10,7 @@ import { type FaultRule, installFaults } from './faults';
 import { installRequestLog, type LoggedRequest } from './requestLog';
 import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
+import { bulletinRoutes } from './routes/bulletin';
 import { cartRoutes } from './routes/cart';
 import { chatRoutes } from './routes/chat';
 import { devRoutes } from './routes/dev';
@@ -24,6 +25,7 @@ import { registrationRoutes } from './routes/registration';
 import { serverInterfaceRoutes } from './routes/serverInterface';
 import { shopRoutes } from './routes/shop';
 import { itemUseRoutes } from './routes/useItem';
+import { webPageRoutes } from './routes/webPages';
 import { createState, type DevState } from './state';
 
 interface ServerOptions {
@@ -96,6 +98,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   chatRoutes(app, getState);
   quoddleRoutes(app, getState);
   itemUseRoutes(app, getState);
+  bulletinRoutes(app, getState);
+  // Ahead of the web app's fallback, which would answer these paths with the app's page.
+  webPageRoutes(app, getState);
 
   const staticDir = options.staticDir;
   if (staticDir && existsSync(path.join(staticDir, 'index.html'))) {
