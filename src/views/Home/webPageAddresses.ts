@@ -1,13 +1,7 @@
 import { config, type ConfigValues } from '../../app/config';
 import type { ForumParams } from '../../app/navigation/types';
 import type { WebNavigation } from '../../platform/webView';
-
-// TODO(merge): shared segment helper
-/** One path segment, percent-encoded; none for an empty one or a step out of the folder. */
-function pathSegment(value: string): string | undefined {
-  if (value === '' || value === '.' || value === '..') return undefined;
-  return encodeURIComponent(value);
-}
+import { pathSegment, pathSegments } from './pathSegments';
 
 /** An id or path as the route gives it; 0 and the empty text count as not given. */
 function given(value: unknown): string | undefined {
@@ -17,19 +11,11 @@ function given(value: unknown): string | undefined {
   return text === '' || text === '0' ? undefined : text;
 }
 
-/** A category path of one or more segments, each encoded, its slashes kept; none if any step is refused. */
-function categoryPathSegments(path: string): string | undefined {
-  const parts = path.split('/').filter((part) => part !== '');
-  if (parts.length === 0) return undefined;
-  const encoded = parts.map(pathSegment);
-  return encoded.every((part) => part !== undefined) ? encoded.join('/') : undefined;
-}
-
 function forumPath(params: ForumParams | undefined): string {
   const categoryId = given(params?.categoryId);
   const categoryPath = given(params?.categoryPath);
   if (categoryId !== undefined && categoryPath !== undefined) {
-    const path = categoryPathSegments(categoryPath);
+    const path = pathSegments(categoryPath);
     const id = pathSegment(categoryId);
     if (path !== undefined && id !== undefined) return `/forum/${path}/${id}`;
   }
