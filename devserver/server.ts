@@ -11,6 +11,7 @@ import { type FaultRule, installFaults } from './faults';
 import { installRequestLog, type LoggedRequest } from './requestLog';
 import { authRoutes } from './routes/auth';
 import { avatarRoutes } from './routes/avatar';
+import { bulletinRoutes } from './routes/bulletin';
 import { cartRoutes } from './routes/cart';
 import { chatRoutes } from './routes/chat';
 import { devRoutes } from './routes/dev';
@@ -27,6 +28,7 @@ import { runwayRoutes } from './routes/runway';
 import { serverInterfaceRoutes } from './routes/serverInterface';
 import { shopRoutes } from './routes/shop';
 import { itemUseRoutes } from './routes/useItem';
+import { webPageRoutes } from './routes/webPages';
 import { createState, type DevState } from './state';
 import { dualProtocolServer, loopbackCertificate } from './tls';
 
@@ -110,6 +112,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   quoddleActionRoutes(app, getState);
   itemUseRoutes(app, getState);
   runwayRoutes(app, getState);
+  bulletinRoutes(app, getState);
+  // Ahead of the web app's fallback, which would answer these paths with the app's page.
+  webPageRoutes(app, getState);
 
   const staticDir = options.staticDir;
   if (staticDir && existsSync(path.join(staticDir, 'index.html'))) {

@@ -32,8 +32,8 @@ describe('starting the app', () => {
     const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
     await screenOf(page, 'Home').waitFor();
     assert.deepEqual(await analyticsEvents(page), [{ kind: 'screen', value: 'Home' }]);
-    // The signed-in home loads the account record through the shared client.
-    await page.getByText('250,000').waitFor();
+    // The signed-in home loads the account record through the shared client: its balance shows.
+    await page.getByTestId('currencyPlatinum').getByText('250000', { exact: true }).waitFor();
     const accountRequests = (await server.requests()).filter((request) => request.url.includes('/account/info'));
     assert.ok(accountRequests.length >= 1);
     for (const request of accountRequests) assert.equal(request.headers.jwt, session.jwt);

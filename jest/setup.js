@@ -5,9 +5,16 @@ for (const [name, value] of Object.entries(globalThis.__NODE_FETCH__ ?? {})) {
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// A plain view that answers the page controls the app calls through a ref; `__goBack` records back steps.
 jest.mock('react-native-webview', () => {
+  const { forwardRef, createElement, useImperativeHandle } = require('react');
   const { View } = require('react-native');
-  return { __esModule: true, default: View, WebView: View };
+  const goBack = jest.fn();
+  const WebView = forwardRef((props, ref) => {
+    useImperativeHandle(ref, () => ({ goBack }), []);
+    return createElement(View, props);
+  });
+  return { __esModule: true, default: WebView, WebView, __goBack: goBack };
 });
 jest.mock('expo-secure-store', () => {
   const items = new Map();
@@ -60,10 +67,11 @@ jest.mock('../src/net/alertDelay', () => {
   return { ...actual, afterAlertDelay: (show) => require('./alerts').holdAlert(show, actual.ALERT_DELAY_MS) };
 });
 
-// No screen to turn in a test. The app locks only upright (`src/platform/orientation`); the value is the library's.
+// No screen to turn in a test. The app locks upright, or sideways for the pets game (`src/platform/orientation`);
+// the values are the library's.
 jest.mock('expo-screen-orientation', () => ({
   lockAsync: jest.fn(async () => undefined),
-  OrientationLock: { PORTRAIT_UP: 3 },
+  OrientationLock: { PORTRAIT_UP: 3, LANDSCAPE: 5 },
 }));
 
 // The phone's notification service, driven by jest/push.ts.

@@ -1,30 +1,11 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { memberAvatar } from '../avatarState';
 import { apiPath, hostPrefix } from '../config';
 import { catalogById } from '../fixtures/catalog';
+import { escapeHtml, htmlPage as page } from '../htmlPage';
 import { sessionAccount } from '../session';
 import type { DevState } from '../state';
-
-const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-
-function page(reply: FastifyReply, code: number, title: string, body: string): FastifyReply {
-  return (
-    reply
-      .code(code)
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      // The page's address holds the session token: pictures it loads must not be told it.
-      .header('referrer-policy', 'no-referrer')
-      .send(
-        '<!doctype html><html><head><meta charset="utf-8">' +
-          '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-          `<title>${escapeHtml(title)}</title>` +
-          '<style>body{font-family:sans-serif;margin:16px;color:#323643}img{width:96px;height:96px}</style>' +
-          `</head><body>${body}</body></html>`,
-      )
-  );
-}
 
 /** The use page of a special item, shown inside the app's web view: the token comes in the query. */
 export function itemUseRoutes(app: FastifyInstance, getState: () => DevState): void {

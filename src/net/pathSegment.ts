@@ -27,6 +27,16 @@ export function pathOfSegments(path: string): string {
   return path.replace(/^\/+/, '').split('/').map(pathSegment).join('/');
 }
 
+/** One segment, or undefined for a value that cannot be one. */
+export function safeSegment(value: unknown): string | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  try {
+    return pathSegment(value);
+  } catch {
+    return undefined;
+  }
+}
+
 /** The same for a picture address: undefined for a value that cannot be one. */
 export function safePath(path: unknown): string | undefined {
   if (typeof path !== 'string' && typeof path !== 'number') return undefined;

@@ -2,21 +2,24 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { orientation } from './index';
 
-describe('the portrait lock', () => {
+describe('the orientation locks', () => {
   beforeEach(() => jest.mocked(ScreenOrientation.lockAsync).mockClear());
 
-  it('holds the phone upright', () => {
-    orientation.lockPortrait();
-    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-    expect(ScreenOrientation.OrientationLock.PORTRAIT_UP).toBeDefined();
+  it.each([
+    ['lockPortrait', ScreenOrientation.OrientationLock.PORTRAIT_UP],
+    ['lockLandscape', ScreenOrientation.OrientationLock.LANDSCAPE],
+  ] as const)('%s holds the phone the asked way', (lock, expected) => {
+    expect(expected).toBeDefined();
+    orientation[lock]();
+    expect(ScreenOrientation.lockAsync).toHaveBeenCalledWith(expected);
   });
 
-  it('a refused lock is no error for the screen that asked', async () => {
+  it.each(['lockPortrait', 'lockLandscape'] as const)('a refused %s is no error for the screen that asked', async (lock) => {
     jest.mocked(ScreenOrientation.lockAsync).mockRejectedValueOnce(new Error('not supported'));
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      expect(() => orientation.lockPortrait()).not.toThrow();
+      expect(() => orientation[lock]()).not.toThrow();
       await new Promise((resolve) => setImmediate(resolve));
       expect(unhandled).not.toHaveBeenCalled();
     } finally {

@@ -3,11 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import type { WebPageProps, WebViewService } from './types';
 
-export type { WebPageProps, WebViewService } from './types';
+export type { WebLoadProgress, WebNavigation, WebPageHandle, WebPageProps, WebViewService } from './types';
 
 const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups';
 
-// react-native-webview has no web build: the browser's own frame does the same job.
+// react-native-webview has no web build: the browser's own frame does the same job. A frame
+// cannot see the navigations inside it, nor its history from another origin: it loads only
+// the start address, never asks `onShouldStartLoad`, reports no progress and cannot go back
+// (the browser's own back button does that).
 function FramedWebPage({ uri, style, onLoadEnd, testID }: WebPageProps): ReactElement {
   return (
     <View style={[styles.box, style]}>

@@ -1,4 +1,2 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-
-// Placeholder: the forum's own issue builds this screen (a web view of the forum pages).
-export default PlaceholderScreen;
+// The module the tab bar registers for the forum tab.
+export { default } from './ForumScreen';

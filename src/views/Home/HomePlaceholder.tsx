@@ -1,21 +1,25 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
+import type { HomeScreenProps } from '../../app/navigation/types';
 import { loadAccountInfoIfNeeded } from '../../state/Common/accountInfoActions';
 import { getAccountInfo } from '../../state/Common/selectors';
 import type { AccountInfo } from '../../state/Common/types';
 import type { AppDispatch, RootState } from '../../state/types';
 import { ChatSyncHost } from '../Chat/ChatSyncHost';
+import Currency from '../Shop/Currency';
+import AvatarHeader from './AvatarHeader';
+import Bulletin from './Bulletin';
 
-interface Props {
+type Props = HomeScreenProps<'Home'> & {
   info: AccountInfo | undefined;
   loadAccountInfoIfNeeded: () => Promise<void>;
-}
+};
 
 /**
- * Stands in for the home screen until it is built: it loads the account record like the home
- * header, and holds the chat sync.
+ * Stands in for the home screen until it is built: the header with the balances, the bulletin,
+ * and the chat sync.
  */
 class HomePlaceholder extends Component<Props> {
   componentDidMount(): void {
@@ -23,12 +27,18 @@ class HomePlaceholder extends Component<Props> {
   }
 
   render(): ReactNode {
-    const gold = Number(this.props.info?.user_gold ?? 0);
+    const { navigation } = this.props;
     return (
       <View style={styles.root} testID="placeholder-Home">
         <ChatSyncHost />
-        <Text style={styles.text}>Home</Text>
-        <Text style={styles.text}>{Number.isFinite(gold) ? gold.toLocaleString() : '0'}</Text>
+        <ScrollView>
+          <AvatarHeader onPressAvatar={() => navigation.navigate('Avatar')} containerStyle={styles.header}>
+            <View style={styles.balances}>
+              <Currency navigation={navigation} />
+            </View>
+          </AvatarHeader>
+          <Bulletin navigation={navigation} />
+        </ScrollView>
       </View>
     );
   }
@@ -40,6 +50,7 @@ export default connect(
 )(HomePlaceholder);
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  text: { fontSize: 18, color: '#444' },
+  root: { flex: 1, backgroundColor: 'white' },
+  header: { width: '100%', height: 300 },
+  balances: { position: 'absolute', top: 10, right: 10 },
 });

@@ -1,0 +1,76 @@
+import { Component, type ReactNode } from 'react';
+import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { connect } from 'react-redux';
+
+import AvatarImage from '../../components/AvatarImage';
+import FillBackground from '../../components/FillBackground';
+import { images } from '../../res/images';
+import { loadAccountInfoIfNeeded } from '../../state/Common/accountInfoActions';
+import { getAccountInfo } from '../../state/Common/selectors';
+import type { AppDispatch, RootState } from '../../state/types';
+import { memberAvatarUrl } from '../Shop/itemDetailDisplay';
+
+interface OwnProps {
+  onPressAvatar: () => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Drawn inside the header, above the avatar. */
+  children?: ReactNode;
+}
+
+interface StoreProps {
+  userAvatar: unknown;
+  loadAccountInfoIfNeeded: () => unknown;
+}
+
+export type AvatarHeaderProps = OwnProps & StoreProps;
+
+/**
+ * The top of the home screen: the member's avatar on the home background. It follows the account
+ * record, which the shared client updates after a save in the dress-up room, so a new avatar shows
+ * on the way back.
+ */
+export class AvatarHeader extends Component<AvatarHeaderProps> {
+  componentDidMount(): void {
+    this.props.loadAccountInfoIfNeeded();
+  }
+
+  render(): ReactNode {
+    const uri = memberAvatarUrl(this.props.userAvatar);
+    return (
+      <FillBackground
+        source={images.home.background}
+        style={[styles.container, this.props.containerStyle]}
+        testID="avatarHeader"
+      >
+        {this.props.children}
+        <TouchableOpacity
+          style={styles.avatar}
+          onPress={this.props.onPressAvatar}
+          accessibilityRole="button"
+          accessibilityLabel="Dress up"
+          testID="avatarHeaderAvatar"
+        >
+          {uri === undefined ? (
+            <View style={styles.avatarImage} />
+          ) : (
+            <AvatarImage source={{ uri }} imageStyle={styles.avatarImage} testID="avatarHeaderImage" />
+          )}
+        </TouchableOpacity>
+      </FillBackground>
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState) => ({ userAvatar: getAccountInfo(state).info?.user_avatar });
+
+const mapDispatchToProps = (dispatch: AppDispatch) => ({
+  loadAccountInfoIfNeeded: () => dispatch(loadAccountInfoIfNeeded()),
+});
+
+export default connect(mapStateToProps, mapDispatchToProps)(AvatarHeader);
+
+const styles = StyleSheet.create({
+  container: { justifyContent: 'flex-end', alignItems: 'center', overflow: 'hidden' },
+  avatar: { marginBottom: 5 },
+  avatarImage: { width: 160, height: 200 },
+});

@@ -1,0 +1,188 @@
+import { Component, memo, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { config, type ConfigValues } from '../../app/config';
+import type { HomeScreenProps } from '../../app/navigation/types';
+import Button from '../../components/Button';
+import { safePath } from '../../net/pathSegment';
+import { colors, shadowProps } from '../../res/theme';
+import { debugLog } from '../../utils/debugLog';
+import { isPresent } from '../../utils/values';
+import { type BulletinItem, loadBulletin } from './bulletinRequest';
+
+/** What the bulletin needs of its screen's navigation: opening the forum tab at a topic. */
+export type BulletinNavigation = Pick<HomeScreenProps<'Home'>['navigation'], 'navigate'>;
+
+interface Props {
+  navigation: BulletinNavigation;
+}
+
+interface State {
+  items: BulletinItem[];
+  status: 'loading' | 'ready' | 'failed';
+}
+
+export const BULLETIN_FAILED_TEXT = 'The news could not be loaded.';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+/** "Mar 5, 2021 09:05 PM" in local time, the time of day in the phone's own form; empty without a time. */
+export function bulletinDate(updated: unknown): string {
+  if (typeof updated !== 'number' && typeof updated !== 'string') return '';
+  const seconds = typeof updated === 'number' ? updated : updated.trim() === '' ? NaN : Number(updated);
+  const date = new Date(seconds * 1000);
+  if (Number.isNaN(date.getTime())) return '';
+  const time = date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit', hour12: true });
+  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()} ${time}`;
+}
+
+/** Any value as the text drawn for it; nothing for a missing one. */
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The poster's picture on the avatar image server; none without a usable file name. */
+export function portraitUrl(portrait: unknown, values: ConfigValues = config): string | undefined {
+  const path = typeof portrait === 'string' ? safePath(portrait) : undefined;
+  return path === undefined
+    ? undefined
+    : `${values.HTTP_PROTOCOL}://${values.AVATAR_IMAGE_SERVER}/dress-up/avatar/${path}`;
+}
+
+/** The topic a post opens, or none: a post without one is drawn but opens nothing. */
+function topicOf(item: BulletinItem): string | number | undefined {
+  const topic = item.topic_id;
+  return (typeof topic === 'number' || typeof topic === 'string') && isPresent(topic) ? topic : undefined;
+}
+
+function PostCardView({
+  item,
+  onOpen,
+}: {
+  item: BulletinItem;
+  onOpen: (topicId: string | number) => void;
+}): ReactElement {
+  const topicId = topicOf(item);
+  const portrait = portraitUrl(item.portrait);
+  return (
+    <TouchableOpacity
+      style={styles.card}
+      disabled={topicId === undefined}
+      onPress={() => topicId !== undefined && onOpen(topicId)}
+      testID={`bulletinPost-${item.key}`}
+    >
+      <Text style={styles.title} numberOfLines={1}>
+        {asText(item.title)}
+      </Text>
+      <View style={styles.row}>
+        {portrait === undefined ? (
+          <View style={styles.portrait} />
+        ) : (
+          <Image source={{ uri: portrait }} style={styles.portrait} resizeMode="contain" testID="bulletinPortrait" />
+        )}
+        <View style={styles.column}>
+          <View style={styles.byline}>
+            <Text style={styles.username}>{asText(item.username)}</Text>
+            <Text style={styles.date}>{bulletinDate(item.updated)}</Text>
+          </View>
+          <Text style={styles.body} numberOfLines={2}>
+            {asText(item.body).trim()}
+          </Text>
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const PostCard = memo(PostCardView);
+
+/** The community's news: the posts the main server announces, each opening its forum topic. */
+export class Bulletin extends Component<Props, State> {
+  state: State = { items: [], status: 'loading' };
+
+  private mounted = false;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    void this.load();
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  private load = async (): Promise<void> => {
+    this.setState({ status: 'loading' });
+    try {
+      const items = await loadBulletin();
+      if (this.mounted) this.setState({ items, status: 'ready' });
+    } catch (error) {
+      debugLog('bulletin not loaded', error instanceof Error ? error.message : String(error));
+      if (this.mounted) this.setState({ status: 'failed' });
+    }
+  };
+
+  private openTopic = (topicId: string | number): void => {
+    // Merged into the tab's parameters, so a later press on the tab shows this topic again.
+    this.props.navigation.navigate('Forum', { topicId }, { merge: true });
+  };
+
+  private renderContent(): ReactNode {
+    const { items, status } = this.state;
+    if (status === 'loading') return <ActivityIndicator size="large" testID="bulletinLoading" />;
+    if (status === 'failed') {
+      return (
+        <View style={styles.failed} testID="bulletinFailed">
+          <Text style={styles.failedText}>{BULLETIN_FAILED_TEXT}</Text>
+          <Button type="secondary" title="Try again" onPress={this.load} testID="bulletinRetry" />
+        </View>
+      );
+    }
+    return items.map((item) =>
+      item.type === 'post' ? <PostCard key={item.key} item={item} onOpen={this.openTopic} /> : null,
+    );
+  }
+
+  render(): ReactNode {
+    return (
+      <View testID="bulletin">
+        <View style={styles.label}>
+          <Text style={styles.labelText}>Bulletin</Text>
+        </View>
+        {this.renderContent()}
+      </View>
+    );
+  }
+}
+
+export default Bulletin;
+
+const styles = StyleSheet.create({
+  label: {
+    width: '33.33%',
+    height: 40,
+    marginBottom: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.purple,
+    borderBottomRightRadius: 10,
+  },
+  labelText: { color: 'white', fontFamily: 'Poppins-SemiBold', fontSize: 16 },
+  card: {
+    backgroundColor: 'white',
+    borderBottomWidth: 2,
+    borderBottomColor: colors.border,
+    ...shadowProps,
+    shadowColor: colors.border,
+  },
+  title: { fontSize: 18, marginHorizontal: 15, color: colors.font },
+  row: { flexDirection: 'row', height: 65, marginHorizontal: 15, marginTop: 10, marginBottom: 8 },
+  portrait: { width: 48, height: 48 },
+  column: { flex: 1, marginLeft: 15 },
+  byline: { flexDirection: 'row', alignItems: 'baseline' },
+  username: { fontSize: 16, color: colors.font },
+  date: { marginLeft: 10, color: '#686868', fontSize: 11 },
+  body: { fontSize: 12, lineHeight: 14, color: colors.font },
+  failed: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  failedText: { fontSize: 14, color: colors.font, marginBottom: 10, textAlign: 'center' },
+});

@@ -1,0 +1,41 @@
+import { type ReactElement, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { HomeScreenProps } from '../../app/navigation/types';
+import { orientation } from '../../platform/orientation';
+import { WebPage } from '../../platform/webView';
+import { getJwt } from '../../state/Auth/selectors';
+import type { RootState } from '../../state/types';
+import { GameBackButton } from './GameBackButton';
+import { petsGameUrl } from './webPageAddresses';
+import { followLinks } from './webPageLinks';
+
+const followGameLinks = followLinks('game');
+
+/** The pets game, played sideways. */
+export default function MossmereScreen({ navigation }: HomeScreenProps<'Mossmere'>): ReactElement {
+  const jwt = useSelector((state: RootState) => getJwt(state));
+  useEffect(() => {
+    orientation.lockLandscape();
+    // Upright again for whatever screen comes next.
+    return () => orientation.lockPortrait();
+  }, []);
+  return (
+    <View style={styles.root} testID="MossmereScreen">
+      <WebPage
+        uri={petsGameUrl(jwt)}
+        style={styles.page}
+        testID="mossmereWebPage"
+        onShouldStartLoad={followGameLinks}
+      />
+      <GameBackButton style={styles.back} onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1 },
+  back: { top: 20, left: 5 },
+});
