@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { apiPath } from '../devserver/config';
 import { catalogById, type CatalogItem } from '../devserver/fixtures/catalog';
 import { findItems, goldAmount, listedPrice } from '../devserver/shopCatalog';
-import { openApp, storedSession } from './support/browser';
+import { openApp, seen, storedSession } from './support/browser';
 import { baseUrl, server } from './support/devserver';
 import { appSuite } from './support/suite';
 
@@ -33,7 +33,7 @@ async function owned(session: Session, item: CatalogItem): Promise<number> {
 }
 
 // Screens lower in the stack stay in the page, hidden: only the shown one counts.
-const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+const shown = seen;
 
 const text = async (page: Page, testID: string): Promise<string> =>
   ((await shown(page, testID).textContent()) ?? '').trim();

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, storedSession } from './support/browser';
+import { openApp, seen, storedSession } from './support/browser';
 import { server } from './support/devserver';
 import { appSuite } from './support/suite';
 
@@ -48,7 +48,7 @@ describe('the VCash store', () => {
     const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(await server.signIn()) });
     // The shop front first, so that closing the store comes back to its header.
     await page.getByTestId('tab-Shop').click();
-    await page.getByTestId('currencyVcash').getByText('1,200').waitFor();
+    await seen(page, 'currencyVcash').getByText('1,200').waitFor();
     await openVcashStore(page);
     await balance(page).getByText('1,200').waitFor();
 
@@ -62,7 +62,7 @@ describe('the VCash store', () => {
     // The shop front's header follows the account record.
     await page.getByTestId('purchaseClose').click();
     await page.getByTestId('PurchaseScreen').waitFor({ state: 'detached' });
-    await page.getByTestId('currencyVcash').getByText('1,600').waitFor();
+    await seen(page, 'currencyVcash').getByText('1,600').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
 import { encodeRecord, encodeSecrets, newStamp, SESSION_SECRETS_KEY } from '../../src/app/store/persistCodec';
 import { initialRootState } from '../../src/app/store/rootReducer';
@@ -115,4 +115,12 @@ export function storedSession(
 /** A route's screen: its own root (testID "<Route>Screen") or, until it is built, its placeholder. */
 export function screenOf(page: Page, route: string) {
   return page.locator(`[data-testid="${route}Screen"], [data-testid="placeholder-${route}"]`).first();
+}
+
+/**
+ * The element of a test id that a member sees: lower screens of a stack are not drawn, and
+ * inactive tabs stay laid out behind the active one, hidden from assistive technology.
+ */
+export function seen(page: Page, testID: string): Locator {
+  return page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *):visible`);
 }
