@@ -1,7 +1,7 @@
 import { action } from '../requestState';
 import type { AppThunk } from '../types';
 import { feedDequeue } from './feedActions';
-import { getFeedQueue } from './selectors';
+import { getFeedQueue, hasActivePair } from './selectors';
 import type { ContestFeedEntry, VoteState, VotingContest } from './types';
 import * as T from './types';
 
@@ -18,4 +18,9 @@ export const advanceFeedUI = (): AppThunk<void> => (dispatch, getState) => {
   const next = queue[queue.length - 1];
   dispatch(feedDequeue());
   dispatch(insertFeedUI(next));
+};
+
+/** Shows the next pair only when none waits for the member: a pair never stands unvoted above another. */
+export const advanceFeedIfIdle = (): AppThunk<void> => (dispatch, getState) => {
+  if (!hasActivePair(getState())) dispatch(advanceFeedUI());
 };
