@@ -15,9 +15,11 @@ interface State {
   reward: GoldAmount;
 }
 
-/** The reward text of a vote: "+" and the platinum (at least 1) it brings. */
+/** The reward text of a vote: "+" and the platinum it brings, never less than 1. */
 export function rewardText(reward: GoldAmount): string {
-  return `+${formatPrice(reward, 8).displayprice} Platinum!`;
+  // The shared price text writes no gold as 0; the flash always promises at least one platinum.
+  const gold = Number(reward) > 0 ? reward : 1;
+  return `+${formatPrice(gold, 8).displayprice} Platinum!`;
 }
 
 // Read once: the effect sits at the middle of the screen the app opened on.

@@ -25,7 +25,7 @@ export class FadeView extends Component<FadeViewProps> {
 
   // The callback runs also when a later fade cuts this one short.
   _fadeTo(toValue: number, duration: number, onDone?: () => void): void {
-    Animated.timing(this.opacity, { toValue, duration, useNativeDriver: false }).start(() => onDone?.());
+    Animated.timing(this.opacity, { toValue, duration, useNativeDriver: true }).start(() => onDone?.());
   }
 
   render(): ReactNode {
