@@ -4,6 +4,8 @@ import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
+import { testHooks } from '../platform/testHooks';
+import { setFeedContest } from '../state/Voting/feedUIActions';
 import { analytics } from '../utils/analytics';
 import { bindChatClientToSession } from '../views/Chat/pubnubClient';
 import { getActiveRouteName } from './navigation/activeRouteName';
@@ -17,6 +19,8 @@ export const { store, persistor } = configureStore();
 connectHttpClient(store);
 // The chat client runs for whoever is signed in, from sign-in or restore until sign-out.
 bindChatClientToSession(store);
+// The browser tests open the voting feed on a contest of their choosing (the phones expose nothing).
+testHooks.exposeFeedContest((contest) => store.dispatch(setFeedContest(contest)));
 
 export default class MainApp extends Component {
   private lastScreen: string | undefined;
