@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert';
 import { testHooks } from '../platform/testHooks';
 import { logoutRequest } from '../state/Auth/logoutActions';
+import { setFeedContest } from '../state/Voting/feedUIActions';
 import { analytics } from '../utils/analytics';
 import { bindChatClientToSession } from '../views/Chat/pubnubClient';
 import { getActiveRouteName } from './navigation/activeRouteName';
@@ -20,6 +21,8 @@ connectHttpClient(store);
 // The chat client runs for whoever is signed in, from sign-in or restore until sign-out.
 bindChatClientToSession(store);
 testHooks.exposeApp({ getState: () => store.getState(), signOut: () => store.dispatch(logoutRequest()) });
+// The browser tests open the voting feed on a contest of their choosing (the phones expose nothing).
+testHooks.exposeFeedContest((contest) => store.dispatch(setFeedContest(contest)));
 
 export default class MainApp extends Component {
   private lastScreen: string | undefined;

@@ -6,4 +6,5 @@ export const testHooks = {
   exposeApp(_app: TestApp): void {},
   exposeChatMessages(_read: (chatId: string) => TestChatMessage[]): void {},
   exposeNavigationState(_read: () => unknown): void {},
+  exposeFeedContest(_setContest: (contest: { id: number | string }) => void): void {},
 } satisfies TestHooks;

@@ -6,6 +6,7 @@ declare global {
   var __veloraApp: TestApp | undefined;
   var __veloraChatMessages: ((chatId: string) => TestChatMessage[]) | undefined;
   var __veloraNavigationState: (() => unknown) | undefined;
+  var __veloraSetFeedContest: ((contest: { id: number | string }) => void) | undefined;
 }
 
 /** The web build is what the browser tests drive: it lets them open a route by name. */
@@ -21,5 +22,8 @@ export const testHooks = {
   },
   exposeNavigationState(read: () => unknown): void {
     globalThis.__veloraNavigationState = read;
+  },
+  exposeFeedContest(setContest: (contest: { id: number | string }) => void): void {
+    globalThis.__veloraSetFeedContest = setContest;
   },
 } satisfies TestHooks;

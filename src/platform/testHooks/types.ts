@@ -7,6 +7,8 @@ export interface TestHooks {
   exposeChatMessages(read: (chatId: string) => TestChatMessage[]): void;
   /** Lets the browser tests read the navigation state (the address bar leaves parameters out). */
   exposeNavigationState(read: () => unknown): void;
+  /** Lets the browser tests set the contest the voting feed shows, as the Catwalk lobby does. */
+  exposeFeedContest(setContest: (contest: { id: number | string }) => void): void;
 }
 
 export interface TestChatMessage {

@@ -17,15 +17,16 @@ interface EntryHistoryArgs {
   shouldBustCache?: boolean;
 }
 
-/** One page of a past contest's entries, best first. */
+/** One page of a past contest's entries, best first; true once stored. */
 export const entryHistoryLoadRequest =
-  ({ contestId, page, shouldBustCache }: EntryHistoryArgs): AppThunk =>
+  ({ contestId, page, shouldBustCache }: EntryHistoryArgs): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
-    await runVotingRequest(dispatch, {
+    const outcome = await runVotingRequest(dispatch, {
       start: () => entryHistoryLoad(shouldBustCache),
       request: () => getHistory({ contestId, page }),
       guard: isEntriesPage,
       success: entryHistoryLoadSuccess,
       error: entryHistoryLoadError,
     });
+    return outcome.kind === 'success';
   };

@@ -1,8 +1,8 @@
 import { action } from '../requestState';
 import type { AppThunk } from '../types';
-import { feedDequeue } from './feedActions';
-import { getFeedQueue } from './selectors';
-import type { ContestFeedEntry, VoteState, VotingContest } from './types';
+import { feedDequeue, feedLoadRequest } from './feedActions';
+import { getFeedQueue, hasActivePair } from './selectors';
+import type { ContestFeedEntry, ContestId, VoteState, VotingContest } from './types';
 import * as T from './types';
 
 export const insertFeedUI = (entry: ContestFeedEntry) => action(T.UI_CONTEST_FEED_INSERT, { entry });
@@ -19,3 +19,20 @@ export const advanceFeedUI = (): AppThunk<void> => (dispatch, getState) => {
   dispatch(feedDequeue());
   dispatch(insertFeedUI(next));
 };
+
+/** Shows the next pair only when none waits for the member: a pair never stands unvoted above another. */
+export const advanceFeedIfIdle = (): AppThunk<void> => (dispatch, getState) => {
+  if (!hasActivePair(getState())) dispatch(advanceFeedUI());
+};
+
+/**
+ * Loads a page when the feed has stalled: nothing waits in the queue and the shown pair is acted
+ * on (its votes brought no pair). True when a page was stored.
+ */
+export const refillStalledFeed =
+  ({ contestId, perPage }: { contestId: ContestId; perPage: number | string }): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    if (getFeedQueue(state).length > 0 || hasActivePair(state)) return false;
+    return dispatch(feedLoadRequest({ contestId, perPage, append: true }));
+  };

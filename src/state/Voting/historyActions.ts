@@ -10,15 +10,16 @@ export const historyLoad = (shouldBustCache?: boolean) => action(T.CONTEST_HISTO
 export const historyLoadError = (error: unknown) => action(T.CONTEST_HISTORY_LOAD_ERROR, { error });
 export const historyLoadSuccess = (data: HistoryPage) => action(T.CONTEST_HISTORY_LOAD_SUCCESS, { data });
 
-/** One page of past contests; busting the cache empties the list as the load starts. */
+/** One page of past contests, true once stored; busting the cache empties the list as the load starts. */
 export const historyLoadRequest =
-  ({ page, shouldBustCache }: { page: number; shouldBustCache?: boolean }): AppThunk =>
+  ({ page, shouldBustCache }: { page: number; shouldBustCache?: boolean }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
-    await runVotingRequest(dispatch, {
+    const outcome = await runVotingRequest(dispatch, {
       start: () => historyLoad(shouldBustCache),
       request: () => getHistory({ page }),
       guard: isHistoryPage,
       success: historyLoadSuccess,
       error: historyLoadError,
     });
+    return outcome.kind === 'success';
   };

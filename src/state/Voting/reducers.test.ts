@@ -3,7 +3,7 @@ import type { Action, RootState } from '../types';
 import { contestLoad, contestLoadError, contestLoadSuccess } from './contestActions';
 import { userLoadSuccess } from './contestUserActions';
 import { entryHistoryLoad, entryHistoryLoadSuccess } from './entryHistoryActions';
-import { feedDequeue, feedEnqueue, feedLoad, feedLoadSuccess } from './feedActions';
+import { feedDequeue, feedEnqueue, feedLoad, feedLoadSuccess, feedReset } from './feedActions';
 import { insertFeedUI, recordFeedUIVote, resetFeedUI, setFeedContest } from './feedUIActions';
 import { historyLoad, historyLoadError, historyLoadSuccess } from './historyActions';
 import {
@@ -82,6 +82,8 @@ describe('the feed queue', () => {
     ['a page without append replaces the queue', [feedLoadSuccess([p1, p2], false)], [p2, p1]],
     ['two dequeues take b, then a', [feedDequeue(), feedDequeue(), feedDequeue()], []],
     ['a load start leaves the queue alone, also for another contest', [feedLoad(99)], [b, a]],
+    ['a reset empties the queue', [feedReset()], []],
+    ['a page after a reset is all there is', [feedReset(), feedLoadSuccess([p1], true)], [p1]],
   ])('%s', (_name, actions, order) => {
     const start = run(feedReducer, [feedLoadSuccess([a, b], false)]);
     expect(served(run(feedReducer, actions, start).data)).toEqual(order);

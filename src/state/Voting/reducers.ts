@@ -147,6 +147,8 @@ export const feedReducer = requestState(
           return Array.isArray(action.payload.item) ? { ...state, data: [action.payload.item, ...state.data] } : state;
         case T.CONTEST_FEED_DEQUEUE:
           return { ...state, data: state.data.slice(0, -1) };
+        case T.CONTEST_FEED_RESET:
+          return state.data.length === 0 ? state : { ...state, data: [] };
         default:
           return state;
       }

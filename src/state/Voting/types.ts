@@ -13,6 +13,7 @@ export const CONTEST_LOAD_ERROR = 'CONTEST_LOAD_ERROR';
 export const CONTEST_LOAD_SUCCESS = 'CONTEST_LOAD_SUCCESS';
 export const CONTEST_FEED_ENQUEUE = 'CONTEST_FEED_ENQUEUE';
 export const CONTEST_FEED_DEQUEUE = 'CONTEST_FEED_DEQUEUE';
+export const CONTEST_FEED_RESET = 'CONTEST_FEED_RESET';
 export const CONTEST_FEED_LOAD = 'CONTEST_FEED_LOAD';
 export const CONTEST_FEED_LOAD_ERROR = 'CONTEST_FEED_LOAD_ERROR';
 export const CONTEST_FEED_LOAD_SUCCESS = 'CONTEST_FEED_LOAD_SUCCESS';
@@ -154,6 +155,7 @@ export type VotingAction =
   | ReturnType<
       | typeof feed.feedEnqueue
       | typeof feed.feedDequeue
+      | typeof feed.feedReset
       | typeof feed.feedLoad
       | typeof feed.feedLoadError
       | typeof feed.feedLoadSuccess

@@ -3,8 +3,10 @@ import { action } from '../requestState';
 import { replyBody } from '../runRequest';
 import type { AppThunk } from '../types';
 import { feedEnqueue } from './feedActions';
+import { isFeedContest } from './selectors';
 import * as T from './types';
 import { isFeedEntry, setVote, type VoteArgs } from './votingApi';
+import { votingConstants } from './votingConstants';
 import { runVotingRequest } from './votingRequest';
 
 export const vote = () => action(T.CONTEST_VOTE);
@@ -21,11 +23,12 @@ const isVoteReply = (value: unknown): value is VoteReply => isRecord(value) && '
 
 /**
  * Sends one vote. Its reply may bring the next pair of the contest, which joins the queue at the
- * front; a reply without a whole pair brings none. A failed vote changes nothing here.
+ * front; a reply without a whole pair brings none, and a pair of a contest the member has since
+ * left is dropped. A failed vote changes nothing here.
  */
 export const voteRequest =
   (args: VoteArgs): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     const outcome = await runVotingRequest(dispatch, {
       start: vote,
       request: () => setVote(args),
@@ -38,5 +41,7 @@ export const voteRequest =
     if (outcome.kind !== 'success') return;
     const body = replyBody(outcome.data);
     const feed = isRecord(body) && isRecord(body.data) ? body.data.feed : undefined;
-    if (Array.isArray(feed) && isFeedEntry(feed[0])) dispatch(feedEnqueue(feed[0]));
+    const next: unknown = Array.isArray(feed) ? feed[0] : undefined;
+    if (!isFeedEntry(next)) return;
+    if (isFeedContest(getState(), next[votingConstants.FEED_DATA_CONTEST_ID_KEY])) dispatch(feedEnqueue(next));
   };

@@ -11,7 +11,7 @@ import { userLoadRequest } from './contestUserActions';
 import { enterContestRequest, ENTRY_UNCONFIRMED_TEXT, EntryRefusedError } from './enterContestActions';
 import { entryHistoryLoadRequest } from './entryHistoryActions';
 import { FEED_UNAVAILABLE_TEXT, feedLoadRequest } from './feedActions';
-import { advanceFeedUI } from './feedUIActions';
+import { advanceFeedIfIdle, advanceFeedUI, recordFeedUIVote, setFeedContest } from './feedUIActions';
 import { historyLoadRequest } from './historyActions';
 import { getPassCounts } from './selectors';
 import type { ContestFeedEntry } from './types';
@@ -324,6 +324,62 @@ describe('votes', () => {
           .map((entry) => entry[3]),
       ).size,
     ).toBe(2);
+  });
+});
+
+describe('a feed set to another contest', () => {
+  const featured = { id: VOTING, name: 'Voting today', fee_type: 10 };
+  const category = { id: CATEGORY, name: 'Role Play' };
+
+  it('drops the late page and the late vote pair of the contest left behind', async () => {
+    const { store } = await signedInTestStore();
+    store.dispatch(setFeedContest(featured));
+    const [, , e3] = await loadedQueue(store);
+    await devserver.faults(
+      { match: config.RUNWAY_VOTE_API, delayMs: 300 },
+      { match: config.RUNWAY_FEED_API, delayMs: 300 },
+    );
+    const [first, second, , nonce] = e3;
+    const vote = store.dispatch(voteRequest({ contestId: VOTING, nonce, winAvatarId: first, loseAvatarId: second }));
+    const page = store.dispatch(feedLoadRequest({ contestId: VOTING, perPage: 3, append: true }));
+    // The member picks a category while both replies are out.
+    store.dispatch(setFeedContest(category));
+    const held = queue(store);
+    await vote;
+    await expect(page).resolves.toBe(false);
+    expect(queue(store)).toBe(held);
+    // The vote itself counted.
+    expect(voting(store).voteReducer).toEqual({ error: null, isLoading: false });
+    expect(await alerts()).toEqual([]);
+  });
+
+  it('keeps pages and vote pairs of the contest being voted on', async () => {
+    const { store } = await signedInTestStore();
+    store.dispatch(setFeedContest({ ...category }));
+    await expect(store.dispatch(feedLoadRequest({ contestId: CATEGORY, perPage: 2, append: false }))).resolves.toBe(
+      true,
+    );
+    const [e1, e2] = queue(store);
+    const [first, second, , nonce] = e2;
+    // A record of the same contest from a reloaded list is the same contest for its pairs.
+    store.dispatch(setFeedContest({ ...category }));
+    await store.dispatch(voteRequest({ contestId: String(CATEGORY), nonce, winAvatarId: first, loseAvatarId: second }));
+    expect(queue(store)).toHaveLength(3);
+    expect(queue(store).slice(1)).toEqual([e1, e2]);
+  });
+});
+
+describe('advancing only when no pair waits', () => {
+  it('shows a pair when none is shown or the shown one is acted on, and never two unvoted', async () => {
+    const { store } = await signedInTestStore();
+    const [e1, e2, e3] = await loadedQueue(store);
+    store.dispatch(advanceFeedIfIdle());
+    store.dispatch(advanceFeedIfIdle());
+    expect(voting(store).feedUIReducer.data).toEqual([e3]);
+    store.dispatch(recordFeedUIVote(0, 3));
+    store.dispatch(advanceFeedIfIdle());
+    expect(voting(store).feedUIReducer.data).toEqual([[...e3, 3], e2]);
+    expect(queue(store)).toEqual([e1]);
   });
 });
 

@@ -17,6 +17,8 @@ interface VotingOperation<T> {
   guard: (data: unknown) => data is T;
   success?: (data: T) => Action;
   error?: (error: unknown) => Action;
+  /** False once the reply is no news: it is dropped, stored nowhere and shown to no one. */
+  isCurrent?: () => boolean;
   /** Changes something on the server: only a record reply counts. */
   changing?: boolean;
   /** A valid reply without the data the operation stores: the stored error, and whether it is shown. */
@@ -48,6 +50,7 @@ export async function runVotingRequest<T>(
     guard: operation.guard,
     success: operation.success,
     error: operation.error,
+    isCurrent: operation.isCurrent,
     accept,
     alerts: 'none',
     changing: operation.changing,

@@ -1,0 +1,71 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import type { CatwalkScreenProps } from '../../app/navigation/types';
+import { orientation } from '../../platform/orientation';
+import type { AppDispatch, RootState } from '../../state/types';
+import { setFeedContest } from '../../state/Voting/feedUIActions';
+import { getContestState } from '../../state/Voting/selectors';
+import type { ContestCategory, FeaturedContest, VotingContest } from '../../state/Voting/types';
+import { votingConstants } from '../../state/Voting/votingConstants';
+import ContestSectionList, { type ContestSection } from './ContestSectionList';
+
+interface StoreProps {
+  contests: readonly FeaturedContest[];
+  general: readonly ContestCategory[];
+}
+
+interface DispatchProps {
+  setFeedContest: (contest: VotingContest) => void;
+}
+
+type Props = StoreProps & DispatchProps & CatwalkScreenProps<'ContestFilter'>;
+
+/** Every contest of the list, featured then general; a pick switches the feed below to it. */
+export class ContestFilterScreen extends Component<Props> {
+  private sections: readonly ContestSection[] = [];
+  private sectionsFrom: readonly unknown[] = [];
+
+  componentDidMount(): void {
+    orientation.lockPortrait();
+  }
+
+  _sections(): readonly ContestSection[] {
+    const { contests, general } = this.props;
+    if (this.sectionsFrom[0] !== contests || this.sectionsFrom[1] !== general) {
+      this.sectionsFrom = [contests, general];
+      this.sections = [
+        { title: `${votingConstants.MODE_CONTEST}s`, data: contests },
+        { title: `${votingConstants.MODE_GENERAL}s`, data: general },
+      ];
+    }
+    return this.sections;
+  }
+
+  _onSelect = (contest: VotingContest): void => {
+    this.props.setFeedContest(contest);
+    this.props.navigation.goBack();
+  };
+
+  render(): ReactNode {
+    return (
+      <View style={styles.root} testID="ContestFilterScreen">
+        <ContestSectionList sections={this._sections()} onSelect={this._onSelect} />
+      </View>
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState): StoreProps => {
+  const { contests, general } = getContestState(state);
+  return { contests, general };
+};
+
+const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
+  setFeedContest: (contest) => dispatch(setFeedContest(contest)),
+});
+
+export default connect(mapStateToProps, mapDispatchToProps)(ContestFilterScreen);
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: 'white' } });

@@ -1,0 +1,99 @@
+import { Component, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import type { CatwalkScreenProps } from '../../app/navigation/types';
+import { orientation } from '../../platform/orientation';
+import type { AppDispatch, RootState } from '../../state/types';
+import { historyLoadRequest } from '../../state/Voting/historyActions';
+import type { ContestId, PastContest } from '../../state/Voting/types';
+import { votingConstants } from '../../state/Voting/votingConstants';
+import MuseumContestList from './MuseumContestList';
+import { nextPage } from './museumPaging';
+
+interface StoreProps {
+  list: readonly PastContest[];
+  pages: number | string;
+  isLoading: boolean;
+}
+
+interface DispatchProps {
+  historyLoadRequest: (page: number, shouldBustCache: boolean) => Promise<boolean>;
+}
+
+type Props = StoreProps & DispatchProps & CatwalkScreenProps<'Museum'>;
+
+interface State {
+  /** The last page asked for. */
+  page: number;
+  /** The running load is a load-more: the footer spinner. */
+  isNextPageRequested: boolean;
+}
+
+/** The past contests, page by page, each with a way into its results. */
+export class MuseumScreen extends Component<Props, State> {
+  state: State = { page: 1, isNextPageRequested: false };
+
+  private mounted = false;
+  /** A load-more runs; a second end event before the redraw asks for nothing. */
+  private isPaging = false;
+
+  componentDidMount(): void {
+    this.mounted = true;
+    orientation.lockPortrait();
+    void this.props.historyLoadRequest(1, true);
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  _onRefresh = (): void => {
+    this.setState({ page: 1, isNextPageRequested: false });
+    void this.props.historyLoadRequest(1, true);
+  };
+
+  _onEndReached = async (): Promise<void> => {
+    const page = nextPage(this.state.page, this.props.pages, this.props.isLoading || this.isPaging);
+    if (page === undefined) return;
+    this.isPaging = true;
+    this.setState({ page, isNextPageRequested: true });
+    const stored = await this.props.historyLoadRequest(page, false);
+    this.isPaging = false;
+    // A page that did not arrive is asked for again at the next end of the list, not skipped.
+    if (!stored && this.mounted) this.setState((state) => (state.page === page ? { page: page - 1 } : null));
+  };
+
+  _onVisit = (contestId: ContestId): void => {
+    this.props.navigation.navigate('MuseumDetail', { contestId, contestType: votingConstants.MODE_CONTEST });
+  };
+
+  render(): ReactNode {
+    const { list, isLoading } = this.props;
+    return (
+      <View style={styles.root} testID="MuseumScreen">
+        <MuseumContestList
+          data={list}
+          onPressItem={this._onVisit}
+          onEndReached={this._onEndReached}
+          onRefresh={this._onRefresh}
+          isRefreshing={isLoading}
+          isFetchingMore={isLoading && this.state.isNextPageRequested}
+        />
+      </View>
+    );
+  }
+}
+
+const mapStateToProps = (state: RootState): StoreProps => {
+  const { list, pages, isLoading } = state.Voting.historyReducer;
+  return { list, pages, isLoading };
+};
+
+const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
+  historyLoadRequest: (page, shouldBustCache) => dispatch(historyLoadRequest({ page, shouldBustCache })),
+});
+
+export default connect(mapStateToProps, mapDispatchToProps)(MuseumScreen);
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

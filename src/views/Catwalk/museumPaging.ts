@@ -1,0 +1,6 @@
+/** The page a load-more asks for, or none while a load runs or when the last page is held. */
+export function nextPage(page: number, pages: number | string, isLoading: boolean): number | undefined {
+  const total = Number(pages);
+  if (isLoading || !Number.isFinite(total) || page >= total) return undefined;
+  return page + 1;
+}
