@@ -99,7 +99,7 @@ function ContestCarouselView({
           <View
             key={`${String(contest.id)}-${index}`}
             style={[styles.dot, index === slide && styles.activeDot]}
-            accessibilityState={{ selected: index === slide }}
+            aria-selected={index === slide}
             testID={`carouselDot-${index}`}
           />
         ))}

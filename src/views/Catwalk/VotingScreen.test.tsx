@@ -275,7 +275,7 @@ describe('entering', () => {
     await fireEvent.scroll(screen.getByTestId('contestCarouselScroller'), {
       nativeEvent: { contentOffset: { x: 4 * width, y: 0 } },
     });
-    expect(screen.getByTestId('carouselDot-4').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('carouselDot-4').props['aria-selected']).toBe(true);
     await fireEvent.press(cardButton('contestCard-4', 'enterNowButton')!);
     expect(within(screen.getByTestId('entryFee')).getByText('x 1')).toBeTruthy();
     expect(screen.getByTestId('entryFee-icon_pass_free')).toBeTruthy();
@@ -287,7 +287,7 @@ describe('entering', () => {
     await waitFor(() => expect(navigation.params()).toEqual({ freePassCount: 2, cashPassCount: 1 }));
     // The carousel comes back on the card that was entered.
     expect(cardButton('contestCard-4', 'contestEnteredButton')).not.toBeNull();
-    expect(screen.getByTestId('carouselDot-4').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('carouselDot-4').props['aria-selected']).toBe(true);
   });
 
   it.each<[string, string, string, (store: Store) => Promise<unknown>]>([
@@ -401,7 +401,7 @@ describe('the featured events', () => {
     await fireEvent.press(screen.getByTestId('categoryCell-3'));
 
     await fireEvent.press(screen.getByTestId('featuredModeButton'));
-    expect(screen.getByTestId('carouselDot-0').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('carouselDot-0').props['aria-selected']).toBe(true);
     await fireEvent.press(cardButton('contestCard-0', 'goVoteButton')!);
     const { contests, general } = store.getState().Voting.contestReducer;
     expect(store.getState().Voting.feedUIReducer.activeContest).toBe(contests[0]);
@@ -417,7 +417,7 @@ describe('the featured events', () => {
     expect(store.getState().Voting.feedUIReducer.activeContest).toBe(general[3]);
 
     await fireEvent.press(screen.getByTestId('featuredModeButton'));
-    expect(screen.getByTestId('carouselDot-0').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('carouselDot-0').props['aria-selected']).toBe(true);
     await fireEvent.press(screen.getByTestId('museumButton'));
     expect(navigation.navigate).toHaveBeenLastCalledWith('Museum');
   });
