@@ -9,6 +9,7 @@ import { doubleTap } from '../../../jest/doubleTap';
 import { asNavigation, testRoute } from '../../../jest/navigation';
 import { signedInTestStore } from '../../../jest/testStore';
 import { config } from '../../app/config';
+import type { CatwalkStackParamList } from '../../app/navigation/types';
 import { ENTRY_UNCONFIRMED_TEXT } from '../../state/Voting/enterContestActions';
 import { contestDayKey } from '../../utils/contestDay';
 import { votingScreenOptions } from './VotingHeader';
@@ -135,12 +136,12 @@ describe('opening the lobby', () => {
     expect(await passLoads()).toHaveLength(1);
   });
 
-  it.each<[string, Record<string, unknown> | undefined, [string, string]]>([
+  it.each<[string, CatwalkStackParamList['Voting'], [string, string]]>([
     ['no counts yet', undefined, ['0', '0']],
     ['both counts', { freePassCount: 3, cashPassCount: 1 }, ['3', '1']],
     ['a missing cash count', { freePassCount: 2 }, ['2', '0']],
   ])('the header shows the passes from the route: %s', async (_name, params, [free, cash]) => {
-    const options = votingScreenOptions({ route: testRoute('Voting', params) } as never);
+    const options = votingScreenOptions({ route: testRoute('Voting', params) });
     const Right = options.headerRight as () => React.ReactElement;
     await render(<Right />);
     expect(screen.getByTestId('freePassCount').props.children).toBe(Number(free));
