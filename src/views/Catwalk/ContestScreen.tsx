@@ -17,7 +17,7 @@ import type { VoteArgs } from '../../state/Voting/votingApi';
 import { votingConstants } from '../../state/Voting/votingConstants';
 import { sameId } from '../../utils/values';
 import CoinEffect from './CoinEffect';
-import { contestTexts, feedBackground } from './contestDisplay';
+import { contestTexts, feedBackground } from './feedDisplay';
 import VotingAvatarList from './VotingAvatarList';
 
 const {

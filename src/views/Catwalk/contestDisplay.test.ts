@@ -1,86 +1,62 @@
-import type { VotingContest } from '../../state/Voting/types';
-import { rewardText } from './CoinEffect';
-import { contestTexts, feedBackgroundKey } from './contestDisplay';
-import { nextPage } from './museumPaging';
-import { cardLooks } from './VotingCard';
+import type { Prize } from '../../state/Voting/types';
+import { contestBackground, contestPhase, contestSubtitle, feeRowOf, prizeAmounts } from './contestDisplay';
 
-describe('what the feed shows of a contest', () => {
-  it.each<[string, VotingContest, ReturnType<typeof contestTexts>, ReturnType<typeof feedBackgroundKey>]>([
-    [
-      'a featured contest with id 201',
-      { id: 201, name: 'Beach', desc: 'Sand.', fee_type: 10 },
-      { title: 'Beach', contestType: 'Featured Event', description: 'Sand.' },
-      'contest01_tall',
-    ],
-    [
-      'a featured contest with a text id 202',
-      { id: '202', name: 'Ball', fee_type: '11' },
-      { title: 'Ball', contestType: 'Featured Event', description: 'Show off your Ball style avatars in this event!' },
-      'contest02_tall',
-    ],
-    [
-      'a featured contest with id 203',
-      { id: 203, name: 'Snow', desc: '', fee_type: 12 },
-      { title: 'Snow', contestType: 'Featured Event', description: '' },
-      'contest03_tall',
-    ],
-    [
-      'a featured contest whose id is no number',
-      { id: 'x1', name: 'Odd', desc: 'd', fee_type: 10 },
-      { title: 'Odd', contestType: 'Featured Event', description: 'd' },
-      'general01_tall',
-    ],
-    [
-      'a category without a description',
-      { id: 201, name: 'Anime' },
-      { title: 'Anime', contestType: 'General Event', description: 'Show off your Anime style avatars in this event!' },
-      'general01_tall',
-    ],
-    [
-      'a record without a name',
-      { id: 3 },
-      { title: '', contestType: 'General Event', description: 'Show off your  style avatars in this event!' },
-      'general01_tall',
-    ],
-  ])('%s', (_name, contest, texts, background) => {
-    expect(contestTexts(contest)).toEqual(texts);
-    expect(feedBackgroundKey(contest)).toBe(background);
-  });
-
-  it.each<[number | string, string]>([
-    [10_000_000, '+1 Platinum!'],
-    [0, '+1 Platinum!'],
-    [9_999_999, '+1 Platinum!'],
-    [25_000_000, '+3 Platinum!'],
-    ['15000000000', '+1.5k Platinum!'],
-  ])('a reward of %p gold reads %p', (reward, text) => {
-    expect(rewardText(reward)).toBe(text);
+describe('the fee row of the entry question', () => {
+  it.each<[string, unknown, ReturnType<typeof feeRowOf>]>([
+    ['a free contest', 10, { picture: null, text: 'Free' }],
+    ['a free-pass contest', 11, { picture: 'icon_pass_free', text: 'x 1' }],
+    ['a free-pass contest sent as text', '11', { picture: 'icon_pass_free', text: 'x 1' }],
+    ['a cash-pass contest', 12, { picture: 'icon_pass_paid', text: 'x 1' }],
+    ['a general category (no fee type)', undefined, null],
+    ['an unknown fee type', 13, null],
+    ['an empty text', '', null],
+    ['a fee type that is no number', 'ticket', null],
+  ])('%s', (_name, feeType, row) => {
+    expect(feeRowOf(feeType)).toEqual(row);
   });
 });
 
-describe('a pair’s buttons', () => {
-  it.each<[number, boolean, ReturnType<typeof cardLooks>]>([
-    [0, true, { left: 'primary', right: 'primary', neither: 'red' }],
-    [1, true, { left: 'disabledFocus', right: 'disabled', neither: 'disabled' }],
-    [2, true, { left: 'disabled', right: 'disabledFocus', neither: 'disabled' }],
-    [3, true, { left: 'disabled', right: 'disabled', neither: 'disabledFocus' }],
-    // Only the last pair takes presses, also when an older one was never acted on.
-    [0, false, { left: 'disabled', right: 'disabled', neither: 'disabled' }],
-    [2, false, { left: 'disabled', right: 'disabledFocus', neither: 'disabled' }],
-  ])('vote state %p, live %p', (voteState, isLive, looks) => {
-    expect(cardLooks(voteState, isLive)).toEqual(looks);
+describe('the picture of a featured contest', () => {
+  it.each<[unknown, string]>([
+    [25061201, 'contest03'],
+    [25061202, 'contest01'],
+    [25061203, 'contest02'],
+    ['25061302', 'contest02'],
+    // Beyond 2^53 the remainder must come from the digits sent: as a number this id rounds to ...932.
+    ['90071992547409931', 'contest02'],
+    ['12abc', 'contest01'],
+    ['abc', 'contest01'],
+    [undefined, 'contest01'],
+  ])('id %p gets %s', (id, picture) => {
+    expect(contestBackground(id)).toBe(picture);
   });
 });
 
-describe('museum paging', () => {
-  it.each<[string, number, number | string, boolean, number | undefined]>([
-    ['the last page held', 3, 3, false, undefined],
-    ['a page to come', 2, 3, false, 3],
-    ['a load running', 2, 3, true, undefined],
-    ['pages as text', 1, '2', false, 2],
-    ['no page count', 1, 0, false, undefined],
-    ['a page count that is no number', 1, 'many', false, undefined],
-  ])('%s', (_name, page, pages, isLoading, next) => {
-    expect(nextPage(page, pages, isLoading)).toBe(next);
+describe('the phase of a featured contest', () => {
+  // 21:20 in Los Angeles on 12 June 2025, already 13 June in UTC.
+  const now = Date.parse('2025-06-13T04:20:00Z');
+
+  it.each<[string, unknown, 'voting' | 'entries', string]>([
+    ["today's contest by the Los Angeles date", 25061201, 'voting', 'Vote: 3 hours left'],
+    ["today's contest with a text id", '25061203', 'voting', 'Vote: 3 hours left'],
+    ["tomorrow's contest (today in UTC)", 25061302, 'entries', 'Enter: 3 hours left'],
+    ['a contest of another year', 24061201, 'entries', 'Enter: 3 hours left'],
+  ])('%s', (_name, id, phase, subtitle) => {
+    expect(contestPhase({ id: id as number, fee_type: 10 }, now)).toBe(phase);
+    expect(contestSubtitle(phase, now)).toBe(subtitle);
+  });
+});
+
+describe('the amounts of a prize row', () => {
+  it.each<[string, Prize, { vc: string | null; platinum: string | null }]>([
+    ['VCash with grouping and 2.5 times 10,000,000 gold', { vc: 1000, gold: 25_000_000 }, { vc: '1,000', platinum: '3' }],
+    ['numeric texts', { vc: '250', gold: '100000000' }, { vc: '250', platinum: '10' }],
+    ['nothing for zeros', { vc: 0, gold: 0 }, { vc: null, platinum: null }],
+    ['a little gold is one platinum', { vc: 0, gold: 5 }, { vc: null, platinum: '1' }],
+    ['large gold gets its letter', { gold: 25_000_000_000_000 }, { vc: null, platinum: '2.5M' }],
+    ['nothing for missing amounts', {}, { vc: null, platinum: null }],
+    ['nothing for amounts that are no number', { vc: 'lots', gold: '' }, { vc: null, platinum: null }],
+  ])('%s', (_name, prize, amounts) => {
+    expect(prizeAmounts(prize)).toEqual(amounts);
   });
 });
