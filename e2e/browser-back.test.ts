@@ -3,12 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenOf, storedSession } from './support/browser';
+import { openApp, screenOf, seen, storedSession } from './support/browser';
 import { baseUrl, server } from './support/devserver';
 import { appSuite } from './support/suite';
 
 // Screens lower in a stack stay in the page, hidden: only the shown one counts.
-const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+const shown = seen;
 
 const pathOf = (page: Page): string => new URL(page.url()).pathname;
 

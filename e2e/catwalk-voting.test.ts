@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { apiPath } from '../devserver/config';
-import { openApp, screenOf, storedSession } from './support/browser';
+import { openApp, screenOf, seen, storedSession } from './support/browser';
 import { baseUrl, server } from './support/devserver';
 import { appSuite } from './support/suite';
 
@@ -31,7 +31,7 @@ async function platinum(session: Session): Promise<number> {
 }
 
 // Screens lower in the stack stay in the page, hidden: only the shown one counts.
-const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+const shown = seen;
 
 const text = async (page: Page, testID: string): Promise<string> =>
   ((await shown(page, testID).first().textContent()) ?? '').trim();

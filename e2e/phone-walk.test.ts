@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { catalog } from '../devserver/fixtures/catalog';
 import { findItems, salePrice } from '../devserver/shopCatalog';
 import { formatPrice } from '../src/utils/currencyUtils';
-import { openApp, storedSession } from './support/browser';
+import { openApp, seen, storedSession } from './support/browser';
 import { ROOT, server } from './support/devserver';
 import { appSuite } from './support/suite';
 
@@ -105,7 +105,7 @@ async function sheetShare(page: Page): Promise<number> {
   return box.height / view.height;
 }
 
-const shown = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+const shown = seen;
 
 const registrations = async () =>
   (await server.requests()).filter((request) => request.method === 'POST' && request.url === '/mobile/register');
