@@ -225,9 +225,11 @@ describe('CheckoutScreen', () => {
       ]);
     });
     expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(screen.getByTestId('cartConfirmYes')).toBeTruthy();
-    // The cart now shows what the server holds.
-    expect(screen.getAllByTestId(/^cartLine-/).map((line) => line.props.testID)).toEqual([`cartLine-${VCASH_ITEM}`]);
+    // Once the cart is read again it shows what the server holds, and the question is back.
+    await waitFor(() => {
+      expect(screen.getAllByTestId(/^cartLine-/).map((line) => line.props.testID)).toEqual([`cartLine-${VCASH_ITEM}`]);
+      expect(screen.getByTestId('cartConfirmYes')).toBeTruthy();
+    });
 
     await fireEvent.press(screen.getByTestId('cartConfirmYes'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('CheckoutSuccess'));
