@@ -4,7 +4,7 @@ import { thunk } from 'redux-thunk';
 import { encodeRecord } from '../src/app/store/persistCodec';
 import { persistStorage } from '../src/app/store/persistStorage';
 import { rootReducer, type RootState } from '../src/app/store/rootReducer';
-import { loadChatFriendslist, loadChatMessageslist, loadMessageLastTimestamp } from '../src/state/Chat/chatActions';
+import { loadChatFriendslist, loadChatMessageslist, loadMessageLastTimestamp } from '../src/state/Chat/chatCreators';
 import type { AppDispatch } from '../src/state/types';
 import { fileEnvelope } from '../src/views/Chat/chatFiling';
 import { historyMessage, memoryStore, OWN_CHANNEL, OWN_ID, peerOf } from './chatHistory';

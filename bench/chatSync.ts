@@ -3,7 +3,7 @@ import { thunk } from 'redux-thunk';
 
 import { rootReducer } from '../src/app/store/rootReducer';
 import { LOGIN_SUCCESS } from '../src/state/Auth/types';
-import { loadMessageLastTimestamp } from '../src/state/Chat/chatActions';
+import { loadMessageLastTimestamp } from '../src/state/Chat/chatCreators';
 import type { AppDispatch, RootState } from '../src/state/types';
 import { startChatSync } from '../src/views/Chat/chatSync';
 import type { ChatClient, ChatEnvelope } from '../src/views/Chat/pubnubClient';

@@ -1,4 +1,4 @@
-import type * as chat from './chatActions';
+import type * as chat from './chatCreators';
 
 export const GET_FRIENDS_LIST = 'GET_FRIENDS_LIST';
 export const GET_FRIENDS_LIST_ERROR = 'GET_FRIENDS_LIST_ERROR';

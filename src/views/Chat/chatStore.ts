@@ -1,6 +1,6 @@
 // Every chat writer reads the store at the moment it writes, so two messages filed one right
 // after the other never overwrite each other with stale copies.
-import { loadChatFriendslist, loadChatMessageslist } from '../../state/Chat/chatActions';
+import { loadChatFriendslist, loadChatMessageslist } from '../../state/Chat/chatCreators';
 import type { ChatMessageMap, ChatRecord } from '../../state/Chat/records';
 import type { AppDispatch, AppThunk, RootState } from '../../state/types';
 import type { ChatData } from './chatFiling';

@@ -1,6 +1,6 @@
 // The chat sync of the home screen: while it runs, everything published to the member's own
 // channel is filed into the chat list and the message lists, live and from history.
-import { loadMessageLastTimestamp } from '../../state/Chat/chatActions';
+import { loadMessageLastTimestamp } from '../../state/Chat/chatCreators';
 import type { ChatRecord } from '../../state/Chat/records';
 import type { AppDispatch, RootState } from '../../state/types';
 import { type ChatData, fileEnvelope, fileEnvelopes, type FilingContext } from './chatFiling';
