@@ -58,7 +58,7 @@ export default class HomeScreen extends Component<Props, State> {
           <AvatarHeader onPressAvatar={() => navigation.navigate('Avatar')} containerStyle={styles.header}>
             <SafeAreaView edges={['top']} style={styles.topRow}>
               <Currency navigation={navigation} />
-              <View style={styles.settingsColumn} onLayout={this.onSettingsLayout}>
+              <View style={styles.settingsColumn} onLayout={this.onSettingsLayout} testID="homeSettingsColumn">
                 <IconButton
                   source={images.home.icon_settings}
                   containerStyle={styles.settingsTile}
