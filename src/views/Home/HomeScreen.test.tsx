@@ -34,7 +34,7 @@ async function signedInApp() {
       <AppNavigator onStateChange={() => undefined} />
     </Provider>,
   );
-  await screen.findByTestId('homeScreen');
+  await screen.findByTestId('HomeScreen');
   return { store, lockPortrait };
 }
 
@@ -62,8 +62,8 @@ describe('the home screen', () => {
     const { lockPortrait } = await signedInApp();
     expect(lockPortrait).toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('homeSettings'));
-    await screen.findByTestId('settingsScreen');
-    expect(screen.getByTestId('homeScreen', { includeHiddenElements: true })).toBeTruthy();
+    await screen.findByTestId('SettingsScreen');
+    expect(screen.getByTestId('HomeScreen', { includeHiddenElements: true })).toBeTruthy();
     expect(chatClient.ownChannel()).toBe('channel_1001');
     const locksInSettings = lockPortrait.mock.calls.length;
     await act(async () => rootNavigation.goBack());

@@ -52,7 +52,7 @@ export default class HomeScreen extends Component<Props, State> {
     const { navigation } = this.props;
     const { settingsY, isRewardsVisible } = this.state;
     return (
-      <View style={styles.root} testID="homeScreen">
+      <View style={styles.root} testID="HomeScreen">
         <ChatSyncHost />
         <ScrollView showsVerticalScrollIndicator showsHorizontalScrollIndicator={false}>
           <AvatarHeader onPressAvatar={() => navigation.navigate('Avatar')} containerStyle={styles.header}>

@@ -17,7 +17,7 @@ export default function SettingsScreen(): ReactElement {
   }, []);
   const onSignOut = useCallback(() => signOut({ dispatch, client: chatClient, push }), [dispatch]);
   return (
-    <View style={styles.root} testID="settingsScreen">
+    <View style={styles.root} testID="SettingsScreen">
       <Button title="Sign Out" onPress={onSignOut} />
     </View>
   );
