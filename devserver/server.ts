@@ -21,6 +21,7 @@ import { inventoryRoutes } from './routes/inventory';
 import { itemDetailRoutes } from './routes/itemDetail';
 import { outfitRoutes } from './routes/outfits';
 import { passwordRoutes } from './routes/password';
+import { questRoutes } from './routes/quests';
 import { quoddleRoutes } from './routes/quoddle';
 import { quoddleActionRoutes } from './routes/quoddleActions';
 import { registrationRoutes } from './routes/registration';
@@ -113,6 +114,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   itemUseRoutes(app, getState);
   runwayRoutes(app, getState);
   bulletinRoutes(app, getState);
+  questRoutes(app, getState);
   // Ahead of the web app's fallback, which would answer these paths with the app's page.
   webPageRoutes(app, getState);
 

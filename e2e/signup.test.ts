@@ -57,11 +57,11 @@ describe('signing up', () => {
     await page.getByTestId('usernameError').waitFor({ state: 'detached' });
     await page.getByTestId('registerButton').click();
     await page.getByTestId('tabBar').waitFor();
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('HomeScreen').waitFor();
 
     // The session outlives a reload.
     await page.reload();
-    await page.getByTestId('placeholder-Home').waitFor();
+    await page.getByTestId('HomeScreen').waitFor();
     assert.deepEqual(
       (await registrations()).map((request) => request.method),
       ['GET', 'POST', 'GET', 'POST'],

@@ -40,7 +40,7 @@ async function signedInApp() {
       <AppNavigator onStateChange={() => undefined} />
     </Provider>,
   );
-  await screen.findByTestId('placeholder-Home');
+  await screen.findByTestId('HomeScreen');
   return store;
 }
 
@@ -62,7 +62,7 @@ describe('the way into a conversation', () => {
     await act(async () => openConversation({ userData: marigold }));
     await screen.findByTestId('ChatScreenScreen');
     expect(focusedRoutes()).toEqual(['App', 'Chat', 'ChatScreen']);
-    expect(screen.getByTestId('placeholder-Home', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('HomeScreen', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('opens the conversation a tapped notification names, through the sync the home screen holds', async () => {

@@ -246,6 +246,13 @@ export function createChatClient(options: ChatClientOptions = {}) {
       await sdk.push.addChannels({ channels, device, ...target });
     },
 
+    /** Stops pushing what is published to `channels` to this device (sign-out). */
+    async removePushChannels(channels: string[], device: string, target: PushTarget): Promise<void> {
+      const { sdk } = await connected();
+      if (channels.length === 0 || device === '') return;
+      await sdk.push.removeChannels({ channels, device, ...target });
+    },
+
     /** Registers channels with a channel group (for here-now of a group). */
     async addChannelsToGroup(channelGroup: string, channels: string[]): Promise<void> {
       const { sdk } = await connected();

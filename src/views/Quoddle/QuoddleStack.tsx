@@ -6,6 +6,7 @@ import { transparentHeader } from '../../app/navigation/stackOptions';
 import type { QuoddleStackParamList } from '../../app/navigation/types';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { testHooks } from '../../platform/testHooks';
+import SettingsScreen from '../Home/SettingsScreen';
 import NotFoundScreen from './NotFoundScreen';
 import QuoddleDeniedScreen from './QuoddleDeniedScreen';
 
@@ -37,7 +38,7 @@ export default function QuoddleStack(): ReactElement {
       <Stack.Screen name="QuoddleNotifications" component={PlaceholderScreen} />
       <Stack.Screen name="UserProfile" component={PlaceholderScreen} />
       <Stack.Screen name="GroupProfile" component={PlaceholderScreen} />
-      <Stack.Screen name="Settings" component={PlaceholderScreen} />
+      <Stack.Screen name="Settings" component={SettingsScreen} />
       <Stack.Screen name="UserListing" component={PlaceholderScreen} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} options={ownHeader} />
     </Stack.Navigator>

@@ -1,0 +1,114 @@
+import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
+import { devserver } from '../../../jest/devserver';
+import { signedInTestStore } from '../../../jest/testStore';
+import { config } from '../../app/config';
+import { messages } from '../../res/messages';
+import { claimQuestRewardRequest, getQuestListRequest } from './questActions';
+
+const DEFAULT_ALERT = 'Something went wrong. Please try again.';
+const claimPath = `/${config.QUEST_CLAIM_API}`;
+const listPath = `/${config.QUEST_LIST_API}`;
+
+const questIds = (quests: unknown[]) => quests.map((quest) => (quest as { id: string }).id);
+
+async function loadedStore() {
+  const { store } = await signedInTestStore();
+  await store.dispatch(getQuestListRequest());
+  return store;
+}
+
+const passesOnServer = async (store: Awaited<ReturnType<typeof loadedStore>>) => {
+  const { jwt } = store.getState().Auth.loginReducer.loginData;
+  const reply = await fetch(`${config.HTTP_PROTOCOL}://${config.MAIN_SERVER}/${config.RUNWAY_USER_API}`, {
+    headers: { jwt: String(jwt) },
+  });
+  return ((await reply.json()) as { data: { inventory: Record<string, { count: number }> } }).data.inventory;
+};
+
+beforeEach(async () => {
+  await devserver.reset();
+  clearAlerts();
+});
+
+describe('quest list', () => {
+  it('stores the three lists in the order the server keyed them', async () => {
+    const store = await loadedStore();
+    const { completed, daily, weekly, isLoading } = store.getState().Common.questListReducer;
+    expect(isLoading).toBe(false);
+    expect(questIds(completed)).toEqual(['daily-visit', 'daily-vote', 'weekly-style']);
+    expect(questIds(daily)).toEqual(['daily-visit', 'daily-vote']);
+    expect(questIds(weekly)).toEqual(['weekly-style']);
+  });
+
+  it.each([
+    ['with its message', { result: 0, message: 'Quests are resting.' }, 'Quests are resting.'],
+    ['without one', { result: 0 }, messages.errors.invalidResponse],
+  ])('a refusal %s keeps the list, stores the words and shows the shared alert', async (_case, json, stored) => {
+    const store = await loadedStore();
+    await devserver.faults({ match: listPath, body: 'json', json });
+    await store.dispatch(getQuestListRequest());
+    const state = store.getState().Common.questListReducer;
+    expect(state.error).toBe(stored);
+    expect(state.completed).toHaveLength(3);
+    settleAlerts();
+    expect(showAlert).toHaveBeenCalledWith(DEFAULT_ALERT);
+  });
+
+  it('a dropped connection is stored without an alert', async () => {
+    const store = await loadedStore();
+    await devserver.faults({ match: listPath, drop: true });
+    await store.dispatch(getQuestListRequest());
+    expect(store.getState().Common.questListReducer.error).toBeTruthy();
+    settleAlerts();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});
+
+describe('claiming presents', () => {
+  it('collecting all sends the ids joined, pays out once and reloads the list', async () => {
+    const store = await loadedStore();
+    const passesBefore = (await passesOnServer(store))['1']?.count ?? 0;
+    expect(await store.dispatch(claimQuestRewardRequest('daily-visit,daily-vote,weekly-style'))).toBe(true);
+    const claims = (await devserver.requests()).filter((r) => r.url.includes(claimPath));
+    expect(claims).toHaveLength(1);
+    expect(store.getState().Common.questListReducer.completed).toEqual([]);
+    // The shared client copies the balance from the claim's reply.
+    expect(store.getState().Common.accountInfoReducer.info?.user_gold).toBe(250000 + 170_000_000);
+    expect((await passesOnServer(store))['1'].count).toBe(passesBefore + 2);
+
+    // The same presents again: refused with the server's words, nothing paid twice.
+    expect(await store.dispatch(claimQuestRewardRequest('daily-visit'))).toBe(false);
+    expect(store.getState().Common.questClaimReducer.error).toBe('That present was already collected.');
+    settleAlerts();
+    expect(showAlert).toHaveBeenCalledWith(DEFAULT_ALERT);
+  });
+
+  it.each([
+    ['an HTML page', { body: 'html' }],
+    ['an empty body', { body: 'empty' }],
+  ] as const)('%s with status 200 is no claim', async (_case, fault) => {
+    const store = await loadedStore();
+    await devserver.faults({ match: claimPath, ...fault });
+    expect(await store.dispatch(claimQuestRewardRequest('daily-visit'))).toBe(false);
+    expect(store.getState().Common.questClaimReducer.error).toBe(messages.errors.invalidResponse);
+  });
+
+  it('a lost reply reloads the list first; a claim that went through says so', async () => {
+    const store = await loadedStore();
+    await devserver.faults({ match: claimPath, lostReply: 'drop', times: 1 });
+    expect(await store.dispatch(claimQuestRewardRequest('daily-visit'))).toBe(false);
+    expect(questIds(store.getState().Common.questListReducer.completed)).toEqual(['daily-vote', 'weekly-style']);
+    expect(store.getState().Common.questClaimReducer.error).toBe(messages.errors.unconfirmedClaim);
+    settleAlerts();
+    expect(showAlert).toHaveBeenCalledWith(messages.errors.unconfirmedClaim);
+  });
+
+  it('a claim whose connection dropped before it ran leaves the present waiting, silently', async () => {
+    const store = await loadedStore();
+    await devserver.faults({ match: claimPath, drop: true, times: 1 });
+    expect(await store.dispatch(claimQuestRewardRequest('daily-visit'))).toBe(false);
+    expect(store.getState().Common.questListReducer.completed).toHaveLength(3);
+    settleAlerts();
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,69 @@
+import { handleError } from '../../net/handleError';
+import * as questApi from '../../net/questApi';
+import { messages } from '../../res/messages';
+import { isRecord } from '../../utils/values';
+import { action } from '../requestState';
+import { replyBody, runRequest } from '../runRequest';
+import type { AppThunk } from '../types';
+import * as T from './types';
+
+export const getQuestList = () => action(T.QUEST_LIST);
+export const getQuestListSuccess = (data: unknown) => action(T.QUEST_LIST_SUCCESS, { data });
+export const getQuestListError = (error: unknown) => action(T.QUEST_LIST_ERROR, { error });
+
+export const claimQuestReward = () => action(T.QUEST_CLAIM);
+export const claimQuestRewardSuccess = (data: unknown) => action(T.QUEST_CLAIM_SUCCESS, { data });
+export const claimQuestRewardError = (error: unknown) => action(T.QUEST_CLAIM_ERROR, { error });
+
+/** A refusal stores the server's own words when it gave some; the alert keeps the shared text. */
+function refusalMessage(reply: unknown): unknown {
+  const body = replyBody(reply);
+  const message = isRecord(body) ? body.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : messages.errors.invalidResponse;
+}
+
+/** Loads the quest lists; true when a list arrived. */
+export const getQuestListRequest = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+  const outcome = await runRequest(dispatch, {
+    start: getQuestList,
+    request: questApi.getQuestList,
+    success: getQuestListSuccess,
+    error: getQuestListError,
+    refusedError: refusalMessage,
+  });
+  return outcome.kind === 'success';
+};
+
+const questIdsOf = (quests: unknown[]): Set<string> =>
+  new Set(quests.filter(isRecord).map((quest) => String(quest.id)));
+
+/**
+ * Claims the presents whose ids are given (one id, or several joined by ","), then reloads the
+ * list. When the reply is lost the list is reloaded before anything is said: presents gone from
+ * it were claimed.
+ */
+export const claimQuestRewardRequest =
+  (id: string): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState) => {
+    const claimed = id.split(',');
+    const outcome = await runRequest(dispatch, {
+      start: claimQuestReward,
+      request: () => questApi.claimQuestReward(id),
+      success: claimQuestRewardSuccess,
+      error: claimQuestRewardError,
+      refusedError: refusalMessage,
+      changing: true,
+      unconfirmedText: messages.errors.unconfirmedClaim,
+      confirm: async () => {
+        if (!(await dispatch(getQuestListRequest()))) return undefined;
+        const waiting = questIdsOf(getState().Common.questListReducer.completed);
+        return claimed.every((quest) => !waiting.has(quest));
+      },
+    });
+    if (outcome.kind === 'unknown' && outcome.happened === true) {
+      handleError({ message: messages.errors.unconfirmedClaim, debugInfo: outcome.error });
+    }
+    if (outcome.kind !== 'success') return false;
+    await dispatch(getQuestListRequest());
+    return true;
+  };

@@ -1,0 +1,143 @@
+import { Component, type ReactNode } from 'react';
+import { FlatList, Modal, RefreshControl, StyleSheet, View } from 'react-native';
+import { connect } from 'react-redux';
+
+import AppText from '../../components/AppText';
+import Button from '../../components/Button';
+import DialogPanel from '../../components/DialogPanel';
+import ModalOverlay from '../../components/ModalOverlay';
+import { colors, metrics } from '../../res/theme';
+import { loadItemsInvalidate } from '../../state/Avatar/actions';
+import { claimQuestRewardRequest, getQuestListRequest } from '../../state/Common/questActions';
+import type { AppDispatch, RootState } from '../../state/types';
+import { userLoadRequest } from '../../state/Voting/contestUserActions';
+import RewardItem from './RewardItem';
+import { rewardRowOf } from './rewardRow';
+
+type OwnProps = { isVisible: boolean; onClose: () => void };
+
+type Props = OwnProps & {
+  completed: unknown[];
+  isListLoading: boolean;
+  isClaiming: boolean;
+  claim: (id: string) => Promise<boolean>;
+  loadList: () => Promise<boolean>;
+  afterClaims: () => void;
+};
+
+/** The presents waiting to be collected, with "Collect All". */
+export class RewardsDialog extends Component<Props> {
+  // Whether a claim was sent since the dialog was last closed.
+  private claimed = false;
+
+  componentDidMount(): void {
+    void this.props.loadList();
+  }
+
+  private readonly onCollectItem = (id: string): Promise<boolean> => {
+    this.claimed = true;
+    return this.props.claim(id);
+  };
+
+  private readonly onCollectAll = (): Promise<boolean> | undefined => {
+    const { completed } = this.props;
+    if (completed.length === 0) return undefined;
+    this.claimed = true;
+    return this.props.claim(completed.map((quest) => rewardRowOf(quest).id).join(','));
+  };
+
+  private readonly onRefresh = (): void => {
+    void this.props.loadList();
+  };
+
+  private readonly onClose = (): void => {
+    // Presents may have brought items and Catwalk passes.
+    if (this.claimed) this.props.afterClaims();
+    this.claimed = false;
+    this.props.onClose();
+  };
+
+  private renderList(): ReactNode {
+    const { completed, isListLoading } = this.props;
+    return (
+      <>
+        <FlatList
+          data={completed.map(rewardRowOf)}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={isListLoading} onRefresh={this.onRefresh} />}
+          testID="rewardList"
+          renderItem={({ item }) => (
+            <RewardItem {...item} onPress={() => this.onCollectItem(item.id)} testID={`reward-${item.id}`} />
+          )}
+        />
+        <View style={styles.footer}>
+          <AppText containerStyle={styles.notice}>Presents past their expiration date will be removed.</AppText>
+          <View style={styles.buttons}>
+            <Button type="secondary" title="Close" containerStyle={styles.button} onPress={this.onClose} />
+            <Button
+              type={completed.length > 0 ? 'pink' : 'disabled'}
+              title="Collect All"
+              containerStyle={styles.button}
+              onPress={this.onCollectAll}
+            />
+          </View>
+        </View>
+      </>
+    );
+  }
+
+  render(): ReactNode {
+    const { isVisible, isClaiming } = this.props;
+    return (
+      <Modal transparent animationType="fade" visible={isVisible} onRequestClose={this.onClose}>
+        <ModalOverlay>
+          <View style={styles.frame}>
+            <DialogPanel
+              headerTitle="Rewards"
+              headerColor={colors.primary}
+              isLoaderVisible={isClaiming}
+              containerStyle={styles.panel}
+              contentContainerStyle={styles.content}
+              testID="rewardsDialog"
+            >
+              {this.renderList()}
+            </DialogPanel>
+          </View>
+        </ModalOverlay>
+      </Modal>
+    );
+  }
+}
+
+export default connect(
+  (state: RootState) => ({
+    completed: state.Common.questListReducer.completed,
+    isListLoading: state.Common.questListReducer.isLoading,
+    isClaiming: state.Common.questClaimReducer.isLoading,
+  }),
+  (dispatch: AppDispatch) => ({
+    claim: (id: string) => dispatch(claimQuestRewardRequest(id)),
+    loadList: () => dispatch(getQuestListRequest()),
+    afterClaims: () => {
+      dispatch(loadItemsInvalidate());
+      void dispatch(userLoadRequest());
+    },
+  }),
+)(RewardsDialog);
+
+const styles = StyleSheet.create({
+  frame: { height: '85%', alignItems: 'center' },
+  panel: { width: '90%' },
+  content: { paddingLeft: 0, paddingRight: 0, paddingTop: 0, paddingBottom: 0 },
+  list: { padding: 15 },
+  footer: {
+    backgroundColor: colors.primary,
+    borderBottomLeftRadius: metrics.default.borderRadius,
+    borderBottomRightRadius: metrics.default.borderRadius,
+    padding: 10,
+  },
+  notice: { color: 'white', fontSize: 12, textAlign: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 10 },
+  button: { width: '40%' },
+});
