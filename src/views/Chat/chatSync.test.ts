@@ -151,6 +151,10 @@ describe('live messages', () => {
     const phone = await demoPhone({ timestamp: '1' });
     phone.start();
     await waitFor(async () => (await pubnubStandIn.requests()).some((r) => r.url.startsWith('/v3/history/')));
+    // Live delivery starts with the first long poll after the subscribe's handshake.
+    await waitFor(async () =>
+      (await pubnubStandIn.requests()).some((r) => r.url.startsWith('/v2/subscribe/') && /[?&]tt=[1-9]/.test(r.url)),
+    );
     const [marigoldClient, pennyClient] = await Promise.all([clientOf(marigold), clientOf(penny)]);
     const otherDevice = await clientOf(demo);
 
