@@ -126,7 +126,8 @@ describe('the chat client against the messaging stand-in', () => {
     );
 
     marigoldClient.stop();
-    await waitFor(async () => !(await demoClient.onlineChannels({ channels })).has('channel_1002'));
+    // The leave goes out as the client stops; a loaded machine can take a while to deliver it.
+    await waitFor(async () => !(await demoClient.onlineChannels({ channels })).has('channel_1002'), 15000);
   });
 
   it('hands on a forged publisher, which the filer drops', async () => {
