@@ -51,7 +51,14 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const steps = [
   ['type check', bin('tsc'), ['--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
-  ['jest', bin('jest'), ['--ci', '--json', '--outputFile', path.join(resultsDir, 'jest.json')], { TZ: 'UTC' }],
+  // Half the cores: the tests talk to real local servers and PubNub stand-ins, one pair per worker,
+  // and a machine loaded to every core turns their waits into timing failures.
+  [
+    'jest',
+    bin('jest'),
+    ['--ci', '--maxWorkers=50%', '--json', '--outputFile', path.join(resultsDir, 'jest.json')],
+    { TZ: 'UTC' },
+  ],
   ['phone bundle (android)', bin('expo'), ['export', '--platform', 'android', '--output-dir', '.expo-export/android']],
   ['browser end-to-end', process.execPath, [path.join(root, 'e2e', 'run.mjs')]],
 ];
