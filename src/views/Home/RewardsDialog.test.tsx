@@ -50,8 +50,9 @@ describe('the presents dialog', () => {
   it('claims one present by its own id; closing then reloads items and passes once', async () => {
     const { onClose } = await openDialog();
     await fireEvent.press(await screen.findByTestId('reward-daily-vote'));
-    await screen.findByTestId('reward-daily-visit');
-    expect(screen.queryByTestId('reward-daily-vote')).toBeNull();
+    // The claimed present goes once the list is read again; the others stay.
+    await waitFor(() => expect(screen.queryByTestId('reward-daily-vote')).toBeNull());
+    expect(screen.getByTestId('reward-daily-visit')).toBeTruthy();
     expect(await requestsTo(claimPath)).toHaveLength(1);
 
     await fireEvent.press(screen.getByText('Close'));
