@@ -51,8 +51,10 @@ describe('the presents dialog', () => {
     const { onClose } = await openDialog();
     await fireEvent.press(await screen.findByTestId('reward-daily-vote'));
     // The claimed present goes once the list is read again; the others stay.
-    await waitFor(() => expect(screen.queryByTestId('reward-daily-vote')).toBeNull());
-    expect(screen.getByTestId('reward-daily-visit')).toBeTruthy();
+    await waitFor(() => {
+      expect(screen.queryByTestId('reward-daily-vote')).toBeNull();
+      expect(screen.getByTestId('reward-daily-visit')).toBeTruthy();
+    });
     expect(await requestsTo(claimPath)).toHaveLength(1);
 
     await fireEvent.press(screen.getByText('Close'));
