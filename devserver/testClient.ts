@@ -4,15 +4,20 @@ import type { FaultRule } from './faults';
 import type { FeedReport } from './quoddleState';
 import type { LoggedRequest } from './requestLog';
 
-export function devserverClient(baseUrl: string) {
-  async function call(method: string, route: string, body?: unknown): Promise<unknown> {
+/** A JSON call to a test control of a local server (the devserver or the messaging stand-in). */
+export function controlCaller(baseUrl: string) {
+  return async function call(method: string, route: string, body?: unknown): Promise<unknown> {
     const response = await fetch(`${baseUrl}${route}`, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     return response.json();
-  }
+  };
+}
+
+export function devserverClient(baseUrl: string) {
+  const call = controlCaller(baseUrl);
 
   return {
     url: baseUrl,

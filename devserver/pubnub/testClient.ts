@@ -1,17 +1,11 @@
 // The test-only controls of a running messaging stand-in.
 import type { FaultRule } from '../faults';
 import type { LoggedRequest } from '../requestLog';
+import { controlCaller } from '../testClient';
 import type { PushRegistration } from './state';
 
 export function pubnubStandInClient(baseUrl: string) {
-  async function call(method: string, route: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${baseUrl}${route}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return response.json();
-  }
+  const call = controlCaller(baseUrl);
 
   return {
     url: baseUrl,

@@ -26,14 +26,19 @@ export function contestSubtitle(phase: ContestPhase, now: number = Date.now()): 
 
 const CONTEST_BACKGROUNDS = ['contest01', 'contest02', 'contest03'] as const satisfies readonly BackgroundKey[];
 
-/** One of three pictures by the whole number the id starts with; an id without one gets the first. */
-export function contestBackground(id: unknown): BackgroundKey {
+/** Which of the three contest pictures: the whole number the id starts with, modulo 3 (0 without one). */
+export function contestBackgroundIndex(id: unknown): number {
   const digits = /^\d+/.exec(String(id ?? ''));
-  if (digits === null) return CONTEST_BACKGROUNDS[0];
+  if (digits === null) return 0;
   // The digits may pass 2^53: the remainder is taken digit by digit.
   let rest = 0;
   for (const digit of digits[0]) rest = (rest * 10 + Number(digit)) % CONTEST_BACKGROUNDS.length;
-  return CONTEST_BACKGROUNDS[rest];
+  return rest;
+}
+
+/** One of three pictures by the whole number the id starts with; an id without one gets the first. */
+export function contestBackground(id: unknown): BackgroundKey {
+  return CONTEST_BACKGROUNDS[contestBackgroundIndex(id)];
 }
 
 export type FeeRow = { picture: 'icon_pass_free' | 'icon_pass_paid' | null; text: string };

@@ -1,6 +1,7 @@
 import { images } from '../../res/images';
 import type { VotingContest } from '../../state/Voting/types';
 import { votingConstants } from '../../state/Voting/votingConstants';
+import { contestBackgroundIndex } from './contestDisplay';
 
 export interface ContestTexts {
   title: string;
@@ -31,9 +32,9 @@ export type FeedBackgroundKey = (typeof FEATURED_BACKGROUNDS)[number] | 'general
 export function feedBackgroundKey(contest: VotingContest | null | undefined): FeedBackgroundKey {
   const feeType = contest?.fee_type;
   if (feeType === undefined || feeType === null) return 'general01_tall';
-  const id = Number(contest?.id);
-  if (!Number.isSafeInteger(id) || id < 0) return 'general01_tall';
-  return FEATURED_BACKGROUNDS[id % 3];
+  if (!/^\d+$/.test(String(contest?.id ?? ''))) return 'general01_tall';
+  // The lobby's choice in its tall form, so a contest keeps its picture from the lobby to its feed.
+  return FEATURED_BACKGROUNDS[contestBackgroundIndex(contest?.id)];
 }
 
 export const feedBackground = (contest: VotingContest | null | undefined) =>
