@@ -4,6 +4,7 @@ import { thunk } from 'redux-thunk';
 
 import { setupHttpInterceptors } from '../../net/httpClient';
 import { getJwt } from '../../state/Auth/selectors';
+import { withSettledChatList } from '../../state/Chat/storedChat';
 import { setAccountInfo } from '../../state/Common/accountInfoCreators';
 import { getAccountInfo } from '../../state/Common/selectors';
 import type { Action, AppDispatch } from '../../state/types';
@@ -32,7 +33,9 @@ function persistConfig(storage = createPersistStorage()): PersistConfig<RootStat
     timeout: 0,
     // A record of another shape (an older build, a damaged store) must not blank the app.
     migrate: (state) =>
-      Promise.resolve(state === undefined ? state : restoredRecord(state as PersistedRecord, initialRootState())),
+      Promise.resolve(
+        state === undefined ? state : withSettledChatList(restoredRecord(state as PersistedRecord, initialRootState())),
+      ),
   } as PersistConfig<RootState>;
 }
 

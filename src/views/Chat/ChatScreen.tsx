@@ -58,6 +58,9 @@ interface State {
   toast: boolean;
 }
 
+/** Left, or removed by another member: either way the member no longer takes part. */
+const hasLeftGroup = (record: ChatRecord): boolean => record.leaveGroup === true || record.removed === true;
+
 /** The drawn messages of a list, newest first for the inverted list; kept while the list is the same. */
 function drawnNewestFirst(list: readonly ChatMessage[] | undefined): ChatMessage[] {
   const drawn: ChatMessage[] = [];
@@ -135,7 +138,7 @@ class ChatScreen extends Component<Props, State> {
 
   private updateHeader(): void {
     const { navigation, route } = this.props;
-    const left = route.params.userData.leaveGroup === true || this.record().leaveGroup === true;
+    const left = hasLeftGroup(route.params.userData) || hasLeftGroup(this.record());
     navigation.setOptions({
       headerShown: true,
       headerTransparent: false,
@@ -334,7 +337,7 @@ class ChatScreen extends Component<Props, State> {
         {stripOpen ? <MemberStrip members={this.members} online={online} /> : null}
         <ChatBar
           look={look}
-          leftGroup={record.leaveGroup === true}
+          leftGroup={hasLeftGroup(record)}
           text={msg}
           stickersOpen={stickersOpen}
           stripOpen={stripOpen}
@@ -343,7 +346,7 @@ class ChatScreen extends Component<Props, State> {
           onToggleStrip={() => this.setState({ stripOpen: !stripOpen, stickersOpen: false })}
           onToggleStickers={() => this.setState({ stickersOpen: !stickersOpen, stripOpen: false })}
         />
-        {stickersOpen && record.leaveGroup !== true ? (
+        {stickersOpen && !hasLeftGroup(record) ? (
           <StickerPanel
             packs={PACKS}
             selected={pack}

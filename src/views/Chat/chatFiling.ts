@@ -71,6 +71,18 @@ function readMember(value: unknown): ChatMember | undefined {
   return member;
 }
 
+const hasMember = (members: ChatMember[], id: unknown): boolean =>
+  members.some((member) => sameUser(member.user_id, id));
+
+/** Each member once, at its first place: a list naming someone twice would count them twice. */
+function uniqueMembers(members: (ChatMember | undefined)[]): ChatMember[] {
+  const unique: ChatMember[] = [];
+  for (const member of members) {
+    if (member !== undefined && !hasMember(unique, member.user_id)) unique.push(member);
+  }
+  return unique;
+}
+
 /** The fields this app reads, each of its type; push data and local marks are left behind. */
 export function readMessage(value: unknown): ChatMessage | undefined {
   if (!isRecord(value)) return undefined;
@@ -80,7 +92,7 @@ export function readMessage(value: unknown): ChatMessage | undefined {
     return undefined;
   }
   if (!isRecord(user) || !isId(user._id)) return undefined;
-  const members = Array.isArray(value.memberDetails) ? value.memberDetails.map(readMember) : [];
+  const members = Array.isArray(value.memberDetails) ? uniqueMembers(value.memberDetails.map(readMember)) : [];
   const message: ChatMessage = {
     _id: id,
     message_id: id,
@@ -89,7 +101,7 @@ export function readMessage(value: unknown): ChatMessage | undefined {
     from,
     to,
     theme: CHAT_THEMES.includes(value.theme as ChatTheme) ? (value.theme as ChatTheme) : 'background',
-    memberDetails: members.filter((member): member is ChatMember => member !== undefined),
+    memberDetails: members,
     channelName: text(value.channelName),
     type,
     group: value.group === true,
@@ -114,13 +126,11 @@ function messageTime(message: ChatMessage, timetoken: string, now: number): numb
   return now;
 }
 
-const hasMember = (members: ChatMember[], id: unknown): boolean =>
-  members.some((member) => sameUser(member.user_id, id));
-
-function mergeBlocked(stored: ChatMember[], incoming: ChatMember[]): ChatMember[] {
+/** A sender never changes its own block: a blocked member cannot lift it by blocking someone else. */
+function mergeBlocked(stored: ChatMember[], incoming: ChatMember[], senderId: string): ChatMember[] {
   return stored.map((member) => {
     const news = incoming.find((other) => sameUser(other.user_id, member.user_id));
-    if (news === undefined) return member;
+    if (news === undefined || sameUser(member.user_id, senderId)) return member;
     const merged = { ...member };
     if (news.blocked) merged.blocked = true;
     else delete merged.blocked;
@@ -155,7 +165,7 @@ function groupRecord(record: ChatRecord | undefined, step: Step): ChatRecord {
   let members = record?.memberDetails ?? message.memberDetails;
   if (record !== undefined) {
     if (LIST_KINDS.has(kind)) members = message.memberDetails;
-    else if (GROUP_BLOCK_KINDS.has(kind)) members = mergeBlocked(members, message.memberDetails);
+    else if (GROUP_BLOCK_KINDS.has(kind)) members = mergeBlocked(members, message.memberDetails, senderId);
     else if (MUTE_KINDS.has(kind)) members = mergeMuted(members, message.memberDetails, senderId);
   }
   const name =
@@ -172,7 +182,8 @@ function groupRecord(record: ChatRecord | undefined, step: Step): ChatRecord {
   if (GROUP_BLOCK_KINDS.has(kind)) {
     next.block = members.some((member) => member.blocked === true && sameUser(member.user_id, context.userId));
   }
-  if (kind === 'memberRemoved') next.removed = message.removed === true;
+  // Removed when the new list leaves the member out, whatever the copy's own mark says.
+  if (kind === 'memberRemoved') next.removed = message.removed === true || !hasMember(members, context.userId);
   if (kind === 'leaveGroup' && step.mine) next.leaveGroup = true;
   if (rejoin) {
     next.removed = false;
