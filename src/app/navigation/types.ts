@@ -5,7 +5,8 @@ import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigat
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RegAvatar } from '../../state/Auth/types';
-import type { ChatMessage, ChatRecord, FriendRecord } from '../../state/Chat/types';
+import type { ChatMember } from '../../state/Chat/records';
+import type { ChatMessage, ChatRecord } from '../../state/Chat/types';
 
 /** Ids as the servers send them: numbers, or the same digits as text. */
 type Id = number | string;
@@ -115,8 +116,7 @@ export type CatwalkStackParamList = {
 /** The record a chat's notices are made from. */
 export type ChatMessageTemplate = ChatMessage;
 
-/** One entry of a chat's `memberDetails`. */
-export type ChatMember = FriendRecord & { selected?: boolean; disable?: boolean };
+export type { ChatMember };
 
 /** The header's action, put into the route by the screen itself. */
 interface HeaderActionParams {

@@ -4,7 +4,9 @@ import type { ReactElement } from 'react';
 import { transparentHeader } from '../../app/navigation/stackOptions';
 import type { ChatStackParamList } from '../../app/navigation/types';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import ChatInfoScreen from './ChatInfoScreen';
 import ChatScreen from './ChatScreen';
+import GroupChatInfoScreen from './GroupChatInfoScreen';
 
 const Stack = createStackNavigator<ChatStackParamList>();
 
@@ -15,8 +17,8 @@ export default function ChatStack(): ReactElement {
       <Stack.Screen name="ChatList" component={PlaceholderScreen} />
       <Stack.Screen name="ChatScreen" component={ChatScreen} />
       <Stack.Screen name="CreateNewMsg" component={PlaceholderScreen} />
-      <Stack.Screen name="ChatInfo" component={PlaceholderScreen} />
-      <Stack.Screen name="GroupChatInfo" component={PlaceholderScreen} />
+      <Stack.Screen name="ChatInfo" component={ChatInfoScreen} />
+      <Stack.Screen name="GroupChatInfo" component={GroupChatInfoScreen} />
       <Stack.Screen name="CreateGroup" component={PlaceholderScreen} />
     </Stack.Navigator>
   );
