@@ -493,3 +493,50 @@ describe('filing group messages', () => {
     }
   });
 });
+
+describe('group membership from untrusted notices', () => {
+  it('never lets a blocked member lift its own block, whoever its notice names', () => {
+    // Given demo's phone, where penny is blocked in the group
+    const data = withChats(groupRecord({ memberDetails: [demo, marigold, { ...penny, blocked: true }] }));
+    // When penny blocks marigold with a list that clears penny's own mark
+    const notice = fromPennyToGroup({
+      type: 'GroupblockUser',
+      text: 'marigold messages blocked',
+      memberDetails: [demo, { ...marigold, blocked: true }, penny],
+    });
+    const result = filed(data, envelope(notice));
+    // Then marigold is blocked and penny still is
+    expect(result.data.chatList[0].memberDetails.map((m) => m.blocked ?? false)).toEqual([false, true, true]);
+    expect(fileEnvelope(result.data, envelope(fromPennyToGroup({ _id: 'after' })), live)).toMatchObject({
+      reason: 'blocked-sender',
+    });
+  });
+
+  it('shows the group as left for a member the new list leaves out, even without the removed mark', () => {
+    const notice = fromPennyToGroup({
+      _id: 'rm',
+      type: 'memberRemoved',
+      text: 'demo removed from the group',
+      memberDetails: [marigold, penny],
+    });
+    expect(filed(withChats(groupRecord()), envelope(notice)).data.chatList[0]).toMatchObject({ removed: true });
+  });
+
+  it('takes no removal, rename or addition from someone the stored list does not hold', () => {
+    const data = withChats(groupRecord({ memberDetails: [demo, marigold] }));
+    for (const type of ['memberRemoved', 'changeGroupName', 'memberAdded']) {
+      const notice = fromPennyToGroup({ _id: type, type, channelName: 'Taken over', memberDetails: [penny] });
+      expect(fileEnvelope(data, envelope(notice), live)).toMatchObject({ filed: false, reason: 'not-a-member' });
+    }
+  });
+
+  it('counts a member named twice in a list once', () => {
+    const added = fromPennyToGroup({
+      type: 'memberAdded',
+      text: 'marigold added in this group',
+      memberDetails: [demo, marigold, penny, { ...marigold, user_id: '1002' }],
+    });
+    const result = filed(withChats(groupRecord({ memberDetails: [demo, penny] })), envelope(added));
+    expect(result.data.chatList[0].memberDetails.map((m) => m.username)).toEqual(['demo', 'marigold', 'pennywhistle']);
+  });
+});
