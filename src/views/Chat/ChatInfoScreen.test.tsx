@@ -13,11 +13,14 @@ import type { ChatMember, ChatMessage, ChatRecord } from '../../state/Chat/recor
 import { noticeTemplate, senderAvatarUrl } from './chatMessages';
 import { NOTICE_REFUSED, NOTICE_UNKNOWN } from './chatNotices';
 import ChatStack from './ChatStack';
+import { GROUP_NAME_CHANGED, GROUP_NAME_TOO_LONG } from './GroupChatInfoScreen';
 import { chatClient } from './pubnubClient';
 
 const demo: ChatMember = { user_id: 1001, username: 'demo', user_avatar: '1001.png' };
 const marigold: ChatMember = { user_id: 1002, username: 'marigold', user_avatar: '1002.png' };
 const penny: ChatMember = { user_id: 1003, username: 'pennywhistle', user_avatar: '1003.png' };
+const thistle: ChatMember = { user_id: 1004, username: 'thistledown', user_avatar: '1004.png' };
+const bramble: ChatMember = { user_id: 1005, username: 'brambleberry', user_avatar: '1005.png' };
 const GROUP = 'group_channel_AbC123';
 
 const withMarigold = (fields: Partial<ChatRecord> = {}): ChatRecord => ({
@@ -269,5 +272,121 @@ describe('chat info of a group member', () => {
     expect(await published()).toEqual([]);
     expect(phone.record()).toEqual(chat);
     expect(screen.getByTestId('ChatInfoScreen')).toBeTruthy();
+  });
+});
+
+describe('group info', () => {
+  const groupParams = (chat: ChatRecord): ChatStackParamList['GroupChatInfo'] => ({
+    userData: chat,
+    user_id: 1001,
+    message: template(chat),
+  });
+
+  it('renames for everyone and says so only once every copy was taken', async () => {
+    const chat = friends();
+    const phone = await phoneOn(chat, 'GroupChatInfo', groupParams(chat));
+    await pubnubStandIn.faults({ match: '/publish/', delayMs: 150 });
+    await fireEvent.changeText(screen.getByTestId('groupNameInput'), '  Tea club ');
+    await fireEvent(screen.getByTestId('groupNameInput'), 'submitEditing');
+    expect(showAlert).not.toHaveBeenCalled();
+    await waitFor(() => showAlert.mock.calls.length > 0);
+
+    expect(showAlert).toHaveBeenCalledWith(GROUP_NAME_CHANGED);
+    const sent = await published();
+    expect(sent.map((p) => [p.channel, p.message.channelName])).toEqual([
+      ['channel_1002', 'Tea club'],
+      ['channel_1003', 'Tea club'],
+      ['channel_1001', 'Tea club'],
+    ]);
+    expect(sent[0].message.text).toBe('Group name changed from Friends to Tea club');
+    expect(phone.record()).toMatchObject({ channelName: 'Tea club', lastMsg: sent[0].message.text });
+    expect(screen.getByTestId('groupNameInput').props.value).toBe('Tea club');
+  });
+
+  it('renames a blank name to the members, without the alert, and shows the field empty', async () => {
+    const chat = friends();
+    const phone = await phoneOn(chat, 'GroupChatInfo', groupParams(chat));
+    await fireEvent.changeText(screen.getByTestId('groupNameInput'), '   ');
+    await fireEvent(screen.getByTestId('groupNameInput'), 'submitEditing');
+    await waitFor(() => phone.record()?.channelName === 'demo, marigold, pennywhistle');
+    expect((await published())[0].message.text).toBe('Group name changed from Friends to demo, marigold, pennywhistle');
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('groupNameInput').props.value).toBe('');
+  });
+
+  it('refuses a 300-character name before anything leaves', async () => {
+    const chat = friends();
+    const phone = await phoneOn(chat, 'GroupChatInfo', groupParams(chat));
+    await fireEvent.changeText(screen.getByTestId('groupNameInput'), 'x'.repeat(300));
+    await fireEvent(screen.getByTestId('groupNameInput'), 'submitEditing');
+    await settle();
+    expect(showAlert).toHaveBeenCalledWith(GROUP_NAME_TOO_LONG);
+    expect(await published()).toEqual([]);
+    expect(phone.record()).toEqual(chat);
+  });
+
+  it('keeps the old name when a copy of the rename is refused', async () => {
+    const chat = friends();
+    const phone = await phoneOn(chat, 'GroupChatInfo', groupParams(chat));
+    await pubnubStandIn.faults({ match: 'channel_1003', status: 500, times: 1 });
+    await fireEvent.changeText(screen.getByTestId('groupNameInput'), 'Tea club');
+    await fireEvent(screen.getByTestId('groupNameInput'), 'submitEditing');
+    await waitFor(() => showAlert.mock.calls.length > 0);
+    expect(showAlert).toHaveBeenCalledWith(NOTICE_REFUSED);
+    expect(showAlert).not.toHaveBeenCalledWith(GROUP_NAME_CHANGED);
+    expect(phone.record()).toEqual(chat);
+    expect(phone.messages()).toEqual([]);
+  });
+
+  it.each<[string, ChatMember[], string[], string | null]>([
+    ['three others: all, and no "Show More"', [demo, marigold, penny, thistle], ['1002', '1003', '1004'], null],
+    ['four others: the first three', [marigold, demo, penny, thistle, bramble], ['1002', '1003', '1004'], 'Show More'],
+  ])('lists %s', async (_name, members, shown, more) => {
+    const chat = friends({ memberDetails: members });
+    await phoneOn(chat, 'GroupChatInfo', groupParams(chat));
+    const listed = () => screen.queryAllByTestId(/^groupMember-/).map((row) => row.props.testID.slice(12));
+    expect(listed()).toEqual(shown);
+    if (more === null) {
+      expect(screen.queryByTestId('groupShowMore')).toBeNull();
+      return;
+    }
+    expect(screen.getByText(more)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('groupShowMore'));
+    expect(listed()).toEqual([...shown, '1005']);
+    expect(screen.getByText('Less')).toBeTruthy();
+  });
+
+  it("mutes the member's own entry for everyone and shows it after the refresh", async () => {
+    const chat = friends();
+    const phone = await phoneOn(chat, 'GroupChatInfo', groupParams(chat));
+    await flipTwice('groupInfoMute', true);
+    await waitFor(() => phone.record()?.memberDetails[0].muteNotfication === true);
+    expect((await published()).map((p) => p.channel)).toEqual(['channel_1002', 'channel_1003', 'channel_1001']);
+    expect(screen.getByTestId('groupInfoMute').props.value).toBe(true);
+  });
+
+  it('leaves: the others hear, nothing goes to the own channel, and the conversation shows the group left', async () => {
+    const chat = friends();
+    const phone = await phoneOn(chat, 'GroupChatInfo', groupParams(chat));
+    await doubleTap(screen.getByTestId('groupLeave'));
+    await screen.findByTestId('leftGroupNotice');
+
+    const sent = await published();
+    expect(sent.map((p) => [p.channel, p.message.type, p.message.text])).toEqual([
+      ['channel_1002', 'leaveGroup', 'demo left from the group'],
+      ['channel_1003', 'leaveGroup', 'demo left from the group'],
+    ]);
+    expect(phone.record()).toMatchObject({ leaveGroup: true, memberDetails: [marigold, penny] });
+    expect(screen.queryByTestId('chatInfoButton')).toBeNull();
+  });
+
+  it('leaves nothing sent and nothing changed when the own entry is gone from the list', async () => {
+    const chat = friends({ memberDetails: [marigold, penny] });
+    const phone = await phoneOn(chat, 'GroupChatInfo', groupParams(chat));
+    await fireEvent.press(screen.getByTestId('groupLeave'));
+    await fireEvent(screen.getByTestId('groupInfoMute'), 'valueChange', true);
+    await settle();
+    expect(await published()).toEqual([]);
+    expect(phone.record()).toEqual(chat);
   });
 });
