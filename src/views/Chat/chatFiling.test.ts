@@ -494,6 +494,25 @@ describe('filing group messages', () => {
   });
 });
 
+describe('two blocks, one on each side', () => {
+  it("takes the peer's block and unblock while the member blocks the peer, and nothing else of it", () => {
+    const data = withChats(chatRecord({ blockByme: true }));
+    const blocked = filed(
+      data,
+      envelope(fromMarigold({ _id: 'b', type: 'blockUser', text: 'User blocked', block: true })),
+    );
+    expect(blocked.data.chatList[0]).toMatchObject({ block: true, blockByme: true });
+    expect(fileEnvelope(blocked.data, envelope(fromMarigold({ _id: 't' })), live)).toMatchObject({
+      reason: 'blocked-peer',
+    });
+    const lifted = filed(
+      blocked.data,
+      envelope(fromMarigold({ _id: 'u', type: 'removeBlock', text: 'Block removed', block: false })),
+    );
+    expect(lifted.data.chatList[0]).toMatchObject({ block: false, blockByme: true });
+  });
+});
+
 describe('group membership from untrusted notices', () => {
   it('never lets a blocked member lift its own block, whoever its notice names', () => {
     // Given demo's phone, where penny is blocked in the group

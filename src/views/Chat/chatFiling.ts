@@ -46,6 +46,7 @@ export type FilingResult =
   { filed: true; chatId: string; data: ChatData } | { filed: false; reason: DropReason; data: ChatData };
 
 const BLOCK_KINDS = new Set(['blockUser', 'removeBlock', 'GroupblockUser', 'GroupremoveBlock']);
+const PEER_BLOCK_KINDS = new Set(['blockUser', 'removeBlock']);
 const GROUP_BLOCK_KINDS = new Set(['GroupblockUser', 'GroupremoveBlock']);
 const MUTE_KINDS = new Set(['muteNotification', 'unmuteNotification']);
 const BUBBLE_KINDS = new Set(['text', 'image']);
@@ -281,7 +282,8 @@ export function fileEnvelope(data: ChatData, envelope: ChatEnvelope, context: Fi
     if (!inGroup && !rejoin) return drop(data, 'not-a-member');
     const stored = record?.memberDetails.find((member) => sameUser(member.user_id, senderId));
     if (!mine && stored?.blocked && BUBBLE_KINDS.has(message.type)) return drop(data, 'blocked-sender');
-  } else if (!mine && record?.blockByme) {
+  } else if (!mine && record?.blockByme && !PEER_BLOCK_KINDS.has(message.type)) {
+    // The peer's own block and unblock still count: its block holds whatever the member does.
     return drop(data, 'blocked-peer');
   }
 
