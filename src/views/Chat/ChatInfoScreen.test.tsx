@@ -153,6 +153,17 @@ describe('chat info of a chat of two', () => {
     expect(screen.getByText("Don't get messages from marigold")).toBeTruthy();
   });
 
+  it("falls back to the peer's own picture, and asks for none rather than the bare folder", async () => {
+    const chat = withMarigold({ user_avatar: '' });
+    await phoneOn(chat, 'ChatInfo', twoParams(chat));
+    expect(JSON.stringify(screen.toJSON())).toContain('/dress-up/avatar/1002.png"');
+    chatClient.stop();
+
+    const bare = withMarigold({ user_avatar: '', memberDetails: [demo] });
+    await phoneOn(bare, 'ChatInfo', twoParams(bare));
+    expect(screen.queryByTestId('chatInfoAvatar')).toBeNull();
+  });
+
   it('mutes: tells the peer, then the own copy, once for a double tap, and keeps the theme and the peer block', async () => {
     const chat = withMarigold({ block: true });
     const phone = await phoneOn(chat, 'ChatInfo', twoParams(chat));

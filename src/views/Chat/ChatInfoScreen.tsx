@@ -94,6 +94,15 @@ class ChatInfoScreen extends Component<Props, State> {
     return this.chat().memberDetails.find((entry) => sameUser(entry.user_id, subject.member.user_id));
   }
 
+  /** The avatar to show: the record's, else the peer's entry's; none rather than a bare folder. */
+  private picture(): string {
+    const subject = subjectOf(this.props.route.params);
+    if (subject.group) return subject.member.user_avatar;
+    if (subject.chat.user_avatar !== '') return subject.chat.user_avatar;
+    const ownId = this.props.loginData.user_id;
+    return subject.chat.memberDetails.find((entry) => !sameUser(entry.user_id, ownId))?.user_avatar ?? '';
+  }
+
   private send(outgoing: Outgoing): Promise<NoticeOutcome> {
     this.setState({ busy: true });
     return this.props.dispatch(sendNotice(outgoing, 'chatInfo')).finally(() => {
@@ -139,16 +148,18 @@ class ChatInfoScreen extends Component<Props, State> {
     const subject = subjectOf(this.props.route.params);
     const inGroup = subject.group;
     const { theme, mute, block, busy } = this.state;
-    const person = subject.group ? subject.member : subject.chat;
     const name = subject.group ? subject.member.username : subject.chat.channelName;
+    const picture = this.picture();
     return (
       <ScrollView style={parts.page} contentContainerStyle={parts.content} testID="ChatInfoScreen">
         <FillBackground source={images.dressup.bg_dressingRoom} resizeMode="cover" style={styles.stage}>
-          <AvatarImage
-            source={{ uri: memberAvatarUrl(person.user_avatar) }}
-            imageStyle={styles.avatar}
-            testID="chatInfoAvatar"
-          />
+          {picture === '' ? null : (
+            <AvatarImage
+              source={{ uri: memberAvatarUrl(picture) }}
+              imageStyle={styles.avatar}
+              testID="chatInfoAvatar"
+            />
+          )}
         </FillBackground>
         {inGroup ? null : (
           <>

@@ -166,7 +166,11 @@ class GroupChatInfoScreen extends Component<Props, State> {
         accessibilityRole="button"
         testID={`groupMember-${member.user_id}`}
       >
-        <Image source={{ uri: smallAvatarUrl(member.user_avatar) }} style={styles.memberPicture} />
+        {member.user_avatar === '' ? (
+          <View style={styles.memberPicture} />
+        ) : (
+          <Image source={{ uri: smallAvatarUrl(member.user_avatar) }} style={styles.memberPicture} />
+        )}
         <Text style={styles.memberName} numberOfLines={1}>
           {member.username}
         </Text>
