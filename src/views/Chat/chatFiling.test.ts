@@ -495,6 +495,24 @@ describe('filing group messages', () => {
 });
 
 describe('two blocks, one on each side', () => {
+  it.each<[string, Partial<ChatRecord>, Partial<ChatMessage>, Partial<ChatRecord>]>([
+    [
+      "the peer's unmute leaves the member's own mute",
+      { muteNotification: true },
+      { type: 'unmuteNotification', text: '', notification: false },
+      { muteNotification: true, notification: false },
+    ],
+    [
+      "the peer's unblock leaves the member's own block",
+      { blockByme: true, block: true },
+      { type: 'removeBlock', text: 'Block removed', block: false },
+      { blockByme: true, block: false },
+    ],
+  ])('%s', (_name, stored, fields, expected) => {
+    const result = filed(withChats(chatRecord(stored)), envelope(fromMarigold(fields)));
+    expect(result.data.chatList[0]).toMatchObject(expected);
+  });
+
   it("takes the peer's block and unblock while the member blocks the peer, and nothing else of it", () => {
     const data = withChats(chatRecord({ blockByme: true }));
     const blocked = filed(
