@@ -1,6 +1,6 @@
 import { memo, type ReactElement } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
-import { Swipeable } from 'react-native-gesture-handler';
+import { RectButton, Swipeable } from 'react-native-gesture-handler';
 
 import { useGuardedPress } from '../../components/useGuardedPress';
 import { fonts } from '../../res/theme';
@@ -65,14 +65,14 @@ function ChatRowView({ chat, online, onOpen, onDelete, register, onSwipeOpen }: 
   const remove = useGuardedPress(() => onDelete(chat));
   const unread = chat.readed !== true;
   const renderDelete = (): ReactElement => (
-    <TouchableOpacity
-      accessibilityRole="button"
+    // The gesture library's own button: a plain touchable under the swipe misses taps on the web.
+    <RectButton
       style={[styles.delete, { width: width / 5 }]}
-      onPress={remove}
+      onPress={() => remove?.()}
       testID={`chatDelete-${chat.channelId}`}
     >
       <Text style={styles.deleteText}>Delete</Text>
-    </TouchableOpacity>
+    </RectButton>
   );
   return (
     <Swipeable
