@@ -14,16 +14,6 @@ interface Filed {
   sender: string;
 }
 
-async function eventually<T>(probe: () => Promise<T | undefined | false>, timeoutMs = 15000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > until) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 const filed = (page: Page, chatId: string): Promise<Filed[]> =>
   page.evaluate(
     (id) =>
