@@ -157,7 +157,9 @@ describe('the chat list', () => {
     await seen(a.page, 'chatDelete-channel_1002').tap();
     await seen(a.page, 'ChatListScreen').getByText('Chat history not available').waitFor();
 
-    // The messages came in live, after the last catch-up: a reload takes them from history again.
+    // The messages came in live, after the last catch-up: once the deletion is saved, a reload
+    // takes them from history again.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     await a.page.reload();
     await screenOf(a.page, 'Home').waitFor();
     await openChatList(a.page);

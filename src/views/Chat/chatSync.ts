@@ -7,7 +7,7 @@ import { type ChatData, fileEnvelope, fileEnvelopes, type FilingContext } from '
 import { personalChannel } from './chatIds';
 import { chatOfPush, pushBodyOfTap } from './chatPushTap';
 import { chatDataOf, writeChatData } from './chatStore';
-import type { DeletedChatStore } from './deletedChats';
+import { type DeletedChatStore, withoutDeleted } from './deletedChats';
 import type { ChatClient, ChatEnvelope, PushTarget } from './pubnubClient';
 
 export interface SyncStore {
@@ -127,6 +127,10 @@ export function startChatSync(options: ChatSyncOptions): () => void {
   let waiting = false;
   const begin = (): void => {
     if (stopped) return;
+    if (options.deleted !== undefined) {
+      const gone = options.deleted.current(String(userId));
+      file((data) => withoutDeleted(data, gone));
+    }
     removals.push(client.onMessage(fileLive));
     // After a dropped subscription the SDK reconnects; history fills what came in between.
     removals.push(

@@ -3,7 +3,7 @@
 // The old messages of a deleted chat must never come back; a later one starts the chat anew.
 import { chatStorage } from '../../platform/chatStorage';
 import type { ChatStorage } from '../../platform/chatStorage/types';
-import type { ChatMessage } from '../../state/Chat/records';
+import type { ChatMessage, ChatMessageMap, ChatRecord } from '../../state/Chat/records';
 import { debugLog } from '../../utils/debugLog';
 import { isRecord } from '../../utils/values';
 
@@ -154,3 +154,32 @@ export function createDeletedChatStore(storage: Pick<ChatStorage, 'getMany' | 's
 
 /** The app's record, beside the message lists. */
 export const deletedChats: DeletedChatStore = createDeletedChatStore(chatStorage);
+
+/**
+ * The chat data without what the member deleted: a deletion the saved state did not take in
+ * yet (the app closed right after it) must not bring the old messages back at the next start.
+ */
+export function withoutDeleted<Data extends { chatList: ChatRecord[]; chatMessageList: ChatMessageMap }>(
+  data: Data,
+  deleted: DeletedChats,
+): Data {
+  let { chatList, chatMessageList } = data;
+  for (const [chatId, gone] of Object.entries(deleted)) {
+    const list = chatMessageList[chatId];
+    const kept = list?.filter((message) => !isBeforeDeletion(gone, message, message.timetoken ?? ''));
+    if (list !== undefined && kept !== undefined && kept.length !== list.length) {
+      chatMessageList = { ...chatMessageList };
+      if (kept.length > 0) chatMessageList[chatId] = kept;
+      else delete chatMessageList[chatId];
+    }
+    if (chatMessageList[chatId] === undefined && chatList.some((chat) => chat.channelId === chatId)) {
+      const record = chatList.find((chat) => chat.channelId === chatId);
+      if (record !== undefined && record.createdAt <= gone.createdAt) {
+        chatList = chatList.filter((chat) => chat.channelId !== chatId);
+      }
+    }
+  }
+  return chatList === data.chatList && chatMessageList === data.chatMessageList
+    ? data
+    : { ...data, chatList, chatMessageList };
+}
