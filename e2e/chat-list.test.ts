@@ -147,6 +147,8 @@ describe('the chat list', () => {
   it('keeps a deleted chat deleted after a reload until the peer writes again', async () => {
     const a = await member(suite, 'demo', 'velora123');
     await openChatList(a.page);
+    // After the first catch-up (2 s after a fresh sign-in), so that these arrive live only.
+    await new Promise((resolve) => setTimeout(resolve, 3000));
     await publishAsMarigold('first', 1);
     await publishAsMarigold('second', 2);
     const row = seen(a.page, 'chatRow-channel_1002');
