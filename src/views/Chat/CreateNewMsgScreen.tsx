@@ -69,8 +69,14 @@ class CreateNewMsgScreen extends Component<Props, State> {
     this.updateHeader();
   }
 
-  componentDidUpdate(_previous: Props, previousState: State): void {
-    if (previousState.actionTitle !== this.state.actionTitle) this.updateHeader();
+  componentDidUpdate(previous: Props, previousState: State): void {
+    const { params } = this.props.route;
+    const before = previous.route.params;
+    // Opened again with other parameters (the stack returned to this screen): a new visit.
+    if (params.screen !== before.screen || ('userData' in params && 'userData' in before && params.userData !== before.userData)) {
+      this.startVisit();
+      this.updateHeader();
+    } else if (previousState.actionTitle !== this.state.actionTitle) this.updateHeader();
   }
 
   componentWillUnmount(): void {
