@@ -122,6 +122,7 @@ class CreateGroupScreen extends Component<Props, State> {
               value={this.state.name}
               onChangeText={(name) => this.setState({ name })}
               placeholder="Enter a Group Name"
+              placeholderTextColor="#9e9e9e"
               autoCorrect={false}
               onSubmitEditing={() => Keyboard.dismiss()}
               testID="groupName"
