@@ -165,7 +165,7 @@ describe('chat info and group info between three phones', () => {
       await eventually(async () => (await recordOf(phone.page, GROUP))?.channelName === 'Tea club');
     }
     await openConversation(b.page, friends);
-    await b.page.getByText('Tea club').first().waitFor();
+    await b.page.getByText('Tea club').filter({ visible: true }).first().waitFor();
 
     // A removes pennywhistle: C's client shows the group as left, and what C still sends is dropped.
     await seen(a.page, 'groupMember-1003').tap();

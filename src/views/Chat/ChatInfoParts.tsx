@@ -3,33 +3,21 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { memo, type ReactElement } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 
-import ImageButton from '../../components/ImageButton';
 import { useGuardedPress } from '../../components/useGuardedPress';
 import { images } from '../../res/images';
 import { colors, fonts } from '../../res/theme';
 import { CHAT_THEMES, type ChatTheme } from '../../state/Chat/records';
 import type { PressResult } from '../../utils/ignoreWhilePending';
+import { chatHeader, HeaderBack } from './chatHeader';
 
 export const PAGE_GREY = '#efeff4';
 const CHOSEN_RING = '#56246D';
 
 export function infoHeader(title: string, goBack: () => void): StackNavigationOptions {
   return {
-    headerShown: true,
-    headerTransparent: false,
-    headerStyle: { backgroundColor: colors.purple },
-    headerTintColor: 'white',
-    headerTitleStyle: { fontFamily: fonts['Poppins-Regular'] },
+    ...chatHeader,
     headerTitle: title,
-    headerLeft: () => (
-      <ImageButton
-        source={images.global.btn_back}
-        imageStyle={styles.headerIcon}
-        onPress={goBack}
-        accessibilityLabel="Back"
-        testID="chatInfoBack"
-      />
-    ),
+    headerLeft: () => <HeaderBack onPress={goBack} testID="chatInfoBack" />,
   };
 }
 
@@ -129,7 +117,6 @@ export const ThemeBlock = memo(ThemeBlockView);
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PAGE_GREY },
   content: { paddingBottom: 30 },
-  headerIcon: { width: 30, height: 30, marginHorizontal: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

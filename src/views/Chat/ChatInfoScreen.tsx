@@ -11,6 +11,7 @@ import type { LoginData } from '../../state/Auth/types';
 import type { ChatMember, ChatRecord, ChatTheme } from '../../state/Chat/records';
 import type { AppDispatch, RootState } from '../../state/types';
 import { ignoreWhilePending } from '../../utils/ignoreWhilePending';
+import { chatAvatarUrl } from './chatAvatars';
 import { sameUser } from './chatIds';
 import { infoHeader, RedButton, styles as parts, SwitchRow, ThemeBlock, themeIndex } from './ChatInfoParts';
 import {
@@ -22,7 +23,6 @@ import {
   type Outgoing,
 } from './chatMessages';
 import { type NoticeOutcome, sendContextOf, sendNotice } from './chatNotices';
-import { memberAvatarUrl } from './MemberStrip';
 
 type Params = ChatStackParamList['ChatInfo'];
 
@@ -155,7 +155,7 @@ class ChatInfoScreen extends Component<Props, State> {
         <FillBackground source={images.dressup.bg_dressingRoom} resizeMode="cover" style={styles.stage}>
           {picture === '' ? null : (
             <AvatarImage
-              source={{ uri: memberAvatarUrl(picture) }}
+              source={{ uri: chatAvatarUrl(picture) }}
               imageStyle={styles.avatar}
               testID="chatInfoAvatar"
             />

@@ -7,12 +7,12 @@ import type { ChatScreenProps } from '../../app/navigation/types';
 import ImageButton from '../../components/ImageButton';
 import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
-import { colors, fonts } from '../../res/theme';
 import type { LoginData } from '../../state/Auth/types';
 import { loadActiveChatList } from '../../state/Chat/chatActions';
 import type { ChatMember, ChatMessage, ChatMessageMap, ChatRecord, ChatTheme } from '../../state/Chat/records';
 import type { AppDispatch, RootState } from '../../state/types';
 import ChatBar from './ChatBar';
+import { chatHeader } from './chatHeader';
 import { personalChannel, sameUser } from './chatIds';
 import {
   buildMemberAdded,
@@ -140,11 +140,7 @@ class ChatScreen extends Component<Props, State> {
     const { navigation, route } = this.props;
     const left = hasLeftGroup(route.params.userData) || hasLeftGroup(this.record());
     navigation.setOptions({
-      headerShown: true,
-      headerTransparent: false,
-      headerStyle: { backgroundColor: colors.purple },
-      headerTintColor: 'white',
-      headerTitleStyle: { fontFamily: fonts['Poppins-Regular'] },
+      ...chatHeader,
       headerTitle: route.params.headerTitle ?? route.params.userData.channelName,
       headerLeft: () => (
         <ImageButton

@@ -5,6 +5,7 @@ import { push } from '../../platform/push';
 import { testHooks } from '../../platform/testHooks';
 import type { AppDispatch, RootState } from '../../state/types';
 import { startChatSync } from './chatSync';
+import { deletedChats } from './deletedChats';
 import { openConversation } from './openConversation';
 import { chatClient } from './pubnubClient';
 
@@ -29,6 +30,7 @@ export function ChatSyncHost(): null {
         store: { getState: store.getState, dispatch: store.dispatch as AppDispatch },
         client: chatClient,
         push,
+        deleted: deletedChats,
         open: (userData) => openConversation({ userData }),
       }),
     [store],

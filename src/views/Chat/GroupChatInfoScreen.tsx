@@ -10,6 +10,7 @@ import type { LoginData } from '../../state/Auth/types';
 import type { ChatMember, ChatRecord, ChatTheme } from '../../state/Chat/records';
 import type { AppDispatch, RootState } from '../../state/types';
 import { ignoreWhilePending } from '../../utils/ignoreWhilePending';
+import { chatAvatarUrl, smallAvatarUrl } from './chatAvatars';
 import { sameUser } from './chatIds';
 import { infoHeader, PAGE_GREY, RedButton, styles as parts, SwitchRow, ThemeBlock, themeIndex } from './ChatInfoParts';
 import {
@@ -21,7 +22,6 @@ import {
   type Outgoing,
 } from './chatMessages';
 import { type NoticeOutcome, sendContextOf, sendNotice } from './chatNotices';
-import { memberAvatarUrl } from './MemberStrip';
 
 /** Longer names would not fit a header or a list row, and ride along on every message. */
 export const GROUP_NAME_MAX = 100;
@@ -46,8 +46,6 @@ interface State {
 }
 
 /** The small form of an avatar picture. */
-export const smallAvatarUrl = (userAvatar: string): string =>
-  memberAvatarUrl(userAvatar).replace('flip.png', '48x48.gif');
 
 /** A group: its name, mute and theme, its members, and leaving it. */
 class GroupChatInfoScreen extends Component<Props, State> {
@@ -169,7 +167,7 @@ class GroupChatInfoScreen extends Component<Props, State> {
         {member.user_avatar === '' ? (
           <View style={styles.memberPicture} />
         ) : (
-          <Image source={{ uri: smallAvatarUrl(member.user_avatar) }} style={styles.memberPicture} />
+          <Image source={{ uri: smallAvatarUrl(chatAvatarUrl(member.user_avatar)) }} style={styles.memberPicture} />
         )}
         <Text style={styles.memberName} numberOfLines={1}>
           {member.username}

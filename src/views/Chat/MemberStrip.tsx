@@ -1,15 +1,9 @@
 import { memo, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { config } from '../../app/config';
 import type { ChatMember } from '../../state/Chat/records';
+import { chatAvatarUrl } from './chatAvatars';
 import { personalChannel } from './chatIds';
-
-/** A member's full avatar: as given when it already names the avatar server, else under its path. */
-export function memberAvatarUrl(userAvatar: string): string {
-  if (userAvatar.includes(config.AVATAR_IMAGE_SERVER)) return userAvatar;
-  return `${config.HTTP_PROTOCOL}://${config.AVATAR_IMAGE_SERVER}/dress-up/avatar/${userAvatar}`;
-}
 
 export interface MemberStripProps {
   members: ChatMember[];
@@ -31,7 +25,7 @@ function MemberStripView({ members, online }: MemberStripProps): ReactElement {
       {shown.map((member) => (
         <Image
           key={String(member.user_id)}
-          source={{ uri: memberAvatarUrl(member.user_avatar) }}
+          source={{ uri: chatAvatarUrl(member.user_avatar) }}
           style={styles.avatar}
           resizeMode="cover"
           testID={`onlineMember-${member.user_id}`}

@@ -577,3 +577,57 @@ describe('group membership from untrusted notices', () => {
     expect(result.data.chatList[0].memberDetails.map((m) => m.username)).toEqual(['demo', 'marigold', 'pennywhistle']);
   });
 });
+
+describe('a chat the member deleted on this device', () => {
+  // Deleted when the chat's newest message was published at ...5000 (ids: LAST).
+  const deleted = { messageId: 'LAST', timetoken: '17500000000005000', createdAt: 1_750_000_000_500 };
+  const context: FilingContext = { ...live, deleted: { channel_1002: deleted, [GROUP]: deleted } };
+  const at = (timetoken: string) => ({ timetoken });
+
+  it.each<[string, ChatData, ChatEnvelope, string]>([
+    ['an older message of the peer', empty, envelope(fromMarigold({ _id: 'OLD' }), at('17500000000004000')), 'deleted'],
+    ['its newest message again', empty, envelope(fromMarigold({ _id: 'LAST' }), at('17500000000009000')), 'deleted'],
+    [
+      'an older group message, even after a later one started the group again',
+      withChats(groupRecord()),
+      envelope(fromPennyToGroup({ _id: 'OLD' }), at('17500000000001000')),
+      'deleted',
+    ],
+    [
+      'a later message of the peer',
+      empty,
+      envelope(fromMarigold({ _id: 'NEW' }), at('17500000000006000')),
+      'filed channel_1002',
+    ],
+    [
+      'a later message of the group',
+      empty,
+      envelope(fromPennyToGroup({ _id: 'NEW' }), at('17500000000006000')),
+      `filed ${GROUP}`,
+    ],
+  ])('%s: %s', (_case, data, item, outcome) => {
+    const result = fileEnvelope(data, item, context);
+    expect(result.filed ? `filed ${result.chatId}` : result.reason).toBe(outcome);
+  });
+
+  it('starts the group again as a new record holding only the later message', () => {
+    const result = filed(
+      empty,
+      envelope(fromPennyToGroup({ _id: 'NEW', text: 'still here?' }), at('17500000000006000')),
+      context,
+    );
+    expect(result.data.chatList).toHaveLength(1);
+    expect(result.data.chatList[0]).toMatchObject({
+      channelId: GROUP,
+      channelName: 'Friends',
+      lastMsg: 'still here?',
+      readed: false,
+    });
+    expect(result.data.chatMessageList[GROUP].map((m) => m._id)).toEqual(['NEW']);
+  });
+
+  it('still needs the member in the list a later group message carries', () => {
+    const item = envelope(fromPennyToGroup({ _id: 'NEW', memberDetails: [marigold, penny] }), at('17500000000006000'));
+    expect(fileEnvelope(empty, item, context)).toMatchObject({ filed: false, reason: 'unknown-group' });
+  });
+});

@@ -13,6 +13,7 @@ import {
 import { isRecord, type UnknownRecord } from '../../utils/values';
 import { chatIdOf, GROUP_ID_PREFIX, PERSONAL_CHANNEL_PREFIX, personalChannel, sameUser } from './chatIds';
 import { fileMessage } from './chatPublish';
+import { type DeletedChats, isBeforeDeletion } from './deletedChats';
 import type { ChatEnvelope } from './pubnubClient';
 
 export interface ChatData {
@@ -28,6 +29,8 @@ export interface FilingContext {
   now: number;
   /** the chat on screen: what arrives for it is read at once */
   openChatId?: string;
+  /** the chats the member deleted on this device: their old messages stay out */
+  deleted?: DeletedChats;
 }
 
 export type DropReason =
@@ -265,13 +268,19 @@ export function fileEnvelope(data: ChatData, envelope: ChatEnvelope, context: Fi
 
   const record = data.chatList.find((chat) => chat.channelId === chatId);
   if (record !== undefined && (record.type === 'group') !== message.group) return drop(data, 'misaddressed');
+  const deleted = context.deleted?.[chatId];
+  if (isBeforeDeletion(deleted, message, envelope.timetoken)) return drop(data, 'deleted');
 
   let rejoin = false;
   if (message.group) {
     const listed = hasMember(message.memberDetails, context.userId) && hasMember(message.memberDetails, senderId);
-    // A header brings a group the device has never seen; only a member-added notice brings back
-    // a group the member left or was removed from.
-    rejoin = listed && (message.type === 'memberAdded' || (message.type === 'header' && record === undefined));
+    // A header brings a group the device has never seen, and a later message one the member
+    // deleted here; only a member-added notice brings back a group the member left or was
+    // removed from.
+    rejoin =
+      listed &&
+      (message.type === 'memberAdded' ||
+        (record === undefined && (message.type === 'header' || deleted !== undefined)));
     const inGroup =
       record !== undefined &&
       !record.leaveGroup &&

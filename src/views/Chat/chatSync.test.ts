@@ -1,12 +1,14 @@
+import { chatMessage } from '../../../jest/chatFixtures';
 import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';
 import { fakePush, notification } from '../../../jest/push';
-import { makeTestStore } from '../../../jest/testStore';
+import { makeTestStore, memoryStore } from '../../../jest/testStore';
 import { push } from '../../platform/push';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
 import { loadActiveChatList, loadMessageLastTimestamp } from '../../state/Chat/chatActions';
 import type { ChatMember, ChatRecord } from '../../state/Chat/records';
 import { buildText, type Outgoing, type SendContext } from './chatMessages';
 import { startChatSync } from './chatSync';
+import { createDeletedChatStore, deletedChatOf } from './deletedChats';
 import { type ChatClient, createChatClient } from './pubnubClient';
 
 const demo: ChatMember = { user_id: 1001, username: 'demo', user_avatar: '1001.png' };
@@ -143,6 +145,37 @@ describe('catching up on history', () => {
     stops.splice(0).forEach((stop) => stop());
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect((await pubnubStandIn.requests()).filter((r) => r.url.startsWith('/v3/history/'))).toEqual([]);
+  });
+});
+
+describe('a chat deleted on this device', () => {
+  it('stays deleted after a new sign-in, while a later message starts it again', async () => {
+    const marigoldClient = await clientOf(marigold);
+    await send(marigoldClient, marigold, demo, 'old 1');
+    await send(marigoldClient, marigold, demo, 'old 2', 'individual_message_OLDLAST0');
+    // Deleted before marigold wrote again; the device's record is read slowly at the next start.
+    const storage = memoryStore({}, { readDelayMs: 200 });
+    const noted = createDeletedChatStore(storage);
+    await noted.load('1001');
+    const last = chatMessage({ _id: 'individual_message_OLDLAST0', text: 'old 2' });
+    await noted.record('1001', 'channel_1002', deletedChatOf([last], await marigoldClient.time()));
+    await send(marigoldClient, marigold, demo, 'new');
+
+    const phone = await demoPhone();
+    stops.push(
+      startChatSync({
+        store: phone.store,
+        client: phone.client,
+        push,
+        open: () => undefined,
+        freshSignInDelayMs: 0,
+        deleted: createDeletedChatStore(storage),
+      }),
+    );
+    await waitFor(() => phone.texts('channel_1002').length > 0);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(phone.texts('channel_1002')).toEqual(['new']);
+    expect(phone.chat().chatList.map((chat) => [chat.channelId, chat.lastMsg])).toEqual([['channel_1002', 'new']]);
   });
 });
 

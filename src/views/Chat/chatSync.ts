@@ -7,6 +7,7 @@ import { type ChatData, fileEnvelope, fileEnvelopes, type FilingContext } from '
 import { personalChannel } from './chatIds';
 import { chatOfPush, pushBodyOfTap } from './chatPushTap';
 import { chatDataOf, writeChatData } from './chatStore';
+import { type DeletedChatStore, withoutDeleted } from './deletedChats';
 import type { ChatClient, ChatEnvelope, PushTarget } from './pubnubClient';
 
 export interface SyncStore {
@@ -30,6 +31,8 @@ export interface ChatSyncOptions {
   freshSignInDelayMs?: number;
   /** The wait before trying again after a catch-up failed. */
   retryMs?: number;
+  /** The chats deleted on this device: nothing is filed before the member's record is read. */
+  deleted?: DeletedChatStore;
 }
 
 export const FRESH_SIGN_IN_DELAY_MS = 2000;
@@ -70,6 +73,7 @@ export function startChatSync(options: ChatSyncOptions): () => void {
     username: loginData.username ?? '',
     now: now(),
     openChatId: store.getState().Chat.chatReducers.channelId || undefined,
+    deleted: options.deleted?.current(String(userId)),
   });
 
   const file = (change: (data: ChatData) => ChatData): void => {
@@ -121,21 +125,32 @@ export function startChatSync(options: ChatSyncOptions): () => void {
   };
 
   let waiting = false;
-  removals.push(client.onMessage(fileLive));
-  // After a dropped subscription the SDK reconnects; history fills what came in between.
-  removals.push(
-    client.onConnected(() => {
-      if (!waiting) requestCatchUp();
-    }),
-  );
-  if (isTimetoken(store.getState().Chat.chatReducers.timestamp)) requestCatchUp();
-  else {
-    waiting = true;
-    after(options.freshSignInDelayMs ?? FRESH_SIGN_IN_DELAY_MS, () => {
-      waiting = false;
-      requestCatchUp();
-    });
-  }
+  const begin = (): void => {
+    if (stopped) return;
+    if (options.deleted !== undefined) {
+      const gone = options.deleted.current(String(userId));
+      file((data) => withoutDeleted(data, gone));
+    }
+    removals.push(client.onMessage(fileLive));
+    // After a dropped subscription the SDK reconnects; history fills what came in between.
+    removals.push(
+      client.onConnected(() => {
+        if (!waiting) requestCatchUp();
+      }),
+    );
+    if (isTimetoken(store.getState().Chat.chatReducers.timestamp)) requestCatchUp();
+    else {
+      waiting = true;
+      after(options.freshSignInDelayMs ?? FRESH_SIGN_IN_DELAY_MS, () => {
+        waiting = false;
+        requestCatchUp();
+      });
+    }
+  };
+  const { deleted } = options;
+  // What arrives live meanwhile is taken in by the first catch-up.
+  if (deleted === undefined || deleted.isLoaded(String(userId))) begin();
+  else void deleted.load(String(userId)).then(begin);
 
   removals.push(push.onTap(onTap));
   void push

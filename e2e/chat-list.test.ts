@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { type AppPage, openApp, screenOf, seen, storedSession } from './support/browser';
+import { pubnubServer, server } from './support/devserver';
+import { appSuite } from './support/suite';
+
+interface Filed {
+  _id: string;
+  type: string;
+  text: string;
+  sender: string;
+}
+
+const filed = (page: Page, chatId: string): Promise<Filed[]> =>
+  page.evaluate(
+    (id) =>
+      (globalThis as unknown as { __veloraChatMessages?: (chatId: string) => Filed[] }).__veloraChatMessages?.(id) ??
+      [],
+    chatId,
+  );
+
+async function member(suite: ReturnType<typeof appSuite>, username: string, password: string): Promise<AppPage> {
+  const phone = await openApp(suite.browser, { storage: storedSession(await server.signIn(username, password)) });
+  await screenOf(phone.page, 'Home').waitFor();
+  return phone;
+}
+
+/** The chat list, from the More menu. */
+async function openChatList(page: Page): Promise<void> {
+  await page.getByTestId('tab-More').click();
+  await page.getByTestId('moreMenu-ChatList').click();
+  await seen(page, 'ChatListScreen').waitFor();
+}
+
+const fontWeight = (locator: Locator): Promise<string> => locator.evaluate((node) => getComputedStyle(node).fontWeight);
+
+/** A finger's swipe to the left across the row (touch events: a mouse drag would press it). */
+async function swipeLeft(phone: AppPage, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  assert.ok(box, 'the row is drawn');
+  const cdp = await phone.context.newCDPSession(phone.page);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 25, y }] });
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function assertFitsPhone(...phones: AppPage[]): Promise<void> {
+  for (const { page, errors } of phones) {
+    const width = await page.evaluate(() => document.documentElement.scrollWidth);
+    assert.ok(width <= 390, `the page is ${width} wide`);
+    assert.deepEqual(errors, []);
+  }
+}
+
+/** A text from marigold to demo as marigold's phone would publish it. */
+async function publishAsMarigold(text: string, n: number): Promise<void> {
+  const id = `individual_message_LIST${String(n).padStart(4, '0')}`;
+  const message = {
+    _id: id,
+    message_id: id,
+    text,
+    createdAt: Date.now(),
+    from: 'channel_1002',
+    to: 'channel_1001',
+    theme: 'background',
+    memberDetails: [],
+    channelName: 'marigold',
+    type: 'text',
+    group: false,
+    user: { _id: 1002, name: 'marigold', avatar: '' },
+  };
+  const path = `/publish/pub-c-velora-dev/sub-c-velora-dev/0/channel_1001/0/${encodeURIComponent(JSON.stringify(message))}`;
+  const reply = await fetch(`${pubnubServer.url}${path}?uuid=1002`);
+  assert.equal(reply.status, 200);
+}
+
+describe('the chat list', () => {
+  const suite = appSuite({ beforeEachTest: async () => void (await pubnubServer.reset()) });
+
+  it('creates a group of three that the others see unread with its message, and opens a chat with a friend', async () => {
+    const a = await member(suite, 'demo', 'velora123');
+    const b = await member(suite, 'marigold', 'marigold123');
+    const c = await member(suite, 'pennywhistle', 'penny123');
+
+    await openChatList(a.page);
+    await seen(a.page, 'ChatListScreen').getByText('Chat history not available').waitFor();
+    await a.page.getByTestId('chatListNew').tap();
+    await seen(a.page, 'friend-1002').waitFor();
+    await a.page.getByTestId('newMsgAction').tap();
+    await a.page.getByTestId('friend-1002').tap();
+    await a.page.getByTestId('friend-1003').tap();
+    await seen(a.page, 'picked-1003').waitFor();
+    await a.page.getByTestId('newMsgAction').tap();
+    await seen(a.page, 'CreateGroupScreen').waitFor();
+    await a.page.getByTestId('groupName').fill('Picnic');
+    await a.page.getByTestId('newGroupNext').tap();
+    await seen(a.page, 'ChatScreenScreen').waitFor();
+    await a.page.getByTestId('chatInput').fill('hello group');
+    await a.page.getByTestId('chatSend').tap();
+
+    for (const other of [b, c]) {
+      await openChatList(other.page);
+      const row = seen(other.page, 'chatList').locator('[data-testid^="chatRow-group_channel_"]');
+      await row.getByText('Picnic').waitFor();
+      await row.getByText('hello group').waitFor();
+      const chatId = ((await row.getAttribute('data-testid')) ?? '').replace('chatRow-', '');
+      assert.equal(await fontWeight(other.page.getByTestId(`chatName-${chatId}`)), '600');
+      const texts = (await filed(other.page, chatId)).map((m) => [m.type, m.text, m.sender]);
+      assert.deepEqual(texts, [
+        ['header', 'Group created by demo', '1001'],
+        ['text', 'hello group', '1001'],
+      ]);
+    }
+    // Opening it marks it read.
+    const bRow = seen(b.page, 'chatList').locator('[data-testid^="chatRow-group_channel_"]');
+    const groupId = ((await bRow.getAttribute('data-testid')) ?? '').replace('chatRow-', '');
+    await bRow.tap();
+    const [, text] = await filed(b.page, groupId);
+    await seen(b.page, `chatMessage-${text._id}`).waitFor();
+
+    // A: back to the list, where the group is, then a chat of two from "new message".
+    await a.page.getByTestId('chatBack').tap();
+    await seen(a.page, 'chatList').getByText('Picnic').waitFor();
+    await a.page.getByTestId('chatListNew').tap();
+    await seen(a.page, 'friend-1002').tap();
+    await seen(a.page, 'ChatScreenScreen').waitFor();
+    await a.page.getByTestId('chatInput').fill('just us');
+    await a.page.getByTestId('chatSend').tap();
+    await b.page.getByTestId('chatBack').tap();
+    const fromA = seen(b.page, 'chatRow-channel_1001');
+    await fromA.getByText('just us').waitFor();
+    assert.equal(await fontWeight(b.page.getByTestId('chatName-channel_1001')), '600');
+
+    await assertFitsPhone(a, b, c);
+    for (const phone of [a, b, c]) await phone.context.close();
+  });
+
+  it('keeps a deleted chat deleted after a reload until the peer writes again', async () => {
+    const a = await member(suite, 'demo', 'velora123');
+    await openChatList(a.page);
+    // After the first catch-up (2 s after a fresh sign-in), so that these arrive live only.
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await publishAsMarigold('first', 1);
+    await publishAsMarigold('second', 2);
+    const row = seen(a.page, 'chatRow-channel_1002');
+    await row.getByText('second').waitFor();
+    assert.equal((await filed(a.page, 'channel_1002')).length, 2);
+
+    await swipeLeft(a, row);
+    await seen(a.page, 'chatDelete-channel_1002').tap();
+    await seen(a.page, 'ChatListScreen').getByText('Chat history not available').waitFor();
+
+    // The messages came in live, after the last catch-up: once the deletion is saved, a reload
+    // takes them from history again.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await a.page.reload();
+    await screenOf(a.page, 'Home').waitFor();
+    await openChatList(a.page);
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    assert.deepEqual(await filed(a.page, 'channel_1002'), []);
+    await seen(a.page, 'ChatListScreen').getByText('Chat history not available').waitFor();
+
+    await publishAsMarigold('back again', 3);
+    await seen(a.page, 'chatRow-channel_1002').getByText('back again').waitFor();
+    assert.deepEqual(
+      (await filed(a.page, 'channel_1002')).map((m) => m.text),
+      ['back again'],
+    );
+
+    await assertFitsPhone(a);
+    await a.context.close();
+  });
+});
