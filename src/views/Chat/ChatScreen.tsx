@@ -9,7 +9,7 @@ import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
 import type { LoginData } from '../../state/Auth/types';
 import { loadActiveChatList } from '../../state/Chat/chatActions';
-import type { ChatMember, ChatMessage, ChatMessageMap, ChatRecord, ChatTheme } from '../../state/Chat/records';
+import type { ChatMessage, ChatMessageMap, ChatRecord, ChatTheme } from '../../state/Chat/records';
 import type { AppDispatch, RootState } from '../../state/types';
 import ChatBar from './ChatBar';
 import { chatHeader } from './chatHeader';
@@ -81,8 +81,6 @@ class ChatScreen extends Component<Props, State> {
     toast: false,
   };
 
-  /** The member list as the route gave it when the screen was made. */
-  private readonly members: ChatMember[] = this.props.route.params.userData.memberDetails ?? [];
   private readonly chatId = this.props.route.params.userData.channelId;
   private removeFocus: (() => void) | undefined;
   private poll: ReturnType<typeof setInterval> | undefined;
@@ -330,7 +328,7 @@ class ChatScreen extends Component<Props, State> {
             testID="chatMessages"
           />
         </Pressable>
-        {stripOpen ? <MemberStrip members={this.members} online={online} /> : null}
+        {stripOpen ? <MemberStrip members={record.memberDetails ?? []} online={online} /> : null}
         <ChatBar
           look={look}
           leftGroup={hasLeftGroup(record)}
