@@ -77,7 +77,10 @@ export async function fetchWholePost(postId: Id): Promise<WholePostResult> {
   const { activity, userdata } = outcome.data;
   if (activity === undefined || activity === null || (isRecord(activity) && Object.keys(activity).length === 0)) {
     const viewerId = isRecord(userdata) ? userdata.user_id : undefined;
-    return { kind: 'gone', viewerId: typeof viewerId === 'string' || typeof viewerId === 'number' ? viewerId : undefined };
+    return {
+      kind: 'gone',
+      viewerId: typeof viewerId === 'string' || typeof viewerId === 'number' ? viewerId : undefined,
+    };
   }
   return isActivity(activity) ? { kind: 'found', activity } : { kind: 'failed' };
 }
