@@ -13,6 +13,7 @@ import {
   POST_TEXTS,
   PROFILE_TEXTS,
 } from './fixtures/quoddle';
+import { ignores } from './quoddleIgnores';
 import { type Account, area, type DevState } from './state';
 
 export interface FeedLike {
@@ -376,6 +377,7 @@ export function commentRecord(
       media,
       media_thumbs: thumbs,
       actor_info: { username: author?.username ?? '', portrait: avatarPath(comment.userId) },
+      ...(ignores(viewer, comment.userId) ? { ignored: true } : {}),
     },
   };
 }
