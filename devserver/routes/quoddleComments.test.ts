@@ -79,7 +79,7 @@ describe('comments on the local server', () => {
       additional_data: 'Agreed',
     });
     const level2 = (dataOf(reply).res as { id: string }).id;
-    await comment('demo', {
+    const third = await comment('demo', {
       object: level1,
       activity_id: post.id,
       is_child: '1',
@@ -102,10 +102,11 @@ describe('comments on the local server', () => {
       ],
     );
 
+    const sent = new Set([level1, level2, (dataOf(third).res as { id: string }).id]);
     const notices = async (who: Member) =>
       (dataOf(await call(who, 'QUODDLE_NOTIFICATIONS', {})).activities as { results: { activities: Body[] }[] }).results
         .flatMap((group) => group.activities)
-        .filter((entry) => entry.activity_id === post.id && String(entry.verb).startsWith('comment:'));
+        .filter((entry) => sent.has(String(entry.reaction_id)));
     expect(await notices('demo')).toEqual([
       expect.objectContaining({ verb: 'comment:activity', reply_text: 'Lovely', reaction_id: level1 }),
     ]);
