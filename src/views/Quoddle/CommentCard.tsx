@@ -19,7 +19,8 @@ import {
   type ReplyTarget,
   type ThreadViewer,
 } from './commentThread';
-import { avatarUrl, LinkedText, timeAgo, withReferer } from './detailParts';
+import { avatarUrl, LinkedText, timeAgo } from './detailParts';
+import { feedPictureSource } from './feedPicture';
 import { quoddleImages } from './quoddleImages';
 import { type Activity, type Id, type Reaction,reactionCount } from './quoddleRecords';
 
@@ -85,7 +86,7 @@ export function CommentCard(props: CommentCardProps): ReactElement | null {
       >
         <View style={styles.header}>
           <TouchableOpacity testID={`${testID}-avatar`} onPress={() => handlers.openProfile(comment.user_id)}>
-            <Image source={withReferer(commentAvatar(comment, avatarUrl))} style={styles.avatar} />
+            <Image source={feedPictureSource(commentAvatar(comment, avatarUrl))} style={styles.avatar} />
             {followsAuthor(comment, viewer) && !isOwnComment(comment, viewer) ? (
               <Image source={pictures.feed_star_filled} style={styles.star} />
             ) : null}

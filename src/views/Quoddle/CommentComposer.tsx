@@ -21,7 +21,8 @@ import { colors, fonts } from '../../res/theme';
 import { humanFileSize } from '../../utils/currencyUtils';
 import type { ReplyTarget } from './commentThread';
 import { ConfirmModal } from './ConfirmModal';
-import { avatarUrl, withReferer } from './detailParts';
+import { avatarUrl } from './detailParts';
+import { feedPictureSource } from './feedPicture';
 import type { PreparedPicture } from './picturePipeline';
 import { quoddleImages } from './quoddleImages';
 import { type Activity, postContent, secureUrl } from './quoddleRecords';
@@ -75,7 +76,7 @@ export function CommentComposer({ composer, target, post, openTargetProfile }: C
         </View>
         <View style={styles.target}>
           <TouchableOpacity testID="comment-composer-target" onPress={openTargetProfile}>
-            <Image source={withReferer(targetPicture)} style={styles.targetPicture} />
+            <Image source={feedPictureSource(targetPicture)} style={styles.targetPicture} />
           </TouchableOpacity>
           <ScrollView style={styles.targetText}>
             <View style={styles.replyingTo}>

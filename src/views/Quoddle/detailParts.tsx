@@ -1,15 +1,13 @@
-// Small pieces the detail screen and its comments draw: avatar addresses, remote pictures with
-// the feed's Referer, how long ago, and texts with touchable links.
+// Small pieces the detail screen and its comments draw: avatar addresses, how long ago, and
+// texts with touchable links.
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import type { ReactElement } from 'react';
-import { type ImageURISource, Linking, type StyleProp, Text, type TextStyle } from 'react-native';
+import { Linking, type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { config, type ConfigValues } from '../../app/config';
-import { sessionHeaders } from '../../platform/sessionHeaders';
 import { splitLinks } from '../../utils/links';
 import { feedTimeMs } from './quoddleRecords';
-import { quoddleReferer } from './quoddleRequests';
 
 dayjs.extend(relativeTime);
 
@@ -19,12 +17,6 @@ export function avatarUrl(path: unknown, values: ConfigValues = config): string 
   if (file.includes(values.AVATAR_IMAGE_SERVER)) return file;
   return `${values.HTTP_PROTOCOL}://${values.AVATAR_IMAGE_SERVER}/dress-up/avatar/${file}`;
 }
-
-/** A remote picture sent with the feed's Referer. */
-export const withReferer = (uri: string): ImageURISource => ({
-  uri,
-  headers: sessionHeaders.forReferer(quoddleReferer()),
-});
 
 /** "5 minutes ago"; `utc` reads a time without a zone as UTC, else as it comes. */
 export function timeAgo(time: unknown, utc: boolean, nowMs: number = Date.now()): string {
