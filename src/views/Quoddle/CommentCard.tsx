@@ -19,8 +19,9 @@ import {
   type ReplyTarget,
   type ThreadViewer,
 } from './commentThread';
-import { avatarUrl, LinkedText, timeAgo } from './detailParts';
+import { commentAge, LinkedText } from './detailParts';
 import { feedPictureSource } from './feedPicture';
+import { avatarUrl } from './PostCard';
 import { quoddleImages } from './quoddleImages';
 import { type Activity, type Id, type Reaction,reactionCount } from './quoddleRecords';
 
@@ -95,7 +96,7 @@ export function CommentCard(props: CommentCardProps): ReactElement | null {
             <AppText containerStyle={styles.name} onPress={() => handlers.openProfile(comment.user_id)}>
               {commentAuthorName(comment)}
             </AppText>
-            <AppText containerStyle={styles.time}>{timeAgo(comment.created_at, false)}</AppText>
+            <AppText containerStyle={styles.time}>{commentAge(comment.created_at)}</AppText>
           </View>
           {handlers.renderMenu(comment)}
         </View>

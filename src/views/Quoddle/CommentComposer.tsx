@@ -21,9 +21,9 @@ import { colors, fonts } from '../../res/theme';
 import { humanFileSize } from '../../utils/currencyUtils';
 import type { ReplyTarget } from './commentThread';
 import { ConfirmModal } from './ConfirmModal';
-import { avatarUrl } from './detailParts';
 import { feedPictureSource } from './feedPicture';
 import type { PreparedPicture } from './picturePipeline';
+import { avatarUrl } from './PostCard';
 import { quoddleImages } from './quoddleImages';
 import { type Activity, postContent, secureUrl } from './quoddleRecords';
 import type { CommentComposerState } from './useCommentComposer';
@@ -50,7 +50,7 @@ export function CommentComposer({ composer, target, post, openTargetProfile }: C
   const targetPicture =
     target.reactionId !== undefined && target.comment !== undefined
       ? secureUrl(target.comment.user?.data?.profileImage)
-      : avatarUrl(post?.actor_info?.user_avatar);
+      : (avatarUrl(post?.actor_info?.user_avatar) ?? '');
   const targetName =
     target.reactionId !== undefined && target.comment !== undefined
       ? (target.comment.user?.data?.name ?? '')

@@ -3,8 +3,9 @@ import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import AppText from '../../components/AppText';
 import { fonts } from '../../res/theme';
-import { avatarUrl, LinkedText, timeAgo } from './detailParts';
+import { LinkedText } from './detailParts';
 import { feedPictureSource } from './feedPicture';
+import { avatarUrl, postAge } from './PostCard';
 import PostMedia from './PostMedia';
 import PostMenu, { type PostMenuOption } from './PostMenu';
 import { quoddleImages } from './quoddleImages';
@@ -40,7 +41,7 @@ export function DetailPostBody({ post, star, layout, options, onProfile, onStar,
       <View style={styles.header}>
         <View>
           <TouchableOpacity testID="detail-author-avatar" onPress={onProfile}>
-            <Image source={{ uri: avatarUrl(post.actor_info?.portrait) }} style={styles.avatar} />
+            <Image source={{ uri: avatarUrl(post.actor_info?.portrait) ?? '' }} style={styles.avatar} />
           </TouchableOpacity>
           {star === 'none' ? null : (
             // The star acts on touch-down, as the post list's does.
@@ -60,7 +61,7 @@ export function DetailPostBody({ post, star, layout, options, onProfile, onStar,
       </View>
       <View style={styles.status}>
         <AppText containerStyle={styles.small}>{post.actor_info?.title ?? ''}</AppText>
-        <AppText containerStyle={styles.time}>{timeAgo(post.time, true)}</AppText>
+        <AppText containerStyle={styles.time}>{postAge(post.time)}</AppText>
       </View>
       {content.text === '' ? null : (
         <View style={styles.textBox}>

@@ -139,9 +139,9 @@ export const followsAuthor = (comment: Reaction, viewer: ThreadViewer): boolean 
   followsUser(viewer.following, comment.user_id);
 
 /** The avatar of a comment's author: the portrait on the avatar server, else the member picture. */
-export function commentAvatar(comment: Reaction, avatarUrl: (path: string) => string): string {
+export function commentAvatar(comment: Reaction, avatarUrl: (path: string) => string | undefined): string {
   const portrait = comment.data?.actor_info?.portrait;
-  return comment.data?.actor_info !== undefined && portrait !== undefined ? avatarUrl(portrait) : secureUrl(comment.user?.data?.profileImage);
+  return comment.data?.actor_info !== undefined && portrait !== undefined ? (avatarUrl(portrait) ?? "") : secureUrl(comment.user?.data?.profileImage);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,28 +1,17 @@
-// Small pieces the detail screen and its comments draw: avatar addresses, how long ago, and
-// texts with touchable links.
+// Small pieces the comments and the detail post draw: how long ago, and texts with touchable links.
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import type { ReactElement } from 'react';
 import { Linking, type StyleProp, Text, type TextStyle } from 'react-native';
 
-import { config, type ConfigValues } from '../../app/config';
 import { splitLinks } from '../../utils/links';
-import { feedTimeMs } from './quoddleRecords';
 
 dayjs.extend(relativeTime);
 
-/** A member's avatar on the avatar image server. */
-export function avatarUrl(path: unknown, values: ConfigValues = config): string {
-  const file = typeof path === 'string' ? path : '';
-  if (file.includes(values.AVATAR_IMAGE_SERVER)) return file;
-  return `${values.HTTP_PROTOCOL}://${values.AVATAR_IMAGE_SERVER}/dress-up/avatar/${file}`;
-}
-
-/** "5 minutes ago"; `utc` reads a time without a zone as UTC, else as it comes. */
-export function timeAgo(time: unknown, utc: boolean, nowMs: number = Date.now()): string {
-  const ms = utc ? feedTimeMs(time) : typeof time === 'string' ? dayjs(time).valueOf() : Number.NaN;
-  if (ms === undefined || Number.isNaN(ms)) return '';
-  return dayjs(ms).from(nowMs);
+/** How long ago a comment was made: its time is read as it comes, not as UTC as a post's is. */
+export function commentAge(time: unknown, nowMs: number = Date.now()): string {
+  const ms = typeof time === 'string' ? dayjs(time).valueOf() : Number.NaN;
+  return Number.isNaN(ms) ? '' : dayjs(ms).from(nowMs);
 }
 
 function openLink(url: string): void {
