@@ -9,6 +9,7 @@ import { testHooks } from '../../platform/testHooks';
 import SettingsScreen from '../Home/SettingsScreen';
 import NotFoundScreen from './NotFoundScreen';
 import QuoddleDeniedScreen from './QuoddleDeniedScreen';
+import QuoddleDetailPostScreen from './QuoddleDetailPostScreen';
 
 const Stack = createStackNavigator<QuoddleStackParamList>();
 
@@ -33,7 +34,11 @@ export default function QuoddleStack(): ReactElement {
       <Stack.Screen name="Quoddle" component={PlaceholderScreen} />
       <Stack.Screen name="QuoddleProfile" component={PlaceholderScreen} />
       <Stack.Screen name="QuoddlePost" component={PlaceholderScreen} />
-      <Stack.Screen name="QuoddleDetailPost" component={PlaceholderScreen} />
+      <Stack.Screen
+        name="QuoddleDetailPost"
+        component={QuoddleDetailPostScreen}
+        options={{ ...ownHeader, gestureEnabled: false }}
+      />
       <Stack.Screen name="QuoddleDenied" component={QuoddleDeniedScreen} options={ownHeader} />
       <Stack.Screen name="QuoddleNotifications" component={PlaceholderScreen} />
       <Stack.Screen name="UserProfile" component={PlaceholderScreen} />
