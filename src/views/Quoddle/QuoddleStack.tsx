@@ -10,6 +10,7 @@ import SettingsScreen from '../Home/SettingsScreen';
 import NotFoundScreen from './NotFoundScreen';
 import QuoddleDeniedScreen from './QuoddleDeniedScreen';
 import QuoddleDetailPostScreen from './QuoddleDetailPostScreen';
+import QuoddleFeedScreen from './QuoddleFeedScreen';
 
 const Stack = createStackNavigator<QuoddleStackParamList>();
 
@@ -31,7 +32,7 @@ testHooks.exposeNavigationState(() => (rootNavigation.isReady() ? rootNavigation
 export default function QuoddleStack(): ReactElement {
   return (
     <Stack.Navigator initialRouteName="Quoddle" screenOptions={{ ...transparentHeader, headerLeft: () => null }}>
-      <Stack.Screen name="Quoddle" component={PlaceholderScreen} />
+      <Stack.Screen name="Quoddle" component={QuoddleFeedScreen} options={ownHeader} />
       <Stack.Screen name="QuoddleProfile" component={PlaceholderScreen} />
       <Stack.Screen name="QuoddlePost" component={PlaceholderScreen} />
       <Stack.Screen
