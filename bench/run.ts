@@ -2,6 +2,7 @@
 import { chatFilingBench } from './chatFiling';
 import { chatSyncBench } from './chatSync';
 import { conversationBench } from './conversation';
+import { feedListBench } from './feedList';
 import { inventoryGridBench } from './inventoryGrid';
 import { itemListBench } from './itemList';
 import { chatListRestoreBench, restoreBench } from './restore';
@@ -15,6 +16,7 @@ const benches: (() => BenchResult | Promise<BenchResult>)[] = [
   inventoryGridBench,
   chatSyncBench,
   conversationBench,
+  feedListBench,
 ];
 
 async function main(): Promise<void> {
