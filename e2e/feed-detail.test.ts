@@ -53,6 +53,35 @@ async function sendReply(page: Page, text: string): Promise<void> {
   await page.getByTestId('comment-composer').waitFor({ state: 'hidden' });
 }
 
+/** A comment on the post, sent over HTTP; its id. */
+async function comment(session: Body, postId: string, text: string): Promise<string> {
+  const form = new FormData();
+  const fields = {
+    action: 'comment',
+    additional_data: text,
+    parent_actor: '1001',
+    parent_name: '',
+    parent_id: 'false',
+    object: postId,
+    activity_id: postId,
+    is_detail: 'true',
+    is_child: '0',
+  };
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  const response = await fetch(`${baseUrl}${apiPath('QUODDLE_REACTIONS')}`, {
+    method: 'POST',
+    headers: { jwt: String(session.jwt) },
+    body: form,
+  });
+  return ((await response.json()) as { data: { res: { id: string } } }).data.res.id;
+}
+
+/** Opens a comment's menu and picks the entry of that label. */
+async function chooseFromMenu(page: Page, commentId: string, label: string): Promise<void> {
+  await seen(page, `comment-menu-${commentId}`).click();
+  await page.getByText(label, { exact: true }).click();
+}
+
 /** The card of the comment whose text is `text`. */
 const cardOf = (page: Page, text: string) =>
   page.locator('[data-testid^="comment-cmt-"]').filter({ has: page.getByText(text) }).last();
@@ -105,5 +134,46 @@ describe('the post detail screen and its comments', () => {
     await assertFitsWindow(page);
     assert.deepEqual(errors, []);
     await context.close();
+  });
+
+  it('the moderator removes a comment and restores it, and a second member sees the thread', async () => {
+    // Given a comment by demo on demo's newest post
+    const demo = await server.signIn();
+    const postId = await newestPost(demo, 1001);
+    const sent = await comment(demo, postId, 'Hidden soon');
+
+    const moderator = await server.signIn('thistledown', 'thistle123');
+    const first = await openApp(suite.browser, { storage: storedSession(moderator) });
+    await openPost(first.page, postId);
+    const card = seen(first.page, `comment-${sent}`);
+    await card.waitFor();
+
+    await chooseFromMenu(first.page, sent, 'Remove comment');
+    await seen(first.page, 'confirm-modal-confirm').click();
+    // Moderators still see the text, under the removed note.
+    await card.getByText('Comment was deleted').waitFor();
+    assert.match(await card.innerText(), /Hidden soon/);
+
+    // A member sees no removed comment nobody answered.
+    const member = await server.signIn('brambleberry', 'bramble123');
+    const second = await openApp(suite.browser, { storage: storedSession(member) });
+    await openPost(second.page, postId);
+    await seen(second.page, 'detail-comments').waitFor();
+    assert.equal(await second.page.getByTestId(`comment-${sent}`).count(), 0);
+
+    await chooseFromMenu(first.page, sent, 'Restore comment');
+    await seen(first.page, 'confirm-modal-confirm').click();
+    await card.getByText('Comment was deleted').waitFor({ state: 'detached' });
+
+    // Pulled again, the member's thread has it back.
+    await second.page.evaluate(() => window.location.reload());
+    await openPost(second.page, postId);
+    await seen(second.page, `comment-${sent}`).getByText('Hidden soon').waitFor();
+
+    for (const { page, errors, context } of [first, second]) {
+      await assertFitsWindow(page);
+      assert.deepEqual(errors, []);
+      await context.close();
+    }
   });
 });

@@ -82,8 +82,8 @@ export function CommentCard(props: CommentCardProps): ReactElement | null {
         ref={markCard}
         testID={testID}
         accessibilityState={{ selected: frame === 'chosen' }}
-        disabled={removed || blocked}
-        onPress={() => handlers.pressCard(comment, level)}
+        // Not `disabled`: on the web that would also switch off the menu inside the card.
+        onPress={removed || blocked ? undefined : () => handlers.pressCard(comment, level)}
         style={[styles.card, frame === 'chosen' ? styles.chosen : frame === 'outlined' ? styles.outlined : styles.plain]}
       >
         <View style={styles.header}>
