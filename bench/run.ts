@@ -1,6 +1,7 @@
 // Prints one line per figure: "NAME: ratio N". `npm run bench -- startup leak` runs only the
 // benches of those keys; with no key it runs them all.
 import { bundleSizeBench } from './browser/bundleSize';
+import { leakWalkBench } from './browser/leak';
 import { startupBench } from './browser/startup';
 import { chatFilingBench } from './chatFiling';
 import { chatSyncBench } from './chatSync';
@@ -23,6 +24,7 @@ const benches: [key: string, bench: Bench][] = [
   // These build the app and the blank app of bench/blank, and drive Chromium.
   ['startup', startupBench],
   ['bundle', bundleSizeBench],
+  ['leak', leakWalkBench],
 ];
 
 async function main(): Promise<void> {
