@@ -28,7 +28,7 @@ interface Seed {
 async function signedInSeed(session: Record<string, unknown>): Promise<Seed> {
   const [kv, secure, chats] = [memoryStore(), memoryStore(), memoryStore()];
   const storage = persistStorage({ kv, secure, chats }, { debounceMs: 0 });
-  const state = savedState(100, 500) as { Auth: { loginReducer: Record<string, unknown> } };
+  const state = savedState(Number(process.env.VELORA_BENCH_CHATS ?? 100), 500) as { Auth: { loginReducer: Record<string, unknown> } };
   const record = {
     ...state,
     Auth: { ...state.Auth, loginReducer: { ...state.Auth.loginReducer, loginData: session } },
