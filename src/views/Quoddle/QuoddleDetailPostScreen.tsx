@@ -340,6 +340,7 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
       {showFixedTabs ? tabRow(true) : null}
       <ScrollView
         ref={scroll.scrollRef}
+        testID="detail-scroll"
         style={styles.scroll}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void fetchPost()} />}
