@@ -14,11 +14,13 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
 
 import type { QuoddleScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import { orientation } from '../../platform/orientation';
 import { fonts } from '../../res/theme';
+import { getJwt } from '../../state/Auth/selectors';
 import type { UnknownRecord } from '../../utils/values';
 import { CommentComposer } from './CommentComposer';
 import { CommentThread } from './CommentThread';
@@ -28,6 +30,8 @@ import { DetailPostBody } from './DetailPostBody';
 import { detailPostOptions } from './detailPostOptions';
 import { loadGroup, loadPost, type PostLoad } from './detailRequests';
 import { type DetailTab, GroupsTab, LikesTab, TabRow } from './DetailTabs';
+import { handleDownload } from './imageDownload';
+import MediaViewer from './MediaViewer';
 import { useMediaViewer } from './mediaViewerEntries';
 import { followGroup, followUser, type RemoveMode, removePost, toggleLike } from './postActions';
 import { type FeedNavigation, QuoddleHeader, RETURN } from './QuoddleHeader';
@@ -90,6 +94,7 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
   const groupAsked = useRef(new Set<string>());
   const postRef = useRef<Activity | undefined>(undefined);
   postRef.current = post;
+  const jwt = useSelector(getJwt);
   const { layouts } = useLayoutCatalogue();
   const media = useMediaViewer();
   const { controls: scroll, showFixedTabs } = useCommentScroll(initial.askedReplies);
@@ -335,6 +340,7 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
       {showFixedTabs ? tabRow(true) : null}
       <ScrollView
         ref={scroll.scrollRef}
+        testID="detail-scroll"
         style={styles.scroll}
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void fetchPost()} />}
@@ -424,6 +430,7 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
           openProfile(target.reactionId !== undefined ? target.comment?.user_id : post?.actor_info?.user_id);
         }}
       />
+      <MediaViewer {...media.viewer} onSave={(url) => handleDownload(url, jwt)} />
       {loader || media.preparing ? (
         <View style={styles.busy} testID="detail-busy">
           <ActivityIndicator size="large" />
