@@ -9,6 +9,7 @@ import { testHooks } from '../../platform/testHooks';
 import SettingsScreen from '../Home/SettingsScreen';
 import NotFoundScreen from './NotFoundScreen';
 import QuoddleDeniedScreen from './QuoddleDeniedScreen';
+import QuoddleExploreScreen from './QuoddleExploreScreen';
 
 const Stack = createStackNavigator<QuoddleStackParamList>();
 
@@ -31,7 +32,7 @@ export default function QuoddleStack(): ReactElement {
   return (
     <Stack.Navigator initialRouteName="Quoddle" screenOptions={{ ...transparentHeader, headerLeft: () => null }}>
       <Stack.Screen name="Quoddle" component={PlaceholderScreen} />
-      <Stack.Screen name="QuoddleProfile" component={PlaceholderScreen} />
+      <Stack.Screen name="QuoddleProfile" component={QuoddleExploreScreen} options={ownHeader} />
       <Stack.Screen name="QuoddlePost" component={PlaceholderScreen} />
       <Stack.Screen name="QuoddleDetailPost" component={PlaceholderScreen} />
       <Stack.Screen name="QuoddleDenied" component={QuoddleDeniedScreen} options={ownHeader} />
