@@ -2,6 +2,7 @@
 // load from the worker's devserver and navigate for real.
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -24,9 +25,11 @@ export async function renderQuoddleStack<Route extends keyof QuoddleStackParamLi
   const view = await render(
     <Provider store={test.store}>
       <SafeAreaProvider initialMetrics={METRICS}>
-        <NavigationContainer ref={navigation} initialState={{ routes: [{ name: route, params }] }}>
-          <QuoddleStack />
-        </NavigationContainer>
+        <MenuProvider>
+          <NavigationContainer ref={navigation} initialState={{ routes: [{ name: route, params }] }}>
+            <QuoddleStack />
+          </NavigationContainer>
+        </MenuProvider>
       </SafeAreaProvider>
     </Provider>,
   );

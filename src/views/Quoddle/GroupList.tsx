@@ -6,10 +6,11 @@ import AppText from '../../components/AppText';
 import { fonts } from '../../res/theme';
 import { isRecord, sameId } from '../../utils/values';
 import { followAction, sendGroupFollow } from './followRequests';
+import PostMenu, { type PostMenuOption } from './PostMenu';
 import { quoddleImages } from './quoddleImages';
 import type { Id, QuoddleGroup } from './quoddleRecords';
 import { UNFOLLOW_GROUP, useConfirmation } from './useConfirmation';
-import type { MenuOption, RowNavigation } from './UserItem';
+import type { RowNavigation } from './UserItem';
 
 /** Groups by name, as the group replies give them; an empty list when there are none. */
 export type GroupRecords = Readonly<Record<string, QuoddleGroup>> | readonly never[];
@@ -28,14 +29,21 @@ export interface GroupItemProps {
   group: QuoddleGroup;
   /** The member's id. */
   userId: Id | false;
-  contextOptions: readonly MenuOption[];
+  contextOptions: readonly PostMenuOption[];
   navigation: RowNavigation;
   onPressFollow: () => void;
   onPressUnfollow: () => void;
 }
 
 /** One group: icon with its follow star, membership mark, name and short text. */
-export function GroupItem({ group, userId, navigation, onPressFollow, onPressUnfollow }: GroupItemProps): ReactElement {
+export function GroupItem({
+  group,
+  userId,
+  contextOptions,
+  navigation,
+  onPressFollow,
+  onPressUnfollow,
+}: GroupItemProps): ReactElement {
   const metadata = group.metadata ?? {};
   const followed = group.follow?.we_follow === true;
   const isMember = (group.members ?? []).some((member) => sameId(member, userId));
@@ -75,6 +83,7 @@ export function GroupItem({ group, userId, navigation, onPressFollow, onPressUnf
         </View>
         {metadata.about ? <AppText containerStyle={styles.about}>{metadata.about}</AppText> : null}
       </Pressable>
+      <PostMenu options={contextOptions} image={quoddleImages.quoddle.postmenu_dark} testID={`group-item-menu-${name ?? ''}`} />
     </View>
   );
 }
@@ -130,7 +139,7 @@ export function GroupList({ groupList, user_id, navigation, ...scrollProps }: Gr
         const name = group.metadata?.name ?? key;
         const unfollow = (): void => ask(UNFOLLOW_GROUP, () => toggle(key, group));
         const follow = (): void => void toggle(key, group);
-        const options: MenuOption[] = [
+        const options: PostMenuOption[] = [
           group.follow?.we_follow
             ? { label: 'Unfollow', info: name, onPress: unfollow }
             : { label: 'Follow', info: name, onPress: follow },

@@ -7,15 +7,9 @@ import AppText from '../../components/AppText';
 import { fonts } from '../../res/theme';
 import { sameId } from '../../utils/values';
 import { avatarSource } from './feedAvatar';
+import PostMenu, { type PostMenuOption } from './PostMenu';
 import { quoddleImages } from './quoddleImages';
 import type { Id } from './quoddleRecords';
-
-/** An entry of a row's options menu. */
-export interface MenuOption {
-  label: string;
-  info?: string;
-  onPress: () => void;
-}
 
 /** What a user row shows: a search row or a listing row. */
 export interface UserRow {
@@ -36,7 +30,7 @@ export interface UserItemProps {
   currentUser: Id | false | undefined;
   /** Whether the member follows this user; undefined: no star (the member's own row, or unknown). */
   followed: boolean | undefined;
-  contextOptions: readonly MenuOption[];
+  contextOptions: readonly PostMenuOption[];
   navigation: RowNavigation;
   onPressFollow: () => void;
   onPressUnfollow: () => void;
@@ -53,6 +47,7 @@ export function UserItem({
   userId,
   currentUser,
   followed,
+  contextOptions,
   navigation,
   onPressFollow,
   onPressUnfollow,
@@ -91,6 +86,11 @@ export function UserItem({
           </AppText>
         ) : null}
       </View>
+      <PostMenu
+        options={contextOptions}
+        image={quoddleImages.quoddle.postmenu_dark}
+        testID={`user-item-menu-${String(userId)}`}
+      />
     </View>
   );
 }

@@ -4,9 +4,10 @@ import { ActivityIndicator, ScrollView, type ScrollViewProps, StyleSheet } from 
 import AppText from '../../components/AppText';
 import { isRecord, sameId } from '../../utils/values';
 import { followAction, sendUserFollow } from './followRequests';
+import type { PostMenuOption } from './PostMenu';
 import type { Id } from './quoddleRecords';
 import { UNFOLLOW_USER, useConfirmation } from './useConfirmation';
-import { type MenuOption, type RowNavigation, UserItem, type UserRow } from './UserItem';
+import { type RowNavigation, UserItem, type UserRow } from './UserItem';
 
 /** A row of the user search. */
 export interface SearchRow extends UserRow {
@@ -71,7 +72,7 @@ export function UserList({ userList, user_id, navigation, ...scrollProps }: User
         const followed = row.follow?.we_follow;
         const unfollow = (): void => ask(UNFOLLOW_USER, () => toggle(row));
         const follow = (): void => void toggle(row);
-        const options: MenuOption[] = [
+        const options: PostMenuOption[] = [
           followed
             ? { label: 'Unfollow', info: row.username, onPress: unfollow }
             : { label: 'Follow', info: row.username, onPress: follow },
