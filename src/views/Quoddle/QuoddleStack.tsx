@@ -10,6 +10,7 @@ import SettingsScreen from '../Home/SettingsScreen';
 import NotFoundScreen from './NotFoundScreen';
 import QuoddleDeniedScreen from './QuoddleDeniedScreen';
 import QuoddleExploreScreen from './QuoddleExploreScreen';
+import QuoddleNotificationsScreen from './QuoddleNotificationsScreen';
 
 const Stack = createStackNavigator<QuoddleStackParamList>();
 
@@ -36,7 +37,7 @@ export default function QuoddleStack(): ReactElement {
       <Stack.Screen name="QuoddlePost" component={PlaceholderScreen} />
       <Stack.Screen name="QuoddleDetailPost" component={PlaceholderScreen} />
       <Stack.Screen name="QuoddleDenied" component={QuoddleDeniedScreen} options={ownHeader} />
-      <Stack.Screen name="QuoddleNotifications" component={PlaceholderScreen} />
+      <Stack.Screen name="QuoddleNotifications" component={QuoddleNotificationsScreen} options={ownHeader} />
       <Stack.Screen name="UserProfile" component={PlaceholderScreen} />
       <Stack.Screen name="GroupProfile" component={PlaceholderScreen} />
       <Stack.Screen name="Settings" component={SettingsScreen} />
