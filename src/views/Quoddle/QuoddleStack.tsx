@@ -11,6 +11,7 @@ import NotFoundScreen from './NotFoundScreen';
 import QuoddleDeniedScreen from './QuoddleDeniedScreen';
 import QuoddleExploreScreen from './QuoddleExploreScreen';
 import QuoddleNotificationsScreen from './QuoddleNotificationsScreen';
+import UserListingScreen from './UserListingScreen';
 
 const Stack = createStackNavigator<QuoddleStackParamList>();
 
@@ -41,7 +42,7 @@ export default function QuoddleStack(): ReactElement {
       <Stack.Screen name="UserProfile" component={PlaceholderScreen} />
       <Stack.Screen name="GroupProfile" component={PlaceholderScreen} />
       <Stack.Screen name="Settings" component={SettingsScreen} />
-      <Stack.Screen name="UserListing" component={PlaceholderScreen} />
+      <Stack.Screen name="UserListing" component={UserListingScreen} options={ownHeader} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} options={ownHeader} />
     </Stack.Navigator>
   );
