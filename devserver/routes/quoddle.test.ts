@@ -217,7 +217,7 @@ describe('rights', () => {
 });
 
 describe('posting with pictures', () => {
-  it('stores the pictures of a new post and serves them on the graphics host', async () => {
+  it('stores the pictures of a new post as sent and serves them on the graphics host', async () => {
     const reply = await upload('demo', 'QUODDLE_SET_MULTIPOST', [
       ['userfile[]', picture(), 'a.jpg'],
       ['userfile[]', picture(), 'b.jpg'],
@@ -232,10 +232,11 @@ describe('posting with pictures', () => {
     const created = await fetchPost('demo', String(dataOf(reply).id));
     const media = (created?.media as { data: { thumbs: string[] } }).data;
     expect(created?.post_body).toMatchObject({
-      data: { layout: { layout: 'Side by side', padding_colors: 'ffeedd;112233' } },
+      data: { layout: { layout: 'Side by side', padding_colors: '#ffeedd;#112233' } },
     });
     const thumb = await fetch(media.thumbs[1]);
-    expect([thumb.status, thumb.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    expect([thumb.status, thumb.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(Buffer.from(await thumb.arrayBuffer()).equals(PNG)).toBe(true);
   });
 
   it.each<[string, Member, [string, string | Blob, string?][], string]>([

@@ -316,6 +316,13 @@ function notificationGroups(
   return groups.map(({ id, activities }) => ({ id, activities }));
 }
 
+/** The type of an uploaded picture, told by its first bytes. */
+function pictureType(bytes: Buffer): string {
+  if (bytes.subarray(0, 4).toString('latin1') === '\x89PNG') return 'image/png';
+  if (bytes.subarray(0, 3).toString('latin1') === 'GIF') return 'image/gif';
+  return 'image/jpeg';
+}
+
 /** The feed's pictures, on the graphics host. */
 function pictureRoutes(app: FastifyInstance, getState: () => DevState): void {
   const send = async (reply: FastifyReply, picture: Promise<Buffer> | undefined, type: string) => {
@@ -333,7 +340,10 @@ function pictureRoutes(app: FastifyInstance, getState: () => DevState): void {
     const stem = file.replace(/\.(jpg|png)$/, '');
     if (folder === 'media' || folder === 'thumbs') {
       const upload = feedOf(getState()).uploads.get(stem);
-      if (upload !== undefined) return reply.type('image/jpeg').send(folder === 'media' ? upload.full : upload.thumb);
+      if (upload !== undefined) {
+        const bytes = folder === 'media' ? upload.full : upload.thumb;
+        return reply.type(pictureType(bytes)).send(bytes);
+      }
       return send(reply, seededPicture(stem, folder === 'thumbs'), 'image/jpeg');
     }
     if (folder === 'badges') return send(reply, badgePicture(stem, 'crown', '#fbad18', 66), 'image/png');

@@ -49,7 +49,8 @@ async function storePictures(call: FeedCall, upload: Upload): Promise<string[] |
     const thumb = await uploadedPicture(thumbs[index].bytes);
     if (picture === undefined || thumb === undefined) return undefined;
     const name = newId(call.feed, 'pic');
-    call.feed.uploads.set(name, { full: picture.full, thumb: thumb.full });
+    // Kept as sent: the app shrank them already, and a GIF or PNG comes unchanged.
+    call.feed.uploads.set(name, { full: file.bytes, thumb: thumbs[index].bytes });
     names.push(name);
   }
   return names;
@@ -131,8 +132,8 @@ export function quoddleActionRoutes(app: FastifyInstance, getState: () => DevSta
       group: group === '' ? undefined : group,
       text,
       layout: upload.fields.get('layout') ?? '',
-      // The composer sends "#rrggbb"; posts keep the digits.
-      paddingColors: (upload.fields.get('padding_colors') ?? '').replaceAll('#', ''),
+      // Kept as sent ("#rrggbb" from the composer): the post drawing guards what it gets.
+      paddingColors: upload.fields.get('padding_colors') ?? '',
       pictures,
       blockActions: false,
       likes: [],
