@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { QuoddleScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import { fonts } from '../../res/theme';
-import { isRecord } from '../../utils/values';
+import { viewerIdOf } from './feedViewerId';
 import { GroupList, type GroupRecords, readGroups } from './GroupList';
 import { QuoddleHeader } from './QuoddleHeader';
 import { quoddleImages } from './quoddleImages';
@@ -18,13 +18,6 @@ import { readSearchRows, type SearchRow, UserList } from './UserList';
 
 const GROUP_FIELDS = nameList(['metadata', 'members', 'follow']);
 const ORANGE = '#FBAD18';
-
-/** The member's id from a feed-data reply, when it has one. */
-export function viewerIdOf(data: unknown): Id | undefined {
-  const userdata = isRecord(data) ? data.userdata : undefined;
-  const id = isRecord(userdata) ? userdata.user_id : undefined;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
-}
 
 type Tab = 1 | 2;
 

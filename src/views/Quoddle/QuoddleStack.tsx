@@ -12,6 +12,7 @@ import QuoddleDeniedScreen from './QuoddleDeniedScreen';
 import QuoddleExploreScreen from './QuoddleExploreScreen';
 import QuoddleNotificationsScreen from './QuoddleNotificationsScreen';
 import UserListingScreen from './UserListingScreen';
+import UserProfileScreen from './UserProfileScreen';
 
 const Stack = createStackNavigator<QuoddleStackParamList>();
 
@@ -39,7 +40,7 @@ export default function QuoddleStack(): ReactElement {
       <Stack.Screen name="QuoddleDetailPost" component={PlaceholderScreen} />
       <Stack.Screen name="QuoddleDenied" component={QuoddleDeniedScreen} options={ownHeader} />
       <Stack.Screen name="QuoddleNotifications" component={QuoddleNotificationsScreen} options={ownHeader} />
-      <Stack.Screen name="UserProfile" component={PlaceholderScreen} />
+      <Stack.Screen name="UserProfile" component={UserProfileScreen} options={ownHeader} />
       <Stack.Screen name="GroupProfile" component={PlaceholderScreen} />
       <Stack.Screen name="Settings" component={SettingsScreen} />
       <Stack.Screen name="UserListing" component={UserListingScreen} options={ownHeader} />
