@@ -7,6 +7,7 @@ import type { QuoddleStackParamList } from '../../app/navigation/types';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { testHooks } from '../../platform/testHooks';
 import SettingsScreen from '../Home/SettingsScreen';
+import GroupProfileScreen from './GroupProfileScreen';
 import NotFoundScreen from './NotFoundScreen';
 import QuoddleDeniedScreen from './QuoddleDeniedScreen';
 import QuoddleExploreScreen from './QuoddleExploreScreen';
@@ -41,7 +42,7 @@ export default function QuoddleStack(): ReactElement {
       <Stack.Screen name="QuoddleDenied" component={QuoddleDeniedScreen} options={ownHeader} />
       <Stack.Screen name="QuoddleNotifications" component={QuoddleNotificationsScreen} options={ownHeader} />
       <Stack.Screen name="UserProfile" component={UserProfileScreen} options={ownHeader} />
-      <Stack.Screen name="GroupProfile" component={PlaceholderScreen} />
+      <Stack.Screen name="GroupProfile" component={GroupProfileScreen} options={ownHeader} />
       <Stack.Screen name="Settings" component={SettingsScreen} />
       <Stack.Screen name="UserListing" component={UserListingScreen} options={ownHeader} />
       <Stack.Screen name="NotFound" component={NotFoundScreen} options={ownHeader} />
