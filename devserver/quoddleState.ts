@@ -13,6 +13,7 @@ import {
   POST_TEXTS,
   PROFILE_TEXTS,
 } from './fixtures/quoddle';
+import { ignores } from './quoddleIgnores';
 import { profileBack } from './quoddleProfiles';
 import { type Account, area, type DevState } from './state';
 
@@ -402,6 +403,7 @@ export function commentRecord(
       media,
       media_thumbs: thumbs,
       actor_info: { username: author?.username ?? '', portrait: avatarPath(comment.userId) },
+      ...(ignores(viewer, comment.userId) ? { ignored: true } : {}),
     },
   };
 }

@@ -10,7 +10,9 @@ import SettingsScreen from '../Home/SettingsScreen';
 import GroupProfileScreen from './GroupProfileScreen';
 import NotFoundScreen from './NotFoundScreen';
 import QuoddleDeniedScreen from './QuoddleDeniedScreen';
+import QuoddleDetailPostScreen from './QuoddleDetailPostScreen';
 import QuoddleExploreScreen from './QuoddleExploreScreen';
+import QuoddleFeedScreen from './QuoddleFeedScreen';
 import QuoddleNotificationsScreen from './QuoddleNotificationsScreen';
 import UserListingScreen from './UserListingScreen';
 import UserProfileScreen from './UserProfileScreen';
@@ -35,10 +37,14 @@ testHooks.exposeNavigationState(() => (rootNavigation.isReady() ? rootNavigation
 export default function QuoddleStack(): ReactElement {
   return (
     <Stack.Navigator initialRouteName="Quoddle" screenOptions={{ ...transparentHeader, headerLeft: () => null }}>
-      <Stack.Screen name="Quoddle" component={PlaceholderScreen} />
+      <Stack.Screen name="Quoddle" component={QuoddleFeedScreen} options={ownHeader} />
       <Stack.Screen name="QuoddleProfile" component={QuoddleExploreScreen} options={ownHeader} />
       <Stack.Screen name="QuoddlePost" component={PlaceholderScreen} />
-      <Stack.Screen name="QuoddleDetailPost" component={PlaceholderScreen} />
+      <Stack.Screen
+        name="QuoddleDetailPost"
+        component={QuoddleDetailPostScreen}
+        options={{ ...ownHeader, gestureEnabled: false }}
+      />
       <Stack.Screen name="QuoddleDenied" component={QuoddleDeniedScreen} options={ownHeader} />
       <Stack.Screen name="QuoddleNotifications" component={QuoddleNotificationsScreen} options={ownHeader} />
       <Stack.Screen name="UserProfile" component={UserProfileScreen} options={ownHeader} />
