@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
+  type FlatList,
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -24,10 +24,11 @@ import { viewerIdOf } from './feedViewerId';
 import { followAction, sendGroupFollow } from './followRequests';
 import { GroupProfileInfo } from './GroupProfileInfo';
 import { HtmlView } from './HtmlView';
+import { PostList } from './PostList';
 import { collapseAfterScroll } from './profileCollapse';
 import { QuoddleHeader, RETURN } from './QuoddleHeader';
 import { quoddleImages } from './quoddleImages';
-import type { FeedViewer, Id, QuoddleGroup } from './quoddleRecords';
+import type { Activity, FeedViewer, Id, QuoddleGroup } from './quoddleRecords';
 import { feedQuery, idList, nameList, quoddleBarePost, quoddleGet, quoddlePost, runQuoddle } from './quoddleRequests';
 import { quoddleSizes, quoddleStyles } from './quoddleStyles';
 import { useBackKey } from './useBackKey';
@@ -60,7 +61,7 @@ export default function GroupProfileScreen({ navigation, route }: QuoddleScreenP
   const [collapsed, setCollapsed] = useState(false);
   const [loader, setLoader] = useState(false);
   const mounted = useRef(true);
-  const list = useRef<FlatList>(null);
+  const list = useRef<FlatList<Activity>>(null);
   const starBusy = useRef(false);
   const { ask, confirmModal } = useConfirmation();
   useEffect(
@@ -69,7 +70,7 @@ export default function GroupProfileScreen({ navigation, route }: QuoddleScreenP
     },
     [],
   );
-  const { posts, refreshing, refresh, nextPage } = useProfilePosts({ user_id: name, is_group: true }, setUserdata);
+  const { posts, refreshing, refresh, nextPage, replacePost, removePost } = useProfilePosts({ user_id: name, is_group: true }, setUserdata);
 
   useBackKey(useCallback(() => navigation.goBack(), [navigation]));
 
@@ -244,16 +245,20 @@ export default function GroupProfileScreen({ navigation, route }: QuoddleScreenP
               </ScrollView>
             )}
             {activeTab === 2 && (
-              <FlatList
-                ref={list}
+              <PostList
+                listRef={list}
                 testID="group-posts"
-                style={styles.posts}
-                data={posts}
-                keyExtractor={(post) => String(post.id)}
-                extraData={groupFollowing}
-                renderItem={({ item }) => <View testID={`group-post-${String(item.id)}`} />}
+                results={posts}
+                userdata={userdata}
+                following={null}
+                group_following={groupFollowing}
+                setOrigin={`group:${data.metadata?.name ?? name}`}
+                navigation={navigation}
+                onRefresh={refresh}
                 refreshing={refreshing}
-                onRefresh={() => void refresh()}
+                onPostChanged={replacePost}
+                onPostRemoved={removePost}
+                keyExtractor={(post) => String(post.id)}
                 onEndReached={nextPage}
                 onEndReachedThreshold={0.7}
                 onScroll={onScroll}
@@ -314,7 +319,6 @@ const styles = StyleSheet.create({
   enter: { backgroundColor: '#7FD321' },
   leave: { backgroundColor: '#c20023' },
   joinText: { color: 'white', fontSize: 12 },
-  posts: { backgroundColor: 'white' },
   empty: { textAlign: 'center', marginVertical: 10 },
   members: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 10 },
   member: { width: '25%', alignItems: 'center', marginBottom: 10 },

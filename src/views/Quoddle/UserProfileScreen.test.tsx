@@ -63,6 +63,18 @@ describe("another member's profile", () => {
     expect(await serverUser(1006, 'follow')).toMatchObject({ we_follow: false });
   });
 
+  it("lists the member's own posts", async () => {
+    await renderQuoddleStack('UserProfile', { userId: 1006, currentUser: false, back: true });
+    await waitFor(async () => expect(await requestsTo('/quoddle/activities')).toHaveLength(1));
+    expect((await screen.findAllByTestId(/^post-text-/)).length).toBeGreaterThan(0);
+    expect(await requestsTo('/quoddle/activities')).toHaveLength(1);
+  });
+
+  it('shows "No posts yet..." for a member without posts', async () => {
+    await renderQuoddleStack('UserProfile', { userId: 1004, currentUser: false, back: true });
+    expect(await screen.findByText('No posts yet...')).toBeOnTheScreen();
+  });
+
   it('takes back a follow the server refuses', async () => {
     await renderQuoddleStack('UserProfile', { userId: 1004, currentUser: false, back: true });
     await screen.findByTestId('profile-info');

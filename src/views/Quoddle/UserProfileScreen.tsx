@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
+  type FlatList,
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -22,12 +22,13 @@ import { EditUserInfoModal } from './EditUserInfoModal';
 import { viewerIdOf } from './feedViewerId';
 import { followAction, sendUserFollow } from './followRequests';
 import { GroupList, type GroupRecords } from './GroupList';
+import { PostList } from './PostList';
 import { ProfileBackgroundPicker } from './ProfileBackgroundPicker';
 import { collapseAfterScroll } from './profileCollapse';
 import type { ProfileBackground } from './profileEditing';
 import { QuoddleHeader } from './QuoddleHeader';
 import { quoddleImages } from './quoddleImages';
-import type { FeedViewer, QuoddleUser } from './quoddleRecords';
+import type { Activity, FeedViewer, QuoddleUser } from './quoddleRecords';
 import { feedQuery, idList, nameList, optimistic, quoddleBarePost, quoddleGet, runQuoddle } from './quoddleRequests';
 import { quoddleStyles } from './quoddleStyles';
 import { SwipeOptionsSheet } from './SwipeOptionsSheet';
@@ -49,6 +50,7 @@ const USER_FIELDS = nameList([
   'groups_member',
 ]);
 const GROUP_FIELDS = nameList(['metadata', 'members', 'follow']);
+const NO_GROUPS: readonly string[] = [];
 
 /** The member's groups: those followed, then those belonged to, each name once. */
 export function profileGroups(user: QuoddleUser): string[] {
@@ -83,7 +85,7 @@ export default function UserProfileScreen({ navigation, route }: QuoddleScreenPr
   const [loads, setLoads] = useState(0);
   const groupsAsked = useRef(false);
   const mounted = useRef(true);
-  const list = useRef<FlatList>(null);
+  const list = useRef<FlatList<Activity>>(null);
   const { ask, confirmModal } = useConfirmation();
   useEffect(
     () => () => {
@@ -92,7 +94,7 @@ export default function UserProfileScreen({ navigation, route }: QuoddleScreenPr
     [],
   );
 
-  const { posts, refreshing, refresh, nextPage } = useProfilePosts({ user_id: userId }, setUserdata);
+  const { posts, refreshing, refresh, nextPage, replacePost, removePost } = useProfilePosts({ user_id: userId }, setUserdata);
 
   const leave = useCallback(() => {
     if (editMenu) setEditMenu(false);
@@ -214,7 +216,6 @@ export default function UserProfileScreen({ navigation, route }: QuoddleScreenPr
   }, []);
 
   const stripShown = collapsed && activeTab === 1;
-  const groupFollowing = loggedInUser?.groups_following;
   return (
     <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="UserProfileScreen">
       <View style={[quoddleStyles.headerRow, collapsed && quoddleStyles.headerRowCollapsed]}>
@@ -267,16 +268,19 @@ export default function UserProfileScreen({ navigation, route }: QuoddleScreenPr
       </View>
       <View style={styles.content}>
         {activeTab === 1 && userdata !== undefined && (
-          <FlatList
-            ref={list}
+          <PostList
+            listRef={list}
             testID="profile-posts"
-            style={styles.posts}
-            data={posts}
-            keyExtractor={(post) => String(post.id)}
-            extraData={groupFollowing}
-            renderItem={({ item }) => <View testID={`profile-post-${String(item.id)}`} />}
+            results={posts}
+            userdata={userdata}
+            following={null}
+            group_following={loggedInUser?.groups_following ?? NO_GROUPS}
+            navigation={navigation}
+            onRefresh={refresh}
             refreshing={refreshing}
-            onRefresh={() => void refresh()}
+            onPostChanged={replacePost}
+            onPostRemoved={removePost}
+            keyExtractor={(post) => String(post.id)}
             onEndReached={nextPage}
             onEndReachedThreshold={0.7}
             onScroll={onScroll}
@@ -349,7 +353,6 @@ const styles = StyleSheet.create({
   tabText: { fontFamily: fonts['Poppins-SemiBold'], fontSize: 14, color: '#777777' },
   tabTextActive: { color: '#c20023' },
   content: { flex: 1 },
-  posts: { backgroundColor: 'white' },
   groups: { paddingHorizontal: 5 },
   empty: { textAlign: 'center', marginVertical: 10 },
 });

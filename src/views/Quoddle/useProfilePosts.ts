@@ -12,6 +12,10 @@ export interface ProfilePosts {
   refresh: () => Promise<void>;
   /** The page after the last post held; nothing while one is on its way or after an empty page. */
   nextPage: () => void;
+  /** A post the list changed (a like, the whole text), kept in place. */
+  replacePost: (post: Activity) => void;
+  /** A post the server removed. */
+  removePost: (postId: Id) => void;
 }
 
 /**
@@ -80,5 +84,12 @@ export function useProfilePosts(owner: UnknownRecord, onViewer: (viewer: FeedVie
     })();
   }, [paging]);
 
-  return { posts, refreshing, refresh, nextPage };
+  const replacePost = useCallback((post: Activity) => {
+    show(held.current.map((entry) => (String(entry.id) === String(post.id) ? post : entry)));
+  }, []);
+  const removePost = useCallback((postId: Id) => {
+    show(held.current.filter((entry) => String(entry.id) !== String(postId)));
+  }, []);
+
+  return { posts, refreshing, refresh, nextPage, replacePost, removePost };
 }
