@@ -28,7 +28,7 @@ testHooks.exposeNavigationState(() => (rootNavigation.isReady() ? rootNavigation
 export default function QuoddleStack(): ReactElement {
   return (
     <Stack.Navigator initialRouteName="Quoddle" screenOptions={{ ...transparentHeader, headerLeft: () => null }}>
-      <Stack.Screen name="Quoddle" component={PlaceholderScreen} />
+      <Stack.Screen name="Quoddle" getComponent={() => require('./QuoddleFeedScreen').default} options={ownHeader} />
       <Stack.Screen name="QuoddleProfile" component={PlaceholderScreen} />
       <Stack.Screen name="QuoddlePost" component={PlaceholderScreen} />
       <Stack.Screen
