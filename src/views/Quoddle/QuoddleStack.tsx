@@ -9,6 +9,7 @@ import { testHooks } from '../../platform/testHooks';
 import SettingsScreen from '../Home/SettingsScreen';
 import NotFoundScreen from './NotFoundScreen';
 import QuoddleDeniedScreen from './QuoddleDeniedScreen';
+import QuoddlePostEditor from './QuoddlePostScreen';
 
 const Stack = createStackNavigator<QuoddleStackParamList>();
 
@@ -32,7 +33,11 @@ export default function QuoddleStack(): ReactElement {
     <Stack.Navigator initialRouteName="Quoddle" screenOptions={{ ...transparentHeader, headerLeft: () => null }}>
       <Stack.Screen name="Quoddle" component={PlaceholderScreen} />
       <Stack.Screen name="QuoddleProfile" component={PlaceholderScreen} />
-      <Stack.Screen name="QuoddlePost" component={PlaceholderScreen} />
+      <Stack.Screen
+        name="QuoddlePost"
+        component={QuoddlePostEditor}
+        options={{ ...ownHeader, gestureEnabled: false }}
+      />
       <Stack.Screen name="QuoddleDetailPost" component={PlaceholderScreen} />
       <Stack.Screen name="QuoddleDenied" component={QuoddleDeniedScreen} options={ownHeader} />
       <Stack.Screen name="QuoddleNotifications" component={PlaceholderScreen} />
