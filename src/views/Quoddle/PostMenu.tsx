@@ -65,12 +65,6 @@ const styles = StyleSheet.create({
     minWidth: 160,
   },
   closeRow: { alignItems: 'flex-end', paddingHorizontal: 10, paddingTop: 6 },
-  option: {
-    color: 'white',
-    fontSize: 14,
-    fontFamily: fonts['Poppins-Regular'],
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-  },
+  option: { color: 'white', fontSize: 14, fontFamily: fonts['Poppins-Regular'], paddingHorizontal: 14, paddingVertical: 6 },
   report: { color: colors.red },
 });

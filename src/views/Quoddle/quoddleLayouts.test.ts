@@ -51,9 +51,7 @@ describe('parsing the catalogue', () => {
       '<root>text<!-- note --><anything description="A" image_count="1"><template><p index="1"/></template></anything></root>',
     );
     expect(layouts).toEqual([
-      element('anything', { description: 'A', image_count: '1' }, [
-        element('template', {}, [element('p', { index: '1' })]),
-      ]),
+      element('anything', { description: 'A', image_count: '1' }, [element('template', {}, [element('p', { index: '1' })])]),
     ]);
   });
 
@@ -114,12 +112,8 @@ describe('finding and fitting layouts', () => {
     expect(templateNodes(findLayout(layouts, 'Grid'))).toHaveLength(2);
     expect(templateNodes(findLayout(layouts, 'Carousel'))).toBeUndefined();
     expect(templateNodes(element('layout', { image_count: '1' }, [element('template')]))).toBeUndefined();
-    expect(
-      templateNodes(element('layout', { image_count: '1' }, [element('icon'), element('template', {}, [picture])])),
-    ).toBeUndefined();
-    expect(templateNodes(element('layout', { image_count: '1' }, [element('template', {}, [picture])]))).toEqual([
-      picture,
-    ]);
+    expect(templateNodes(element('layout', { image_count: '1' }, [element('icon'), element('template', {}, [picture])]))).toBeUndefined();
+    expect(templateNodes(element('layout', { image_count: '1' }, [element('template', {}, [picture])]))).toEqual([picture]);
     expect(templateNodes(undefined)).toBeUndefined();
   });
 });
