@@ -30,7 +30,11 @@ export default function QuoddleStack(): ReactElement {
     <Stack.Navigator initialRouteName="Quoddle" screenOptions={{ ...transparentHeader, headerLeft: () => null }}>
       <Stack.Screen name="Quoddle" getComponent={() => require('./QuoddleFeedScreen').default} options={ownHeader} />
       <Stack.Screen name="QuoddleProfile" component={PlaceholderScreen} />
-      <Stack.Screen name="QuoddlePost" component={PlaceholderScreen} />
+      <Stack.Screen
+        name="QuoddlePost"
+        getComponent={() => require('./QuoddlePostScreen').default}
+        options={{ ...ownHeader, gestureEnabled: false }}
+      />
       <Stack.Screen
         name="QuoddleDetailPost"
         getComponent={() => require('./QuoddleDetailPostScreen').default}
