@@ -22,8 +22,7 @@ const ownHeader = { headerShown: false } as const;
 // The browser tests check the parameters the feed sends, which the web address leaves out.
 testHooks.exposeNavigationState(() => (rootNavigation.isReady() ? rootNavigation.getRootState() : undefined));
 
-// `Settings` is the
-// home hub's settings screen, registered here as well.
+// `Settings` is the home hub's settings screen, registered here as well.
 export default function QuoddleStack(): ReactElement {
   return (
     <Stack.Navigator initialRouteName="Quoddle" screenOptions={{ ...transparentHeader, headerLeft: () => null }}>
