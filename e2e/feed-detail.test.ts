@@ -90,10 +90,13 @@ describe('the post detail screen and its comments', () => {
   const suite = appSuite();
 
   it('a member comments with a picture, replies to a comment and to a reply, and likes a comment', async () => {
-    const session = await server.signIn('marigold', 'marigold123');
+    const session = await server.signIn('brambleberry', 'bramble123');
     const postId = await newestPost(session, 1001);
     const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
-    await openPost(page, postId);
+    // From the feed, by the post's text.
+    await page.getByTestId('tab-Quoddle').click();
+    await seen(page, `post-text-${postId}`).click();
+    await seen(page, 'detail-post').waitFor();
 
     // A comment on the post with a picture.
     await seen(page, 'detail-reply-bar').click();
@@ -110,7 +113,7 @@ describe('the post detail screen and its comments', () => {
     // A reply to that comment, from its reply icon.
     const firstId = (await first.getAttribute('data-testid'))?.slice('comment-'.length);
     await seen(page, `comment-reply-${firstId}`).click();
-    assert.equal(await seen(page, 'comment-composer-target-name').innerText(), 'marigold');
+    assert.equal(await seen(page, 'comment-composer-target-name').innerText(), 'brambleberry');
     await sendReply(page, 'Replying to myself');
     await cardOf(page, 'Replying to myself').waitFor();
 
@@ -120,7 +123,7 @@ describe('the post detail screen and its comments', () => {
     await sendReply(page, 'And again');
     const answer = cardOf(page, 'And again');
     await answer.waitFor();
-    assert.match(await answer.innerText(), /@marigold And again/);
+    assert.match(await answer.innerText(), /@brambleberry And again/);
     // After a send the target is the post again.
     assert.equal(await seen(page, 'detail-reply-name').innerText(), '@demo');
 
