@@ -61,7 +61,8 @@ export function CommentCard(props: CommentCardProps): ReactElement | null {
   const removed = isRemoved(comment);
   const blocked = isBlocked(comment, post, viewer);
   const frame = cardFrame(target, comment);
-  const testID = `comment-${String(comment.id)}`;
+  const id = String(comment.id);
+  const testID = `comment-${id}`;
   const replies =
     level === 1
       ? level2Replies(comment).map((reply) => (
@@ -81,12 +82,12 @@ export function CommentCard(props: CommentCardProps): ReactElement | null {
         ref={markCard}
         testID={testID}
         accessibilityState={{ selected: frame === 'chosen' }}
-        disabled={removed || blocked}
-        onPress={() => handlers.pressCard(comment, level)}
+        // Not `disabled`: on the web that would also switch off the menu inside the card.
+        onPress={removed || blocked ? undefined : () => handlers.pressCard(comment, level)}
         style={[styles.card, frame === 'chosen' ? styles.chosen : frame === 'outlined' ? styles.outlined : styles.plain]}
       >
         <View style={styles.header}>
-          <TouchableOpacity testID={`${testID}-avatar`} onPress={() => handlers.openProfile(comment.user_id)}>
+          <TouchableOpacity testID={`comment-avatar-${id}`} onPress={() => handlers.openProfile(comment.user_id)}>
             <Image source={feedPictureSource(commentAvatar(comment, avatarUrl))} style={styles.avatar} />
             {followsAuthor(comment, viewer) && !isOwnComment(comment, viewer) ? (
               <Image source={pictures.feed_star_filled} style={styles.star} />
@@ -101,7 +102,7 @@ export function CommentCard(props: CommentCardProps): ReactElement | null {
           {handlers.renderMenu(comment)}
         </View>
         <View style={styles.body}>
-          {showContent ? <LinkedText text={text} prefix={prefix} style={styles.text} testID={`${testID}-text`} /> : null}
+          {showContent ? <LinkedText text={text} prefix={prefix} style={styles.text} testID={`comment-text-${id}`} /> : null}
           {showContent && Array.isArray(thumbs) && thumbs.length > 0 ? handlers.renderMedia(comment) : null}
           {removed ? <AppText containerStyle={styles.note}>Comment was deleted</AppText> : null}
           {viewer.moderator && comment.data?.ignored === true ? (
@@ -111,7 +112,7 @@ export function CommentCard(props: CommentCardProps): ReactElement | null {
         {removed || blocked ? null : (
           <View style={styles.actions}>
             <TouchableOpacity
-              testID={`${testID}-like`}
+              testID={`comment-like-${id}`}
               accessibilityRole="button"
               accessibilityState={{ selected: liked }}
               style={styles.action}
@@ -122,11 +123,11 @@ export function CommentCard(props: CommentCardProps): ReactElement | null {
                 <ActivityIndicator size="small" style={StyleSheet.absoluteFill} />
               ) : null}
             </TouchableOpacity>
-            <AppText containerStyle={styles.count} testID={`${testID}-likes`}>
+            <AppText containerStyle={styles.count} testID={`comment-likes-${id}`}>
               {reactionCount(comment.children_counts, 'like')}
             </AppText>
             <TouchableOpacity
-              testID={`${testID}-reply`}
+              testID={`comment-reply-${id}`}
               accessibilityRole="button"
               style={styles.action}
               onPress={() => handlers.reply(comment, level)}

@@ -91,7 +91,7 @@ export function CommentThread(props: CommentThreadProps): ReactElement {
           onPress: () => run(comment, entry.action),
         }));
         return options.length === 0 ? null : (
-          <PostMenu options={options} image={quoddleImages.quoddle.grey_dots} testID={`comment-${String(comment.id)}-menu`} />
+          <PostMenu options={options} image={quoddleImages.quoddle.grey_dots} testID={`comment-menu-${String(comment.id)}`} />
         );
       },
       renderMedia: (comment) => (

@@ -159,7 +159,12 @@ function PostCardView(props: PostCardProps): ReactElement {
           accessibilityLabel={author.username}
           testID={`post-avatar-${post.id}`}
         >
-          <RemotePicture uri={avatarUrl(author.portrait)} fallback={pictures.profile} style={styles.avatar} />
+          <RemotePicture
+            uri={avatarUrl(author.portrait)}
+            fallback={pictures.profile}
+            style={styles.avatar}
+            testID={`post-portrait-${post.id}`}
+          />
         </TouchableOpacity>
         {star !== undefined && (
           <TouchableOpacity

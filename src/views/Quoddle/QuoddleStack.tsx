@@ -1,21 +1,11 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- screens load when first opened */
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
 import { rootNavigation } from '../../app/navigation/rootNavigation';
 import { transparentHeader } from '../../app/navigation/stackOptions';
 import type { QuoddleStackParamList } from '../../app/navigation/types';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { testHooks } from '../../platform/testHooks';
-import SettingsScreen from '../Home/SettingsScreen';
-import GroupProfileScreen from './GroupProfileScreen';
-import NotFoundScreen from './NotFoundScreen';
-import QuoddleDeniedScreen from './QuoddleDeniedScreen';
-import QuoddleDetailPostScreen from './QuoddleDetailPostScreen';
-import QuoddleExploreScreen from './QuoddleExploreScreen';
-import QuoddleFeedScreen from './QuoddleFeedScreen';
-import QuoddleNotificationsScreen from './QuoddleNotificationsScreen';
-import UserListingScreen from './UserListingScreen';
-import UserProfileScreen from './UserProfileScreen';
 
 const Stack = createStackNavigator<QuoddleStackParamList>();
 
@@ -32,26 +22,53 @@ const ownHeader = { headerShown: false } as const;
 // The browser tests check the parameters the feed sends, which the web address leaves out.
 testHooks.exposeNavigationState(() => (rootNavigation.isReady() ? rootNavigation.getRootState() : undefined));
 
-// The screens the feed's later work builds show a placeholder until then; `Settings` is the
-// home hub's settings screen, registered here as well.
+// `Settings` is the home hub's settings screen, registered here as well.
 export default function QuoddleStack(): ReactElement {
   return (
     <Stack.Navigator initialRouteName="Quoddle" screenOptions={{ ...transparentHeader, headerLeft: () => null }}>
-      <Stack.Screen name="Quoddle" component={QuoddleFeedScreen} options={ownHeader} />
-      <Stack.Screen name="QuoddleProfile" component={QuoddleExploreScreen} options={ownHeader} />
-      <Stack.Screen name="QuoddlePost" component={PlaceholderScreen} />
+      <Stack.Screen name="Quoddle" getComponent={() => require('./QuoddleFeedScreen').default} options={ownHeader} />
       <Stack.Screen
-        name="QuoddleDetailPost"
-        component={QuoddleDetailPostScreen}
+        name="QuoddleProfile"
+        getComponent={() => require('./QuoddleExploreScreen').default}
+        options={ownHeader}
+      />
+      <Stack.Screen
+        name="QuoddlePost"
+        getComponent={() => require('./QuoddlePostScreen').default}
         options={{ ...ownHeader, gestureEnabled: false }}
       />
-      <Stack.Screen name="QuoddleDenied" component={QuoddleDeniedScreen} options={ownHeader} />
-      <Stack.Screen name="QuoddleNotifications" component={QuoddleNotificationsScreen} options={ownHeader} />
-      <Stack.Screen name="UserProfile" component={UserProfileScreen} options={ownHeader} />
-      <Stack.Screen name="GroupProfile" component={GroupProfileScreen} options={ownHeader} />
-      <Stack.Screen name="Settings" component={SettingsScreen} />
-      <Stack.Screen name="UserListing" component={UserListingScreen} options={ownHeader} />
-      <Stack.Screen name="NotFound" component={NotFoundScreen} options={ownHeader} />
+      <Stack.Screen
+        name="QuoddleDetailPost"
+        getComponent={() => require('./QuoddleDetailPostScreen').default}
+        options={{ ...ownHeader, gestureEnabled: false }}
+      />
+      <Stack.Screen
+        name="QuoddleDenied"
+        getComponent={() => require('./QuoddleDeniedScreen').default}
+        options={ownHeader}
+      />
+      <Stack.Screen
+        name="QuoddleNotifications"
+        getComponent={() => require('./QuoddleNotificationsScreen').default}
+        options={ownHeader}
+      />
+      <Stack.Screen
+        name="UserProfile"
+        getComponent={() => require('./UserProfileScreen').default}
+        options={ownHeader}
+      />
+      <Stack.Screen
+        name="GroupProfile"
+        getComponent={() => require('./GroupProfileScreen').default}
+        options={ownHeader}
+      />
+      <Stack.Screen name="Settings" getComponent={() => require('../Home/SettingsScreen').default} />
+      <Stack.Screen
+        name="UserListing"
+        getComponent={() => require('./UserListingScreen').default}
+        options={ownHeader}
+      />
+      <Stack.Screen name="NotFound" getComponent={() => require('./NotFoundScreen').default} options={ownHeader} />
     </Stack.Navigator>
   );
 }
