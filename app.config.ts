@@ -67,6 +67,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
       'expo-notifications',
+      // Saving feed pictures to the photos; only pictures are asked for on Android 13 and later.
+      [
+        'expo-media-library',
+        {
+          savePhotosPermission: 'Allow $(PRODUCT_NAME) to save pictures to your photos',
+          granularPermissions: ['photo'],
+        },
+      ],
       // Firebase needs the project's own service files; builds without them skip the native SDK set-up.
       ...(googleServicesFile || googleServicesPlist ? ['@react-native-firebase/app'] : []),
     ],

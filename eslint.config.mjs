@@ -51,6 +51,8 @@ export default tseslint.config(
       '.expo-export/**',
       'scripts/images/node_modules/**',
       'e2e/artifacts/**',
+      'bench/blank/**',
+      'bench/out/**',
     ],
   },
   js.configs.recommended,

@@ -7,6 +7,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.js'],
   globalSetup: '<rootDir>/jest/globalSetup.js',
   globalTeardown: '<rootDir>/jest/globalTeardown.js',
+  // The blank app of the benches and their builds are no part of the app.
+  modulePathIgnorePatterns: ['<rootDir>/bench/blank/', '<rootDir>/bench/out/'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/devserver/**/*.test.ts'],
   moduleNameMapper: {
     '^axios$': '<rootDir>/jest/axios.js',

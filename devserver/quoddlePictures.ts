@@ -26,27 +26,39 @@ function iconSvg(name: IconName, x: number, y: number, size: number): string {
   return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="${art.viewBox}">${art.body}</svg>`;
 }
 
+// Seeded photos come in three shapes, so the viewer's sizes and the letterboxing show.
+const SHAPES: readonly { width: number; height: number }[] = [
+  { width: FULL, height: FULL },
+  { width: 800, height: FULL },
+  { width: FULL, height: 900 },
+];
+
+/** The full size of a seeded post picture. */
+export function seededPictureSize(post: number, index: number): { width: number; height: number } {
+  return SHAPES[(post + index) % SHAPES.length];
+}
+
 function sceneSvg(post: number, index: number): string {
   const [icon, ground] = PICTURE_SUBJECTS[(post + index) % PICTURE_SUBJECTS.length];
   const tilt = ((post * 37 + index * 11) % 30) - 15;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${FULL}" height="${FULL}">
-  <rect width="${FULL}" height="${FULL}" fill="${ground}"/>
-  <circle cx="${120 + ((post * 53) % 360)}" cy="${110 + ((index * 97) % 300)}" r="160" fill="#ffffff" opacity="0.35"/>
-  <g transform="rotate(${tilt} 300 300)">${iconSvg(icon, 140, 140, 320)}</g>
-  <text x="300" y="560" font-family="DejaVu Sans, sans-serif" font-size="28" text-anchor="middle" fill="#333" opacity="0.6">#${post + 1}.${index + 1}</text>
+  const { width, height } = seededPictureSize(post, index);
+  const art = Math.min(width, height) * 0.55;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
+  <rect width="${width}" height="${height}" fill="${ground}"/>
+  <circle cx="${120 + ((post * 53) % (width - 240))}" cy="${110 + ((index * 97) % (height - 300))}" r="160" fill="#ffffff" opacity="0.35"/>
+  <g transform="rotate(${tilt} ${width / 2} ${height / 2})">${iconSvg(icon, (width - art) / 2, (height - art) / 2, art)}</g>
+  <text x="${width / 2}" y="${height - 40}" font-family="DejaVu Sans, sans-serif" font-size="28" text-anchor="middle" fill="#333" opacity="0.6">#${post + 1}.${index + 1}</text>
 </svg>`;
 }
 
-/** A seeded post picture ("seed-<post>-<index>"), full size or as its thumbnail. */
+/** A seeded post picture ("seed-<post>-<index>"), full size or as its thumbnail (at most 200 wide or high). */
 export function seededPicture(name: string, thumb: boolean): Promise<Buffer> | undefined {
   const match = /^seed-(\d+)-(\d+)$/.exec(name);
   if (match === null) return undefined;
-  return kept(`${name}:${thumb}`, () =>
-    sharp(Buffer.from(sceneSvg(Number(match[1]), Number(match[2]))))
-      .resize(thumb ? THUMB : FULL)
-      .jpeg({ quality: 80 })
-      .toBuffer(),
-  );
+  return kept(`${name}:${thumb}`, () => {
+    const picture = sharp(Buffer.from(sceneSvg(Number(match[1]), Number(match[2]))));
+    return (thumb ? picture.resize(THUMB, THUMB, { fit: 'inside' }) : picture).jpeg({ quality: 80 }).toBuffer();
+  });
 }
 
 /** A round icon on a coloured disc: group icons and the supporter badge. */

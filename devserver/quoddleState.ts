@@ -13,6 +13,8 @@ import {
   POST_TEXTS,
   PROFILE_TEXTS,
 } from './fixtures/quoddle';
+import { ignores } from './quoddleIgnores';
+import { profileBack } from './quoddleProfiles';
 import { type Account, area, type DevState } from './state';
 
 export interface FeedLike {
@@ -88,7 +90,8 @@ export interface FeedState {
   follows: Map<number, Set<string>>;
   groups: Map<string, FeedGroup>;
   profileTexts: Map<number, string>;
-  profileBacks: Map<number, number>;
+  /** The background each member chose, by its id as text. */
+  profileBacks: Map<number, string>;
   /** Per member, newest first. */
   notifications: Map<number, FeedNotification[]>;
   reports: FeedReport[];
@@ -171,7 +174,31 @@ function seedFeed(state: DevState, nowMs: number): FeedState {
     }
   }
   notify(feed, 1001, { verb: 'follow', actor: 1006 }, nowMs - 90 * 60 * 1000);
+  seedExtraNotifications(feed, nowMs);
   return feed;
+}
+
+// Comments on the demo member's newest posts, and a kind of notice this app does not know.
+function seedExtraNotifications(feed: FeedState, nowMs: number): void {
+  const own = feed.posts.filter((post) => post.actor === 1001).slice(0, 6);
+  for (const post of own) {
+    for (const comment of feed.comments.filter((c) => c.postId === post.id && c.parent === undefined)) {
+      notify(
+        feed,
+        post.actor,
+        {
+          verb: 'comment:activity',
+          actor: comment.userId,
+          postId: post.id,
+          reactionId: comment.id,
+          parentText: post.text.slice(0, 40),
+          replyText: comment.text,
+        },
+        comment.createdMs,
+      );
+    }
+  }
+  notify(feed, 1001, { verb: 'badge:awarded', actor: 1005, text: 'gave you the Early Bird badge' }, nowMs - 60 * 1000);
 }
 
 function seedComments(
@@ -376,6 +403,7 @@ export function commentRecord(
       media,
       media_thumbs: thumbs,
       actor_info: { username: author?.username ?? '', portrait: avatarPath(comment.userId) },
+      ...(ignores(viewer, comment.userId) ? { ignored: true } : {}),
     },
   };
 }
@@ -511,10 +539,7 @@ export function userRecord(
       we_follow: follows(feed, viewer, `user:${userId}`),
       following_us: follows(feed, userId, `user:${viewer}`),
     }),
-    profile_back: () =>
-      back === 4
-        ? { image: links.http('/graphics/quoddle/backgrounds/4.jpg') }
-        : { color: back === 2 ? '#1fb3b0' : back === 3 ? '#fd3458' : '#5a4564' },
+    profile_back: () => profileBack(back, links),
     groups_following: () => following.filter((t) => t.startsWith('group:')).map((t) => t.slice('group:'.length)),
     groups_member: () => [...feed.groups.values()].filter((g) => g.members.includes(userId)).map((g) => g.name),
     users_following: () => following.filter((t) => t.startsWith('user:')).map((t) => Number(t.slice('user:'.length))),

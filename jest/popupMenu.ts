@@ -17,17 +17,17 @@ function laidOutNodes(node: unknown, found: HostNode[] = []): HostNode[] {
   return found;
 }
 
-function layOut(): void {
+async function layOut(): Promise<void> {
   for (const node of laidOutNodes(screen.root)) {
-    fireEvent(node as never, 'layout', { nativeEvent: { layout: WINDOW } });
+    await fireEvent(node as never, 'layout', { nativeEvent: { layout: WINDOW } });
   }
 }
 
 /** Presses a menu trigger and waits for its first row ("<testID>.0"). */
 export async function openPopupMenu(triggerTestID = 'postMenu'): Promise<void> {
-  layOut();
-  fireEvent.press(screen.getByTestId(triggerTestID));
+  await layOut();
+  await fireEvent.press(screen.getByTestId(triggerTestID));
   await screen.findByTestId(`${triggerTestID}.0`);
   // The options' own layout lets the host finish opening, and later close.
-  layOut();
+  await layOut();
 }

@@ -5,11 +5,11 @@ import {
   FEED_DENIED,
   GROUP_SEEDS,
   LAYOUTS_XML,
-  PROFILE_BACKGROUNDS,
   REPORT_REASONS,
   REPORT_RULES,
 } from '../fixtures/quoddle';
 import { backgroundPicture, badgePicture, seededPicture } from '../quoddlePictures';
+import { backgroundList, backgroundRefusal, joinRefusal } from '../quoddleProfiles';
 import {
   activityRecord,
   feedOf,
@@ -135,7 +135,7 @@ export function quoddleRoutes(app: FastifyInstance, getState: () => DevState): v
       const user = userRecord(call.state, call.feed, id, call.viewer, call.links, fields);
       if (user !== undefined) users[String(id)] = user;
     }
-    return ok([users]);
+    return ok(Object.keys(users).length === 0 ? [] : [users]);
   });
 
   app.post(apiPath('QUODDLE_SEARCH_USERS'), async (request, reply) => {
@@ -169,9 +169,9 @@ export function quoddleRoutes(app: FastifyInstance, getState: () => DevState): v
       return ok();
     }
     if (field === 'profile_back_id') {
-      const background = PROFILE_BACKGROUNDS.find((entry) => String(entry.id) === text);
-      if (background === undefined) return refusal('No such background.');
-      call.feed.profileBacks.set(call.viewer, background.id);
+      const refused = backgroundRefusal(text);
+      if (refused !== undefined) return refusal(refused);
+      call.feed.profileBacks.set(call.viewer, text);
       return ok();
     }
     return refusal('No such field.');
@@ -180,15 +180,7 @@ export function quoddleRoutes(app: FastifyInstance, getState: () => DevState): v
   app.get(apiPath('QUODDLE_USER_BACKGROUNDS_API'), async (request, reply) => {
     const call = feedCall(getState(), request, reply);
     if (call === undefined) return reply;
-    const entries = Object.fromEntries(
-      PROFILE_BACKGROUNDS.map((entry) => [
-        String(entry.id),
-        entry.image === undefined
-          ? { id: entry.id, color: entry.color }
-          : { id: entry.id, image: call.links.http(`/graphics/${entry.image}`) },
-      ]),
-    );
-    return ok([entries]);
+    return ok([backgroundList(call.links)]);
   });
 
   app.post(apiPath('QUODDLE_GET_GROUPLIST'), async (request, reply) => {
@@ -216,7 +208,7 @@ export function quoddleRoutes(app: FastifyInstance, getState: () => DevState): v
         ? []
         : [[name, groupRecord(call.state, call.feed, group, call.viewer, call.links, fields)]];
     });
-    return ok([Object.fromEntries(found)]);
+    return ok(found.length === 0 ? [] : [Object.fromEntries(found)]);
   });
 
   app.post(apiPath('QUODDLE_GROUP_JOIN'), async (request, reply) => {
@@ -224,6 +216,8 @@ export function quoddleRoutes(app: FastifyInstance, getState: () => DevState): v
     if (call === undefined) return reply;
     const group = call.feed.groups.get(String(bodyOf(request).group ?? ''));
     if (group === undefined) return ok({ result: 'error', message: 'No such group.' });
+    const refused = joinRefusal(group, call.viewer);
+    if (refused !== undefined) return ok({ result: 'error', message: refused });
     const index = group.members.indexOf(call.viewer);
     if (index === -1) group.members.push(call.viewer);
     else group.members.splice(index, 1);

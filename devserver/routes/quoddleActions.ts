@@ -265,7 +265,9 @@ async function comment(call: FeedCall, upload: Upload): Promise<Record<string, u
   if (pictures === undefined) return refusal('A picture could not be read.');
   if (text.trim() === '' && pictures.length === 0) return refusal('An empty comment cannot be sent.');
   const answered = fields.get('parent_id');
-  const answers = parent && answered !== undefined && answered !== 'false' ? findComment(call, answered) : undefined;
+  const found = parent && answered !== undefined && answered !== 'false' ? findComment(call, answered) : undefined;
+  // Only a level-2 reply under the same comment can be answered.
+  const answers = found?.parent === parent?.id ? found : undefined;
   const created = addComment(call.feed, {
     postId: post.id,
     userId: call.viewer,
@@ -276,12 +278,16 @@ async function comment(call: FeedCall, upload: Upload): Promise<Record<string, u
     createdMs: Date.now(),
   });
   const toldAbout = parent ?? post;
-  notify(call.feed, 'actor' in toldAbout ? toldAbout.actor : toldAbout.userId, {
+  const told = 'actor' in toldAbout ? toldAbout.actor : toldAbout.userId;
+  const note = { actor: call.viewer, postId: post.id, reactionId: created.id, replyText: text };
+  notify(call.feed, told, {
+    ...note,
     verb: parent ? 'comment:reaction' : 'comment:activity',
-    actor: call.viewer,
-    postId: post.id,
-    reactionId: created.id,
-    replyText: text,
+    parentText: toldAbout.text,
   });
+  // The author of an answered level-2 reply hears of the answer too, once.
+  if (answers !== undefined && answers.userId !== told) {
+    notify(call.feed, answers.userId, { ...note, verb: 'comment:reaction', parentText: answers.text });
+  }
   return ok({ activity: whole(call, post), res: { id: created.id } });
 }

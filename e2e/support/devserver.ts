@@ -5,9 +5,10 @@ import { pubnubStandInClient } from '../../devserver/pubnub/testClient';
 import { devserverClient } from '../../devserver/testClient';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
-const E2E_PORT = Number(process.env.VELORA_E2E_PORT ?? 8791);
-const E2E_HOST = `127.0.0.1:${E2E_PORT}`;
-const BUILD_DIR = path.join(ROOT, E2E_PORT === 8791 ? '.e2e-build' : `.e2e-build-${E2E_PORT}`);
+export const E2E_PORT = Number(process.env.VELORA_E2E_PORT ?? 8791);
+export const E2E_HOST = `127.0.0.1:${E2E_PORT}`;
+/** The web build made for this port (see e2e/run.mjs). */
+export const BUILD_DIR = path.join(ROOT, E2E_PORT === 8791 ? '.e2e-build' : `.e2e-build-${E2E_PORT}`);
 export const baseUrl = `http://${E2E_HOST}`;
 /** The messaging stand-in beside it (the app's build looks for it 1000 ports up). */
 export const pubnubUrl = `http://127.0.0.1:${E2E_PORT + 1000}`;

@@ -1,4 +1,4 @@
-import type { NavigationState } from '@react-navigation/native';
+import { CommonActions, type NavigationState } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
 import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
@@ -11,6 +11,7 @@ import { analytics } from '../utils/analytics';
 import { bindChatClientToSession } from '../views/Chat/pubnubClient';
 import { getActiveRouteName } from './navigation/activeRouteName';
 import { AppNavigator } from './navigation/AppNavigator';
+import { rootNavigation } from './navigation/rootNavigation';
 import { RestoreGate } from './RestoreGate';
 import { configureStore, connectHttpClient } from './store/configureStore';
 
@@ -23,6 +24,10 @@ bindChatClientToSession(store);
 testHooks.exposeApp({ getState: () => store.getState(), signOut: () => store.dispatch(logoutRequest()) });
 // The browser tests open the voting feed on a contest of their choosing (the phones expose nothing).
 testHooks.exposeFeedContest((contest) => store.dispatch(setFeedContest(contest)));
+// Routes no control opens yet (outfits, a contest) are reached by name in the browser tests.
+testHooks.exposeNavigation((name, params) => {
+  if (rootNavigation.isReady()) rootNavigation.dispatch(CommonActions.navigate({ name, params }));
+});
 
 export default class MainApp extends Component {
   private lastScreen: string | undefined;

@@ -1,13 +1,10 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- screens load when first opened */
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
-import AuthStack from '../../views/Auth/AuthStack';
-import CatwalkStack from '../../views/Catwalk/CatwalkStack';
-import ChatStack from '../../views/Chat/ChatStack';
 import AuthLoadingScreen from './AuthLoadingScreen';
 import { appLinking } from './linking';
-import MainTabs from './MainTabs';
 import { rootNavigation } from './rootNavigation';
 import { noHeader } from './stackOptions';
 import type { RootStackParamList } from './types';
@@ -23,11 +20,11 @@ export function AppNavigator({ onStateChange }: AppNavigatorProps): ReactElement
   return (
     <NavigationContainer ref={rootNavigation} linking={appLinking} onStateChange={onStateChange}>
       <Switch.Navigator initialRouteName="AuthLoading" screenOptions={{ ...noHeader, animation: 'none' }}>
-        <Switch.Screen name="App" component={MainTabs} />
-        <Switch.Screen name="Auth" component={AuthStack} />
+        <Switch.Screen name="App" getComponent={() => require('./MainTabs').default} />
+        <Switch.Screen name="Auth" getComponent={() => require('../../views/Auth/AuthStack').default} />
         <Switch.Screen name="AuthLoading" component={AuthLoadingScreen} />
-        <Switch.Screen name="Chat" component={ChatStack} />
-        <Switch.Screen name="Catwalk" component={CatwalkStack} />
+        <Switch.Screen name="Chat" getComponent={() => require('../../views/Chat/ChatStack').default} />
+        <Switch.Screen name="Catwalk" getComponent={() => require('../../views/Catwalk/CatwalkStack').default} />
       </Switch.Navigator>
     </NavigationContainer>
   );

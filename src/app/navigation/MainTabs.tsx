@@ -1,15 +1,11 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- screens load when first opened */
 import { type BottomTabNavigationOptions, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type RouteProp } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import CatwalkStack from '../../views/Catwalk/CatwalkStack';
-import ChatStack from '../../views/Chat/ChatStack';
-import AvatarStack from '../../views/Dressup/AvatarStack';
-import ForumEntry from '../../views/Home/ForumEntry';
 import HomeStack from '../../views/Home/HomeStack';
 import QuoddleStack, { QUODDLE_ROUTES_WITHOUT_TAB_BAR } from '../../views/Quoddle/QuoddleStack';
-import ShopStack from '../../views/Shop/ShopStack';
 import { runFeedGate } from './feedGate';
 import { TabBar } from './TabBar';
 import type { MainTabsParamList } from './types';
@@ -36,7 +32,11 @@ export default function MainTabs(): ReactElement {
       screenOptions={{ headerShown: false }}
     >
       <Tabs.Screen name="Home" component={HomeStack} options={({ route }) => hiddenUnlessFirst(route, 'Home')} />
-      <Tabs.Screen name="Shop" component={ShopStack} options={({ route }) => hiddenUnlessFirst(route, 'CashShop')} />
+      <Tabs.Screen
+        name="Shop"
+        getComponent={() => require('../../views/Shop/ShopStack').default}
+        options={({ route }) => hiddenUnlessFirst(route, 'CashShop')}
+      />
       <Tabs.Screen
         name="Quoddle"
         component={QuoddleStack}
@@ -56,11 +56,15 @@ export default function MainTabs(): ReactElement {
           },
         })}
       />
-      <Tabs.Screen name="Forum" component={ForumEntry} />
-      <Tabs.Screen name="Avatar" component={AvatarStack} />
+      <Tabs.Screen name="Forum" getComponent={() => require('../../views/Home/ForumEntry').default} />
+      <Tabs.Screen name="Avatar" getComponent={() => require('../../views/Dressup/AvatarStack').default} />
       <Tabs.Screen name="More" component={MoreScreen} />
-      <Tabs.Screen name="Catwalk" component={CatwalkStack} />
-      <Tabs.Screen name="Chat" component={ChatStack} options={({ route }) => hiddenUnlessFirst(route, 'ChatList')} />
+      <Tabs.Screen name="Catwalk" getComponent={() => require('../../views/Catwalk/CatwalkStack').default} />
+      <Tabs.Screen
+        name="Chat"
+        getComponent={() => require('../../views/Chat/ChatStack').default}
+        options={({ route }) => hiddenUnlessFirst(route, 'ChatList')}
+      />
     </Tabs.Navigator>
   );
 }

@@ -1,7 +1,7 @@
-import PubNub from 'pubnub';
+import { type PubnubModule, type PubnubSdkLoader, sdkOf } from './types';
 
-import type { PubnubSdk } from './types';
+export type { PubnubSdk, PubnubSdkLoader } from './types';
 
-export type { PubnubSdk } from './types';
-
-export const PubnubClientSdk = PubNub satisfies PubnubSdk;
+// A require inside the call: the bundle holds the SDK, but it runs only once a member signs in.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+export const loadPubnubSdk = (async () => sdkOf(require('pubnub') as PubnubModule)) satisfies PubnubSdkLoader;

@@ -1,14 +1,9 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- screens load when first opened */
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
 import { fullHeightCard } from '../../app/navigation/stackOptions';
 import type { AuthStackParamList } from '../../app/navigation/types';
-import ChooseAvatarScreen from './ChooseAvatarScreen';
-import ConfirmResetCodeScreen from './ConfirmResetCodeScreen';
-import ForgotPasswordScreen from './ForgotPasswordScreen';
-import ResetPasswordScreen from './ResetPasswordScreen';
-import SignInScreen from './SignInScreen';
-import SignUpScreen from './SignUpScreen';
 import WelcomeScreen from './WelcomeScreen';
 
 const Stack = createStackNavigator<AuthStackParamList>();
@@ -17,13 +12,37 @@ const Stack = createStackNavigator<AuthStackParamList>();
 export default function AuthStack(): ReactElement {
   return (
     <Stack.Navigator initialRouteName="Welcome" screenOptions={fullHeightCard}>
-      <Stack.Screen name="SignIn" component={SignInScreen} options={{ title: 'Sign In' }} />
+      <Stack.Screen
+        name="SignIn"
+        getComponent={() => require('./SignInScreen').default}
+        options={{ title: 'Sign In' }}
+      />
       <Stack.Screen name="Welcome" component={WelcomeScreen} options={{ title: 'Welcome to Velora' }} />
-      <Stack.Screen name="ChooseAvatar" component={ChooseAvatarScreen} options={{ title: 'Choose an avatar!' }} />
-      <Stack.Screen name="SignUp" component={SignUpScreen} options={{ title: 'Sign Up' }} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} options={{ title: '' }} />
-      <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} options={{ title: '' }} />
-      <Stack.Screen name="ConfirmResetCode" component={ConfirmResetCodeScreen} options={{ title: '' }} />
+      <Stack.Screen
+        name="ChooseAvatar"
+        getComponent={() => require('./ChooseAvatarScreen').default}
+        options={{ title: 'Choose an avatar!' }}
+      />
+      <Stack.Screen
+        name="SignUp"
+        getComponent={() => require('./SignUpScreen').default}
+        options={{ title: 'Sign Up' }}
+      />
+      <Stack.Screen
+        name="ForgotPassword"
+        getComponent={() => require('./ForgotPasswordScreen').default}
+        options={{ title: '' }}
+      />
+      <Stack.Screen
+        name="ResetPassword"
+        getComponent={() => require('./ResetPasswordScreen').default}
+        options={{ title: '' }}
+      />
+      <Stack.Screen
+        name="ConfirmResetCode"
+        getComponent={() => require('./ConfirmResetCodeScreen').default}
+        options={{ title: '' }}
+      />
     </Stack.Navigator>
   );
 }

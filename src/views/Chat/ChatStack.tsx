@@ -1,10 +1,10 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- screens load when first opened */
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
 import { transparentHeader } from '../../app/navigation/stackOptions';
 import type { ChatStackParamList } from '../../app/navigation/types';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
-import ChatScreen from './ChatScreen';
 
 const Stack = createStackNavigator<ChatStackParamList>();
 
@@ -13,7 +13,7 @@ export default function ChatStack(): ReactElement {
   return (
     <Stack.Navigator initialRouteName="ChatList" screenOptions={transparentHeader}>
       <Stack.Screen name="ChatList" component={PlaceholderScreen} />
-      <Stack.Screen name="ChatScreen" component={ChatScreen} />
+      <Stack.Screen name="ChatScreen" getComponent={() => require('./ChatScreen').default} />
       <Stack.Screen name="CreateNewMsg" component={PlaceholderScreen} />
       <Stack.Screen name="ChatInfo" component={PlaceholderScreen} />
       <Stack.Screen name="GroupChatInfo" component={PlaceholderScreen} />

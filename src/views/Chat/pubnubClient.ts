@@ -1,7 +1,7 @@
 import type PubNub from 'pubnub';
 
 import { config, type ConfigValues } from '../../app/config';
-import { PubnubClientSdk } from '../../platform/pubnub';
+import { loadPubnubSdk } from '../../platform/pubnub';
 import type { PubnubCredentials } from '../../state/Chat/records';
 import { personalChannel } from './chatIds';
 import { PubnubService } from './pubnubService';
@@ -83,7 +83,7 @@ export function createChatClient(options: ChatClientOptions = {}) {
   }
 
   async function open(userId: string, mine: number): Promise<Running | undefined> {
-    const given = await credentials();
+    const [given, PubnubClientSdk] = await Promise.all([credentials(), loadPubnubSdk()]);
     if (mine !== generation) return undefined;
     const origin = values.PUBNUB_ORIGIN;
     const sdk = new PubnubClientSdk({

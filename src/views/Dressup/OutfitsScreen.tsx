@@ -1,14 +1,11 @@
-import { CommonActions } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Image, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
-import { rootNavigation } from '../../app/navigation/rootNavigation';
 import AppText from '../../components/AppText';
 import ImageButton from '../../components/ImageButton';
 import { orientation } from '../../platform/orientation';
-import { testHooks } from '../../platform/testHooks';
 import { images } from '../../res/images';
 import { colors } from '../../res/theme';
 import { getLoginData } from '../../state/Auth/selectors';
@@ -61,11 +58,6 @@ import OutfitTile, {
 } from './OutfitTile';
 import RemoveOutfitDialog from './RemoveOutfitDialog';
 import SaveOutfitTile from './SaveOutfitTile';
-
-// No control opens this route: the browser tests reach it by name (the phones expose nothing).
-testHooks.exposeNavigation((name, params) => {
-  if (rootNavigation.isReady()) rootNavigation.dispatch(CommonActions.navigate({ name, params }));
-});
 
 const NO_PICTURE: { uri?: string } = {};
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 
@@ -29,8 +29,17 @@ describe('PostMenu', () => {
     expect(StyleSheet.flatten(screen.getByText('Report bramble').props.style).color).toBe(colors.red);
     expect(StyleSheet.flatten(screen.getByText('Follow bramble').props.style).color).toBe('white');
 
-    fireEvent.press(screen.getByText('Report bramble'));
+    await fireEvent.press(screen.getByText('Report bramble'));
     expect(report).toHaveBeenCalledTimes(1);
+    expect(follow).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByText('Follow bramble')).toBeNull());
+  });
+
+  it('its own picture row closes it without running anything', async () => {
+    const follow = jest.fn();
+    await openMenu([{ label: 'Follow', info: 'bramble', onPress: follow }]);
+    await fireEvent.press(screen.getByLabelText('Close menu'));
+    await waitFor(() => expect(screen.queryByText('Follow bramble')).toBeNull());
     expect(follow).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- screens load when first opened */
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
@@ -6,10 +7,6 @@ import { transparentHeader } from '../../app/navigation/stackOptions';
 import type { QuoddleStackParamList } from '../../app/navigation/types';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { testHooks } from '../../platform/testHooks';
-import SettingsScreen from '../Home/SettingsScreen';
-import NotFoundScreen from './NotFoundScreen';
-import QuoddleDeniedScreen from './QuoddleDeniedScreen';
-import QuoddlePostEditor from './QuoddlePostScreen';
 
 const Stack = createStackNavigator<QuoddleStackParamList>();
 
@@ -31,21 +28,29 @@ testHooks.exposeNavigationState(() => (rootNavigation.isReady() ? rootNavigation
 export default function QuoddleStack(): ReactElement {
   return (
     <Stack.Navigator initialRouteName="Quoddle" screenOptions={{ ...transparentHeader, headerLeft: () => null }}>
-      <Stack.Screen name="Quoddle" component={PlaceholderScreen} />
+      <Stack.Screen name="Quoddle" getComponent={() => require('./QuoddleFeedScreen').default} options={ownHeader} />
       <Stack.Screen name="QuoddleProfile" component={PlaceholderScreen} />
       <Stack.Screen
         name="QuoddlePost"
-        component={QuoddlePostEditor}
+        getComponent={() => require('./QuoddlePostScreen').default}
         options={{ ...ownHeader, gestureEnabled: false }}
       />
-      <Stack.Screen name="QuoddleDetailPost" component={PlaceholderScreen} />
-      <Stack.Screen name="QuoddleDenied" component={QuoddleDeniedScreen} options={ownHeader} />
+      <Stack.Screen
+        name="QuoddleDetailPost"
+        getComponent={() => require('./QuoddleDetailPostScreen').default}
+        options={{ ...ownHeader, gestureEnabled: false }}
+      />
+      <Stack.Screen
+        name="QuoddleDenied"
+        getComponent={() => require('./QuoddleDeniedScreen').default}
+        options={ownHeader}
+      />
       <Stack.Screen name="QuoddleNotifications" component={PlaceholderScreen} />
       <Stack.Screen name="UserProfile" component={PlaceholderScreen} />
       <Stack.Screen name="GroupProfile" component={PlaceholderScreen} />
-      <Stack.Screen name="Settings" component={SettingsScreen} />
+      <Stack.Screen name="Settings" getComponent={() => require('../Home/SettingsScreen').default} />
       <Stack.Screen name="UserListing" component={PlaceholderScreen} />
-      <Stack.Screen name="NotFound" component={NotFoundScreen} options={ownHeader} />
+      <Stack.Screen name="NotFound" getComponent={() => require('./NotFoundScreen').default} options={ownHeader} />
     </Stack.Navigator>
   );
 }

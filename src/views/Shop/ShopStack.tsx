@@ -1,15 +1,10 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- screens load when first opened */
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
 import { transparentHeader } from '../../app/navigation/stackOptions';
 import type { ShopStackParamList } from '../../app/navigation/types';
-import CashShopScreen from './CashShopScreen';
-import CheckoutScreen from './CheckoutScreen';
-import CheckoutSuccessScreen from './CheckoutSuccessScreen';
 import { DISPLAY_VCASH_ONLY } from './Currency';
-import ItemDetailScreen, { itemDetailOptions } from './ItemDetailScreen';
-import ItemListScreen from './ItemListScreen';
-import PurchaseScreen, { purchaseScreenOptions } from './PurchaseScreen';
 import { checkoutOptions, checkoutSuccessOptions, itemListOptions, shopFrontOptions } from './ShopHeader';
 
 const Stack = createStackNavigator<ShopStackParamList>();
@@ -21,12 +16,36 @@ const screenOptions = transparentHeader;
 export default function ShopStack(): ReactElement {
   return (
     <Stack.Navigator initialRouteName="CashShop" screenOptions={screenOptions}>
-      <Stack.Screen name="CashShop" component={CashShopScreen} options={shopFrontOptions(DISPLAY_VCASH_ONLY)} />
-      <Stack.Screen name="Checkout" component={CheckoutScreen} options={checkoutOptions} />
-      <Stack.Screen name="CheckoutSuccess" component={CheckoutSuccessScreen} options={checkoutSuccessOptions} />
-      <Stack.Screen name="Purchase" component={PurchaseScreen} options={purchaseScreenOptions} />
-      <Stack.Screen name="ItemList" component={ItemListScreen} options={itemListOptions} />
-      <Stack.Screen name="ItemDetail" component={ItemDetailScreen} options={itemDetailOptions} />
+      <Stack.Screen
+        name="CashShop"
+        getComponent={() => require('./CashShopScreen').default}
+        options={shopFrontOptions(DISPLAY_VCASH_ONLY)}
+      />
+      <Stack.Screen
+        name="Checkout"
+        getComponent={() => require('./CheckoutScreen').default}
+        options={checkoutOptions}
+      />
+      <Stack.Screen
+        name="CheckoutSuccess"
+        getComponent={() => require('./CheckoutSuccessScreen').default}
+        options={checkoutSuccessOptions}
+      />
+      <Stack.Screen
+        name="Purchase"
+        getComponent={() => require('./PurchaseScreen').default}
+        options={(args) => require('./PurchaseScreen').purchaseScreenOptions(args)}
+      />
+      <Stack.Screen
+        name="ItemList"
+        getComponent={() => require('./ItemListScreen').default}
+        options={itemListOptions}
+      />
+      <Stack.Screen
+        name="ItemDetail"
+        getComponent={() => require('./ItemDetailScreen').default}
+        options={(args) => require('./ItemDetailScreen').itemDetailOptions(args)}
+      />
     </Stack.Navigator>
   );
 }

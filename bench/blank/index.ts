@@ -1,0 +1,7 @@
+import './dependencies';
+
+import { registerRootComponent } from 'expo';
+
+import App from './App';
+
+registerRootComponent(App);

@@ -1,0 +1,54 @@
+// The builds the browser and bundle benches compare: the app and the blank app of bench/blank,
+// exported by Expo as the phones and the web get them.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { BUILD_DIR, E2E_HOST, ROOT } from '../../e2e/support/devserver';
+
+export const BLANK_ROOT = path.join(ROOT, 'bench', 'blank');
+const OUT = path.join(ROOT, 'bench', 'out');
+
+export type Platform = 'web' | 'android';
+export type App = 'app' | 'blank';
+
+/** Where an export goes; the app's web build is the browser tests' own, made for their port. */
+export function buildDir(app: App, platform: Platform): string {
+  if (app === 'app' && platform === 'web') return BUILD_DIR;
+  return path.join(OUT, `${app}-${platform}`);
+}
+
+const reuse = (): boolean => process.env.VELORA_BENCH_SKIP_BUILD === '1';
+
+/**
+ * Exports one build (again, unless VELORA_BENCH_SKIP_BUILD=1 and it exists) and returns its
+ * folder. The output goes to a log, shown only when the export fails.
+ */
+export function exportBuild(app: App, platform: Platform): string {
+  const outDir = buildDir(app, platform);
+  if (reuse() && existsSync(path.join(outDir, platform === 'web' ? 'index.html' : 'metadata.json'))) return outDir;
+  const started = Date.now();
+  // --clear: the app's server address is inlined at transform time and cached.
+  const result = spawnSync('npx', ['expo', 'export', '--clear', '--platform', platform, '--output-dir', outDir], {
+    cwd: app === 'app' ? ROOT : BLANK_ROOT,
+    env: { ...process.env, VELORA_HOST: E2E_HOST },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}${result.error ? `${result.error.message}\n` : ''}`;
+  mkdirSync(OUT, { recursive: true });
+  const logFile = path.join(OUT, `${app}-${platform}.log`);
+  writeFileSync(logFile, output);
+  if (result.status !== 0) {
+    throw new Error(`${app} ${platform} export failed:\n${output.slice(-4000)}\nlog in ${logFile}`);
+  }
+  process.stderr.write(`${app} ${platform} build ok in ${Math.round((Date.now() - started) / 1000)} s\n`);
+  return outDir;
+}
+
+/** The files of a folder, recursively, with their sizes. */
+export function filesOf(dir: string): { file: string; bytes: number }[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((file) => ({ file, bytes: statSync(path.join(dir, file)).size }))
+    .filter((entry) => statSync(path.join(dir, entry.file)).isFile());
+}
