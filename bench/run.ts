@@ -6,6 +6,7 @@ import { startupBench } from './browser/startup';
 import { chatFilingBench } from './chatFiling';
 import { chatSyncBench } from './chatSync';
 import { conversationBench } from './conversation';
+import { feedListBench } from './feedList';
 import { inventoryGridBench } from './inventoryGrid';
 import { itemListBench } from './itemList';
 import { chatListRestoreBench, restoreBench } from './restore';
@@ -21,6 +22,7 @@ const benches: [key: string, bench: Bench][] = [
   ['inventory-grid', inventoryGridBench],
   ['chat-sync', chatSyncBench],
   ['conversation', conversationBench],
+  ['feed-list', feedListBench],
   // These build the app and the blank app of bench/blank, and drive Chromium.
   ['startup', startupBench],
   ['bundle', bundleSizeBench],

@@ -159,11 +159,18 @@ function PostCardView(props: PostCardProps): ReactElement {
           accessibilityLabel={author.username}
           testID={`post-avatar-${post.id}`}
         >
-          <RemotePicture uri={avatarUrl(author.portrait)} fallback={pictures.profile} style={styles.avatar} />
+          <RemotePicture
+            uri={avatarUrl(author.portrait)}
+            fallback={pictures.profile}
+            style={styles.avatar}
+            testID={`post-portrait-${post.id}`}
+          />
         </TouchableOpacity>
         {star !== undefined && (
-          <Pressable
+          <TouchableOpacity
             style={star === 'followed' ? styles.starSmall : styles.starLarge}
+            // At the touch, not the lift; the web's press delay would otherwise drop a quick tap.
+            delayPressIn={0}
             onPressIn={() => props.onStar(post)}
             accessibilityRole="button"
             accessibilityLabel={star === 'followed' ? 'Unfollow' : 'Follow'}
@@ -174,7 +181,7 @@ function PostCardView(props: PostCardProps): ReactElement {
               style={styles.starIcon}
               resizeMode="contain"
             />
-          </Pressable>
+          </TouchableOpacity>
         )}
         {badge !== undefined && <RemotePicture uri={badge} style={styles.badge} testID={`post-badge-${post.id}`} />}
         <TouchableOpacity style={styles.nameBox} onPress={openProfile}>
@@ -257,7 +264,8 @@ const styles = StyleSheet.create({
   groupMarker: { position: 'absolute', top: 6, right: 10, flexDirection: 'row', alignItems: 'center', maxWidth: '60%' },
   groupIcon: { width: 14, height: 14, marginRight: 4 },
   groupText: { fontSize: 12, color: colors.purple },
-  band: { height: 26, backgroundColor: TEAL, flexDirection: 'row', alignItems: 'center', paddingLeft: 72 },
+  // Above the status row, which the avatar and its star hang over.
+  band: { height: 26, backgroundColor: TEAL, flexDirection: 'row', alignItems: 'center', paddingLeft: 72, zIndex: 1 },
   avatarBox: {
     position: 'absolute',
     left: 10,
