@@ -163,7 +163,7 @@ describe('rights', () => {
         ['text', 'Edited'],
         ['activity_id', id],
       ]);
-    expect(await edit('demo', newest.id)).toEqual({ status: 'ok' });
+    expect(await edit('demo', newest.id)).toEqual({ status: 'ok', data: { id: newest.id } });
     expect(refusedWith(await edit('demo', older[0].id))).toBe('This post can no longer be edited.');
     expect(refusedWith(await edit('thistledown', newest.id))).toBe('This post can no longer be edited.');
     const text = (activity: Post | undefined) => {

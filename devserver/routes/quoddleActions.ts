@@ -155,7 +155,7 @@ export function quoddleActionRoutes(app: FastifyInstance, getState: () => DevSta
     const text = upload.fields.get('text') ?? '';
     if (text.length > configNumber('QUODDLE_MAX_POST_LENGTH')) return refusal('The text is too long.');
     post.text = text;
-    return ok();
+    return ok({ id: post.id });
   });
 }
 

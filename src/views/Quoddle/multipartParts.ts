@@ -19,7 +19,11 @@ export interface PostDraft {
 }
 
 // Every picture is declared a JPEG, whatever it is: the server looks at the bytes.
-const jpegPart = (file: PictureFile): LocalFile => ({ uri: file.uri, name: partFileName(file.uri), type: 'image/jpeg' });
+const jpegPart = (file: PictureFile): LocalFile => ({
+  uri: file.uri,
+  name: partFileName(file.uri),
+  type: 'image/jpeg',
+});
 
 /** The new post's parts: full pictures, thumbnails, then the text fields. */
 export function postParts(draft: PostDraft): { pictures: UploadPictures; fields: readonly TextPart[] } {

@@ -68,14 +68,22 @@ describe('preparing one photo', () => {
     ]);
     expect(outcome).toEqual({
       kind: 'ready',
-      picture: { full: { uri: 'file:///cache/out-1.jpg', size: 101 }, thumb: { uri: 'file:///cache/out-2.jpg', size: 102 } },
+      picture: {
+        full: { uri: 'file:///cache/out-1.jpg', size: 101 },
+        thumb: { uri: 'file:///cache/out-2.jpg', size: 102 },
+      },
     });
   });
 
   it('a photo of unknown dimensions is looked at first, then fitted', async () => {
     await preparePhoto(photo('b.heic', 'image/heic', { width: 0, height: 0 }), limits);
     // The look reports 1200 wide: the full picture is not enlarged, the thumbnail is fitted.
-    expect(resize.mock.calls.map(([, actions]) => actions)).toEqual([[], [{ resize: { width: 1080 } }], [], [{ resize: { width: 320 } }]]);
+    expect(resize.mock.calls.map(([, actions]) => actions)).toEqual([
+      [],
+      [{ resize: { width: 1080 } }],
+      [],
+      [{ resize: { width: 320 } }],
+    ]);
   });
 
   it.each<[string, string, number, string]>([
@@ -128,10 +136,15 @@ describe('preparing a pick', () => {
   it('stops handing over once the screen has gone', async () => {
     const ready: PreparedPicture[] = [];
     let current = true;
-    await preparePhotos([photo('1.jpg'), photo('2.jpg')], limits, (picture) => {
-      ready.push(picture);
-      current = false;
-    }, () => current);
+    await preparePhotos(
+      [photo('1.jpg'), photo('2.jpg')],
+      limits,
+      (picture) => {
+        ready.push(picture);
+        current = false;
+      },
+      () => current,
+    );
     expect(ready).toHaveLength(1);
   });
 });

@@ -73,7 +73,8 @@ function photoType(mimeType: unknown, name: unknown): string {
   return extension === undefined ? '' : (TYPE_BY_EXTENSION[extension] ?? '');
 }
 
-const positive = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
+const positive = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 
 /**
  * Opens the photo library for up to `max` photos. Undefined when the member cancelled or the
@@ -103,7 +104,11 @@ export async function pickPhotos(max: number): Promise<PickedPhoto[] | undefined
 }
 
 /** The resize that fits a picture into a square of `side`, or none when it fits already (never enlarged). */
-export function fitInto(width: number, height: number, side: number): { width: number } | { height: number } | undefined {
+export function fitInto(
+  width: number,
+  height: number,
+  side: number,
+): { width: number } | { height: number } | undefined {
   if (width <= side && height <= side) return undefined;
   return width >= height ? { width: side } : { height: side };
 }

@@ -141,7 +141,6 @@ describe('reply rules', () => {
       'refused',
       ['No such group.'],
     ],
-    // Night Owls takes members by invitation only.
     ['a join', 'join', () => quoddlePost('QUODDLE_GROUP_JOIN', { group: 'Garden Club' }), undefined, 'success', []],
   ])('%s', async (_name, rule, send, fault, kind, banners) => {
     await signedInTestStore();
