@@ -181,6 +181,7 @@ describe('the post composer', () => {
       ['Hello hats', 'group:Hats & Caps', '', ''],
     );
     assert.deepEqual(errors, []);
+    await assertFitsWindow(page);
     await context.close();
   });
 
@@ -220,6 +221,7 @@ describe('the post composer', () => {
       errors.filter((error) => !/Failed to load resource|ERR_EMPTY_RESPONSE|Network Error/.test(error)),
       [],
     );
+    await assertFitsWindow(page);
     await context.close();
   });
 
@@ -261,6 +263,7 @@ describe('the post composer', () => {
     await page.getByText("Are you sure you want to cancel your post? It'll be deleted!").waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
     assert.match(await sizeLine(page), /^3 image\(s\)/);
+    await assertFitsWindow(page);
     await context.close();
   });
 
@@ -292,6 +295,7 @@ describe('the post composer', () => {
     assert.deepEqual([edited.id, edited.text], [created.id, 'After the edit']);
     await seen(page, `post-text-${created.id}`).getByText('After the edit').waitFor();
     assert.deepEqual(errors, []);
+    await assertFitsWindow(page);
     await context.close();
   });
 });
