@@ -27,16 +27,20 @@ async function newestPost(session: Body, userId: number): Promise<string> {
   return body.data.activities.results[0].id;
 }
 
-async function openPost(page: Page, postId: string): Promise<void> {
+async function openPost(page: Page, postId: string, toReactionId?: string): Promise<void> {
   await page.getByTestId('tabBar').waitFor();
   await page.waitForFunction(() => typeof globalThis.__veloraNavigate === 'function');
   await page.evaluate(
-    (id) =>
+    ({ id, reaction }) =>
       globalThis.__veloraNavigate?.('App', {
         screen: 'Quoddle',
-        params: { screen: 'QuoddleDetailPost', params: { postId: id, activeTab: 2 }, initial: false },
+        params: {
+          screen: 'QuoddleDetailPost',
+          params: reaction === undefined ? { postId: id, activeTab: 2 } : { postId: id, toReactionId: reaction },
+          initial: false,
+        },
       }),
-    postId,
+    { id: postId, reaction: toReactionId },
   );
   await seen(page, 'detail-post').waitFor();
 }
@@ -90,10 +94,13 @@ describe('the post detail screen and its comments', () => {
   const suite = appSuite();
 
   it('a member comments with a picture, replies to a comment and to a reply, and likes a comment', async () => {
-    const session = await server.signIn('marigold', 'marigold123');
+    const session = await server.signIn('brambleberry', 'bramble123');
     const postId = await newestPost(session, 1001);
     const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
-    await openPost(page, postId);
+    // From the feed, by the post's text.
+    await page.getByTestId('tab-Quoddle').click();
+    await seen(page, `post-text-${postId}`).click();
+    await seen(page, 'detail-post').waitFor();
 
     // A comment on the post with a picture.
     await seen(page, 'detail-reply-bar').click();
@@ -110,7 +117,7 @@ describe('the post detail screen and its comments', () => {
     // A reply to that comment, from its reply icon.
     const firstId = (await first.getAttribute('data-testid'))?.slice('comment-'.length);
     await seen(page, `comment-reply-${firstId}`).click();
-    assert.equal(await seen(page, 'comment-composer-target-name').innerText(), 'marigold');
+    assert.equal(await seen(page, 'comment-composer-target-name').innerText(), 'brambleberry');
     await sendReply(page, 'Replying to myself');
     await cardOf(page, 'Replying to myself').waitFor();
 
@@ -120,7 +127,7 @@ describe('the post detail screen and its comments', () => {
     await sendReply(page, 'And again');
     const answer = cardOf(page, 'And again');
     await answer.waitFor();
-    assert.match(await answer.innerText(), /@marigold And again/);
+    assert.match(await answer.innerText(), /@brambleberry And again/);
     // After a send the target is the post again.
     assert.equal(await seen(page, 'detail-reply-name').innerText(), '@demo');
 
@@ -175,5 +182,36 @@ describe('the post detail screen and its comments', () => {
       assert.deepEqual(errors, []);
       await context.close();
     }
+  });
+
+  it('scrolls to the comment a notification names, pinning the tab row', async () => {
+    // Given a post with a picture and comments, the last of which lies below the window
+    const session = await server.signIn();
+    const response = await fetch(`${baseUrl}${apiPath('QUODDLE_INFO_API')}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', jwt: String(session.jwt) },
+      body: JSON.stringify({ page: 1, tab: 'home' }),
+    });
+    const page1 = ((await response.json()) as { data: { activities: { results: Body[] } } }).data.activities.results;
+    const post = page1.find((entry) => {
+      const counts = entry.reaction_counts as { comment?: number } | undefined;
+      return (counts?.comment ?? 0) > 0 && JSON.stringify(entry).includes('/thumbs/');
+    });
+    assert.ok(post, 'the first page has a post with a picture and comments');
+    const lastComment = await comment(session, String(post.id), 'Scroll down to me');
+
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
+    await openPost(page, String(post.id), lastComment);
+    await seen(page, `comment-${lastComment}`).waitFor();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-testid="detail-scroll"]')?.scrollTop ?? 0) > 0,
+    );
+    await seen(page, 'detail-pinned-tabs').waitFor();
+    const box = await seen(page, `comment-${lastComment}`).boundingBox();
+    assert.ok(box !== null && box.y >= 0 && box.y < 844, `the comment's card is at ${String(box?.y)}`);
+
+    await assertFitsWindow(page);
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 });

@@ -12,7 +12,7 @@ import { type BenchResult, median } from '../timing';
 import { exportBuild } from './builds';
 import { serveStatic, type StaticServer } from './staticServer';
 
-const RUNS = Number(process.env.VELORA_BENCH_RUNS ?? 9);
+const RUNS = Number(process.env.VELORA_BENCH_RUNS ?? 11);
 const WARM_UP = 1;
 const SEED_PAGE = '/__bench/seed.html';
 const SEED_DATA = '/__bench/seed.json';
@@ -28,7 +28,9 @@ interface Seed {
 async function signedInSeed(session: Record<string, unknown>): Promise<Seed> {
   const [kv, secure, chats] = [memoryStore(), memoryStore(), memoryStore()];
   const storage = persistStorage({ kv, secure, chats }, { debounceMs: 0 });
-  const state = savedState(Number(process.env.VELORA_BENCH_CHATS ?? 100), 500) as { Auth: { loginReducer: Record<string, unknown> } };
+  const state = savedState(Number(process.env.VELORA_BENCH_CHATS ?? 100), 500) as {
+    Auth: { loginReducer: Record<string, unknown> };
+  };
   const record = {
     ...state,
     Auth: { ...state.Auth, loginReducer: { ...state.Auth.loginReducer, loginData: session } },
@@ -104,8 +106,18 @@ async function coldLoad(browser: Browser, target: Target, seeded: boolean): Prom
   }
 }
 
-/** Median cold-load times of the blank app and the app, loaded in turn after a warm-up pair. */
-async function timeStarts(browser: Browser, blank: Target, app: Target, seeded: boolean): Promise<[number, number]> {
+interface Starts {
+  blank: number;
+  app: number;
+  /** the median of each run's app time over the blank time of the same turn */
+  ratio: number;
+}
+
+/**
+ * Cold-load times of the blank app and the app, loaded in turn after a warm-up pair. The ratio
+ * is taken turn by turn, so that a load on the machine that comes and goes meets both alike.
+ */
+async function timeStarts(browser: Browser, blank: Target, app: Target, seeded: boolean): Promise<Starts> {
   const times: [number[], number[]] = [[], []];
   for (let run = 0; run < RUNS + WARM_UP; run += 1) {
     for (const [slot, target] of [blank, app].entries()) {
@@ -113,7 +125,8 @@ async function timeStarts(browser: Browser, blank: Target, app: Target, seeded: 
       if (run >= WARM_UP) times[slot].push(ms);
     }
   }
-  return [median(times[0]), median(times[1])];
+  const [blanks, apps] = times;
+  return { blank: median(blanks), app: median(apps), ratio: median(apps.map((ms, i) => ms / blanks[i])) };
 }
 
 export async function startupBench(): Promise<BenchResult[]> {
@@ -134,19 +147,19 @@ export async function startupBench(): Promise<BenchResult[]> {
     browser = await launchBrowser();
     const blank = { server: blankServer, testID: 'blankText' };
 
-    const [blankOut, welcome] = await timeStarts(browser, blank, { server: appServer, testID: 'WelcomeScreen' }, false);
-    const [blankIn, home] = await timeStarts(browser, blank, { server: appServer, testID: 'HomeScreen' }, true);
+    const signedOut = await timeStarts(browser, blank, { server: appServer, testID: 'WelcomeScreen' }, false);
+    const signedIn = await timeStarts(browser, blank, { server: appServer, testID: 'HomeScreen' }, true);
     const lists = Object.keys(seed.lists).length;
     return [
       {
         name: 'startup-signed-out-welcome',
-        ratio: welcome / blankOut,
-        detail: `median of ${RUNS} cold loads: Welcome ${welcome.toFixed(0)} ms, blank ${blankOut.toFixed(0)} ms`,
+        ratio: signedOut.ratio,
+        detail: `${RUNS} cold loads each, medians: Welcome ${signedOut.app.toFixed(0)} ms, blank ${signedOut.blank.toFixed(0)} ms`,
       },
       {
         name: 'startup-signed-in-home-100x500',
-        ratio: home / blankIn,
-        detail: `median of ${RUNS} cold loads, ${lists} stored lists: Home ${home.toFixed(0)} ms, blank ${blankIn.toFixed(0)} ms`,
+        ratio: signedIn.ratio,
+        detail: `${RUNS} cold loads each, ${lists} stored lists, medians: Home ${signedIn.app.toFixed(0)} ms, blank ${signedIn.blank.toFixed(0)} ms`,
       },
     ];
   } finally {

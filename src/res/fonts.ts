@@ -18,7 +18,7 @@ import {
   Poppins_900Black,
   Poppins_900Black_Italic,
 } from '@expo-google-fonts/poppins';
-import { type FontSource, useFonts } from 'expo-font';
+import { type FontSource, loadAsync, useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { debugLog } from '../utils/debugLog';
@@ -47,13 +47,41 @@ export const fontFiles: Record<FontFace, FontSource> = {
 };
 
 /**
- * Registers the app's faces; true once they can be drawn. A failed load also gives true:
- * the app then draws in the platform's face rather than never starting.
+ * The faces the screens draw in: the first screen waits for these only. A screen that starts
+ * using another face adds it here, or it may flash in the platform's face on first use.
+ */
+export const START_FACES = [
+  'Poppins-Regular',
+  'Poppins-Medium',
+  'Poppins-SemiBold',
+  'Poppins-Bold',
+  'Poppins-Italic',
+  'Poppins-Light',
+] as const satisfies readonly FontFace[];
+
+const facesOf = (keep: (face: FontFace) => boolean): Record<string, FontSource> =>
+  Object.fromEntries(Object.entries(fontFiles).filter(([face]) => keep(face as FontFace)));
+
+const isStartFace = (face: FontFace): boolean => (START_FACES as readonly FontFace[]).includes(face);
+export const startFontFiles = facesOf(isStartFace);
+// Close to 2 MB of faces no screen uses yet: registered once the first screen is up.
+export const laterFontFiles = facesOf((face) => !isStartFace(face));
+
+/**
+ * Registers the app's faces; true once the start faces can be drawn. A failed load also gives
+ * true: the app then draws in the platform's face rather than never starting.
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(fontFiles);
+  const [loaded, error] = useFonts(startFontFiles);
+  const ready = loaded || error !== null;
   useEffect(() => {
     if (error) debugLog('fonts: load failed', error.message);
   }, [error]);
-  return loaded || error !== null;
+  useEffect(() => {
+    if (!ready) return;
+    loadAsync(laterFontFiles).catch((failure: unknown) =>
+      debugLog('fonts: load failed', failure instanceof Error ? failure.message : String(failure)),
+    );
+  }, [ready]);
+  return ready;
 }

@@ -83,7 +83,10 @@ export function createChatClient(options: ChatClientOptions = {}) {
   }
 
   async function open(userId: string, mine: number): Promise<Running | undefined> {
-    const [given, PubnubClientSdk] = await Promise.all([credentials(), loadPubnubSdk()]);
+    const given = await credentials();
+    if (mine !== generation) return undefined;
+    // Only now: a restored session starts the client before the first screen is drawn.
+    const PubnubClientSdk = await loadPubnubSdk();
     if (mine !== generation) return undefined;
     const origin = values.PUBNUB_ORIGIN;
     const sdk = new PubnubClientSdk({

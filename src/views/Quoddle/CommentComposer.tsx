@@ -35,6 +35,18 @@ export function fileInfo(picture: PreparedPicture | undefined): string {
   return picture === undefined ? '' : `image uploaded (${humanFileSize(picture.full.size + picture.thumb.size)})`;
 }
 
+/** The bar under the post that opens the composer for the current target. */
+export function ReplyBar({ name, onPress }: { name: string; onPress(): void }): ReactElement {
+  return (
+    <Pressable style={styles.replyBar} testID="detail-reply-bar" onPress={onPress}>
+      <Image source={pictures.reply_img} style={styles.replyBarIcon} />
+      <AppText containerStyle={styles.replyName} testID="detail-reply-name">{`@${name}`}</AppText>
+      <AppText containerStyle={styles.replyHint}>Type a reply</AppText>
+      <Image source={pictures.pencil} style={styles.replyBarIcon} />
+    </Pressable>
+  );
+}
+
 export interface CommentComposerProps {
   composer: CommentComposerState;
   target: ReplyTarget;
@@ -141,6 +153,18 @@ export function CommentComposer({ composer, target, post, openTargetProfile }: C
 }
 
 const styles = StyleSheet.create({
+  replyBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    paddingHorizontal: 12,
+    backgroundColor: 'white',
+    borderTopWidth: 1,
+    borderColor: '#eeeeee',
+  },
+  replyBarIcon: { width: 22, height: 22 },
+  replyName: { marginLeft: 8, fontFamily: fonts['Poppins-SemiBold'] },
+  replyHint: { flex: 1, marginLeft: 8, color: '#9c9c9c' },
   screen: { flex: 1, backgroundColor: 'white' },
   header: {
     height: 50,

@@ -112,6 +112,24 @@ describe('loading the post', () => {
   });
 });
 
+describe('the likes and groups tabs', () => {
+  it('asks for a group post\'s group once, and switches tabs from either row', async () => {
+    const post = await seededPost((entry) => entry.origin !== undefined);
+    const group = String(post.origin).slice('group:'.length);
+    await openDetail({ postId: post.id, activeTab: 4 });
+    expect(await screen.findByTestId('detail-group')).toBeOnTheScreen();
+    expect(screen.getByText(group)).toBeOnTheScreen();
+
+    await fireEvent.press(within(screen.getByTestId('detail-tabs')).getByTestId('tab-likes'));
+    expect(screen.getByTestId('detail-likes')).toBeOnTheScreen();
+    await fireEvent.press(within(screen.getByTestId('detail-tabs')).getByTestId('tab-groups-icon'));
+    expect(await screen.findByTestId('detail-group')).toBeOnTheScreen();
+    const groupRequests = (await devserver.requests()).filter((entry) => entry.url.includes('/quoddle/groups'));
+    expect(groupRequests).toHaveLength(1);
+    expect(decodeURIComponent(groupRequests[0].url)).toContain(`groups=["${group}"]&fields=["metadata"]`);
+  });
+});
+
 describe('sending a comment', () => {
   it('sends once however often Post is pressed, shows it, and answers the post again', async () => {
     await openDetail({ postId: demoPost.id }, 'marigold');

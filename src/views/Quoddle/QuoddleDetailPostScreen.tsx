@@ -17,12 +17,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import type { QuoddleScreenProps } from '../../app/navigation/types';
-import AppText from '../../components/AppText';
 import { orientation } from '../../platform/orientation';
-import { fonts } from '../../res/theme';
 import { getJwt } from '../../state/Auth/selectors';
 import type { UnknownRecord } from '../../utils/values';
-import { CommentComposer } from './CommentComposer';
+import { CommentComposer, ReplyBar } from './CommentComposer';
 import { CommentThread } from './CommentThread';
 import { afterReload, mediaOf, postTarget, type ReplyTarget, viewerOf } from './commentThread';
 import { ConfirmModal } from './ConfirmModal';
@@ -53,6 +51,7 @@ import { ReportModal } from './ReportModal';
 import { useBackKey } from './useBackKey';
 import { useCommentComposer } from './useCommentComposer';
 import { useCommentScroll } from './useCommentScroll';
+import { useDetailBusy } from './useDetailBusy';
 
 /** A question before a change; Confirm runs it. */
 export interface Question {
@@ -83,13 +82,11 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
   const [groupFollowing, setGroupFollowing] = useState<readonly string[]>(route.params.group_following ?? []);
   const [groups, setGroups] = useState<Readonly<Record<string, QuoddleGroup>>>();
   const [tab, setTab] = useState<DetailTab>(initial.tab);
-  const [loader, setLoader] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [likeLoader, setLikeLoader] = useState<Id>();
   const [target, setTarget] = useState<ReplyTarget>(postTarget());
   const [question, setQuestion] = useState<Question>();
   const [report, setReport] = useState<ReportSubject>();
-  const btnDisable = useRef(false);
+  const { loader, refreshing, likeLoader, controls: busy } = useDetailBusy();
+  const { release, guarded } = busy;
   const mounted = useRef(true);
   const groupAsked = useRef(new Set<string>());
   const postRef = useRef<Activity | undefined>(undefined);
@@ -109,17 +106,10 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
   const viewer = useMemo(() => viewerOf(userdata, following), [userdata, following]);
   const moderator = isModerator(userdata);
 
-  const release = useCallback(() => {
-    btnDisable.current = false;
-    setLoader(false);
-    setRefreshing(false);
-    setLikeLoader(undefined);
-  }, []);
-
   /** Loads the post; `quiet` keeps the screen when the post is gone (a composer check). */
   const fetchPost = useCallback(
     async (quiet = false): Promise<PostLoad> => {
-      setRefreshing(true);
+      busy.setRefreshing(true);
       const pending = scroll.takePending();
       const result = await loadPost(routeRef.current.params.postId);
       if (!mounted.current) return result;
@@ -136,7 +126,7 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
       }
       return result;
     },
-    [navigation, release, scroll],
+    [navigation, release, busy, scroll],
   );
 
   useFocusEffect(
@@ -165,22 +155,6 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
       else groupAsked.current.delete(group);
     });
   }, [group]);
-
-  /** Runs a guarded change: nothing while another runs; `withLoader` also shows the busy overlay. */
-  const guarded = useCallback(
-    async (work: () => Promise<void>, options: { withLoader?: boolean; likeId?: Id } = {}): Promise<void> => {
-      if (btnDisable.current) return;
-      btnDisable.current = true;
-      if (options.withLoader === true) setLoader(true);
-      if (options.likeId !== undefined) setLikeLoader(options.likeId);
-      try {
-        await work();
-      } finally {
-        if (mounted.current && btnDisable.current) release();
-      }
-    },
-    [release],
-  );
 
   const likePost = useCallback(
     () =>
@@ -394,14 +368,7 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
           )}
         </View>
       </ScrollView>
-      {post === undefined || blockedForViewer ? null : (
-        <Pressable style={styles.replyBar} testID="detail-reply-bar" onPress={composer.open}>
-          <Image source={quoddleImages.quoddle.reply_img} style={styles.replyIcon} />
-          <AppText containerStyle={styles.replyName} testID="detail-reply-name">{`@${target.name}`}</AppText>
-          <AppText containerStyle={styles.replyHint}>Type a reply</AppText>
-          <Image source={quoddleImages.quoddle.pencil} style={styles.replyIcon} />
-        </Pressable>
-      )}
+      {post === undefined || blockedForViewer ? null : <ReplyBar name={target.name} onPress={composer.open} />}
       <ConfirmModal
         open={question !== undefined}
         headingText={question?.heading ?? ''}
@@ -443,18 +410,6 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { minHeight: Dimensions.get('window').height },
-  replyBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 50,
-    paddingHorizontal: 12,
-    backgroundColor: 'white',
-    borderTopWidth: 1,
-    borderColor: '#eeeeee',
-  },
-  replyIcon: { width: 22, height: 22 },
-  replyName: { marginLeft: 8, fontFamily: fonts['Poppins-SemiBold'] },
-  replyHint: { flex: 1, marginLeft: 8, color: '#9c9c9c' },
   // Below the header, so its back arrow still works while the screen is busy.
   busy: {
     position: 'absolute',

@@ -5,7 +5,6 @@ import type { ReactElement } from 'react';
 import { rootNavigation } from '../../app/navigation/rootNavigation';
 import { transparentHeader } from '../../app/navigation/stackOptions';
 import type { QuoddleStackParamList } from '../../app/navigation/types';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { testHooks } from '../../platform/testHooks';
 
 const Stack = createStackNavigator<QuoddleStackParamList>();
@@ -23,13 +22,16 @@ const ownHeader = { headerShown: false } as const;
 // The browser tests check the parameters the feed sends, which the web address leaves out.
 testHooks.exposeNavigationState(() => (rootNavigation.isReady() ? rootNavigation.getRootState() : undefined));
 
-// The screens the feed's later work builds show a placeholder until then; `Settings` is the
-// home hub's settings screen, registered here as well.
+// `Settings` is the home hub's settings screen, registered here as well.
 export default function QuoddleStack(): ReactElement {
   return (
     <Stack.Navigator initialRouteName="Quoddle" screenOptions={{ ...transparentHeader, headerLeft: () => null }}>
       <Stack.Screen name="Quoddle" getComponent={() => require('./QuoddleFeedScreen').default} options={ownHeader} />
-      <Stack.Screen name="QuoddleProfile" component={PlaceholderScreen} />
+      <Stack.Screen
+        name="QuoddleProfile"
+        getComponent={() => require('./QuoddleExploreScreen').default}
+        options={ownHeader}
+      />
       <Stack.Screen
         name="QuoddlePost"
         getComponent={() => require('./QuoddlePostScreen').default}
@@ -45,11 +47,27 @@ export default function QuoddleStack(): ReactElement {
         getComponent={() => require('./QuoddleDeniedScreen').default}
         options={ownHeader}
       />
-      <Stack.Screen name="QuoddleNotifications" component={PlaceholderScreen} />
-      <Stack.Screen name="UserProfile" component={PlaceholderScreen} />
-      <Stack.Screen name="GroupProfile" component={PlaceholderScreen} />
+      <Stack.Screen
+        name="QuoddleNotifications"
+        getComponent={() => require('./QuoddleNotificationsScreen').default}
+        options={ownHeader}
+      />
+      <Stack.Screen
+        name="UserProfile"
+        getComponent={() => require('./UserProfileScreen').default}
+        options={ownHeader}
+      />
+      <Stack.Screen
+        name="GroupProfile"
+        getComponent={() => require('./GroupProfileScreen').default}
+        options={ownHeader}
+      />
       <Stack.Screen name="Settings" getComponent={() => require('../Home/SettingsScreen').default} />
-      <Stack.Screen name="UserListing" component={PlaceholderScreen} />
+      <Stack.Screen
+        name="UserListing"
+        getComponent={() => require('./UserListingScreen').default}
+        options={ownHeader}
+      />
       <Stack.Screen name="NotFound" getComponent={() => require('./NotFoundScreen').default} options={ownHeader} />
     </Stack.Navigator>
   );
