@@ -63,7 +63,7 @@ describe('the feed pictures in the browser', () => {
     await app.page.getByTestId('tabBar').waitFor();
     await openPost(app.page, post.id);
     await app.page.getByTestId(`postMedia.${post.id}`).waitFor();
-    return { ...app, post };
+    return { ...app, post, jwt: String(session.jwt) };
   }
 
   it('a post in a three-picture layout shows its pictures in square slots of its colours', async () => {
@@ -118,4 +118,42 @@ describe('the feed pictures in the browser', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('a long press in the viewer saves the picture through a download, the token going only to the picture host over https', async () => {
+    const { page, context, errors, post, jwt } = await showPost('One over two');
+    const pictureRequests: { url: string; authorization?: string }[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/graphics/quoddle/media/')) {
+        pictureRequests.push({ url: request.url(), authorization: request.headers().authorization });
+      }
+    });
+    const address = page.url();
+    await page.getByTestId(`postMedia.${post.id}.press.1`).click();
+    await page.getByTestId('mediaViewer.counter').filter({ hasText: '2 / 3' }).waitFor();
+    const shown = await page.getByTestId('mediaViewer.page.1').boundingBox();
+    assert.ok(shown, 'the viewer shows the second picture');
+    await page.mouse.move(shown.x + shown.width / 2, shown.y + shown.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+
+    const download = page.waitForEvent('download');
+    await page.getByTestId('mediaViewer.save').click();
+    const saved = await download;
+    assert.match(saved.suggestedFilename(), /^quoddle-\d+\.jpg$/);
+    assert.match(saved.url(), /^blob:/);
+    await page.getByText('Image Saved Successfully').waitFor();
+    assert.equal(page.url(), address, 'the tab stays on the app');
+
+    // The viewer sized the pictures without the token; only the download carried it, over https.
+    const withToken = pictureRequests.filter((request) => request.authorization !== undefined);
+    assert.deepEqual(
+      withToken.map((request) => [new URL(request.url).protocol, request.authorization]),
+      [['https:', `Bearer ${jwt}`]],
+    );
+    await assertFitsWindow(page);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
+

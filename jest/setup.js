@@ -101,4 +101,13 @@ jest.mock('expo-notifications', () => {
   };
 });
 
+// The photo album: its classes extend native ones that the test runtime lacks. Tests of the
+// album code mock it with their own answers.
+jest.mock('expo-media-library', () => ({
+  __esModule: true,
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  Album: { get: jest.fn(async () => null), create: jest.fn(async () => ({ id: 'album' })) },
+  Asset: { create: jest.fn(async () => ({ id: 'asset' })) },
+}));
+
 require('react-native-gesture-handler/jestSetup');

@@ -94,6 +94,8 @@ describe('PostMedia as a carousel', () => {
     expect(screen.queryByTestId('postMedia.p1.next')).toBeNull();
     expect(screen.getByTestId('postMedia.p1.prev')).toBeTruthy();
 
+    // A swipe of the member's own ends the buttons' scroll.
+    await fireEvent(screen.getByTestId('postMedia.p1.pages'), 'scrollBeginDrag');
     await fireEvent.scroll(screen.getByTestId('postMedia.p1.pages'), {
       nativeEvent: { contentOffset: { x: quoddleSizes.media, y: 0 } },
     });
@@ -102,6 +104,19 @@ describe('PostMedia as a carousel', () => {
 
     await fireEvent.press(screen.getByTestId('postMedia.p1.press.2'));
     expect(open).toHaveBeenCalledWith('p1', 2);
+  });
+
+  it("the offsets a button's scroll passes through do not move the dot back", async () => {
+    await drawMedia({ thumbs: thumbs(3) });
+    await fireEvent.press(screen.getByTestId('postMedia.p1.next'));
+    await fireEvent.scroll(screen.getByTestId('postMedia.p1.pages'), {
+      nativeEvent: { contentOffset: { x: quoddleSizes.media * 0.3, y: 0 } },
+    });
+    expect(screen.getByTestId('postMedia.p1.prev')).toBeTruthy();
+    await fireEvent.scroll(screen.getByTestId('postMedia.p1.pages'), {
+      nativeEvent: { contentOffset: { x: quoddleSizes.media, y: 0 } },
+    });
+    expect(screen.getByTestId('postMedia.p1.prev')).toBeTruthy();
   });
 
   it('thirty pictures are thirty pages', async () => {

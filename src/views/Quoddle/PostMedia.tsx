@@ -1,7 +1,7 @@
 // A post's pictures: in its layout's template of boxes and slots, or as a carousel when the post
 // has no usable layout. Every slot is filled with its padding colour around the letterboxed
 // thumbnail; a thumbnail that fails to load leaves a placeholder in its slot.
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import {
   Image,
   type NativeScrollEvent,
@@ -139,6 +139,12 @@ function Page({ props, index, testID }: { props: PostMediaProps; index: number; 
 function Carousel({ props, testID }: { props: PostMediaProps; testID: string }): ReactElement {
   const scroller = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
+  // While a button's scroll animates, the offsets it passes through are not the page shown; the
+  // last one seen is read once the animation has had its time.
+  const heading = useRef<{ page: number; until: number } | undefined>(undefined);
+  const lastOffset = useRef(0);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
   const count = props.thumbs.length;
   if (count === 1) {
     return (
@@ -149,13 +155,33 @@ function Carousel({ props, testID }: { props: PostMediaProps; testID: string }):
   }
   const show = (next: number) => {
     const target = Math.max(0, Math.min(count - 1, next));
+    heading.current = { page: target, until: Date.now() + 800 };
     scroller.current?.scrollTo({ x: target * S, animated: true });
     setPage(target);
   };
   // Read on every scroll: react-native-web sends no momentum-end event.
+  const showOffset = (offset: number) => {
+    const current = Math.round(offset / S);
+    if (current >= 0 && current < count) setPage(current);
+  };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const current = Math.round(event.nativeEvent.contentOffset.x / S);
-    if (current !== page && current >= 0 && current < count) setPage(current);
+    const offset = event.nativeEvent.contentOffset.x;
+    lastOffset.current = offset;
+    const target = heading.current;
+    if (target !== undefined) {
+      const wait = target.until - Date.now();
+      if (Math.abs(offset - target.page * S) > 1 && wait > 0) {
+        clearTimeout(settle.current);
+        settle.current = setTimeout(() => {
+          heading.current = undefined;
+          showOffset(lastOffset.current);
+        }, wait);
+        return;
+      }
+      heading.current = undefined;
+      clearTimeout(settle.current);
+    }
+    showOffset(offset);
   };
   return (
     <View>
@@ -166,6 +192,10 @@ function Carousel({ props, testID }: { props: PostMediaProps; testID: string }):
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           onScroll={onScroll}
+          onScrollBeginDrag={() => {
+            heading.current = undefined;
+            clearTimeout(settle.current);
+          }}
           scrollEventThrottle={32}
           testID={`${testID}.pages`}
         >
