@@ -14,7 +14,6 @@ import type { FeedNavigation } from '../src/views/Quoddle/QuoddleHeader';
 import { findLayout, parseLayoutCatalogue } from '../src/views/Quoddle/quoddleLayouts';
 import type { Activity } from '../src/views/Quoddle/quoddleRecords';
 
-jest.mock('../src/platform/media', () => ({ media: {} }));
 // The catalogue as a loaded screen holds it: no server here.
 jest.mock('../src/views/Quoddle/quoddleLayouts', () => {
   const actual = jest.requireActual('../src/views/Quoddle/quoddleLayouts');

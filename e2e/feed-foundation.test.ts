@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenOf, storedSession } from './support/browser';
+import { openApp, screenOf, seen, storedSession } from './support/browser';
 import { server } from './support/devserver';
 import { appSuite } from './support/suite';
 
@@ -71,7 +71,8 @@ describe('the feed: gate, status screens and help', () => {
 
     await openNotFound();
     await page.getByTestId('NotFoundScreen').waitFor();
-    await page.getByTestId('quoddle-header-help').click();
+    // The feed's own header, under this screen, has one too.
+    await seen(page, 'quoddle-header-help').click();
     assertHelp(await forumParams(page));
     assert.deepEqual(errors, []);
     await context.close();

@@ -1,6 +1,6 @@
 // The feed's screens in a real stack, with the store and the popup-menu host, for screen tests.
 // Routes the test does not render show their name and parameters.
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -31,12 +31,13 @@ const PROBED: readonly (keyof QuoddleStackParamList)[] = [
   'NotFound',
 ];
 
-/** Renders the stack with `screen` as its first route `first`. */
+/** Renders the stack with `screen` as its first route `first`; the container's ref is returned. */
 export async function renderFeedStack<Route extends keyof QuoddleStackParamList>(
   store: AppStore,
   first: Route,
   screen: ComponentType<never>,
-): Promise<void> {
+) {
+  const navigation = createNavigationContainerRef<QuoddleStackParamList>();
   await render(
     <Provider store={store}>
       <SafeAreaProvider
@@ -46,7 +47,7 @@ export async function renderFeedStack<Route extends keyof QuoddleStackParamList>
         }}
       >
         <MenuProvider>
-          <NavigationContainer>
+          <NavigationContainer ref={navigation}>
             <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
               <Stack.Screen name={first} component={screen as ComponentType} />
               {PROBED.filter((name) => name !== first).map((name) => (
@@ -58,4 +59,5 @@ export async function renderFeedStack<Route extends keyof QuoddleStackParamList>
       </SafeAreaProvider>
     </Provider>,
   );
+  return navigation;
 }

@@ -74,6 +74,14 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3, LANDSCAPE: 5 },
 }));
 
+// The photo library's native module does not load under Jest; screens that can save a picture
+// load it all the same. Its tests (src/platform/media) mock it in detail.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
+  Album: { get: jest.fn(async () => null), create: jest.fn() },
+  Asset: { create: jest.fn() },
+}));
+
 // The phone's notification service, driven by jest/push.ts.
 jest.mock('expo-notifications', () => {
   const received = new Set();

@@ -9,9 +9,6 @@ import { signedInTestStore } from '../../../jest/testStore';
 import QuoddleFeedScreen from './QuoddleFeedScreen';
 import { type Activity, postContent } from './quoddleRecords';
 
-// The photo library does not load under Jest; the download has its own tests.
-jest.mock('../../platform/media', () => ({ media: {} }));
-
 beforeEach(async () => {
   await devserver.reset();
   showMessage.mockClear();

@@ -5,9 +5,6 @@ import { renderFeedStack } from '../../../jest/feedScreens';
 import { signedInTestStore } from '../../../jest/testStore';
 import QuoddleFeedScreen, { groupsFollowing, headerAfterScroll } from './QuoddleFeedScreen';
 
-// The photo library does not load under Jest; the download has its own tests.
-jest.mock('../../platform/media', () => ({ media: {} }));
-
 beforeEach(async () => {
   await devserver.reset();
 });
@@ -17,7 +14,7 @@ const feedRequests = async (path: string) =>
 
 async function openFeed(username?: string, password?: string) {
   const { store } = await signedInTestStore(username, password);
-  await renderFeedStack(store, 'Quoddle', QuoddleFeedScreen as never);
+  return renderFeedStack(store, 'Quoddle', QuoddleFeedScreen as never);
 }
 
 const cards = () => screen.queryAllByTestId(/^post-act-/);
@@ -164,5 +161,20 @@ describe('the feed screen', () => {
     await act(async () => fireEvent.press(await screen.findByTestId('probe-QuoddlePost')));
     await waitFor(() => expect(cards()).toHaveLength(10));
     expect(await feedRequests('info')).toHaveLength(2);
+  });
+
+  it('a navigation with reload refreshes once, whether the feed is shown or under another screen', async () => {
+    const navigation = await openFeed();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    await act(async () => navigation.navigate('Quoddle', { reload: true }));
+    await waitFor(async () => expect(await feedRequests('info')).toHaveLength(2));
+
+    // As the feed's senders navigate: back to the open feed screen.
+    await act(async () => navigation.navigate('QuoddleNotifications'));
+    await act(async () => navigation.navigate('Quoddle', { reload: true }, { pop: true }));
+    await waitFor(async () => expect(await feedRequests('info')).toHaveLength(3));
+    await waitFor(() => expect(refreshing('home')).toBe(false));
+    expect(await feedRequests('info')).toHaveLength(3);
+    expect(navigation.getCurrentRoute()?.params).toEqual({ reload: false });
   });
 });

@@ -88,6 +88,7 @@ export default function QuoddleFeedScreen({ navigation, route }: QuoddleScreenPr
   const viewerId = useRef<Id | undefined>(undefined);
   const paging = useRef<PerTab<ReturnType<typeof feedPaging>>>({ home: feedPaging(), following: feedPaging() });
   const mounted = useRef(true);
+  const refreshesRunning = useRef(0);
   const listRef = useRef<FlatList<Activity>>(null);
   const resultsRef = useRef(results);
   const setResults = useCallback((change: (all: PerTab<readonly Activity[]>) => PerTab<readonly Activity[]>) => {
@@ -108,6 +109,7 @@ export default function QuoddleFeedScreen({ navigation, route }: QuoddleScreenPr
       const live = () => mounted.current && isCurrent();
       lastId.current[tab] = null;
       setRefreshing(true);
+      refreshesRunning.current += 1;
       try {
         const first = await runQuoddle(() => quoddlePost('QUODDLE_INFO_API', { page: 1, tab }), 'read', {
           isCurrent: live,
@@ -138,6 +140,7 @@ export default function QuoddleFeedScreen({ navigation, route }: QuoddleScreenPr
         setFollowing(recordOf(data.following) as FollowList);
         setGroupFollowing(groups ?? []);
       } finally {
+        refreshesRunning.current -= 1;
         // A newer refresh of the tab owns the indicator now.
         if (live()) setRefreshing(false);
       }
@@ -184,11 +187,19 @@ export default function QuoddleFeedScreen({ navigation, route }: QuoddleScreenPr
   );
 
   const reload = route.params?.reload === true;
+  // A return with `reload` arrives as a change of parameters and as a focus: one refresh for both.
+  const reloadTaken = useRef(false);
+  if (!reload) reloadTaken.current = false;
   useFocusEffect(
     useCallback(() => {
       orientation.lockPortrait();
-      if (loading.current || reload) {
-        if (reload) navigation.setParams({ reload: false });
+      if (reload) {
+        if (reloadTaken.current) return;
+        reloadTaken.current = true;
+        navigation.setParams({ reload: false });
+        void handleRefresh(activeTabRef.current);
+      } else if (loading.current && refreshesRunning.current === 0) {
+        // Also runs again when `reload` is set back: the refresh it started is still out.
         void handleRefresh(activeTabRef.current);
       }
     }, [handleRefresh, navigation, reload]),
