@@ -64,6 +64,8 @@ export function GroupItem({
           accessibilityLabel={followed ? 'Unfollow' : 'Follow'}
           accessibilityState={{ selected: followed }}
           style={styles.star}
+          // The star acts on touch; react-native-web holds a press-in back 50 ms and drops it on a quicker tap.
+          delayPressIn={0}
           onPressIn={followed ? onPressUnfollow : onPressFollow}
         >
           <Image

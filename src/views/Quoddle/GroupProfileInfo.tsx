@@ -28,6 +28,8 @@ function Star({ group, size, onStar }: { group: QuoddleGroup; size?: number; onS
       accessibilityRole="button"
       accessibilityLabel={followed ? 'Unfollow' : 'Follow'}
       accessibilityState={{ selected: followed }}
+      // The star acts on touch; react-native-web holds a press-in back 50 ms and drops it on a quicker tap.
+      delayPressIn={0}
       onPressIn={onStar}
     >
       <Image

@@ -70,6 +70,8 @@ export function UserItem({
               accessibilityRole="button"
               accessibilityLabel={followed ? 'Unfollow' : 'Follow'}
               accessibilityState={{ selected: followed }}
+              // The star acts on touch; react-native-web holds a press-in back 50 ms and drops it on a quicker tap.
+              delayPressIn={0}
               onPressIn={followed ? onPressUnfollow : onPressFollow}
               style={styles.starTouch}
             >

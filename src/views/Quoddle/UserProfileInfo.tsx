@@ -38,6 +38,8 @@ function Star({ user, size, onStar }: { user: QuoddleUser; size?: number; onStar
       accessibilityRole="button"
       accessibilityLabel={followed ? 'Unfollow' : 'Follow'}
       accessibilityState={{ selected: followed }}
+      // The star acts on touch; react-native-web holds a press-in back 50 ms and drops it on a quicker tap.
+      delayPressIn={0}
       onPressIn={onStar}
     >
       <Image
