@@ -100,7 +100,9 @@ describe('the post composer', () => {
   it('posts text and three pictures with their layout and colours, then a text post to a group', async () => {
     const session = await server.signIn();
     const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
-    await openComposer(page);
+    await page.getByTestId('tab-Quoddle').click();
+    await seen(page, 'feed-compose').click();
+    await seen(page, 'QuoddlePostScreen').waitFor();
 
     await seen(page, 'composer-text').fill('Three pictures from the garden');
     await addPictures(page, [
@@ -133,6 +135,19 @@ describe('the post composer', () => {
     await seen(page, 'composer-post').click();
     await screenOf(page, 'Quoddle').waitFor();
     const [posted] = await ownPosts(String(session.jwt), 1001);
+    // The feed reloads with the new post on top, drawn in its layout with its colours.
+    await seen(page, `postMedia.${posted.id}.template`).waitFor();
+    assert.equal(
+      await page.locator('[data-testid^="post-act-"]').first().getAttribute('data-testid'),
+      `post-${posted.id}`,
+    );
+    const slotColour = (index: number) =>
+      seen(page, `postMedia.${posted.id}.slot.${index}`).evaluate((slot) => getComputedStyle(slot).backgroundColor);
+    assert.deepEqual(await Promise.all([0, 1, 2].map(slotColour)), [
+      'rgb(246, 231, 231)',
+      'rgb(18, 52, 86)',
+      'rgb(231, 245, 246)',
+    ]);
     assert.equal(posted.text, 'Three pictures from the garden');
     assert.equal(posted.layout, 'One over two');
     assert.equal(posted.origin, undefined);
