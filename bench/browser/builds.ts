@@ -1,7 +1,7 @@
 // The builds the browser and bundle benches compare: the app and the blank app of bench/blank,
 // exported by Expo as the phones and the web get them.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { BUILD_DIR, E2E_HOST, ROOT } from '../../e2e/support/devserver';
@@ -21,10 +21,34 @@ export function buildDir(app: App, platform: Platform): string {
 const reuse = (): boolean => process.env.VELORA_BENCH_SKIP_BUILD === '1';
 
 /**
+ * The blank app must carry the app's dependencies at the app's versions, each loaded by its
+ * dependencies.js; a dependency added to the app and not to it makes the comparison unfair.
+ */
+export function checkBlankApp(): void {
+  const dependencies = (dir: string): Record<string, string> =>
+    (JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8')) as { dependencies: Record<string, string> })
+      .dependencies;
+  const app = dependencies(ROOT);
+  const blank = dependencies(BLANK_ROOT);
+  const loaded = readFileSync(path.join(BLANK_ROOT, 'dependencies.js'), 'utf8');
+  const wrong = Object.entries(app)
+    .filter(([name, version]) => blank[name] !== version || !loaded.includes(`require('${name}')`))
+    .map(([name]) => name);
+  const extra = Object.keys(blank).filter((name) => !(name in app));
+  if (wrong.length > 0 || extra.length > 0) {
+    throw new Error(
+      `bench/blank is out of step with package.json: ${[...wrong, ...extra].join(', ')} ` +
+        '(same versions in its package.json, and one require each in its dependencies.js)',
+    );
+  }
+}
+
+/**
  * Exports one build (again, unless VELORA_BENCH_SKIP_BUILD=1 and it exists) and returns its
  * folder. The output goes to a log, shown only when the export fails.
  */
 export function exportBuild(app: App, platform: Platform): string {
+  if (app === 'blank') checkBlankApp();
   const outDir = buildDir(app, platform);
   if (reuse() && existsSync(path.join(outDir, platform === 'web' ? 'index.html' : 'metadata.json'))) return outDir;
   const started = Date.now();

@@ -25,7 +25,7 @@ interface Seed {
 }
 
 /** The browser's stores of a signed-in member with 100 chats of 500 messages, as the app writes them. */
-async function signedInSeed(session: Record<string, unknown>): Promise<Seed> {
+export async function signedInSeed(session: Record<string, unknown>): Promise<Seed> {
   const [kv, secure, chats] = [memoryStore(), memoryStore(), memoryStore()];
   const storage = persistStorage({ kv, secure, chats }, { debounceMs: 0 });
   const state = savedState(Number(process.env.VELORA_BENCH_CHATS ?? 100), 500) as {
@@ -57,6 +57,12 @@ fetch('${SEED_DATA}').then((r) => r.json()).then((seed) => {
 });
 </script></body></html>`;
 
+/** The static server's own paths that write `seed` into the browser's stores of its origin. */
+export const seedRoutes = (seed: Seed) => ({
+  [SEED_PAGE]: { type: 'text/html; charset=utf-8', body: seedPage },
+  [SEED_DATA]: { type: 'application/json', body: JSON.stringify(seed) },
+});
+
 /**
  * Records, from the navigation's start, the first frame in which an element of the test id is
  * laid out. A text, not a function: the runner's transform would wrap a function's inner helpers
@@ -74,13 +80,13 @@ const watchFirstScreen = (testID: string): string => `(() => {
   requestAnimationFrame(look);
 })();`;
 
-interface Target {
+export interface Target {
   server: StaticServer;
   testID: string;
 }
 
 /** Milliseconds of one cold load (a fresh context) of `target`, its stores seeded first when asked. */
-async function coldLoad(browser: Browser, target: Target, seeded: boolean): Promise<number> {
+export async function coldLoad(browser: Browser, target: Target, seeded: boolean): Promise<number> {
   const context = await browser.newContext({ ...PHONE, userAgent: PHONE_USER_AGENT, ignoreHTTPSErrors: true });
   try {
     const page = await context.newPage();
@@ -138,10 +144,7 @@ export async function startupBench(): Promise<BenchResult[]> {
   try {
     await server.reset();
     const seed = await signedInSeed(await server.signIn());
-    const extra = {
-      [SEED_PAGE]: { type: 'text/html; charset=utf-8', body: seedPage },
-      [SEED_DATA]: { type: 'application/json', body: JSON.stringify(seed) },
-    };
+    const extra = seedRoutes(seed);
     const [appServer, blankServer] = await Promise.all([serveStatic(appDir, extra), serveStatic(blankDir, extra)]);
     servers.push(appServer, blankServer);
     browser = await launchBrowser();
