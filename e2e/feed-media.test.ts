@@ -42,6 +42,14 @@ async function openPost(page: Page, postId: string): Promise<void> {
   );
 }
 
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 5000): Promise<void> {
+  const ends = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > ends) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function assertFitsWindow(page: Page): Promise<void> {
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   assert.ok(width <= 390, `the page is ${width} wide`);
@@ -151,6 +159,48 @@ describe('the feed pictures in the browser', () => {
       withToken.map((request) => [new URL(request.url).protocol, request.authorization]),
       [['https:', `Bearer ${jwt}`]],
     );
+    await assertFitsWindow(page);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('the viewer zooms on a double tap, pages sideways, and closes on a downward swipe or Escape', async () => {
+    const { page, context, errors, post } = await showPost('One over two');
+    const scaleOf = () =>
+      page
+        .locator('[data-testid="mediaViewer.page.1"] [data-testid="mediaViewer.zoom"]')
+        .evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+
+    await page.getByTestId(`postMedia.${post.id}.press.1`).click();
+    const shown = await page.getByTestId('mediaViewer.page.1').boundingBox();
+    assert.ok(shown, 'the viewer shows the second picture');
+    const middle = { x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 };
+    await page.mouse.dblclick(middle.x, middle.y);
+    await until(async () => (await scaleOf()) === 2.5, 'the zoom in');
+    await page.mouse.dblclick(middle.x, middle.y);
+    await until(async () => (await scaleOf()) === 1, 'the zoom out');
+    // Past the double tap's wait for a further tap.
+    await page.waitForTimeout(500);
+
+    await page.mouse.move(middle.x, shown.y + 200);
+    await page.mouse.down();
+    // A finger's drag: moves spread over frames, not one jump.
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(middle.x, shown.y + 200 + step * 30);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.getByTestId('mediaViewer').waitFor({ state: 'detached' });
+
+    await page.getByTestId(`postMedia.${post.id}.press.0`).click();
+    await page.getByTestId('mediaViewer.counter').filter({ hasText: '1 / 3' }).waitFor();
+    await page.mouse.move(middle.x, middle.y);
+    await page.mouse.wheel(390, 0);
+    await page.getByTestId('mediaViewer.counter').filter({ hasText: '2 / 3' }).waitFor();
+    // The dialog takes keys once its opening fade has run.
+    await page.waitForTimeout(400);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('mediaViewer').waitFor({ state: 'detached' });
     await assertFitsWindow(page);
     assert.deepEqual(errors, []);
     await context.close();

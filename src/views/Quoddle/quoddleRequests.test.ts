@@ -141,7 +141,7 @@ describe('reply rules', () => {
       'refused',
       ['No such group.'],
     ],
-    ['a join', 'join', () => quoddlePost('QUODDLE_GROUP_JOIN', { group: 'Night Owls' }), undefined, 'success', []],
+    ['a join', 'join', () => quoddlePost('QUODDLE_GROUP_JOIN', { group: 'Garden Club' }), undefined, 'success', []],
   ])('%s', async (_name, rule, send, fault, kind, banners) => {
     await signedInTestStore();
     if (fault) await devserver.faults(fault);
