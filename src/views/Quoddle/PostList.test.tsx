@@ -145,6 +145,40 @@ describe('follows', () => {
   });
 });
 
+describe('menu entries that open something', () => {
+  it('"Edit post" asks, then opens the composer on the post', async () => {
+    await openFeed();
+    const own = post((item) => item.actor === '1001');
+    await openPopupMenu(`post-menu-${own.id}`);
+    await act(async () => fireEvent.press(screen.getByText(/^Edit post/)));
+    expect(await screen.findByText('Are you sure you want to edit this post?')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('confirm-modal-confirm')));
+    expect(await screen.findByTestId('probe-QuoddlePost')).toHaveTextContent(JSON.stringify({ postId: own.id }));
+  });
+
+  it('"Report" reports that post and its author, and the dialog closes', async () => {
+    await openFeed();
+    const other = post(byOthers);
+    await openPopupMenu(`post-menu-${other.id}`);
+    await act(async () => fireEvent.press(screen.getByText(`Report ${other.actor_info?.username}`)));
+    expect(await screen.findByTestId('report-modal')).toBeOnTheScreen();
+    await waitFor(async () => {
+      await fireEvent.press(screen.getByTestId('report-reason'));
+      expect(screen.getByText('Spam')).toBeOnTheScreen();
+    });
+    await fireEvent.press(screen.getByText('Spam'));
+    await fireEvent.changeText(screen.getByTestId('report-additional'), 'Adverts');
+    await fireEvent.press(screen.getByTestId('report-submit'));
+    await waitFor(async () =>
+      expect(await devserver.quoddleReports()).toEqual([
+        expect.objectContaining({ type: 'post', streamId: other.id, parentStreamId: null, userId: other.actor }),
+      ]),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('report-close')));
+    await waitFor(() => expect(screen.queryByTestId('report-modal')).toBeNull());
+  });
+});
+
 describe('remove and wipe', () => {
   const removeOwn = async () => {
     const own = post((item) => item.actor === '1001');

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { lockAsync, OrientationLock } from 'expo-screen-orientation';
 
 import { devserver } from '../../../jest/devserver';
 import { renderFeedStack } from '../../../jest/feedScreens';
@@ -166,15 +167,19 @@ describe('the feed screen', () => {
   it('a navigation with reload refreshes once, whether the feed is shown or under another screen', async () => {
     const navigation = await openFeed();
     await waitFor(() => expect(cards()).toHaveLength(10));
+    expect(lockAsync).toHaveBeenCalledWith(OrientationLock.PORTRAIT_UP);
     await act(async () => navigation.navigate('Quoddle', { reload: true }));
     await waitFor(async () => expect(await feedRequests('info')).toHaveLength(2));
 
     // As the feed's senders navigate: back to the open feed screen.
     await act(async () => navigation.navigate('QuoddleNotifications'));
+    const locks = jest.mocked(lockAsync).mock.calls.length;
     await act(async () => navigation.navigate('Quoddle', { reload: true }, { pop: true }));
     await waitFor(async () => expect(await feedRequests('info')).toHaveLength(3));
     await waitFor(() => expect(refreshing('home')).toBe(false));
     expect(await feedRequests('info')).toHaveLength(3);
     expect(navigation.getCurrentRoute()?.params).toEqual({ reload: false });
+    // Upright again on every focus.
+    expect(jest.mocked(lockAsync).mock.calls.length).toBeGreaterThan(locks);
   });
 });
