@@ -109,6 +109,7 @@ describe('the feed: explore, profiles, notifications and the listing', () => {
     const top = await feedTop(page);
     assert.match(String(top?.params?.postId), /^act-/);
     assert.match(String(top?.params?.toReactionId), /^cmt-/);
+    await seen(page, 'QuoddleDetailPostScreen').waitFor();
     await assertFitsWindow(page);
     assert.deepEqual(errors, []);
     await context.close();
