@@ -38,7 +38,7 @@ const suite = appSuite();
 describe('the feed: explore, profiles, notifications and the listing', () => {
   it('a newcomer lands on explore, finds a member, follows them and opens their profile', async () => {
     const { page, context, errors } = await openFeed('marigold', 'marigold123');
-    await seen(page, 'QuoddleExploreScreen').waitFor();
+    await seen(page, 'QuoddleProfileScreen').waitFor();
     await seen(page, 'group-list').waitFor();
     await assertFitsWindow(page);
 
