@@ -181,6 +181,7 @@ describe('the post composer', () => {
       ['Hello hats', 'group:Hats & Caps', '', ''],
     );
     assert.deepEqual(errors, []);
+    await assertFitsWindow(page);
     await context.close();
   });
 
@@ -220,6 +221,7 @@ describe('the post composer', () => {
       errors.filter((error) => !/Failed to load resource|ERR_EMPTY_RESPONSE|Network Error/.test(error)),
       [],
     );
+    await assertFitsWindow(page);
     await context.close();
   });
 
@@ -261,19 +263,24 @@ describe('the post composer', () => {
     await page.getByText("Are you sure you want to cancel your post? It'll be deleted!").waitFor();
     await page.getByRole('button', { name: 'Cancel' }).click();
     assert.match(await sizeLine(page), /^3 image\(s\)/);
+    await assertFitsWindow(page);
     await context.close();
   });
 
-  it('edits the text of a recent post', async () => {
+  it("edits the text of a recent post from its card's menu", async () => {
     const session = await server.signIn();
     const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
-    await openComposer(page);
+    await page.getByTestId('tab-Quoddle').click();
+    await seen(page, 'feed-compose').click();
     await seen(page, 'composer-text').fill('Before the edit');
     await seen(page, 'composer-post').click();
     await screenOf(page, 'Quoddle').waitFor();
     const [created] = await ownPosts(String(session.jwt), 1001);
 
-    await openComposer(page, { postId: created.id });
+    await seen(page, `post-menu-${created.id}`).click();
+    await page.getByText(/^Edit post \d+ mins remaining$/).click();
+    await seen(page, 'confirm-modal-confirm').click();
+    await seen(page, 'QuoddlePostScreen').waitFor();
     await page.waitForFunction(
       () =>
         (document.querySelector('[data-testid="composer-text"]') as HTMLTextAreaElement | null)?.value ===
@@ -286,7 +293,9 @@ describe('the post composer', () => {
     await screenOf(page, 'Quoddle').waitFor();
     const [edited] = await ownPosts(String(session.jwt), 1001);
     assert.deepEqual([edited.id, edited.text], [created.id, 'After the edit']);
+    await seen(page, `post-text-${created.id}`).getByText('After the edit').waitFor();
     assert.deepEqual(errors, []);
+    await assertFitsWindow(page);
     await context.close();
   });
 });

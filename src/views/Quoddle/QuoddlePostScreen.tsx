@@ -14,7 +14,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { config, configNumber } from '../../app/config';
 import type { QuoddleScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
-import Button from '../../components/Button';
 import KeyboardSpacer from '../../components/KeyboardSpacer';
 import { colors, fonts } from '../../res/theme';
 import { humanFileSize } from '../../utils/currencyUtils';
@@ -28,6 +27,7 @@ import {
   withoutPicture,
   withPicture,
 } from './composerDraft';
+import ComposerHeader from './ComposerHeader';
 import ComposerPreview from './ComposerPreview';
 import {
   type GroupEntry,
@@ -45,7 +45,6 @@ import { pickPhotos, pictureLimits, preparePhotos } from './picturePipeline';
 import { quoddleImages } from './quoddleImages';
 import { DEFAULT_PADDING_COLOR, type LayoutElement, layoutFits, useLayoutCatalogue } from './quoddleLayouts';
 import { secureUrl, type ViewerFields } from './quoddleRecords';
-import { quoddleStyles } from './quoddleStyles';
 import { useBackKey } from './useBackKey';
 
 const readLimits = () => ({
@@ -263,33 +262,15 @@ export default function QuoddlePostEditor({ navigation, route }: QuoddleScreenPr
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen} testID="QuoddlePostScreen">
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <View style={styles.header}>
-          <TouchableOpacity testID="composer-close" accessibilityLabel="Close" onPress={() => !busy.current && leave()}>
-            <Image source={quoddleImages.quoddle.close_btn} style={styles.closeIcon} resizeMode="contain" />
-          </TouchableOpacity>
-          {!isEdit && userdata.id !== undefined ? (
-            <TouchableOpacity testID="composer-destination" style={styles.destination} onPress={openDestinations}>
-              <AppText style={styles.destinationText}>Posting to: </AppText>
-              {selectedGroup === undefined ? (
-                <AppText style={styles.destinationText}>Feed</AppText>
-              ) : (
-                <Image source={{ uri: groupIcon }} style={styles.groupIcon} accessibilityLabel={selectedGroup} />
-              )}
-              <Image source={quoddleImages.quoddle.arrow_down} style={styles.arrow} resizeMode="contain" />
-            </TouchableOpacity>
-          ) : null}
-          <Button
-            testID="composer-post"
-            title={isEdit ? 'Save' : 'Post'}
-            containerStyle={styles.postButton}
-            textStyle={styles.postText}
-            onPress={send}
-          >
-            <Image source={quoddleImages.quoddle.pencil} style={styles.pencil} resizeMode="contain" />
-          </Button>
-        </View>
-      </TouchableWithoutFeedback>
+      <ComposerHeader
+        isEdit={isEdit}
+        showDestination={!isEdit && userdata.id !== undefined}
+        group={selectedGroup}
+        groupIcon={groupIcon}
+        onClose={() => !busy.current && leave()}
+        onDestination={openDestinations}
+        onPost={send}
+      />
       <TextInput
         testID="composer-text"
         style={styles.text}
@@ -377,26 +358,6 @@ export default function QuoddlePostEditor({ navigation, route }: QuoddleScreenPr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  header: {
-    ...StyleSheet.flatten(quoddleStyles.headerRow),
-    justifyContent: 'space-between',
-  },
-  closeIcon: { width: 28, height: 28 },
-  destination: { flexDirection: 'row', alignItems: 'center', marginLeft: 10, marginRight: 'auto' },
-  destinationText: { color: 'white', fontSize: 13, fontFamily: fonts['Poppins-Regular'] },
-  groupIcon: { width: 20, height: 20, borderRadius: 4 },
-  arrow: { width: 12, height: 12, marginLeft: 4, tintColor: 'white' },
-  postButton: {
-    width: 100,
-    height: 30,
-    padding: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#f7931e',
-  },
-  postText: { color: 'white', fontSize: 14, marginLeft: 6 },
-  pencil: { width: 16, height: 16 },
   text: {
     flex: 1,
     padding: 12,
