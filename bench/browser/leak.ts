@@ -253,8 +253,16 @@ export async function leakWalkBench(): Promise<BenchResult> {
     const liveTimers = () =>
       page.evaluate(() => (globalThis as unknown as { __benchLiveTimers: () => number }).__benchLiveTimers());
 
+    // The screens in the page: a road that stacks another copy of a screen each walk shows here.
+    const screens = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[data-testid$="Screen"]'), (node) => node.getAttribute('data-testid'))
+          .sort()
+          .join(' '),
+      );
     const heaps: number[] = [];
     const timers: number[] = [];
+    const drawn: string[] = [];
     const snapshots: Map<string, number>[] = [];
     mkdirSync(path.join(ROOT, 'bench', 'out'), { recursive: true });
     const snapshotFile = (n: number) => path.join(ROOT, 'bench', 'out', `leak-walk-${n}.heapsnapshot`);
@@ -270,6 +278,7 @@ export async function leakWalkBench(): Promise<BenchResult> {
       await page.waitForTimeout(2500);
       heaps.push(await heapAfterCollection(cdp));
       timers.push(await liveTimers());
+      drawn.push(await screens());
       // Taken after the reading: a snapshot names what the second walk added.
       snapshots.push(await objectCounts(cdp, snapshotFile(round)));
     }
@@ -281,6 +290,8 @@ export async function leakWalkBench(): Promise<BenchResult> {
       .slice(0, 8);
     const growth =
       grown.length > 0 ? `; most grown: ${grown.map(([name, more]) => `${name} +${more}`).join(', ')}` : '';
+    if (drawn[0] !== drawn[1])
+      process.stderr.write(`screens after walk 1: ${drawn[0]}\nscreens after walk 2: ${drawn[1]}\n`);
     if (errors.length > 0) process.stderr.write(`page errors during the walk: ${errors.join('; ')}\n`);
     const mb = (bytes: number) => (bytes / 1e6).toFixed(1);
     await context.close();

@@ -32,6 +32,18 @@ describe('lazily registered screens', () => {
     expect(lazyRegistrations(path.join(SRC, file)).length).toBeGreaterThan(0);
   });
 
+  it.each(navigatorFiles.map((file) => path.relative(SRC, file)))(
+    '%s registers only the first screens, placeholders and stacks at once',
+    (file) => {
+      // Each of these is drawn by a first start, or is light: everything else uses getComponent.
+      const eager = new Set(['AuthLoadingScreen', 'WelcomeScreen', 'HomeStack', 'HomeScreen', 'QuoddleStack']);
+      eager.add('PlaceholderScreen').add('MoreScreen');
+      const text = readFileSync(path.join(SRC, file), 'utf8');
+      const registered = [...text.matchAll(/component=\{(\w+)\}/g)].map(([, name]) => name);
+      expect(registered.filter((name) => !eager.has(name))).toEqual([]);
+    },
+  );
+
   it.each(registrations.map((entry) => [`${entry.from}: ${path.relative(SRC, entry.module)}.${entry.name}`, entry]))(
     '%s exists',
     (_label, { module, name }) => {
