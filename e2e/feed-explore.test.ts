@@ -38,7 +38,7 @@ const suite = appSuite();
 describe('the feed: explore, profiles, notifications and the listing', () => {
   it('a newcomer lands on explore, finds a member, follows them and opens their profile', async () => {
     const { page, context, errors } = await openFeed('marigold', 'marigold123');
-    await seen(page, 'QuoddleExploreScreen').waitFor();
+    await seen(page, 'QuoddleProfileScreen').waitFor();
     await seen(page, 'group-list').waitFor();
     await assertFitsWindow(page);
 
@@ -109,6 +109,7 @@ describe('the feed: explore, profiles, notifications and the listing', () => {
     const top = await feedTop(page);
     assert.match(String(top?.params?.postId), /^act-/);
     assert.match(String(top?.params?.toReactionId), /^cmt-/);
+    await seen(page, 'QuoddleDetailPostScreen').waitFor();
     await assertFitsWindow(page);
     assert.deepEqual(errors, []);
     await context.close();

@@ -56,12 +56,17 @@ async function openDetail(params: QuoddleStackParamList['QuoddleDetailPost'], wh
 // Before any navigation the container has reported no state: the first route is on show.
 const currentRoute = () => navigationState?.routes[navigationState.index] ?? { name: 'QuoddleDetailPost', params: undefined };
 
-/** A post of the seeded feed that the test picks, as the demo member reads it. */
+/** A post of the seeded feed that the test picks, paging the home feed by the last id. */
 async function seededPost(pick: (post: Activity) => boolean): Promise<Activity> {
-  for (let page = 1; page < 20; page += 1) {
-    const reply = await runQuoddle(() => quoddlePost('QUODDLE_INFO_API', { page, tab: 'home' }), 'read');
-    const found = reply.kind === 'success' ? readActivities(reply.data).find(pick) : undefined;
+  let last: Activity | undefined;
+  for (let page = 0; page < 20; page += 1) {
+    const body = last === undefined ? { page: 1, tab: 'home' } : { id: last.id, tab: 'home' };
+    const reply = await runQuoddle(() => quoddlePost('QUODDLE_ACTIVITIES', body), 'read');
+    const posts = reply.kind === 'success' ? readActivities(reply.data) : [];
+    const found = posts.find(pick);
     if (found) return found;
+    last = posts[posts.length - 1];
+    if (last === undefined) break;
   }
   throw new Error('the seed has no such post');
 }
@@ -127,6 +132,20 @@ describe('the likes and groups tabs', () => {
     const groupRequests = (await devserver.requests()).filter((entry) => entry.url.includes('/quoddle/groups'));
     expect(groupRequests).toHaveLength(1);
     expect(decodeURIComponent(groupRequests[0].url)).toContain(`groups=["${group}"]&fields=["metadata"]`);
+  });
+});
+
+describe('a post closed to likes and replies', () => {
+  it('offers a member neither the reply bar nor the like, but still switches tabs', async () => {
+    const closed = await seededPost((entry) => entry.block_actions === true);
+    await openDetail({ postId: closed.id }, 'marigold');
+    await screen.findByTestId('detail-post');
+    expect(screen.queryByTestId('detail-reply-bar')).toBeNull();
+    const tabs = within(screen.getByTestId('detail-tabs'));
+    await fireEvent.press(tabs.getByTestId('tab-likes-icon'));
+    expect(await commentRequests()).toHaveLength(0);
+    await fireEvent.press(tabs.getByTestId('tab-likes'));
+    expect(screen.getByTestId('detail-likes')).toBeOnTheScreen();
   });
 });
 
@@ -249,6 +268,21 @@ describe('the reply target', () => {
     await fireEvent.press(await screen.findByTestId(`comment-${String(comment.id)}`));
     await fireEvent.press(screen.getByTestId(`comment-${String(comment.id)}`));
     expect(screen.getByTestId('detail-reply-name')).toHaveTextContent(`@${post.actor_info?.username ?? ''}`);
+  });
+
+  it('an empty close needs no question and answers the post again; a draft is asked about first', async () => {
+    const { post, comment } = await threadPost();
+    await openDetail({ postId: post.id });
+    await fireEvent.press(await screen.findByTestId(`comment-reply-${String(comment.id)}`));
+    await fireEvent.press(screen.getByTestId('comment-composer-close'));
+    expect(screen.queryByTestId('comment-composer-text')).toBeNull();
+    expect(screen.getByTestId('detail-reply-name')).toHaveTextContent(`@${post.actor_info?.username ?? ''}`);
+
+    await writeReply('Not sure');
+    await fireEvent.press(screen.getByTestId('comment-composer-close'));
+    expect(screen.getByText("Are you sure you want to cancel your comment? It'll be deleted!")).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByTestId('comment-composer-text').props.value).toBe('Not sure');
   });
 
   it('reopening the composer during a confirmed discard keeps the draft', async () => {

@@ -144,7 +144,7 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
     }, [media.viewer, navigation]),
   );
 
-  // The group's metadata, once per group name.
+  // The group's metadata, once per group name; a failed request is tried again with the next post drawn.
   const group = post === undefined ? undefined : postGroup(post);
   useEffect(() => {
     if (group === undefined || groupAsked.current.has(group)) return;
@@ -154,7 +154,7 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
       if (record !== undefined) setGroups(record);
       else groupAsked.current.delete(group);
     });
-  }, [group]);
+  }, [group, post]);
 
   const likePost = useCallback(
     () =>
@@ -309,7 +309,7 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
         >
           <Image source={quoddleImages.quoddle.arrow_back} style={quoddleStyles.headerBackIcon} resizeMode="contain" />
         </TouchableOpacity>
-        <QuoddleHeader activeItem="QuoddleDetailPost" userId={userdata.user_id as Id | undefined} navigation={navigation} />
+        <QuoddleHeader activeItem="QuoddleDetailPost" userId={viewer.userId} navigation={navigation} />
       </Pressable>
       {showFixedTabs ? tabRow(true) : null}
       <ScrollView
@@ -341,7 +341,7 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
                   post={post}
                   groups={groups}
                   onGroup={(name) =>
-                    navigation.navigate('GroupProfile', { userId: name, back: true, currentUser: false, user: userdata.user_id as Id })
+                    navigation.navigate('GroupProfile', { userId: name, back: true, currentUser: false, user: viewer.userId ?? "" })
                   }
                 />
               ) : null}

@@ -80,7 +80,7 @@ export default function QuoddleExploreScreen({ navigation }: QuoddleScreenProps<
 
   const onUsers = activeTab === 2;
   return (
-    <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="QuoddleExploreScreen">
+    <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="QuoddleProfileScreen">
       <View style={quoddleStyles.headerRow}>
         <AppText style={quoddleStyles.headerTitle}>Explore</AppText>
         <QuoddleHeader
