@@ -10,9 +10,6 @@ import type { QuoddleStackParamList } from '../src/app/navigation/types';
 import QuoddleStack from '../src/views/Quoddle/QuoddleStack';
 import { signedInTestStore } from './testStore';
 
-// The photo library does not load under Jest; the download has its own tests.
-jest.mock('../src/platform/media', () => ({ media: {} }));
-
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

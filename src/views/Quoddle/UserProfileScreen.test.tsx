@@ -70,6 +70,26 @@ describe("another member's profile", () => {
     expect(await requestsTo('/quoddle/activities')).toHaveLength(1);
   });
 
+  it('folds the header into a strip when the posts scroll, and shows the whole block on the Groups tab', async () => {
+    await renderQuoddleStack('UserProfile', { userId: 1006, currentUser: false, back: true });
+    await screen.findAllByTestId(/^post-text-/);
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('profile-posts'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    await scrollTo(320);
+    expect(screen.getByTestId('profile-strip')).toBeOnTheScreen();
+    expect(screen.queryByText('User')).toBeNull();
+    await scrollTo(100);
+    expect(screen.getByTestId('profile-strip')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('profile-tab-Groups'));
+    expect(screen.getByTestId('profile-info')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('profile-tab-Posts'));
+    expect(screen.getByTestId('profile-strip')).toBeOnTheScreen();
+    await scrollTo(20);
+    expect(screen.getByTestId('profile-info')).toBeOnTheScreen();
+    expect(screen.getByText('User')).toBeOnTheScreen();
+  });
+
   it('shows "No posts yet..." for a member without posts', async () => {
     await renderQuoddleStack('UserProfile', { userId: 1004, currentUser: false, back: true });
     expect(await screen.findByText('No posts yet...')).toBeOnTheScreen();
