@@ -99,6 +99,26 @@ describe('the feed data of the gate and the screens', () => {
   });
 });
 
+describe('paging', () => {
+  const results = (reply: Body) => (dataOf(reply).activities as { results: Post[] }).results;
+
+  it.each(['QUODDLE_INFO_API', 'QUODDLE_ACTIVITIES'] as const)(
+    '%s pages after the last post held, for the feed and for a member',
+    async (key) => {
+      const first = results(await post('demo', key, { page: 1, tab: 'home' }));
+      const second = results(await post('demo', key, { id: first[first.length - 1].id, tab: 'home' }));
+      expect(second).toHaveLength(10);
+      expect(second.some((entry) => first.some((held) => held.id === entry.id))).toBe(false);
+
+      const marigold = await postsOf(1002);
+      const theirs = results(await post('demo', key, { id: marigold[0].id, user_id: 1002 }));
+      expect(theirs.map((entry) => entry.id)).toEqual(marigold.slice(1, 11).map((entry) => entry.id));
+      // A post gone since ends the list rather than starting it over.
+      expect(results(await post('demo', key, { id: 'gone', tab: 'home' }))).toEqual([]);
+    },
+  );
+});
+
 describe('rights', () => {
   it('removes a post only for its author or a moderator', async () => {
     const [marigoldPost, second] = await postsOf(1002);

@@ -32,6 +32,16 @@ import { bodyOf, feedCall, listArgument, ok, queryOf, refusal, textList } from '
 
 const PROFILE_TEXT_LIMIT = 140;
 
+/** A list's page as the app asks for it: after the last post it holds (`id`), or from the start. */
+function pageQueryOf(body: Record<string, unknown>): PageQuery {
+  return {
+    afterId: body.id === undefined || body.id === null ? undefined : String(body.id),
+    ...(body.user_id === undefined
+      ? { tab: body.tab === 'following' ? 'following' : 'home' }
+      : { owner: String(body.user_id), isGroup: body.is_group === true }),
+  };
+}
+
 /** The feed's reads, profiles, groups and reports. Its changes are in `quoddleActions.ts`. */
 export function quoddleRoutes(app: FastifyInstance, getState: () => DevState): void {
   app.post(apiPath('QUODDLE_ENABLED'), async (request, reply) => {
@@ -53,8 +63,7 @@ export function quoddleRoutes(app: FastifyInstance, getState: () => DevState): v
   app.post(apiPath('QUODDLE_INFO_API'), async (request, reply) => {
     const call = feedCall(getState(), request, reply);
     if (call === undefined) return reply;
-    const body = bodyOf(request);
-    const posts = postPage(call.feed, call.viewer, { tab: body.tab === 'following' ? 'following' : 'home' });
+    const posts = postPage(call.feed, call.viewer, pageQueryOf(bodyOf(request)));
     return ok({
       activities: {
         results: posts.map((post) => activityRecord(call.state, call.feed, post, call.viewer, call.links, 'page')),
@@ -67,14 +76,7 @@ export function quoddleRoutes(app: FastifyInstance, getState: () => DevState): v
   app.post(apiPath('QUODDLE_ACTIVITIES'), async (request, reply) => {
     const call = feedCall(getState(), request, reply);
     if (call === undefined) return reply;
-    const body = bodyOf(request);
-    const query: PageQuery = {
-      afterId: body.id === undefined || body.id === null ? undefined : String(body.id),
-      ...(body.user_id === undefined
-        ? { tab: body.tab === 'following' ? 'following' : 'home' }
-        : { owner: String(body.user_id), isGroup: body.is_group === true }),
-    };
-    const posts = postPage(call.feed, call.viewer, query);
+    const posts = postPage(call.feed, call.viewer, pageQueryOf(bodyOf(request)));
     return ok({
       activities: {
         results: posts.map((post) => activityRecord(call.state, call.feed, post, call.viewer, call.links, 'page')),
