@@ -50,6 +50,34 @@ const navigate =
   };
 
 const home: Step[] = [tap('tab-Home'), shows('HomeScreen')];
+const feed: Step[] = [tap('tab-Quoddle'), shows('QuoddleScreen')];
+
+/** Waits for a post list's first card. */
+const firstCard =
+  (list: string): Step =>
+  (page) =>
+    seen(page, list).locator('[data-testid^="post-act-"]').first().waitFor();
+
+const pageReads = async () =>
+  (await server.requests()).filter((request) => request.url.includes('/mobile/quoddle/activities')).length;
+
+/** Scrolls a post list to its end with the wheel until the app has asked for its next page. */
+const scrollPage =
+  (list: string): Step =>
+  async (page) => {
+    const before = await pageReads();
+    const box = await seen(page, list).boundingBox();
+    if (box === null) throw new Error(`${list} is not shown`);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const end = Date.now() + 10000;
+    while ((await pageReads()) === before) {
+      if (Date.now() > end) throw new Error(`${list} asked for no next page`);
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(200);
+    }
+    // The page drawn before the next scroll.
+    await page.waitForTimeout(300);
+  };
 
 // Pinned to 12 June 2025, as the Catwalk's browser tests pin it: 25061201 takes votes that day.
 const RUNWAY_TODAY = '250612';
@@ -178,8 +206,40 @@ function roads(contest: Record<string, unknown>): Road[] {
         shows('HomeScreen'),
       ],
     },
-    // The feed with paging and a profile join here once their screens are built: each a road of
-    // steps from the home screen back to it, as above.
+    {
+      name: 'the feed with three pages of Home and a post',
+      steps: [
+        ...feed,
+        // Home pressed again starts it over at its first page, so both walks page the same.
+        tap('feed-tab-home'),
+        firstCard('feed-list-home'),
+        ...[1, 2, 3].map(() => scrollPage('feed-list-home')),
+        // A card of the last page, where the scrolling left the list.
+        (page) => seen(page, 'feed-list-home').locator('[data-testid^="post-text-"]').last().click(),
+        shows('QuoddleDetailPostScreen'),
+        tap('detail-back'),
+        shows('QuoddleScreen'),
+        ...home,
+      ],
+    },
+    {
+      name: "a member's profile and posts",
+      steps: [
+        ...feed,
+        firstCard('feed-list-home'),
+        (page) =>
+          page
+            .locator('[data-testid^="post-avatar-"]:not([aria-label="demo"]):not([aria-hidden="true"] *):visible')
+            .first()
+            .click(),
+        shows('UserProfileScreen'),
+        firstCard('profile-posts'),
+        scrollPage('profile-posts'),
+        tap('profile-back'),
+        shows('QuoddleScreen'),
+        ...home,
+      ],
+    },
   ];
 }
 
