@@ -26,7 +26,15 @@ export interface DetailPostBodyProps {
 }
 
 /** The post drawn whole: group, author, status, the entire text and the pictures. */
-export function DetailPostBody({ post, star, layout, options, onProfile, onStar, openMediaViewer }: DetailPostBodyProps): ReactElement {
+export function DetailPostBody({
+  post,
+  star,
+  layout,
+  options,
+  onProfile,
+  onStar,
+  openMediaViewer,
+}: DetailPostBodyProps): ReactElement {
   const content = postContent(post);
   const group = postGroup(post);
   const badge = badgeUrl(post.actor_info?.pledge_thumb);
@@ -44,8 +52,9 @@ export function DetailPostBody({ post, star, layout, options, onProfile, onStar,
             <Image source={{ uri: avatarUrl(post.actor_info?.portrait) ?? '' }} style={styles.avatar} />
           </TouchableOpacity>
           {star === 'none' ? null : (
-            // The star acts on touch-down, as the post list's does.
-            <TouchableOpacity testID="detail-author-star" style={styles.starBox} onPressIn={onStar}>
+            // The star acts on touch-down, as the post list's does; the web would hold it 50 ms
+            // and lose a quick tap.
+            <TouchableOpacity testID="detail-author-star" style={styles.starBox} delayPressIn={0} onPressIn={onStar}>
               <Image
                 source={star === 'followed' ? pictures.feed_star_filled : pictures.feed_star_unfilled}
                 style={star === 'followed' ? styles.starFilled : styles.starEmpty}

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, Pressable, ScrollView, type ScrollViewProps, 
 import AppText from '../../components/AppText';
 import { fonts } from '../../res/theme';
 import { isRecord, sameId } from '../../utils/values';
-import { followAction, sendGroupFollow } from './followRequests';
+import { followAction, followGroup } from './followRequests';
 import PostMenu, { type PostMenuOption } from './PostMenu';
 import { quoddleImages } from './quoddleImages';
 import type { Id, QuoddleGroup } from './quoddleRecords';
@@ -118,7 +118,7 @@ export function GroupList({ groupList, user_id, navigation, ...scrollProps }: Gr
     const name = group.metadata?.name ?? key;
     if (busy.current.has(name)) return;
     busy.current.add(name);
-    const outcome = await sendGroupFollow(followAction(group.follow?.we_follow === true), name);
+    const outcome = await followGroup(name, followAction(group.follow?.we_follow === true));
     busy.current.delete(name);
     if (outcome.kind !== 'success' || !mounted.current) return;
     setGroups((held) => {

@@ -21,7 +21,7 @@ import { fonts } from '../../res/theme';
 import { isRecord, sameId } from '../../utils/values';
 import { avatarSource } from './feedAvatar';
 import { viewerIdOf } from './feedViewerId';
-import { followAction, sendGroupFollow } from './followRequests';
+import { followAction, followGroup } from './followRequests';
 import { GroupProfileInfo } from './GroupProfileInfo';
 import { HtmlView } from './HtmlView';
 import { PostList } from './PostList';
@@ -124,7 +124,7 @@ export default function GroupProfileScreen({ navigation, route }: QuoddleScreenP
     if (data === undefined || starBusy.current) return;
     starBusy.current = true;
     const was = data.follow?.we_follow === true;
-    const outcome = await sendGroupFollow(followAction(was), data.metadata?.name ?? name);
+    const outcome = await followGroup(data.metadata?.name ?? name, followAction(was));
     starBusy.current = false;
     if (outcome.kind !== 'success' || !mounted.current) return;
     setData((group) =>

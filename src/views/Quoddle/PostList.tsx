@@ -13,18 +13,11 @@ import { useSelector } from 'react-redux';
 import { getJwt } from '../../state/Auth/selectors';
 import type { RootState } from '../../state/types';
 import { ConfirmModal } from './ConfirmModal';
+import { followGroup, followUser } from './followRequests';
 import { handleDownload } from './imageDownload';
 import MediaViewer from './MediaViewer';
 import { useMediaViewer } from './mediaViewerEntries';
-import {
-  fetchWholePost,
-  followGroup,
-  followUser,
-  removePost,
-  replacePost,
-  toggleLike,
-  withoutPost,
-} from './postActions';
+import { actionEnd, fetchWholePost, removePost, replacePost, toggleLike, withoutPost } from './postActions';
 import { PostCard } from './PostCard';
 import { type PostOption, postOptions } from './postOptions';
 import type { FeedNavigation } from './QuoddleHeader';
@@ -154,7 +147,7 @@ export function PostList(props: PostListProps): ReactElement {
   const follow = useCallback(
     (userId: Id) =>
       withLock(async () => {
-        if ((await followUser(userId, 'follow')) === 'accepted') await onRefresh();
+        if ((await followUser(userId, 'follow')).kind === 'success') await onRefresh();
       }, true),
     [onRefresh, withLock],
   );
@@ -162,7 +155,7 @@ export function PostList(props: PostListProps): ReactElement {
   const unfollow = useCallback(
     (userId: Id) =>
       withLock(async () => {
-        if ((await followUser(userId, 'unfollow')) !== 'failed') await onRefresh();
+        if (actionEnd(await followUser(userId, 'unfollow')) !== 'failed') await onRefresh();
       }, true),
     [onRefresh, withLock],
   );
@@ -179,7 +172,7 @@ export function PostList(props: PostListProps): ReactElement {
   );
 
   const changeGroup = useCallback(async (group: string, action: 'follow' | 'unfollow') => {
-    if ((await followGroup(group, action)) !== 'accepted') return;
+    if ((await followGroup(group, action)).kind !== 'success') return;
     setGroups((held) =>
       action === 'follow' ? (held.includes(group) ? held : [...held, group]) : held.filter((name) => name !== group),
     );

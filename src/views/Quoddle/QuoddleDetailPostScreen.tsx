@@ -28,10 +28,11 @@ import { DetailPostBody } from './DetailPostBody';
 import { detailPostOptions } from './detailPostOptions';
 import { loadGroup, loadPost, type PostLoad } from './detailRequests';
 import { type DetailTab, GroupsTab, LikesTab, TabRow } from './DetailTabs';
+import { followGroup, followUser } from './followRequests';
 import { handleDownload } from './imageDownload';
 import MediaViewer from './MediaViewer';
 import { useMediaViewer } from './mediaViewerEntries';
-import { followGroup, followUser, type RemoveMode, removePost, toggleLike } from './postActions';
+import { type RemoveMode, removePost, toggleLike } from './postActions';
 import { type FeedNavigation, QuoddleHeader, RETURN } from './QuoddleHeader';
 import { quoddleImages } from './quoddleImages';
 import { findLayout, useLayoutCatalogue } from './quoddleLayouts';
@@ -174,7 +175,7 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
     (userId: Id | undefined) =>
       guarded(async () => {
         if (userId === undefined) return;
-        if ((await followUser(userId, 'follow')) === 'accepted') await fetchPost();
+        if ((await followUser(userId, 'follow')).kind === 'success') await fetchPost();
       }),
     [guarded, fetchPost],
   );
@@ -203,7 +204,7 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
   );
 
   const changeGroupFollow = useCallback(async (name: string, action: 'follow' | 'unfollow') => {
-    if ((await followGroup(name, action)) !== 'accepted' || !mounted.current) return;
+    if ((await followGroup(name, action)).kind !== 'success' || !mounted.current) return;
     setGroupFollowing((names) => (action === 'follow' ? [...names, name] : names.filter((entry) => entry !== name)));
   }, []);
 

@@ -3,7 +3,7 @@ import { ActivityIndicator, ScrollView, type ScrollViewProps, StyleSheet } from 
 
 import AppText from '../../components/AppText';
 import { isRecord, sameId } from '../../utils/values';
-import { followAction, sendUserFollow } from './followRequests';
+import { followAction, followUser } from './followRequests';
 import type { PostMenuOption } from './PostMenu';
 import type { Id } from './quoddleRecords';
 import { UNFOLLOW_USER, useConfirmation } from './useConfirmation';
@@ -53,7 +53,7 @@ export function UserList({ userList, user_id, navigation, ...scrollProps }: User
     const key = String(row.user_id);
     if (busy.current.has(key)) return;
     busy.current.add(key);
-    const outcome = await sendUserFollow(followAction(row.follow?.we_follow === true), row.user_id);
+    const outcome = await followUser(row.user_id, followAction(row.follow?.we_follow === true));
     busy.current.delete(key);
     if (outcome.kind !== 'success' || !mounted.current) return;
     setRows((held) =>

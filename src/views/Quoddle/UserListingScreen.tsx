@@ -6,7 +6,7 @@ import { configNumber } from '../../app/config';
 import type { QuoddleScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import { isRecord, orderedKeys } from '../../utils/values';
-import { followAction, sendUserFollow } from './followRequests';
+import { followAction, followUser } from './followRequests';
 import type { PostMenuOption } from './PostMenu';
 import { quoddleImages } from './quoddleImages';
 import type { Id, QuoddleUser } from './quoddleRecords';
@@ -101,7 +101,7 @@ export default function UserListingScreen({ navigation, route }: QuoddleScreenPr
   const toggle = useCallback(async (id: string, isFollowed: boolean) => {
     if (busy.current.has(id)) return;
     busy.current.add(id);
-    const outcome = await sendUserFollow(followAction(isFollowed), id);
+    const outcome = await followUser(id, followAction(isFollowed));
     busy.current.delete(id);
     if (outcome.kind !== 'success' || !mounted.current) return;
     setFollowed((held) => {

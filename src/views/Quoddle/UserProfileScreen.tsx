@@ -20,7 +20,7 @@ import { fonts } from '../../res/theme';
 import { isRecord } from '../../utils/values';
 import { EditUserInfoModal } from './EditUserInfoModal';
 import { viewerIdOf } from './feedViewerId';
-import { followAction, sendUserFollow } from './followRequests';
+import { followAction, followUser } from './followRequests';
 import { GroupList, type GroupRecords } from './GroupList';
 import { PostList } from './PostList';
 import { ProfileBackgroundPicker } from './ProfileBackgroundPicker';
@@ -177,7 +177,7 @@ export default function UserProfileScreen({ navigation, route }: QuoddleScreenPr
     return optimistic(
       () => setData(flip(!was)),
       () => mounted.current && setData(flip(was)),
-      () => sendUserFollow(followAction(was), userId),
+      () => followUser(userId, followAction(was)),
     );
   }, [data, userId]);
 

@@ -1,7 +1,7 @@
 import { bannersShown, showMessage } from '../../../jest/banners';
 import { devserver } from '../../../jest/devserver';
 import { signedInTestStore } from '../../../jest/testStore';
-import { fetchWholePost, followGroup, followUser, removePost, toggleLike } from './postActions';
+import { fetchWholePost, removePost, toggleLike } from './postActions';
 import { type Activity, ownLikeId, postContent, postGroup, reactionCount, readActivities } from './quoddleRecords';
 import { quoddlePost, runQuoddle } from './quoddleRequests';
 
@@ -55,22 +55,6 @@ describe('likes', () => {
     await devserver.faults({ ...fault, times: 1 });
     expect(await toggleLike(post, DEMO)).toEqual({ end: 'failed' });
     expect(showMessage).not.toHaveBeenCalled();
-  });
-});
-
-describe('follows', () => {
-  it('a member: accepted, then refused for oneself with the banner', async () => {
-    await signedInTestStore();
-    expect(await followUser(1002, 'follow')).toBe('accepted');
-    expect(await followUser(1002, 'unfollow')).toBe('accepted');
-    expect(await followUser(DEMO, 'follow')).toBe('refused');
-    expect(bannersShown().map((banner) => banner.message)).toEqual(['You cannot follow yourself.']);
-  });
-
-  it('a group whose name holds a blank reaches the server whole', async () => {
-    await signedInTestStore();
-    expect(await followGroup('Night Owls', 'follow')).toBe('accepted');
-    expect(await followGroup('No Such Group', 'follow')).toBe('refused');
   });
 });
 

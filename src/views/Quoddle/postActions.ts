@@ -13,7 +13,7 @@ import { quoddlePost, runQuoddle } from './quoddleRequests';
 export type ActionEnd = 'accepted' | 'refused' | 'failed';
 
 // A reply that says no without the server's words is unreadable, not a refusal.
-function endOf(outcome: RequestOutcome<unknown>): ActionEnd {
+export function actionEnd(outcome: RequestOutcome<unknown>): ActionEnd {
   if (outcome.kind === 'success') return 'accepted';
   return outcome.kind === 'refused' && typeof outcome.error === 'string' ? 'refused' : 'failed';
 }
@@ -38,21 +38,10 @@ export async function toggleLike(
     ...(options.isDetail === true ? { is_detail: true } : {}),
   };
   const outcome = await runQuoddle(() => quoddlePost('QUODDLE_REACTIONS', body), 'action');
-  if (outcome.kind !== 'success') return { end: endOf(outcome) === 'refused' ? 'refused' : 'failed' };
+  if (outcome.kind !== 'success') return { end: actionEnd(outcome) === 'refused' ? 'refused' : 'failed' };
   const activity = outcome.data.activity;
   if (!isActivity(activity) || String(activity.id) !== String(post.id)) return { end: 'failed' };
   return { end: 'accepted', activity };
-}
-
-/** Follows or unfollows a member. */
-export async function followUser(userId: Id, action: 'follow' | 'unfollow'): Promise<ActionEnd> {
-  return endOf(await runQuoddle(() => quoddlePost('QUODDLE_REACTIONS', { action, object: userId }), 'action'));
-}
-
-/** Follows or unfollows a group by its name. */
-export async function followGroup(groupName: string, action: 'follow' | 'unfollow'): Promise<ActionEnd> {
-  const body = { action, slug: 'group', object: groupName };
-  return endOf(await runQuoddle(() => quoddlePost('QUODDLE_REACTIONS', body), 'status', { banner: true }));
 }
 
 export type RemoveMode = 'remove' | 'wipe' | 'restore';
@@ -61,7 +50,7 @@ export type RemoveMode = 'remove' | 'wipe' | 'restore';
 export async function removePost(postId: Id, mode: RemoveMode): Promise<ActionEnd> {
   const body: UnknownRecord =
     mode === 'remove' ? { id: postId } : mode === 'wipe' ? { id: postId, wipe: true } : { id: postId, restore: true };
-  return endOf(await runQuoddle(() => quoddlePost('QUODDLE_REMOVE_POST', body), 'status', { banner: true }));
+  return actionEnd(await runQuoddle(() => quoddlePost('QUODDLE_REMOVE_POST', body), 'status', { banner: true }));
 }
 
 export type WholePostResult =
