@@ -112,9 +112,9 @@ export function storedSession(
   return { 'persist:root': text, [webStorageKey(SESSION_SECRETS_KEY)]: encodeSecrets(secrets, stamp) };
 }
 
-/** A route's screen: its own root (testID "<Route>Screen") or, until it is built, its placeholder. */
+/** A route's screen: its own root, testID "<Route>Screen". */
 export function screenOf(page: Page, route: string) {
-  return page.locator(`[data-testid="${route}Screen"], [data-testid="placeholder-${route}"]`).first();
+  return page.locator(`[data-testid="${route}Screen"]`).first();
 }
 
 /**

@@ -33,11 +33,17 @@ describe('lazily registered screens', () => {
   });
 
   it.each(navigatorFiles.map((file) => path.relative(SRC, file)))(
-    '%s registers only the first screens, placeholders and stacks at once',
+    '%s registers only the first screens and stacks at once',
     (file) => {
       // Each of these is drawn by a first start, or is light: everything else uses getComponent.
-      const eager = new Set(['AuthLoadingScreen', 'WelcomeScreen', 'HomeStack', 'HomeScreen', 'QuoddleStack']);
-      eager.add('PlaceholderScreen').add('MoreScreen');
+      const eager = new Set([
+        'AuthLoadingScreen',
+        'WelcomeScreen',
+        'HomeStack',
+        'HomeScreen',
+        'QuoddleStack',
+        'MoreScreen',
+      ]);
       const text = readFileSync(path.join(SRC, file), 'utf8');
       const registered = [...text.matchAll(/component=\{(\w+)\}/g)].map(([, name]) => name);
       expect(registered.filter((name) => !eager.has(name))).toEqual([]);

@@ -2,6 +2,7 @@ import { NavigationContainer, type NavigationState } from '@react-navigation/nat
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
+import { View } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,10 +13,9 @@ import { doubleTap } from '../../../jest/doubleTap';
 import { openPopupMenu } from '../../../jest/popupMenu';
 import { signedInTestStore } from '../../../jest/testStore';
 import type { QuoddleStackParamList } from '../../app/navigation/types';
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import { fileSize } from '../../platform/fileSize';
 import QuoddleDetailPostScreen from './QuoddleDetailPostScreen';
-import { type Activity, type Reaction,readActivities } from './quoddleRecords';
+import { type Activity, type Reaction, readActivities } from './quoddleRecords';
 import { quoddlePost, runQuoddle } from './quoddleRequests';
 import { NOT_SENT_TEXT } from './useCommentComposer';
 
@@ -29,6 +29,9 @@ const PASSWORDS: Record<string, string> = { demo: 'velora123', thistledown: 'thi
 
 let navigationState: NavigationState | undefined;
 
+/** Stands in for the screens the detail screen opens: the tests read the route, not the screen. */
+const StandIn = () => <View />;
+
 /** The detail screen in a real stack, beside stand-ins for the routes it opens. */
 async function openDetail(params: QuoddleStackParamList['QuoddleDetailPost'], who = 'demo') {
   const { store } = await signedInTestStore(who, PASSWORDS[who]);
@@ -36,15 +39,18 @@ async function openDetail(params: QuoddleStackParamList['QuoddleDetailPost'], wh
   await render(
     <Provider store={store}>
       <SafeAreaProvider
-        initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
       >
         <MenuProvider>
           <NavigationContainer onStateChange={(state) => (navigationState = state)}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="QuoddleDetailPost" component={QuoddleDetailPostScreen} initialParams={params} />
-              <Stack.Screen name="Quoddle" component={PlaceholderScreen} />
-              <Stack.Screen name="NotFound" component={PlaceholderScreen} />
-              <Stack.Screen name="UserProfile" component={PlaceholderScreen} />
+              <Stack.Screen name="Quoddle" component={StandIn} />
+              <Stack.Screen name="NotFound" component={StandIn} />
+              <Stack.Screen name="UserProfile" component={StandIn} />
             </Stack.Navigator>
           </NavigationContainer>
         </MenuProvider>
@@ -54,7 +60,8 @@ async function openDetail(params: QuoddleStackParamList['QuoddleDetailPost'], wh
 }
 
 // Before any navigation the container has reported no state: the first route is on show.
-const currentRoute = () => navigationState?.routes[navigationState.index] ?? { name: 'QuoddleDetailPost', params: undefined };
+const currentRoute = () =>
+  navigationState?.routes[navigationState.index] ?? { name: 'QuoddleDetailPost', params: undefined };
 
 /** A post of the seeded feed that the test picks, paging the home feed by the last id. */
 async function seededPost(pick: (post: Activity) => boolean): Promise<Activity> {
@@ -118,7 +125,7 @@ describe('loading the post', () => {
 });
 
 describe('the likes and groups tabs', () => {
-  it('asks for a group post\'s group once, and switches tabs from either row', async () => {
+  it("asks for a group post's group once, and switches tabs from either row", async () => {
     const post = await seededPost((entry) => entry.origin !== undefined);
     const group = String(post.origin).slice('group:'.length);
     await openDetail({ postId: post.id, activeTab: 4 });
@@ -238,7 +245,9 @@ async function removeAs(session: Record<string, unknown>, id: unknown): Promise<
 describe('the reply target', () => {
   // A post with a comment and a reply under it, both by other members than demo.
   async function threadPost(): Promise<{ post: Activity; comment: Reaction }> {
-    const post = await seededPost((entry) => Number(entry.reaction_counts?.comment ?? 0) > 1 && String(entry.actor) !== '1001');
+    const post = await seededPost(
+      (entry) => Number(entry.reaction_counts?.comment ?? 0) > 1 && String(entry.actor) !== '1001',
+    );
     const whole = await wholePost(post.id);
     const comment = (whole.comments?.results ?? []).find((entry) => (entry.latest_children?.comment ?? []).length > 0);
     if (comment === undefined) throw new Error('the seed has no such thread');
