@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '../../components/AppText';
 import { fonts } from '../../res/theme';
+import { ProfileStar, ProfileStrip } from './profileParts';
 import { quoddleImages } from './quoddleImages';
 import type { QuoddleGroup } from './quoddleRecords';
 
@@ -19,27 +20,6 @@ export interface GroupProfileInfoProps {
   onNamePress: () => void;
 }
 
-function Star({ group, size, onStar }: { group: QuoddleGroup; size?: number; onStar: () => void }): ReactElement {
-  const followed = group.follow?.we_follow === true;
-  const side = size ?? (followed ? 24 : 30);
-  return (
-    <TouchableOpacity
-      testID="group-star"
-      accessibilityRole="button"
-      accessibilityLabel={followed ? 'Unfollow' : 'Follow'}
-      accessibilityState={{ selected: followed }}
-      // The star acts on touch; react-native-web holds a press-in back 50 ms and drops it on a quicker tap.
-      delayPressIn={0}
-      onPressIn={onStar}
-    >
-      <Image
-        source={followed ? pictures.profile_star_filled : pictures.profile_star_unfilled}
-        style={{ width: side, height: side }}
-      />
-    </TouchableOpacity>
-  );
-}
-
 /** A group's cover, counts, icon, star, name and short text; a one-line strip while collapsed. */
 export function GroupProfileInfo({
   group,
@@ -53,16 +33,19 @@ export function GroupProfileInfo({
   const metadata = group.metadata ?? {};
   const cover = metadata.profile_back_url;
   const icon = metadata.icon_url ? { uri: metadata.icon_url } : undefined;
+  const followed = group.follow?.we_follow === true;
   if (collapsed) {
     return (
-      <View style={styles.strip} testID="group-strip">
-        {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-        <View style={styles.stripIcon}>{icon && <Image source={icon} style={styles.fill} />}</View>
-        <AppText style={styles.stripName} onPress={onNamePress}>
-          {metadata.name ?? ''}
-        </AppText>
-        {!currentUser && <Star group={group} size={24} onStar={onStar} />}
-      </View>
+      <ProfileStrip
+        testID="group-strip"
+        style={styles.strip}
+        cover={cover}
+        picture={icon}
+        pictureStyle={styles.stripIcon}
+        name={metadata.name ?? ''}
+        onNamePress={onNamePress}
+        star={!currentUser && <ProfileStar testID="group-star" followed={followed} size={24} onStar={onStar} />}
+      />
     );
   }
   return (
@@ -83,7 +66,7 @@ export function GroupProfileInfo({
           <View style={styles.iconFrame}>{icon && <Image source={icon} style={styles.fill} />}</View>
           {!currentUser && (
             <View style={styles.star}>
-              <Star group={group} onStar={onStar} />
+              <ProfileStar testID="group-star" followed={followed} onStar={onStar} />
             </View>
           )}
         </View>
@@ -131,23 +114,6 @@ const styles = StyleSheet.create({
   mark: { width: 20, height: 20, marginRight: 6 },
   name: { fontFamily: fonts['Poppins-Bold'], fontSize: 18 },
   about: { textAlign: 'center', paddingHorizontal: 20, fontSize: 13, marginBottom: 8 },
-  strip: {
-    height: 36,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    overflow: 'hidden',
-    backgroundColor: '#5a4564',
-  },
-  stripIcon: { width: 24, height: 24, borderRadius: 4, overflow: 'hidden', backgroundColor: 'white' },
-  stripName: {
-    flex: 1,
-    marginLeft: 8,
-    color: 'white',
-    fontSize: 18,
-    fontFamily: fonts['Poppins-Bold'],
-    textShadowColor: 'rgba(0,0,0,0.6)',
-    textShadowRadius: 3,
-    textShadowOffset: { width: 1, height: 1 },
-  },
+  strip: { backgroundColor: '#5a4564' },
+  stripIcon: { backgroundColor: 'white' },
 });

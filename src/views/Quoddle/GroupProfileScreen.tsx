@@ -17,7 +17,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { QuoddleScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
-import { fonts } from '../../res/theme';
 import { isRecord, sameId } from '../../utils/values';
 import { avatarSource } from './feedAvatar';
 import { viewerIdOf } from './feedViewerId';
@@ -31,6 +30,7 @@ import { quoddleImages } from './quoddleImages';
 import type { Activity, FeedViewer, Id, QuoddleGroup } from './quoddleRecords';
 import { feedQuery, idList, nameList, quoddleBarePost, quoddleGet, quoddlePost, runQuoddle } from './quoddleRequests';
 import { quoddleSizes, quoddleStyles } from './quoddleStyles';
+import { TabStrip } from './TabStrip';
 import { useBackKey } from './useBackKey';
 import { UNFOLLOW_GROUP, useConfirmation } from './useConfirmation';
 import { useProfilePosts } from './useProfilePosts';
@@ -46,7 +46,10 @@ function groupOf(data: unknown, name: string): QuoddleGroup | undefined {
 }
 
 function readGroup(name: string, fields: ReturnType<typeof nameList>) {
-  return runQuoddle(() => quoddleGet('QUODDLE_GROUP_INFO_API', feedQuery({ groups: nameList([name]), fields })), 'read');
+  return runQuoddle(
+    () => quoddleGet('QUODDLE_GROUP_INFO_API', feedQuery({ groups: nameList([name]), fields })),
+    'read',
+  );
 }
 
 type Tab = 1 | 2 | 3;
@@ -70,7 +73,10 @@ export default function GroupProfileScreen({ navigation, route }: QuoddleScreenP
     },
     [],
   );
-  const { posts, refreshing, refresh, nextPage, replacePost, removePost } = useProfilePosts({ user_id: name, is_group: true }, setUserdata);
+  const { posts, refreshing, refresh, nextPage, replacePost, removePost } = useProfilePosts(
+    { user_id: name, is_group: true },
+    setUserdata,
+  );
 
   useBackKey(useCallback(() => navigation.goBack(), [navigation]));
 
@@ -79,7 +85,10 @@ export default function GroupProfileScreen({ navigation, route }: QuoddleScreenP
       setLoader(true);
       void (async () => {
         const group = await readGroup(name, LOAD_FIELDS);
-        const viewer = group.kind === 'success' ? await runQuoddle(() => quoddleBarePost('QUODDLE_INFO_USERDATA'), 'read') : undefined;
+        const viewer =
+          group.kind === 'success'
+            ? await runQuoddle(() => quoddleBarePost('QUODDLE_INFO_USERDATA'), 'read')
+            : undefined;
         const viewerId = viewer?.kind === 'success' ? viewerIdOf(viewer.data) : undefined;
         const followed =
           viewerId === undefined
@@ -111,7 +120,10 @@ export default function GroupProfileScreen({ navigation, route }: QuoddleScreenP
 
   const join = useCallback(async () => {
     setLoader(true);
-    const outcome = await runQuoddle(() => quoddlePost('QUODDLE_GROUP_JOIN', { group: data?.metadata?.name ?? name }), 'join');
+    const outcome = await runQuoddle(
+      () => quoddlePost('QUODDLE_GROUP_JOIN', { group: data?.metadata?.name ?? name }),
+      'join',
+    );
     if (outcome.kind === 'success') {
       const reread = await readGroup(name, RELOAD_FIELDS);
       const record = reread.kind === 'success' ? groupOf(reread.data, name) : undefined;
@@ -192,13 +204,22 @@ export default function GroupProfileScreen({ navigation, route }: QuoddleScreenP
             style={quoddleStyles.headerBack}
             onPress={() => navigation.goBack()}
           >
-            <Image source={quoddleImages.quoddle.arrow_back} style={quoddleStyles.headerBackIcon} resizeMode="contain" />
+            <Image
+              source={quoddleImages.quoddle.arrow_back}
+              style={quoddleStyles.headerBackIcon}
+              resizeMode="contain"
+            />
           </TouchableOpacity>
         )}
         <AppText style={[quoddleStyles.headerTitle, collapsed && quoddleStyles.headerTitleCollapsed]}>
           {collapsed ? '' : 'Group'}
         </AppText>
-        <QuoddleHeader activeItem="GroupProfile" userId={userdata.user_id} isCollapsed={collapsed} navigation={navigation} />
+        <QuoddleHeader
+          activeItem="GroupProfile"
+          userId={userdata.user_id}
+          isCollapsed={collapsed}
+          navigation={navigation}
+        />
       </View>
       {data !== undefined && (
         <>
@@ -211,26 +232,18 @@ export default function GroupProfileScreen({ navigation, route }: QuoddleScreenP
             onMembers={() => setActiveTab(3)}
             onNamePress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
           />
-          <View style={styles.tabs}>
-            {(
+          <TabStrip
+            tabs={
               [
                 [1, 'About'],
                 [2, 'Posts'],
                 [3, 'Members'],
               ] as const
-            ).map(([tab, label]) => (
-              <Pressable
-                key={tab}
-                testID={`group-tab-${label}`}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: activeTab === tab }}
-                style={[styles.tab, activeTab === tab && styles.tabActive]}
-                onPress={() => choose(tab)}
-              >
-                <AppText style={[styles.tabText, activeTab === tab && styles.tabTextActive]}>{label}</AppText>
-              </Pressable>
-            ))}
-          </View>
+            }
+            active={activeTab}
+            onChoose={choose}
+            testIDPrefix="group-tab-"
+          />
           <View style={styles.content}>
             {activeTab === 1 && (
               <ScrollView contentContainerStyle={styles.about}>
@@ -305,11 +318,6 @@ export default function GroupProfileScreen({ navigation, route }: QuoddleScreenP
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  tabs: { flexDirection: 'row', backgroundColor: 'white' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabActive: { borderBottomColor: '#c20023' },
-  tabText: { fontFamily: fonts['Poppins-SemiBold'], fontSize: 14, color: '#777777' },
-  tabTextActive: { color: '#c20023' },
   content: { flex: 1, backgroundColor: 'white' },
   about: { paddingHorizontal: 20, paddingVertical: 10 },
   aboutText: { fontSize: 12, color: '#777777', textAlign: 'center' },

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { QuoddleScreenProps } from '../../app/navigation/types';
@@ -13,11 +13,11 @@ import { quoddleImages } from './quoddleImages';
 import type { Id } from './quoddleRecords';
 import { feedQuery, nameList, quoddleBarePost, quoddlePost, runQuoddle } from './quoddleRequests';
 import { quoddleStyles } from './quoddleStyles';
+import { TabStrip } from './TabStrip';
 import { useBackKey } from './useBackKey';
 import { readSearchRows, type SearchRow, UserList } from './UserList';
 
 const GROUP_FIELDS = nameList(['metadata', 'members', 'follow']);
-const ORANGE = '#FBAD18';
 
 type Tab = 1 | 2;
 
@@ -66,10 +66,7 @@ export default function QuoddleExploreScreen({ navigation }: QuoddleScreenProps<
   const search = useCallback(async (text: string) => {
     if (text === '') return;
     setLoader(true);
-    const outcome = await runQuoddle(
-      () => quoddlePost('QUODDLE_SEARCH_USERS', { query: text }),
-      'read',
-    );
+    const outcome = await runQuoddle(() => quoddlePost('QUODDLE_SEARCH_USERS', { query: text }), 'read');
     if (!mounted.current) return;
     if (outcome.kind === 'success') {
       setQuery(text);
@@ -105,29 +102,27 @@ export default function QuoddleExploreScreen({ navigation }: QuoddleScreenProps<
           />
         </View>
       </View>
-      <View style={styles.tabs}>
-        {(
+      <TabStrip
+        tabs={
           [
             [1, 'Groups'],
             [2, 'Users'],
           ] as const
-        ).map(([tab, label]) => (
-          <Pressable
-            key={tab}
-            testID={`explore-tab-${label}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: activeTab === tab }}
-            style={[styles.tab, activeTab === tab && styles.tabActive]}
-            onPress={() => setActiveTab(tab)}
-          >
-            <AppText style={[styles.tabText, activeTab === tab && styles.tabTextActive]}>{label}</AppText>
-          </Pressable>
-        ))}
-      </View>
+        }
+        active={activeTab}
+        onChoose={setActiveTab}
+        testIDPrefix="explore-tab-"
+        look="purple"
+      />
       <View style={styles.content}>
         {userId !== false &&
           (onUsers ? (
-            <UserList userList={userList} user_id={userId} navigation={navigation} keyboardShouldPersistTaps="handled" />
+            <UserList
+              userList={userList}
+              user_id={userId}
+              navigation={navigation}
+              keyboardShouldPersistTaps="handled"
+            />
           ) : (
             <GroupList groupList={groupList} user_id={userId} navigation={navigation} />
           ))}
@@ -153,11 +148,6 @@ const styles = StyleSheet.create({
   },
   searchIcon: { width: 18, height: 18, marginRight: 6 },
   searchInput: { flex: 1, fontFamily: fonts['Poppins-Regular'], fontSize: 14, paddingVertical: 0 },
-  tabs: { flexDirection: 'row', backgroundColor: '#9682ad' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 6, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabActive: { borderBottomColor: ORANGE },
-  tabText: { color: 'white', fontFamily: fonts['Poppins-SemiBold'], fontSize: 14 },
-  tabTextActive: { color: ORANGE },
   content: { flex: 1 },
   loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-nati
 import AppText from '../../components/AppText';
 import { fonts } from '../../res/theme';
 import { avatarSource } from './feedAvatar';
+import { ProfileStar, ProfileStrip } from './profileParts';
 import { quoddleImages } from './quoddleImages';
 import type { QuoddleUser } from './quoddleRecords';
 
@@ -30,24 +31,7 @@ function coverStyle(user: QuoddleUser) {
 
 function Star({ user, size, onStar }: { user: QuoddleUser; size?: number; onStar: () => void }): ReactElement | null {
   if (user.follow === undefined) return null;
-  const followed = user.follow.we_follow === true;
-  const side = size ?? (followed ? 24 : 30);
-  return (
-    <TouchableOpacity
-      testID="profile-star"
-      accessibilityRole="button"
-      accessibilityLabel={followed ? 'Unfollow' : 'Follow'}
-      accessibilityState={{ selected: followed }}
-      // The star acts on touch; react-native-web holds a press-in back 50 ms and drops it on a quicker tap.
-      delayPressIn={0}
-      onPressIn={onStar}
-    >
-      <Image
-        source={followed ? pictures.profile_star_filled : pictures.profile_star_unfilled}
-        style={{ width: side, height: side }}
-      />
-    </TouchableOpacity>
-  );
+  return <ProfileStar testID="profile-star" followed={user.follow.we_follow === true} size={size} onStar={onStar} />;
 }
 
 /** The profile's cover, counts, avatar, star, name and text; a one-line strip while collapsed. */
@@ -64,14 +48,16 @@ export function UserProfileInfo({
   const cover = user.profile_back?.image;
   if (collapsed) {
     return (
-      <View style={[styles.strip, coverStyle(user)]} testID="profile-strip">
-        {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
-        <View style={styles.stripAvatar}>{avatar && <Image source={avatar} style={styles.fill} />}</View>
-        <AppText style={styles.stripName} onPress={onNamePress}>
-          {user.username ?? ''}
-        </AppText>
-        {!own && <Star user={user} size={24} onStar={onStar} />}
-      </View>
+      <ProfileStrip
+        testID="profile-strip"
+        style={coverStyle(user)}
+        cover={cover}
+        picture={avatar}
+        pictureStyle={styles.stripAvatar}
+        name={user.username ?? ''}
+        onNamePress={onNamePress}
+        star={!own && <Star user={user} size={24} onStar={onStar} />}
+      />
     );
   }
   return (
@@ -161,16 +147,5 @@ const styles = StyleSheet.create({
   star: { marginTop: -14, minHeight: 14 },
   name: { textAlign: 'center', fontFamily: fonts['Poppins-Bold'], fontSize: 18, marginTop: 6 },
   desc: { textAlign: 'center', paddingHorizontal: 20, fontSize: 13, marginBottom: 8 },
-  strip: { height: 36, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, overflow: 'hidden' },
-  stripAvatar: { width: 24, height: 24, borderRadius: 4, overflow: 'hidden', backgroundColor: '#FFC4C4' },
-  stripName: {
-    flex: 1,
-    marginLeft: 8,
-    color: 'white',
-    fontSize: 18,
-    fontFamily: fonts['Poppins-Bold'],
-    textShadowColor: 'rgba(0,0,0,0.6)',
-    textShadowRadius: 3,
-    textShadowOffset: { width: 1, height: 1 },
-  },
+  stripAvatar: { backgroundColor: '#FFC4C4' },
 });

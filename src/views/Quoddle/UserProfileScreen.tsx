@@ -6,7 +6,6 @@ import {
   Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   ScrollView,
   StyleSheet,
   TouchableOpacity,
@@ -16,7 +15,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { QuoddleScreenProps, QuoddleUserData } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
-import { fonts } from '../../res/theme';
 import { isRecord } from '../../utils/values';
 import { EditUserInfoModal } from './EditUserInfoModal';
 import { viewerIdOf } from './feedViewerId';
@@ -32,6 +30,7 @@ import type { Activity, FeedViewer, QuoddleUser } from './quoddleRecords';
 import { feedQuery, idList, nameList, optimistic, quoddleBarePost, quoddleGet, runQuoddle } from './quoddleRequests';
 import { quoddleStyles } from './quoddleStyles';
 import { SwipeOptionsSheet } from './SwipeOptionsSheet';
+import { TabStrip } from './TabStrip';
 import { useBackKey } from './useBackKey';
 import { UNFOLLOW_USER, useConfirmation } from './useConfirmation';
 import { useProfilePosts } from './useProfilePosts';
@@ -94,7 +93,10 @@ export default function UserProfileScreen({ navigation, route }: QuoddleScreenPr
     [],
   );
 
-  const { posts, refreshing, refresh, nextPage, replacePost, removePost } = useProfilePosts({ user_id: userId }, setUserdata);
+  const { posts, refreshing, refresh, nextPage, replacePost, removePost } = useProfilePosts(
+    { user_id: userId },
+    setUserdata,
+  );
 
   const leave = useCallback(() => {
     if (editMenu) setEditMenu(false);
@@ -227,7 +229,11 @@ export default function UserProfileScreen({ navigation, route }: QuoddleScreenPr
             style={quoddleStyles.headerBack}
             onPress={leave}
           >
-            <Image source={quoddleImages.quoddle.arrow_back} style={quoddleStyles.headerBackIcon} resizeMode="contain" />
+            <Image
+              source={quoddleImages.quoddle.arrow_back}
+              style={quoddleStyles.headerBackIcon}
+              resizeMode="contain"
+            />
           </TouchableOpacity>
         )}
         <AppText style={[quoddleStyles.headerTitle, collapsed && quoddleStyles.headerTitleCollapsed]}>
@@ -247,25 +253,17 @@ export default function UserProfileScreen({ navigation, route }: QuoddleScreenPr
           onNamePress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
         />
       )}
-      <View style={styles.tabs}>
-        {(
+      <TabStrip
+        tabs={
           [
             [1, 'Posts'],
             [2, 'Groups'],
           ] as const
-        ).map(([tab, label]) => (
-          <Pressable
-            key={tab}
-            testID={`profile-tab-${label}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: activeTab === tab }}
-            style={[styles.tab, activeTab === tab && styles.tabActive]}
-            onPress={() => setActiveTab(tab)}
-          >
-            <AppText style={[styles.tabText, activeTab === tab && styles.tabTextActive]}>{label}</AppText>
-          </Pressable>
-        ))}
-      </View>
+        }
+        active={activeTab}
+        onChoose={setActiveTab}
+        testIDPrefix="profile-tab-"
+      />
       <View style={styles.content}>
         {activeTab === 1 && userdata !== undefined && (
           <PostList
@@ -347,11 +345,6 @@ export default function UserProfileScreen({ navigation, route }: QuoddleScreenPr
 
 const styles = StyleSheet.create({
   spinner: { marginVertical: 20 },
-  tabs: { flexDirection: 'row', backgroundColor: 'white' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 8, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabActive: { borderBottomColor: '#c20023' },
-  tabText: { fontFamily: fonts['Poppins-SemiBold'], fontSize: 14, color: '#777777' },
-  tabTextActive: { color: '#c20023' },
   content: { flex: 1 },
   groups: { paddingHorizontal: 5 },
   empty: { textAlign: 'center', marginVertical: 10 },
