@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, type ScrollViewProps, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import AppText from '../../components/AppText';
 import { fonts } from '../../res/theme';
 import { isRecord, sameId } from '../../utils/values';
-import { followAction, followGroup } from './followRequests';
+import { followAction, followGroup, useFollowRuns } from './followRequests';
 import PostMenu, { type PostMenuOption } from './PostMenu';
 import { quoddleImages } from './quoddleImages';
 import type { Id, QuoddleGroup } from './quoddleRecords';
@@ -104,23 +104,12 @@ export function GroupList({ groupList, user_id, navigation, ...scrollProps }: Gr
     setGiven(groupList);
     setGroups(groupList);
   }
-  const busy = useRef(new Set<string>());
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const runFollow = useFollowRuns();
   const { ask, confirmModal } = useConfirmation();
 
   const toggle = useCallback(async (key: string, group: QuoddleGroup) => {
     const name = group.metadata?.name ?? key;
-    if (busy.current.has(name)) return;
-    busy.current.add(name);
-    const outcome = await followGroup(name, followAction(group.follow?.we_follow === true));
-    busy.current.delete(name);
-    if (outcome.kind !== 'success' || !mounted.current) return;
+    if (!(await runFollow(name, () => followGroup(name, followAction(group.follow?.we_follow === true))))) return;
     setGroups((held) => {
       if (held === undefined || Array.isArray(held)) return held;
       return Object.fromEntries(
@@ -130,7 +119,7 @@ export function GroupList({ groupList, user_id, navigation, ...scrollProps }: Gr
         ]),
       );
     });
-  }, []);
+  }, [runFollow]);
 
   if (groups === undefined || user_id === false) return <ActivityIndicator size="large" style={styles.spinner} testID="group-list-loading" />;
   const entries = entriesOf(groups);

@@ -1,9 +1,9 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, type ScrollViewProps, StyleSheet } from 'react-native';
 
 import AppText from '../../components/AppText';
 import { isRecord, sameId } from '../../utils/values';
-import { followAction, followUser } from './followRequests';
+import { followAction, followUser, useFollowRuns } from './followRequests';
 import type { PostMenuOption } from './PostMenu';
 import type { Id } from './quoddleRecords';
 import { UNFOLLOW_USER, useConfirmation } from './useConfirmation';
@@ -39,29 +39,18 @@ export function UserList({ userList, user_id, navigation, ...scrollProps }: User
     setGiven(userList);
     setRows(userList);
   }
-  const busy = useRef(new Set<string>());
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const runFollow = useFollowRuns();
   const { ask, confirmModal } = useConfirmation();
 
   const toggle = useCallback(async (row: SearchRow) => {
-    const key = String(row.user_id);
-    if (busy.current.has(key)) return;
-    busy.current.add(key);
-    const outcome = await followUser(row.user_id, followAction(row.follow?.we_follow === true));
-    busy.current.delete(key);
-    if (outcome.kind !== 'success' || !mounted.current) return;
+    const send = () => followUser(row.user_id, followAction(row.follow?.we_follow === true));
+    if (!(await runFollow(String(row.user_id), send))) return;
     setRows((held) =>
       held?.map((entry) =>
         sameId(entry.user_id, row.user_id) ? { ...entry, follow: { ...entry.follow, we_follow: !entry.follow?.we_follow } } : entry,
       ),
     );
-  }, []);
+  }, [runFollow]);
 
   if (rows === undefined || user_id === false) return <ActivityIndicator size="large" style={styles.spinner} />;
   const shown = rows.filter((row) => !sameId(row.user_id, user_id));

@@ -6,7 +6,7 @@ import { configNumber } from '../../app/config';
 import type { QuoddleScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import { isRecord, orderedKeys } from '../../utils/values';
-import { followAction, followUser } from './followRequests';
+import { followAction, followUser, useFollowRuns } from './followRequests';
 import type { PostMenuOption } from './PostMenu';
 import { quoddleImages } from './quoddleImages';
 import type { Id, QuoddleUser } from './quoddleRecords';
@@ -61,7 +61,7 @@ export default function UserListingScreen({ navigation, route }: QuoddleScreenPr
   const [rows, setRows] = useState<ListingRow[] | undefined>();
   const [followed, setFollowed] = useState<Set<string> | undefined>();
   const start = useRef(0);
-  const busy = useRef(new Set<string>());
+  const runFollow = useFollowRuns();
   const mounted = useRef(true);
   const { ask, confirmModal } = useConfirmation();
   useEffect(
@@ -99,18 +99,14 @@ export default function UserListingScreen({ navigation, route }: QuoddleScreenPr
   }, [loadSlice]);
 
   const toggle = useCallback(async (id: string, isFollowed: boolean) => {
-    if (busy.current.has(id)) return;
-    busy.current.add(id);
-    const outcome = await followUser(id, followAction(isFollowed));
-    busy.current.delete(id);
-    if (outcome.kind !== 'success' || !mounted.current) return;
+    if (!(await runFollow(id, () => followUser(id, followAction(isFollowed))))) return;
     setFollowed((held) => {
       const next = new Set(held);
       if (isFollowed) next.delete(id);
       else next.add(id);
       return next;
     });
-  }, []);
+  }, [runFollow]);
 
   const renderRow = ({ item }: { item: ListingRow }): ReactElement => {
     const own = item.id === String(currentUser);
