@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
-import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import AppText from '../../components/AppText';
-import Button from '../../components/Button';
 import { fonts } from '../../res/theme';
-import { quoddleImages } from './quoddleImages';
+import { CloseCorner, ModalButtons } from './modalParts';
 
 export interface ConfirmModalProps {
   open: boolean;
@@ -28,32 +27,17 @@ export function ConfirmModal({
     <Modal visible={open} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop} testID="confirm-modal">
         <View style={styles.panel}>
-          <TouchableOpacity
-            testID="confirm-modal-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-            onPress={cancelClick}
-          >
-            <Image source={quoddleImages.quoddle.icon_cancel_white} style={styles.closeIcon} />
-          </TouchableOpacity>
+          <CloseCorner testID="confirm-modal-close" side="right" onPress={cancelClick} />
           <AppText style={styles.heading}>{headingText}</AppText>
           <AppText style={styles.info}>{infoText}</AppText>
-          <View style={styles.buttons}>
-            <Button
-              title="Cancel"
-              containerStyle={[styles.button, styles.cancel]}
-              textStyle={styles.buttonText}
-              onPress={cancelClick}
-            />
-            <Button
-              title="Confirm"
-              testID="confirm-modal-confirm"
-              containerStyle={[styles.button, styles.confirm]}
-              textStyle={styles.buttonText}
-              onPress={confirmClick}
-            />
-          </View>
+          <ModalButtons
+            cancelColor={PINK}
+            onCancel={cancelClick}
+            title="Confirm"
+            testID="confirm-modal-confirm"
+            color="#7FD321"
+            onPress={confirmClick}
+          />
         </View>
       </View>
     </Modal>
@@ -74,13 +58,6 @@ const styles = StyleSheet.create({
     paddingTop: 30,
     paddingBottom: 20,
   },
-  close: { position: 'absolute', top: -14, right: -14, width: 32, height: 32 },
-  closeIcon: { width: 32, height: 32 },
   heading: { color: PINK, fontSize: 20, textAlign: 'center', fontFamily: fonts['Poppins-SemiBold'] },
   info: { color: 'white', fontSize: 18, textAlign: 'center', marginVertical: 16, fontFamily: fonts['Poppins-Regular'] },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { flex: 1, marginHorizontal: 6, borderWidth: 0 },
-  cancel: { backgroundColor: PINK },
-  confirm: { backgroundColor: '#7FD321' },
-  buttonText: { color: 'white' },
 });

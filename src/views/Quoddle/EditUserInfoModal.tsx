@@ -2,8 +2,8 @@ import { type ReactElement, useState } from 'react';
 import { Modal, StyleSheet, TextInput, View } from 'react-native';
 
 import AppText from '../../components/AppText';
-import Button from '../../components/Button';
 import { colors, fonts } from '../../res/theme';
+import { ModalButtons } from './modalParts';
 import { PROFILE_TEXT_LIMIT, saveProblem, saveProfileField } from './profileEditing';
 
 export interface EditUserInfoModalProps {
@@ -16,7 +16,12 @@ export interface EditUserInfoModalProps {
 }
 
 /** The member's profile text editor; only its buttons close it. */
-export function EditUserInfoModal({ open, description, cancelClick, updateClick }: EditUserInfoModalProps): ReactElement {
+export function EditUserInfoModal({
+  open,
+  description,
+  cancelClick,
+  updateClick,
+}: EditUserInfoModalProps): ReactElement {
   const [text, setText] = useState(description);
   const [saving, setSaving] = useState(false);
   const [problem, setProblem] = useState<string | undefined>();
@@ -51,22 +56,15 @@ export function EditUserInfoModal({ open, description, cancelClick, updateClick 
               {problem}
             </AppText>
           )}
-          <View style={styles.buttons}>
-            <Button
-              title="Cancel"
-              containerStyle={[styles.button, styles.cancel]}
-              textStyle={styles.buttonText}
-              onPress={cancelClick}
-            />
-            <Button
-              testID="edit-user-info-update"
-              title="Update"
-              isLoaderVisible={saving}
-              containerStyle={[styles.button, styles.update]}
-              textStyle={styles.buttonText}
-              onPress={update}
-            />
-          </View>
+          <ModalButtons
+            cancelColor="#FD3458"
+            onCancel={cancelClick}
+            title="Update"
+            testID="edit-user-info-update"
+            color="#7FD321"
+            loading={saving}
+            onPress={update}
+          />
         </View>
       </View>
     </Modal>
@@ -95,9 +93,4 @@ const styles = StyleSheet.create({
     fontFamily: fonts['Poppins-Regular'],
   },
   problem: { color: '#ffd0d8', textAlign: 'center', marginBottom: 10, fontFamily: fonts['Poppins-Regular'] },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { flex: 1, marginHorizontal: 6, borderWidth: 0 },
-  cancel: { backgroundColor: '#FD3458' },
-  update: { backgroundColor: '#7FD321' },
-  buttonText: { color: 'white' },
 });

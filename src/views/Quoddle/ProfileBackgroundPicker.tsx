@@ -1,10 +1,16 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '../../components/AppText';
 import { fonts } from '../../res/theme';
-import { loadBackgrounds, type ProfileBackground, readBackgrounds, saveProblem, saveProfileField } from './profileEditing';
-import { quoddleImages } from './quoddleImages';
+import { CloseCorner } from './modalParts';
+import {
+  loadBackgrounds,
+  type ProfileBackground,
+  readBackgrounds,
+  saveProblem,
+  saveProfileField,
+} from './profileEditing';
 import type { Id } from './quoddleRecords';
 
 export interface ProfileBackgroundPickerProps {
@@ -68,15 +74,7 @@ export function ProfileBackgroundPicker({
     <Modal visible={open} transparent animationType="fade" onRequestClose={() => undefined}>
       <View style={styles.backdrop} testID="background-picker">
         <View style={styles.panel}>
-          <TouchableOpacity
-            testID="background-picker-close"
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={styles.close}
-            onPress={close}
-          >
-            <Image source={quoddleImages.quoddle.icon_cancel_white} style={styles.closeIcon} />
-          </TouchableOpacity>
+          <CloseCorner testID="background-picker-close" side="right" onPress={close} />
           <AppText style={styles.heading}>{headingText}</AppText>
           <View style={styles.tiles}>
             {entries.map((entry) => (
@@ -122,8 +120,6 @@ const styles = StyleSheet.create({
     paddingTop: 26,
     paddingBottom: 16,
   },
-  close: { position: 'absolute', top: -14, right: -14, width: 32, height: 32 },
-  closeIcon: { width: 32, height: 32 },
   heading: { color: '#FD3458', fontSize: 20, textAlign: 'center', fontFamily: fonts['Poppins-SemiBold'] },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
   tileBox: { width: '25%', padding: 3 },

@@ -18,6 +18,7 @@ import Button from '../../components/Button';
 import { fonts } from '../../res/theme';
 import { isRecord } from '../../utils/values';
 import { HtmlView } from './HtmlView';
+import { CloseCorner, ModalButtons } from './modalParts';
 import { quoddleImages } from './quoddleImages';
 import type { Id } from './quoddleRecords';
 import { quoddlePost, runQuoddle } from './quoddleRequests';
@@ -162,15 +163,7 @@ export function ReportModal({ open, cancelClick, type, activityId, parentId, use
       ) : (
         <View style={styles.backdrop}>
           <View style={styles.panel} testID="report-modal">
-            <TouchableOpacity
-              testID="report-close"
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              style={styles.close}
-              onPress={leave}
-            >
-              <Image source={pictures.icon_cancel_white} style={styles.closeIcon} />
-            </TouchableOpacity>
+            <CloseCorner testID="report-close" side="left" onPress={leave} />
             <Pressable style={styles.title} onPress={Keyboard.dismiss}>
               <Image source={pictures.flag} style={styles.flag} />
               <AppText style={styles.titleText}>{`Report ${type === 'post' ? 'Post' : 'Comment'}`}</AppText>
@@ -251,22 +244,15 @@ export function ReportModal({ open, cancelClick, type, activityId, parentId, use
                   </AppText>
                 )}
                 <AppText style={styles.question}>Are you sure you wish to submit this report?</AppText>
-                <View style={styles.buttons}>
-                  <Button
-                    title="Cancel"
-                    containerStyle={[styles.button, styles.grey]}
-                    textStyle={styles.buttonText}
-                    onPress={leave}
-                  />
-                  <Button
-                    title="Submit"
-                    testID="report-submit"
-                    isLoaderVisible={sending}
-                    containerStyle={[styles.button, styles.pink]}
-                    textStyle={styles.buttonText}
-                    onPress={submit}
-                  />
-                </View>
+                <ModalButtons
+                  cancelColor="#9C9C9C"
+                  onCancel={leave}
+                  title="Submit"
+                  testID="report-submit"
+                  color="#FD3458"
+                  loading={sending}
+                  onPress={submit}
+                />
               </View>
             )}
           </View>
@@ -279,8 +265,6 @@ export function ReportModal({ open, cancelClick, type, activityId, parentId, use
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(128,128,128,0.6)', justifyContent: 'center', alignItems: 'center' },
   panel: { width: '88%', backgroundColor: '#F2F2F2', borderRadius: 12, padding: 18, paddingTop: 24 },
-  close: { position: 'absolute', top: -14, left: -14, width: 32, height: 32, zIndex: 2 },
-  closeIcon: { width: 32, height: 32 },
   title: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -323,10 +307,8 @@ const styles = StyleSheet.create({
   field: { height: 130, backgroundColor: 'white', borderRadius: 6, padding: 8, marginTop: 6 },
   refusal: { color: '#c20023', marginTop: 8, fontFamily: fonts['Poppins-Regular'] },
   question: { textAlign: 'center', marginVertical: 12, fontFamily: fonts['Poppins-Regular'], color: '#343434' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { flex: 1, marginHorizontal: 6, borderWidth: 0 },
   grey: { backgroundColor: '#9C9C9C' },
-  pink: { backgroundColor: '#FD3458' },
   buttonText: { color: 'white' },
   rulesPage: { flex: 1, backgroundColor: 'white' },
   rulesContent: { paddingHorizontal: 20, paddingVertical: 12 },
