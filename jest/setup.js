@@ -74,14 +74,6 @@ jest.mock('expo-screen-orientation', () => ({
   OrientationLock: { PORTRAIT_UP: 3, LANDSCAPE: 5 },
 }));
 
-// The photo library's native module does not load under Jest; screens that can save a picture
-// load it all the same. Its tests (src/platform/media) mock it in detail.
-jest.mock('expo-media-library', () => ({
-  requestPermissionsAsync: jest.fn(async () => ({ granted: false })),
-  Album: { get: jest.fn(async () => null), create: jest.fn() },
-  Asset: { create: jest.fn() },
-}));
-
 // The phone's notification service, driven by jest/push.ts.
 jest.mock('expo-notifications', () => {
   const received = new Set();
@@ -109,8 +101,9 @@ jest.mock('expo-notifications', () => {
   };
 });
 
-// The photo album: its classes extend native ones that the test runtime lacks. Tests of the
-// album code mock it with their own answers.
+// The photo album: its classes extend native ones that the test runtime lacks, and screens that
+// can save a picture load it all the same. Tests of the album code (src/platform/media) mock it
+// with their own answers.
 jest.mock('expo-media-library', () => ({
   __esModule: true,
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
