@@ -1,5 +1,5 @@
 // Whole chat records for tests that only care about a field or two.
-import type { ChatMessage, ChatRecord } from '../src/state/Chat/records';
+import type { ChatMember, ChatMessage, ChatRecord } from '../src/state/Chat/records';
 
 export function chatRecord(fields: Partial<ChatRecord> = {}): ChatRecord {
   return {
@@ -32,3 +32,9 @@ export function chatMessage(fields: Partial<ChatMessage> = {}): ChatMessage {
     ...fields,
   };
 }
+
+/** The members the chat tests talk as and to. */
+export const demo: ChatMember = { user_id: 1001, username: 'demo', user_avatar: '1001.png' };
+export const marigold: ChatMember = { user_id: 1002, username: 'marigold', user_avatar: '1002.png' };
+export const penny: ChatMember = { user_id: 1003, username: 'pennywhistle', user_avatar: '1003.png' };
+export const GROUP_CHANNEL = 'group_channel_AbC123';

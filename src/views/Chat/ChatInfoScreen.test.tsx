@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { clearAlerts, showAlert } from '../../../jest/alerts';
+import { demo, GROUP_CHANNEL as GROUP,marigold, penny } from '../../../jest/chatFixtures';
+import { waitFor } from '../../../jest/chatScreens';
 import { doubleTap } from '../../../jest/doubleTap';
 import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';
 import { makeTestStore } from '../../../jest/testStore';
@@ -16,12 +18,8 @@ import ChatStack from './ChatStack';
 import { GROUP_NAME_CHANGED, GROUP_NAME_TOO_LONG } from './GroupChatInfoScreen';
 import { chatClient } from './pubnubClient';
 
-const demo: ChatMember = { user_id: 1001, username: 'demo', user_avatar: '1001.png' };
-const marigold: ChatMember = { user_id: 1002, username: 'marigold', user_avatar: '1002.png' };
-const penny: ChatMember = { user_id: 1003, username: 'pennywhistle', user_avatar: '1003.png' };
 const thistle: ChatMember = { user_id: 1004, username: 'thistledown', user_avatar: '1004.png' };
 const bramble: ChatMember = { user_id: 1005, username: 'brambleberry', user_avatar: '1005.png' };
-const GROUP = 'group_channel_AbC123';
 
 const withMarigold = (fields: Partial<ChatRecord> = {}): ChatRecord => ({
   channelId: 'channel_1002',
@@ -43,16 +41,6 @@ const friends = (fields: Partial<ChatRecord> = {}): ChatRecord =>
     memberDetails: [demo, marigold, penny],
     ...fields,
   });
-
-async function waitFor<T>(probe: () => T | undefined | false | Promise<T | undefined | false>, ms = 5000): Promise<T> {
-  const until = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > until) throw new Error('timed out waiting');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-  }
-}
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { chatMessage, chatRecord } from '../../../jest/chatFixtures';
+import { waitFor } from '../../../jest/chatScreens';
 import { doubleTap } from '../../../jest/doubleTap';
 import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';
 import { signedInTestStore } from '../../../jest/testStore';
@@ -15,16 +16,6 @@ import { deletedChats } from './deletedChats';
 import { type ChatClient, chatClient, createChatClient } from './pubnubClient';
 
 const member = (id: number): ChatMember => ({ user_id: id, username: `m${id}`, user_avatar: `${id}flip.png` });
-
-async function waitFor<T>(probe: () => T | undefined | false | Promise<T | undefined | false>, ms = 5000): Promise<T> {
-  const until = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > until) throw new Error('timed out waiting');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-  }
-}
 
 const peers: ChatClient[] = [];
 

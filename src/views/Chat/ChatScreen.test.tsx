@@ -4,7 +4,8 @@ import * as Clipboard from 'expo-clipboard';
 import { Provider } from 'react-redux';
 
 import { clearAlerts, showAlert } from '../../../jest/alerts';
-import { chatMessage } from '../../../jest/chatFixtures';
+import { chatMessage, demo, GROUP_CHANNEL as GROUP,marigold, penny } from '../../../jest/chatFixtures';
+import { waitFor } from '../../../jest/chatScreens';
 import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';
 import { makeTestStore } from '../../../jest/testStore';
 import type { ChatStackParamList } from '../../app/navigation/types';
@@ -18,10 +19,6 @@ import { stickerPacks } from './stickers';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
-const demo: ChatMember = { user_id: 1001, username: 'demo', user_avatar: '1001.png' };
-const marigold: ChatMember = { user_id: 1002, username: 'marigold', user_avatar: '1002.png' };
-const penny: ChatMember = { user_id: 1003, username: 'pennywhistle', user_avatar: '1003.png' };
-const GROUP = 'group_channel_AbC123';
 
 const withMarigold = (fields: Partial<ChatRecord> = {}): ChatRecord => ({
   channelId: 'channel_1002',
@@ -42,16 +39,6 @@ const friends = (fields: Partial<ChatRecord> = {}): ChatRecord =>
     memberDetails: [demo, marigold, penny],
     ...fields,
   });
-
-async function waitFor<T>(probe: () => T | undefined | false | Promise<T | undefined | false>, ms = 5000): Promise<T> {
-  const until = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > until) throw new Error('timed out waiting');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-  }
-}
 
 const peers: ChatClient[] = [];
 

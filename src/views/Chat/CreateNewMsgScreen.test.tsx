@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { clearAlerts, showAlert } from '../../../jest/alerts';
 import { chatRecord } from '../../../jest/chatFixtures';
+import { waitFor } from '../../../jest/chatScreens';
 import { devserver } from '../../../jest/devserver';
 import { doubleTap } from '../../../jest/doubleTap';
 import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';
@@ -17,16 +18,6 @@ import { GROUP_NOT_ANNOUNCED } from './CreateGroupScreen';
 import { ADD_MEMBERS_DELAY_MS, FRIENDS_NOT_LOADED } from './CreateNewMsgScreen';
 import { GROUP_NAME_TOO_LONG, NO_FRIEND_PICKED } from './newChats';
 import { chatClient } from './pubnubClient';
-
-async function waitFor<T>(probe: () => T | undefined | false | Promise<T | undefined | false>, ms = 5000): Promise<T> {
-  const until = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > until) throw new Error('timed out waiting');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-  }
-}
 
 /** demo's phone on "new message", opened from the chat list (which loads the friends). */
 async function newMessage(chats: ChatRecord[] = []) {

@@ -1,13 +1,9 @@
-import { chatMessage, chatRecord } from '../../../jest/chatFixtures';
-import type { ChatMember, ChatMessage, ChatRecord } from '../../state/Chat/records';
+import { chatMessage, chatRecord, demo, GROUP_CHANNEL as GROUP,marigold, penny } from '../../../jest/chatFixtures';
+import type { ChatMessage, ChatRecord } from '../../state/Chat/records';
 import { type ChatData, fileEnvelope, fileEnvelopes, type FilingContext } from './chatFiling';
 import { buildText, type Outgoing, type SendContext } from './chatMessages';
 import type { ChatEnvelope } from './pubnubClient';
 
-const demo: ChatMember = { user_id: 1001, username: 'demo', user_avatar: '1001.png' };
-const marigold: ChatMember = { user_id: 1002, username: 'marigold', user_avatar: '1002.png' };
-const penny: ChatMember = { user_id: 1003, username: 'pennywhistle', user_avatar: '1003.png' };
-const GROUP = 'group_channel_AbC123';
 
 const live: FilingContext = { userId: 1001, username: 'demo', now: 1_760_000_000_000 };
 const history: FilingContext = live;

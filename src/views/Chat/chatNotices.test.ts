@@ -1,5 +1,5 @@
-import { chatRecord } from '../../../jest/chatFixtures';
-import type { ChatMember, ChatRecord } from '../../state/Chat/records';
+import { chatRecord, demo, GROUP_CHANNEL as GROUP,marigold, penny } from '../../../jest/chatFixtures';
+import type { ChatRecord } from '../../state/Chat/records';
 import { settledBlockFlags, withSettledChatList } from '../../state/Chat/storedChat';
 import type { ChatData } from './chatFiling';
 import {
@@ -15,10 +15,6 @@ import { fileNotice, isLostReply, publishNotice } from './chatNotices';
 import type { Publisher } from './chatPublish';
 import { ChatNotConnectedError } from './pubnubClient';
 
-const demo: ChatMember = { user_id: 1001, username: 'demo', user_avatar: '1001.png' };
-const marigold: ChatMember = { user_id: 1002, username: 'marigold', user_avatar: '1002.png' };
-const penny: ChatMember = { user_id: 1003, username: 'pennywhistle', user_avatar: '1003.png' };
-const GROUP = 'group_channel_AbC123';
 const demoSends: SendContext = { sender: demo, senderAvatar: 'http://host/1001.png', now: 1_760_000_000_000 };
 
 const two = (fields: Partial<ChatRecord> = {}): ChatRecord =>

@@ -1,18 +1,17 @@
 import PubNub from 'pubnub';
 
+import { demo, marigold } from '../../../jest/chatFixtures';
 import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';
 import { makeTestStore } from '../../../jest/testStore';
 import { config } from '../../app/config';
 import { logoutRequest } from '../../state/Auth/logoutActions';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
-import type { ChatMember, ChatMessageMap, ChatRecord } from '../../state/Chat/records';
+import type { ChatMessageMap, ChatRecord } from '../../state/Chat/records';
 import { fileEnvelope, type FilingContext } from './chatFiling';
 import { buildText, type Outgoing, type SendContext } from './chatMessages';
 import { resendUnsent, sendOutgoing } from './chatPublish';
 import { bindChatClientToSession, type ChatClient, type ChatEnvelope, createChatClient } from './pubnubClient';
 
-const demo: ChatMember = { user_id: 1001, username: 'demo', user_avatar: '1001.png' };
-const marigold: ChatMember = { user_id: 1002, username: 'marigold', user_avatar: '1002.png' };
 
 const chatWithMarigold: ChatRecord = {
   channelId: 'channel_1002',
