@@ -3,62 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenOf, storedSession } from './support/browser';
-import { baseUrl, pubnubServer, server } from './support/devserver';
+import { screenOf } from './support/browser';
+import { chatWith, demo, eventually, filed, marigold, openConversation, phoneOf, publishAs } from './support/chat';
+import { baseUrl, pubnubServer } from './support/devserver';
 import { appSuite } from './support/suite';
-
-interface Filed {
-  _id: string;
-  type: string;
-  text: string;
-  createdAt: number | string;
-  sender: string;
-}
-
-async function eventually<T>(probe: () => Promise<T | undefined | false>, timeoutMs = 15000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > until) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-const demo = { user_id: 1001, username: 'demo', user_avatar: '1001.png?v=1' };
-const marigold = { user_id: 1002, username: 'marigold', user_avatar: '1002.png?v=1' };
-
-/** The chat of two as `owner` keeps it, with `peer`. */
-const chatWith = (peer: typeof demo, owner: typeof demo) => ({
-  channelId: `channel_${peer.user_id}`,
-  channelName: peer.username,
-  type: 'individual',
-  user_avatar: '',
-  lastMsg: '',
-  createdAt: 0,
-  readed: true,
-  memberDetails: [owner, peer],
-});
-
-/** Opens the conversation inside the tabs through the web build's test hook. */
-async function openConversation(page: Page, userData: ReturnType<typeof chatWith>): Promise<void> {
-  await page.evaluate((record) => {
-    const hooks = globalThis as unknown as { __veloraNavigate: (name: string, params?: object) => void };
-    hooks.__veloraNavigate('App', {
-      screen: 'Chat',
-      params: { screen: 'ChatScreen', params: { userData: record }, initial: false },
-    });
-  }, userData);
-  await screenOf(page, 'ChatScreen').waitFor();
-}
-
-const filed = (page: Page, chatId: string): Promise<Filed[]> =>
-  page.evaluate(
-    (id) =>
-      (globalThis as unknown as { __veloraChatMessages?: (chatId: string) => Filed[] }).__veloraChatMessages?.(id) ??
-      [],
-    chatId,
-  );
 
 /** A text from demo to marigold as demo's phone would publish it. */
 function textFromDemo(n: number) {
@@ -79,22 +27,12 @@ function textFromDemo(n: number) {
   };
 }
 
-async function publishAsDemo(message: object): Promise<void> {
-  const path = `/publish/pub-c-velora-dev/sub-c-velora-dev/0/channel_1002/0/${encodeURIComponent(JSON.stringify(message))}`;
-  const reply = await fetch(`${pubnubServer.url}${path}?uuid=1001`);
-  assert.equal(reply.status, 200);
-}
-
 describe('a conversation between two phones', () => {
   const suite = appSuite({ beforeEachTest: async () => void (await pubnubServer.reset()) });
 
   it('delivers texts and stickers in order, catches up on 150 sent while away, and shows the peer online', async () => {
-    const a = await openApp(suite.browser, { storage: storedSession(await server.signIn()) });
-    const b = await openApp(suite.browser, {
-      storage: storedSession(await server.signIn('marigold', 'marigold123')),
-    });
-    await screenOf(a.page, 'Home').waitFor();
-    await screenOf(b.page, 'Home').waitFor();
+    const a = await phoneOf(suite.browser, 'demo', 'velora123');
+    const b = await phoneOf(suite.browser, 'marigold', 'marigold123');
     await openConversation(a.page, chatWith(marigold, demo));
     await openConversation(b.page, chatWith(demo, marigold));
 
@@ -140,7 +78,7 @@ describe('a conversation between two phones', () => {
     await b.page.goto('about:blank');
     // The storage seeding script runs on the blank page too, which has no storage.
     b.errors.splice(0);
-    for (let n = 0; n < 150; n += 1) await publishAsDemo(textFromDemo(n));
+    for (let n = 0; n < 150; n += 1) await publishAs(demo, 'channel_1002', textFromDemo(n));
     await b.page.goto(baseUrl);
     await screenOf(b.page, 'Home').waitFor();
     const all = await eventually(async () => {

@@ -1,42 +1,34 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { type AppPage, openApp, screenOf, seen, storedSession } from './support/browser';
-import { pubnubServer, server } from './support/devserver';
+import { screenOf, seen } from './support/browser';
+import {
+  type ChatMember,
+  chatWith,
+  demo,
+  eventually,
+  marigold,
+  openConversation,
+  penny,
+  phoneOf,
+  publishAs,
+} from './support/chat';
+import { pubnubServer } from './support/devserver';
 import { appSuite } from './support/suite';
-
-interface Member {
-  user_id: number;
-  username: string;
-  user_avatar: string;
-}
 
 interface Record {
   channelId: string;
   channelName: string;
   type: string;
-  memberDetails: Member[];
+  memberDetails: ChatMember[];
   block?: boolean;
   blockByme?: boolean;
   removed?: boolean;
   leaveGroup?: boolean;
 }
 
-async function eventually<T>(probe: () => Promise<T | undefined | false>, timeoutMs = 15000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > until) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
-const demo: Member = { user_id: 1001, username: 'demo', user_avatar: '1001.png?v=1' };
-const marigold: Member = { user_id: 1002, username: 'marigold', user_avatar: '1002.png?v=1' };
-const penny: Member = { user_id: 1003, username: 'pennywhistle', user_avatar: '1003.png?v=1' };
 const GROUP = 'group_channel_E2Einf';
 
 const friends = {
@@ -49,36 +41,6 @@ const friends = {
   readed: true,
   memberDetails: [demo, marigold, penny],
 };
-
-const chatWith = (peer: Member, owner: Member) => ({
-  channelId: `channel_${peer.user_id}`,
-  channelName: peer.username,
-  type: 'individual',
-  user_avatar: '',
-  lastMsg: '',
-  createdAt: 0,
-  readed: true,
-  memberDetails: [owner, peer],
-});
-
-async function phoneOf(browser: Browser, member: Member, password: string, chats: object[]): Promise<AppPage> {
-  const session = await server.signIn(member.username, password);
-  const phone = await openApp(browser, { storage: storedSession(session, { chatList: chats as never }) });
-  await screenOf(phone.page, 'Home').waitFor();
-  return phone;
-}
-
-/** Opens a conversation inside the tabs through the web build's test hook. */
-async function openConversation(page: Page, userData: object): Promise<void> {
-  await page.evaluate((record) => {
-    const hooks = globalThis as unknown as { __veloraNavigate: (name: string, params?: object) => void };
-    hooks.__veloraNavigate('App', {
-      screen: 'Chat',
-      params: { screen: 'ChatScreen', params: { userData: record }, initial: false },
-    });
-  }, userData);
-  await screenOf(page, 'ChatScreen').waitFor();
-}
 
 const recordOf = (page: Page, chatId: string): Promise<Record | undefined> =>
   page.evaluate((id) => {
@@ -98,15 +60,8 @@ const texts = (page: Page, chatId: string): Promise<string[]> =>
     chatId,
   );
 
-/** Publishes `message` straight to the service as `sender`: a client that ignores what its screens enforce. */
-async function publishAs(sender: Member, channel: string, message: object): Promise<void> {
-  const path = `/publish/pub-c-velora-dev/sub-c-velora-dev/0/${channel}/0/${encodeURIComponent(JSON.stringify(message))}`;
-  const reply = await fetch(`${pubnubServer.url}${path}?uuid=${sender.user_id}`);
-  assert.equal(reply.status, 200);
-}
-
 let serial = 0;
-function textFrom(sender: Member, to: string, text: string, group = false) {
+function textFrom(sender: ChatMember, to: string, text: string, group = false) {
   serial += 1;
   const id = `${group ? 'group' : 'individual'}_message_E2Ei${String(serial).padStart(4, '0')}`;
   return {
@@ -149,9 +104,9 @@ describe('chat info and group info between three phones', () => {
   const suite = appSuite({ beforeEachTest: async () => void (await pubnubServer.reset()) });
 
   it('renames and removes in a group of three, and keeps each side of a block its own', async () => {
-    const a = await phoneOf(suite.browser, demo, 'velora123', [friends, chatWith(marigold, demo)]);
-    const b = await phoneOf(suite.browser, marigold, 'marigold123', [friends, chatWith(demo, marigold)]);
-    const c = await phoneOf(suite.browser, penny, 'penny123', [friends]);
+    const a = await phoneOf(suite.browser, demo.username, 'velora123', [friends, chatWith(marigold, demo)]);
+    const b = await phoneOf(suite.browser, marigold.username, 'marigold123', [friends, chatWith(demo, marigold)]);
+    const c = await phoneOf(suite.browser, penny.username, 'penny123', [friends]);
 
     // A renames the group from its info screen; the alert comes once the copies are out.
     await openConversation(a.page, friends);
@@ -168,12 +123,12 @@ describe('chat info and group info between three phones', () => {
     await b.page.getByText('Tea club').filter({ visible: true }).first().waitFor();
 
     // A removes pennywhistle: C's client shows the group as left, and what C still sends is dropped.
-    await seen(a.page, 'groupMember-1003').tap();
+    await seen(a.page, 'groupChatMember-1003').tap();
     await seen(a.page, 'ChatInfoScreen').waitFor();
     await assertFitsPhone(a.page);
     await seen(a.page, 'chatInfoRemove').tap();
     await seen(a.page, 'GroupChatInfoScreen').waitFor();
-    await eventually(async () => (await seen(a.page, 'groupMember-1003').count()) === 0);
+    await eventually(async () => (await seen(a.page, 'groupChatMember-1003').count()) === 0);
     await eventually(async () => (await recordOf(c.page, GROUP))?.removed === true);
     await openConversation(c.page, { ...friends, channelName: 'Tea club' });
     await seen(c.page, 'leftGroupNotice').waitFor();

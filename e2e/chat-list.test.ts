@@ -3,30 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppPage, openApp, screenOf, seen, storedSession } from './support/browser';
-import { pubnubServer, server } from './support/devserver';
+import { type AppPage, screenOf, seen } from './support/browser';
+import { filed, marigold, phoneOf, publishAs } from './support/chat';
+import { pubnubServer } from './support/devserver';
 import { appSuite } from './support/suite';
-
-interface Filed {
-  _id: string;
-  type: string;
-  text: string;
-  sender: string;
-}
-
-const filed = (page: Page, chatId: string): Promise<Filed[]> =>
-  page.evaluate(
-    (id) =>
-      (globalThis as unknown as { __veloraChatMessages?: (chatId: string) => Filed[] }).__veloraChatMessages?.(id) ??
-      [],
-    chatId,
-  );
-
-async function member(suite: ReturnType<typeof appSuite>, username: string, password: string): Promise<AppPage> {
-  const phone = await openApp(suite.browser, { storage: storedSession(await server.signIn(username, password)) });
-  await screenOf(phone.page, 'Home').waitFor();
-  return phone;
-}
 
 /** The chat list, from the More menu. */
 async function openChatList(page: Page): Promise<void> {
@@ -78,18 +58,16 @@ async function publishAsMarigold(text: string, n: number): Promise<void> {
     group: false,
     user: { _id: 1002, name: 'marigold', avatar: '' },
   };
-  const path = `/publish/pub-c-velora-dev/sub-c-velora-dev/0/channel_1001/0/${encodeURIComponent(JSON.stringify(message))}`;
-  const reply = await fetch(`${pubnubServer.url}${path}?uuid=1002`);
-  assert.equal(reply.status, 200);
+  await publishAs(marigold, 'channel_1001', message);
 }
 
 describe('the chat list', () => {
   const suite = appSuite({ beforeEachTest: async () => void (await pubnubServer.reset()) });
 
   it('creates a group of three that the others see unread with its message, and opens a chat with a friend', async () => {
-    const a = await member(suite, 'demo', 'velora123');
-    const b = await member(suite, 'marigold', 'marigold123');
-    const c = await member(suite, 'pennywhistle', 'penny123');
+    const a = await phoneOf(suite.browser, 'demo', 'velora123');
+    const b = await phoneOf(suite.browser, 'marigold', 'marigold123');
+    const c = await phoneOf(suite.browser, 'pennywhistle', 'penny123');
 
     await openChatList(a.page);
     await seen(a.page, 'ChatListScreen').getByText('Chat history not available').waitFor();
@@ -145,7 +123,7 @@ describe('the chat list', () => {
   });
 
   it('keeps a deleted chat deleted after a reload until the peer writes again', async () => {
-    const a = await member(suite, 'demo', 'velora123');
+    const a = await phoneOf(suite.browser, 'demo', 'velora123');
     await openChatList(a.page);
     // After the first catch-up (2 s after a fresh sign-in), so that these arrive live only.
     await new Promise((resolve) => setTimeout(resolve, 3000));
