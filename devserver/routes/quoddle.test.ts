@@ -1,25 +1,19 @@
 import { request as httpsRequest } from 'node:https';
 
 import { devserver } from '../../jest/devserver';
+import { type FeedMember, feedSessions } from '../../jest/feedMembers';
 import { apiPath } from '../config';
 
 type Body = Record<string, unknown>;
 type Post = Body & { id: string; actor: string; block_actions: boolean; time: string };
 
-const members = { demo: 'velora123', marigold: 'marigold123', thistledown: 'thistle123', brambleberry: 'bramble123' };
-type Member = keyof typeof members;
+type Member = FeedMember;
 
 let sessions: Record<Member, string>;
 
 beforeEach(async () => {
   await devserver.reset();
-  const entries = await Promise.all(
-    (Object.keys(members) as Member[]).map(async (name) => [
-      name,
-      String((await devserver.signIn(name, members[name])).jwt),
-    ]),
-  );
-  sessions = Object.fromEntries(entries) as Record<Member, string>;
+  sessions = await feedSessions();
 });
 
 async function post(who: Member, key: Parameters<typeof apiPath>[0], body: unknown): Promise<Body> {
