@@ -123,12 +123,12 @@ describe('chat info and group info between three phones', () => {
     await b.page.getByText('Tea club').filter({ visible: true }).first().waitFor();
 
     // A removes pennywhistle: C's client shows the group as left, and what C still sends is dropped.
-    await seen(a.page, 'groupChatMember-1003').tap();
+    await seen(a.page, 'groupMember-1003').tap();
     await seen(a.page, 'ChatInfoScreen').waitFor();
     await assertFitsPhone(a.page);
     await seen(a.page, 'chatInfoRemove').tap();
     await seen(a.page, 'GroupChatInfoScreen').waitFor();
-    await eventually(async () => (await seen(a.page, 'groupChatMember-1003').count()) === 0);
+    await eventually(async () => (await seen(a.page, 'groupMember-1003').count()) === 0);
     await eventually(async () => (await recordOf(c.page, GROUP))?.removed === true);
     await openConversation(c.page, { ...friends, channelName: 'Tea club' });
     await seen(c.page, 'leftGroupNotice').waitFor();

@@ -102,6 +102,12 @@ describe('the post detail screen and its comments', () => {
     await seen(page, `post-text-${postId}`).click();
     await seen(page, 'detail-post').waitFor();
 
+    // The author's star acts on a quick tap: brambleberry follows demo, so it asks first.
+    await seen(page, 'detail-author-star').click();
+    await seen(page, 'confirm-modal').getByText('Are you sure you want to unfollow this user?').waitFor();
+    await seen(page, 'confirm-modal-close').click();
+    await seen(page, 'confirm-modal').waitFor({ state: 'hidden' });
+
     // A comment on the post with a picture.
     await seen(page, 'detail-reply-bar').click();
     await seen(page, 'comment-composer').waitFor();
