@@ -9,7 +9,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TouchableOpacity,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -25,8 +24,7 @@ import { GroupProfileInfo } from './GroupProfileInfo';
 import { HtmlView } from './HtmlView';
 import { PostList } from './PostList';
 import { collapseAfterScroll } from './profileCollapse';
-import { QuoddleHeader, RETURN } from './QuoddleHeader';
-import { quoddleImages } from './quoddleImages';
+import { HeaderBack, QuoddleHeader, RETURN } from './QuoddleHeader';
 import type { Activity, FeedViewer, Id, QuoddleGroup } from './quoddleRecords';
 import { feedQuery, idList, nameList, quoddleBarePost, quoddleGet, quoddlePost, runQuoddle } from './quoddleRequests';
 import { quoddleSizes, quoddleStyles } from './quoddleStyles';
@@ -196,21 +194,7 @@ export default function GroupProfileScreen({ navigation, route }: QuoddleScreenP
   return (
     <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="GroupProfileScreen">
       <View style={[quoddleStyles.headerRow, collapsed && quoddleStyles.headerRowCollapsed]}>
-        {back && (
-          <TouchableOpacity
-            testID="group-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={quoddleStyles.headerBack}
-            onPress={() => navigation.goBack()}
-          >
-            <Image
-              source={quoddleImages.quoddle.arrow_back}
-              style={quoddleStyles.headerBackIcon}
-              resizeMode="contain"
-            />
-          </TouchableOpacity>
-        )}
+        {back && <HeaderBack testID="group-back" onPress={() => navigation.goBack()} />}
         <AppText style={[quoddleStyles.headerTitle, collapsed && quoddleStyles.headerTitleCollapsed]}>
           {collapsed ? '' : 'Group'}
         </AppText>

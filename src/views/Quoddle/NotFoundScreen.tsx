@@ -1,11 +1,10 @@
 import { type ReactElement, useCallback } from 'react';
-import { Image, Keyboard, Pressable, TouchableOpacity, View } from 'react-native';
+import { Keyboard, Pressable, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { QuoddleScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
-import { QuoddleHeader, RETURN } from './QuoddleHeader';
-import { quoddleImages } from './quoddleImages';
+import { HeaderBack, QuoddleHeader, RETURN } from './QuoddleHeader';
 import { quoddleStyles } from './quoddleStyles';
 import { useBackKey } from './useBackKey';
 
@@ -16,15 +15,7 @@ export default function NotFoundScreen({ navigation, route }: QuoddleScreenProps
   return (
     <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="NotFoundScreen">
       <Pressable style={quoddleStyles.headerRow} onPress={Keyboard.dismiss}>
-        <TouchableOpacity
-          testID="not-found-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={quoddleStyles.headerBack}
-          onPress={toFeed}
-        >
-          <Image source={quoddleImages.quoddle.arrow_back} style={quoddleStyles.headerBackIcon} resizeMode="contain" />
-        </TouchableOpacity>
+        <HeaderBack testID="not-found-back" onPress={toFeed} />
         <QuoddleHeader activeItem="QuoddleDetailPost" userId={route.params?.user_id} navigation={navigation} />
       </Pressable>
       <View style={quoddleStyles.statusPanel}>

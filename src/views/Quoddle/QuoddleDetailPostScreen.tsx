@@ -3,14 +3,12 @@ import { type ReactElement, useCallback, useEffect, useMemo, useRef, useState } 
 import {
   ActivityIndicator,
   Dimensions,
-  Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  TouchableOpacity,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -33,8 +31,7 @@ import { handleDownload } from './imageDownload';
 import MediaViewer from './MediaViewer';
 import { useMediaViewer } from './mediaViewerEntries';
 import { type RemoveMode, removePost, toggleLike } from './postActions';
-import { type FeedNavigation, QuoddleHeader, RETURN } from './QuoddleHeader';
-import { quoddleImages } from './quoddleImages';
+import { type FeedNavigation, HeaderBack, QuoddleHeader, RETURN } from './QuoddleHeader';
 import { findLayout, useLayoutCatalogue } from './quoddleLayouts';
 import {
   type Activity,
@@ -69,7 +66,10 @@ export interface ReportSubject {
 }
 
 /** One post in full, its likes and groups, and its two-level comments with the reply composer. */
-export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleScreenProps<'QuoddleDetailPost'>): ReactElement {
+export default function QuoddleDetailPostScreen({
+  navigation,
+  route,
+}: QuoddleScreenProps<'QuoddleDetailPost'>): ReactElement {
   const feedNavigation: FeedNavigation = navigation;
   const routeRef = useRef(route);
   routeRef.current = route;
@@ -227,7 +227,11 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
   const openProfile = useCallback(
     (userId: Id | undefined) => {
       if (userId === undefined) return;
-      navigation.navigate('UserProfile', { userId, back: true, currentUser: String(userId) === String(userdata.user_id) });
+      navigation.navigate('UserProfile', {
+        userId,
+        back: true,
+        currentUser: String(userId) === String(userdata.user_id),
+      });
     },
     [navigation, userdata.user_id],
   );
@@ -301,15 +305,7 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
   return (
     <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="QuoddleDetailPostScreen">
       <Pressable style={quoddleStyles.headerRow} onPress={() => scroll.toTop(true)}>
-        <TouchableOpacity
-          testID="detail-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={quoddleStyles.headerBack}
-          onPress={() => navigation.goBack()}
-        >
-          <Image source={quoddleImages.quoddle.arrow_back} style={quoddleStyles.headerBackIcon} resizeMode="contain" />
-        </TouchableOpacity>
+        <HeaderBack testID="detail-back" onPress={() => navigation.goBack()} />
         <QuoddleHeader activeItem="QuoddleDetailPost" userId={viewer.userId} navigation={navigation} />
       </Pressable>
       {showFixedTabs ? tabRow(true) : null}
@@ -320,7 +316,9 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void fetchPost()} />}
         scrollEventThrottle={16}
-        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => scroll.onScroll(event.nativeEvent.contentOffset.y)}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          scroll.onScroll(event.nativeEvent.contentOffset.y)
+        }
         keyboardShouldPersistTaps="handled"
       >
         <View ref={scroll.contentRef} collapsable={false}>
@@ -342,7 +340,12 @@ export default function QuoddleDetailPostScreen({ navigation, route }: QuoddleSc
                   post={post}
                   groups={groups}
                   onGroup={(name) =>
-                    navigation.navigate('GroupProfile', { userId: name, back: true, currentUser: false, user: viewer.userId ?? "" })
+                    navigation.navigate('GroupProfile', {
+                      userId: name,
+                      back: true,
+                      currentUser: false,
+                      user: viewer.userId ?? '',
+                    })
                   }
                 />
               ) : null}

@@ -122,3 +122,26 @@ export function QuoddleHeader({
     </View>
   );
 }
+
+/** The back arrow at the start of a feed screen's header row. */
+export function HeaderBack({
+  testID,
+  onPress,
+  icon = quoddleImages.quoddle.arrow_back,
+}: {
+  testID: string;
+  onPress: () => void;
+  icon?: ImageSourcePropType;
+}): ReactElement {
+  return (
+    <TouchableOpacity
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      style={quoddleStyles.headerBack}
+      onPress={onPress}
+    >
+      <Image source={icon} style={quoddleStyles.headerBackIcon} resizeMode="contain" />
+    </TouchableOpacity>
+  );
+}

@@ -1,5 +1,5 @@
 import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { configNumber } from '../../app/config';
@@ -8,6 +8,7 @@ import AppText from '../../components/AppText';
 import { isRecord, orderedKeys } from '../../utils/values';
 import { followAction, followUser, useFollowRuns } from './followRequests';
 import type { PostMenuOption } from './PostMenu';
+import { HeaderBack } from './QuoddleHeader';
 import { quoddleImages } from './quoddleImages';
 import type { Id, QuoddleUser } from './quoddleRecords';
 import { feedQuery, idList, nameList, quoddleGet, runQuoddle } from './quoddleRequests';
@@ -23,7 +24,9 @@ export type ListingRow = QuoddleUser & { id: string };
 
 const isListedId = (id: unknown): boolean => {
   const value = Number(id);
-  return (typeof id === 'number' || (typeof id === 'string' && id.trim() !== '')) && Number.isFinite(value) && value !== 0;
+  return (
+    (typeof id === 'number' || (typeof id === 'string' && id.trim() !== '')) && Number.isFinite(value) && value !== 0
+  );
 };
 
 /** The ids worth asking for: entries that read as a number other than zero. */
@@ -98,15 +101,18 @@ export default function UserListingScreen({ navigation, route }: QuoddleScreenPr
     void loadSlice(start.current);
   }, [loadSlice]);
 
-  const toggle = useCallback(async (id: string, isFollowed: boolean) => {
-    if (!(await runFollow(id, () => followUser(id, followAction(isFollowed))))) return;
-    setFollowed((held) => {
-      const next = new Set(held);
-      if (isFollowed) next.delete(id);
-      else next.add(id);
-      return next;
-    });
-  }, [runFollow]);
+  const toggle = useCallback(
+    async (id: string, isFollowed: boolean) => {
+      if (!(await runFollow(id, () => followUser(id, followAction(isFollowed))))) return;
+      setFollowed((held) => {
+        const next = new Set(held);
+        if (isFollowed) next.delete(id);
+        else next.add(id);
+        return next;
+      });
+    },
+    [runFollow],
+  );
 
   const renderRow = ({ item }: { item: ListingRow }): ReactElement => {
     const own = item.id === String(currentUser);
@@ -133,15 +139,11 @@ export default function UserListingScreen({ navigation, route }: QuoddleScreenPr
   return (
     <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="UserListingScreen">
       <View style={quoddleStyles.headerRow}>
-        <TouchableOpacity
+        <HeaderBack
           testID="user-listing-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          style={quoddleStyles.headerBack}
           onPress={() => navigation.goBack()}
-        >
-          <Image source={quoddleImages.quoddle.carousel_left} style={quoddleStyles.headerBackIcon} resizeMode="contain" />
-        </TouchableOpacity>
+          icon={quoddleImages.quoddle.carousel_left}
+        />
         <AppText style={quoddleStyles.headerTitle}>Users</AppText>
       </View>
       {rows === undefined ? (

@@ -47,7 +47,8 @@ describe("another member's profile", () => {
   it('shows the counts, "Follows you" and the star; an unfollow asks and then takes one follower off', async () => {
     await renderQuoddleStack('UserProfile', { userId: 1006, currentUser: false, back: true });
     await screen.findByTestId('profile-info');
-    expect(screen.getByText('brambleberry')).toBeOnTheScreen();
+    // Their posts may be drawn already, each with the name: the head's is the one meant.
+    expect(within(screen.getByTestId('profile-info')).getByText('brambleberry')).toBeOnTheScreen();
     expect(screen.getByText('Follows you')).toBeOnTheScreen();
     expect(screen.getByText('Berries, brambles and late nights.')).toBeOnTheScreen();
     expect(screen.getByText('1 Followers')).toBeOnTheScreen();

@@ -3,12 +3,10 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import {
   ActivityIndicator,
   type FlatList,
-  Image,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   ScrollView,
   StyleSheet,
-  TouchableOpacity,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,7 +22,7 @@ import { PostList } from './PostList';
 import { ProfileBackgroundPicker } from './ProfileBackgroundPicker';
 import { collapseAfterScroll } from './profileCollapse';
 import type { ProfileBackground } from './profileEditing';
-import { QuoddleHeader } from './QuoddleHeader';
+import { HeaderBack, QuoddleHeader } from './QuoddleHeader';
 import { quoddleImages } from './quoddleImages';
 import type { Activity, FeedViewer, QuoddleUser } from './quoddleRecords';
 import { feedQuery, idList, nameList, optimistic, quoddleBarePost, quoddleGet, runQuoddle } from './quoddleRequests';
@@ -221,21 +219,7 @@ export default function UserProfileScreen({ navigation, route }: QuoddleScreenPr
   return (
     <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="UserProfileScreen">
       <View style={[quoddleStyles.headerRow, collapsed && quoddleStyles.headerRowCollapsed]}>
-        {back === true && (
-          <TouchableOpacity
-            testID="profile-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            style={quoddleStyles.headerBack}
-            onPress={leave}
-          >
-            <Image
-              source={quoddleImages.quoddle.arrow_back}
-              style={quoddleStyles.headerBackIcon}
-              resizeMode="contain"
-            />
-          </TouchableOpacity>
-        )}
+        {back === true && <HeaderBack testID="profile-back" onPress={leave} />}
         <AppText style={[quoddleStyles.headerTitle, collapsed && quoddleStyles.headerTitleCollapsed]}>
           {collapsed ? '' : 'User'}
         </AppText>
