@@ -22,8 +22,8 @@ import { viewerIdOf } from './feedViewerId';
 import { followAction, followGroup } from './followRequests';
 import { GroupProfileInfo } from './GroupProfileInfo';
 import { HtmlView } from './HtmlView';
-import { PostList } from './PostList';
 import { collapseAfterScroll } from './profileCollapse';
+import { ProfilePostList } from './ProfilePostList';
 import { HeaderBack, QuoddleHeader, RETURN } from './QuoddleHeader';
 import type { Activity, FeedViewer, Id, QuoddleGroup } from './quoddleRecords';
 import { feedQuery, idList, nameList, quoddleBarePost, quoddleGet, quoddlePost, runQuoddle } from './quoddleRequests';
@@ -71,10 +71,8 @@ export default function GroupProfileScreen({ navigation, route }: QuoddleScreenP
     },
     [],
   );
-  const { posts, refreshing, refresh, nextPage, replacePost, removePost } = useProfilePosts(
-    { user_id: name, is_group: true },
-    setUserdata,
-  );
+  const profilePosts = useProfilePosts({ user_id: name, is_group: true }, setUserdata);
+  const { posts, refresh } = profilePosts;
 
   useBackKey(useCallback(() => navigation.goBack(), [navigation]));
 
@@ -242,27 +240,15 @@ export default function GroupProfileScreen({ navigation, route }: QuoddleScreenP
               </ScrollView>
             )}
             {activeTab === 2 && (
-              <PostList
+              <ProfilePostList
                 listRef={list}
                 testID="group-posts"
-                results={posts}
+                posts={profilePosts}
                 userdata={userdata}
-                following={null}
-                group_following={groupFollowing}
+                groupFollowing={groupFollowing}
                 setOrigin={`group:${data.metadata?.name ?? name}`}
                 navigation={navigation}
-                onRefresh={refresh}
-                refreshing={refreshing}
-                onPostChanged={replacePost}
-                onPostRemoved={removePost}
-                keyExtractor={(post) => String(post.id)}
-                onEndReached={nextPage}
-                onEndReachedThreshold={0.7}
                 onScroll={onScroll}
-                scrollEventThrottle={16}
-                initialNumToRender={10}
-                maxToRenderPerBatch={10}
-                ListEmptyComponent={<AppText containerStyle={styles.empty}>No posts yet...</AppText>}
               />
             )}
             {activeTab === 3 && (
@@ -311,7 +297,6 @@ const styles = StyleSheet.create({
   enter: { backgroundColor: '#7FD321' },
   leave: { backgroundColor: '#c20023' },
   joinText: { color: 'white', fontSize: 12 },
-  empty: { textAlign: 'center', marginVertical: 10 },
   members: { flexDirection: 'row', flexWrap: 'wrap', paddingVertical: 10 },
   member: { width: '25%', alignItems: 'center', marginBottom: 10 },
   memberAvatar: { width: 41, height: 41, borderRadius: 8, overflow: 'hidden', backgroundColor: '#FFC4C4' },

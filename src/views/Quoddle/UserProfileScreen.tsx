@@ -18,10 +18,10 @@ import { EditUserInfoModal } from './EditUserInfoModal';
 import { viewerIdOf } from './feedViewerId';
 import { followAction, followUser } from './followRequests';
 import { GroupList, type GroupRecords } from './GroupList';
-import { PostList } from './PostList';
 import { ProfileBackgroundPicker } from './ProfileBackgroundPicker';
 import { collapseAfterScroll } from './profileCollapse';
 import type { ProfileBackground } from './profileEditing';
+import { ProfilePostList } from './ProfilePostList';
 import { HeaderBack, QuoddleHeader } from './QuoddleHeader';
 import { quoddleImages } from './quoddleImages';
 import type { Activity, FeedViewer, QuoddleUser } from './quoddleRecords';
@@ -91,10 +91,8 @@ export default function UserProfileScreen({ navigation, route }: QuoddleScreenPr
     [],
   );
 
-  const { posts, refreshing, refresh, nextPage, replacePost, removePost } = useProfilePosts(
-    { user_id: userId },
-    setUserdata,
-  );
+  const profilePosts = useProfilePosts({ user_id: userId }, setUserdata);
+  const { refresh } = profilePosts;
 
   const leave = useCallback(() => {
     if (editMenu) setEditMenu(false);
@@ -250,26 +248,14 @@ export default function UserProfileScreen({ navigation, route }: QuoddleScreenPr
       />
       <View style={styles.content}>
         {activeTab === 1 && userdata !== undefined && (
-          <PostList
+          <ProfilePostList
             listRef={list}
             testID="profile-posts"
-            results={posts}
+            posts={profilePosts}
             userdata={userdata}
-            following={null}
-            group_following={loggedInUser?.groups_following ?? NO_GROUPS}
+            groupFollowing={loggedInUser?.groups_following ?? NO_GROUPS}
             navigation={navigation}
-            onRefresh={refresh}
-            refreshing={refreshing}
-            onPostChanged={replacePost}
-            onPostRemoved={removePost}
-            keyExtractor={(post) => String(post.id)}
-            onEndReached={nextPage}
-            onEndReachedThreshold={0.7}
             onScroll={onScroll}
-            scrollEventThrottle={16}
-            initialNumToRender={10}
-            maxToRenderPerBatch={10}
-            ListEmptyComponent={<AppText containerStyle={styles.empty}>No posts yet...</AppText>}
           />
         )}
         {activeTab === 2 && viewerId !== undefined && (
@@ -331,5 +317,4 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 20 },
   content: { flex: 1 },
   groups: { paddingHorizontal: 5 },
-  empty: { textAlign: 'center', marginVertical: 10 },
 });
