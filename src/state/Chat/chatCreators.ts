@@ -32,6 +32,9 @@ export const loadMessageLastTimestamp =
     dispatch(updateMessageLastTimestamp(record));
   };
 
+/** The stored lists, read after the first screen; merged with anything filed meanwhile. */
+export const messageListsLoaded = (lists: Record<string, unknown>) => action(T.MESSAGE_LISTS_LOADED, { lists });
+
 export const loadActiveChatList = (channelId: string) => action(T.UPDATE_ACTIVE_CHAT, channelId);
 
 /** Empties the chat list, the message lists and the stored timetoken (sign-out, the welcome screen). */
