@@ -17,7 +17,11 @@ import { configureStore, connectHttpClient } from './store/configureStore';
 
 // Start-up, once, when this module loads: the store starts restoring and every request
 // from here on reads the session from it.
-export const { store, persistor } = configureStore();
+// The message lists are read once the first screen is drawn (see loadMessageLists).
+export const { store, persistor, loadMessageLists } = configureStore(undefined, { deferMessageLists: true });
+const startLaterWork = (): void => {
+  void loadMessageLists();
+};
 connectHttpClient(store);
 // The chat client runs for whoever is signed in, from sign-in or restore until sign-out.
 bindChatClientToSession(store);
@@ -47,7 +51,7 @@ export default class MainApp extends Component {
   render(): ReactNode {
     return (
       <Provider store={store}>
-        <RestoreGate persistor={persistor}>
+        <RestoreGate persistor={persistor} onDrawn={startLaterWork}>
           <AppNavigator onStateChange={this.handleStateChange} />
           <FlashMessage position="top" />
           <AlertHost />
