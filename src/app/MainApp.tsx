@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
 import { testHooks } from '../platform/testHooks';
+import { loadLaterFonts } from '../res/fonts';
 import { logoutRequest } from '../state/Auth/logoutActions';
 import { setFeedContest } from '../state/Voting/feedUIActions';
 import { analytics } from '../utils/analytics';
@@ -19,9 +20,21 @@ import { configureStore, connectHttpClient } from './store/configureStore';
 // from here on reads the session from it.
 // The message lists are read once the first screen is drawn (see loadMessageLists).
 export const { store, persistor, loadMessageLists } = configureStore(undefined, { deferMessageLists: true });
-const startLaterWork = (): void => {
-  void loadMessageLists();
-};
+
+let laterWorkStarted = false;
+/** What the first screen does not wait for: after the frame that shows it. */
+function startLaterWork(): void {
+  if (laterWorkStarted) return;
+  laterWorkStarted = true;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void loadMessageLists();
+      void loadLaterFonts();
+    }, 0),
+  );
+}
+// AuthLoading only picks the first screen: the one after it is the first a member sees.
+const FIRST_ROUTE = 'AuthLoading';
 connectHttpClient(store);
 // The chat client runs for whoever is signed in, from sign-in or restore until sign-out.
 bindChatClientToSession(store);
@@ -42,16 +55,23 @@ export default class MainApp extends Component {
 
   private handleStateChange = (state: NavigationState | undefined): void => {
     const screen = MainApp.getActiveRouteName(state);
+    if (screen !== undefined && state?.routes[state.index]?.name !== FIRST_ROUTE) startLaterWork();
     if (screen !== undefined && screen !== this.lastScreen) {
       analytics.setCurrentScreen(screen);
     }
     this.lastScreen = screen;
   };
 
+  // A start on another route (a link on the web) never passes AuthLoading.
+  private handleDrawn = (): void => {
+    const route = rootNavigation.isReady() ? rootNavigation.getRootState()?.routes[0]?.name : undefined;
+    if (route !== undefined && route !== FIRST_ROUTE) startLaterWork();
+  };
+
   render(): ReactNode {
     return (
       <Provider store={store}>
-        <RestoreGate persistor={persistor} onDrawn={startLaterWork}>
+        <RestoreGate persistor={persistor} onDrawn={this.handleDrawn}>
           <AppNavigator onStateChange={this.handleStateChange} />
           <FlashMessage position="top" />
           <AlertHost />
