@@ -72,7 +72,7 @@ export default class MainApp extends Component {
     return (
       <Provider store={store}>
         <RestoreGate persistor={persistor} onDrawn={this.handleDrawn}>
-          <AppNavigator onStateChange={this.handleStateChange} />
+          <AppNavigator onStateChange={this.handleStateChange} onReady={this.handleStateChange} />
           <FlashMessage position="top" />
           <AlertHost />
         </RestoreGate>
