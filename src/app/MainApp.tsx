@@ -18,7 +18,7 @@ import { configureStore, connectHttpClient } from './store/configureStore';
 
 // Start-up, once, when this module loads: the store starts restoring and every request
 // from here on reads the session from it.
-// The message lists are read once the first screen is drawn (see loadMessageLists).
+// The message lists are read once the first screen is drawn (startLaterWork).
 export const { store, persistor, loadMessageLists } = configureStore(undefined, { deferMessageLists: true });
 
 let laterWorkStarted = false;
@@ -62,16 +62,10 @@ export default class MainApp extends Component {
     this.lastScreen = screen;
   };
 
-  // A start on another route (a link on the web) never passes AuthLoading.
-  private handleDrawn = (): void => {
-    const route = rootNavigation.isReady() ? rootNavigation.getRootState()?.routes[0]?.name : undefined;
-    if (route !== undefined && route !== FIRST_ROUTE) startLaterWork();
-  };
-
   render(): ReactNode {
     return (
       <Provider store={store}>
-        <RestoreGate persistor={persistor} onDrawn={this.handleDrawn}>
+        <RestoreGate persistor={persistor}>
           <AppNavigator onStateChange={this.handleStateChange} onReady={this.handleStateChange} />
           <FlashMessage position="top" />
           <AlertHost />

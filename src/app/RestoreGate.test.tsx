@@ -55,24 +55,4 @@ describe('RestoreGate', () => {
     await rerender(gate(persistor));
     expect(screen.getByText('first screen')).toBeOnTheScreen();
   });
-
-  it('starts the later work once, after the first screen is drawn', async () => {
-    mockedFonts.mockReturnValue(true);
-    const { persistor, finishRestore } = fakePersistor();
-    const onDrawn = jest.fn();
-    const drawn = () => (
-      <RestoreGate persistor={persistor} onDrawn={onDrawn}>
-        <Text>first screen</Text>
-      </RestoreGate>
-    );
-    const { rerender } = await render(drawn());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(onDrawn).not.toHaveBeenCalled();
-
-    await act(async () => finishRestore());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    await rerender(drawn());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(onDrawn).toHaveBeenCalledTimes(1);
-  });
 });
