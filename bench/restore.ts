@@ -93,7 +93,8 @@ export async function chatListRestoreBench(): Promise<BenchResult> {
   const initial = initialRootState();
 
   const [restore, parse] = await timePair(
-    async () => restoredRecord((await storage.getItem('persist:root')) ?? {}, initial),
+    // Both steps: the record, then the lists it leaves for later.
+    async () => [restoredRecord((await storage.getItem('persist:root')) ?? {}, initial), await storage.readMessageLists()],
     () => texts.map((text) => JSON.parse(text)),
     20,
   );

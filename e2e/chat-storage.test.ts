@@ -114,8 +114,10 @@ describe('chat history in the browser', () => {
       chats: ['channel_1002', 'channel_1004'],
     });
 
+    // The home screen comes first; the lists are read right after it.
     await page.reload();
     await screenOf(page, 'Home').waitFor();
+    await eventually(async () => (Object.keys(await restoredLists(page)).length > 0 ? true : undefined));
     assert.deepEqual(await restoredLists(page), expected);
     assert.deepEqual(await storedLists(page), moved);
 

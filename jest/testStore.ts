@@ -47,7 +47,14 @@ export const copyOf = (store: MemoryStore): MemoryStore => memoryStore(Object.fr
 
 /** A real store with real reducers and the server client's hooks, restored from memory. */
 export async function makeTestStore(
-  options: { kv?: MemoryStore; secure?: MemoryStore; chats?: MemoryStore; storage?: PersistStorageOptions } = {},
+  options: {
+    kv?: MemoryStore;
+    secure?: MemoryStore;
+    chats?: MemoryStore;
+    storage?: PersistStorageOptions;
+    /** Resolve once the record is restored, before the message lists are back. */
+    recordOnly?: boolean;
+  } = {},
 ) {
   const kv = options.kv ?? memoryStore();
   const secure = options.secure ?? memoryStore();
@@ -57,6 +64,7 @@ export async function makeTestStore(
   const configured = configureStore(storage);
   connectHttpClient(configured.store);
   await waitForRestore(configured.persistor);
+  if (!options.recordOnly) await configured.loadMessageLists();
   return { ...configured, kv, secure, chats, storage };
 }
 

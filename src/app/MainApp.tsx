@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
 import { testHooks } from '../platform/testHooks';
+import { loadLaterFonts } from '../res/fonts';
 import { logoutRequest } from '../state/Auth/logoutActions';
 import { setFeedContest } from '../state/Voting/feedUIActions';
 import { analytics } from '../utils/analytics';
@@ -17,7 +18,23 @@ import { configureStore, connectHttpClient } from './store/configureStore';
 
 // Start-up, once, when this module loads: the store starts restoring and every request
 // from here on reads the session from it.
-export const { store, persistor } = configureStore();
+// The message lists are read once the first screen is drawn (startLaterWork).
+export const { store, persistor, loadMessageLists } = configureStore(undefined, { deferMessageLists: true });
+
+let laterWorkStarted = false;
+/** What the first screen does not wait for: after the frame that shows it. */
+function startLaterWork(): void {
+  if (laterWorkStarted) return;
+  laterWorkStarted = true;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void loadMessageLists();
+      void loadLaterFonts();
+    }, 0),
+  );
+}
+// AuthLoading only picks the first screen: the one after it is the first a member sees.
+const FIRST_ROUTE = 'AuthLoading';
 connectHttpClient(store);
 // The chat client runs for whoever is signed in, from sign-in or restore until sign-out.
 bindChatClientToSession(store);
@@ -38,6 +55,7 @@ export default class MainApp extends Component {
 
   private handleStateChange = (state: NavigationState | undefined): void => {
     const screen = MainApp.getActiveRouteName(state);
+    if (screen !== undefined && state?.routes[state.index]?.name !== FIRST_ROUTE) startLaterWork();
     if (screen !== undefined && screen !== this.lastScreen) {
       analytics.setCurrentScreen(screen);
     }
@@ -48,7 +66,7 @@ export default class MainApp extends Component {
     return (
       <Provider store={store}>
         <RestoreGate persistor={persistor}>
-          <AppNavigator onStateChange={this.handleStateChange} />
+          <AppNavigator onStateChange={this.handleStateChange} onReady={this.handleStateChange} />
           <FlashMessage position="top" />
           <AlertHost />
         </RestoreGate>

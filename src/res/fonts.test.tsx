@@ -3,7 +3,7 @@ import { loadAsync, useFonts } from 'expo-font';
 import { readdirSync, readFileSync } from 'fs';
 import path from 'path';
 
-import { fontFiles, laterFontFiles, START_FACES, startFontFiles, useAppFonts } from './fonts';
+import { fontFiles, laterFontFiles, loadLaterFonts, START_FACES, startFontFiles, useAppFonts } from './fonts';
 import { fonts } from './theme';
 
 jest.mock('expo-font', () => ({
@@ -30,14 +30,13 @@ function appSources(dir = path.resolve(__dirname, '..')): string[] {
 }
 
 describe('useAppFonts', () => {
-  it('registers every face under its family name, the start faces first and the rest once they are in', async () => {
-    mockedUseFonts.mockReturnValue([false, null]);
-    const { rerender } = await renderHook(() => useAppFonts());
+  it('registers every face under its family name: the start faces first, the rest only when asked, once', async () => {
+    mockedUseFonts.mockReturnValue([true, null]);
+    await renderHook(() => useAppFonts());
     expect(mockedUseFonts.mock.calls[0][0]).toBe(startFontFiles);
     expect(mockedLoadAsync).not.toHaveBeenCalled();
 
-    mockedUseFonts.mockReturnValue([true, null]);
-    await rerender({});
+    await Promise.all([loadLaterFonts(), loadLaterFonts()]);
     expect(mockedLoadAsync).toHaveBeenCalledTimes(1);
     expect(mockedLoadAsync).toHaveBeenCalledWith(laterFontFiles);
     const registered = { ...startFontFiles, ...laterFontFiles };

@@ -68,20 +68,23 @@ export const startFontFiles = facesOf(isStartFace);
 export const laterFontFiles = facesOf((face) => !isStartFace(face));
 
 /**
- * Registers the app's faces; true once the start faces can be drawn. A failed load also gives
- * true: the app then draws in the platform's face rather than never starting.
+ * Registers the start faces; true once they can be drawn. A failed load also gives true: the
+ * app then draws in the platform's face rather than never starting.
  */
 export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(startFontFiles);
-  const ready = loaded || error !== null;
   useEffect(() => {
     if (error) debugLog('fonts: load failed', error.message);
   }, [error]);
-  useEffect(() => {
-    if (!ready) return;
-    loadAsync(laterFontFiles).catch((failure: unknown) =>
-      debugLog('fonts: load failed', failure instanceof Error ? failure.message : String(failure)),
-    );
-  }, [ready]);
-  return ready;
+  return loaded || error !== null;
+}
+
+let laterLoad: Promise<void> | undefined;
+
+/** Registers the other faces, once: called after the first screen, which they would only slow. */
+export function loadLaterFonts(): Promise<void> {
+  laterLoad ??= loadAsync(laterFontFiles).catch((failure: unknown) =>
+    debugLog('fonts: load failed', failure instanceof Error ? failure.message : String(failure)),
+  );
+  return laterLoad;
 }

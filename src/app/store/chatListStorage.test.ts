@@ -117,7 +117,7 @@ describe('message lists stored per chat', () => {
     expect(Object.keys(chatState(await relaunch(device)).chatMessageList)).toEqual(['channel_1002', 'channel_1004']);
   });
 
-  it('the first screen waits for the lists, however slow their storage', async () => {
+  it('the lists come back whole, however slow their storage', async () => {
     const device = await deviceWithHistory();
     const slowChats = memoryStore(Object.fromEntries(device.chats.items), { readDelayMs: 300 });
     const again = await makeTestStore({ kv: copyOf(device.kv), secure: copyOf(device.secure), chats: slowChats });
@@ -256,5 +256,91 @@ describe('a record written before the lists moved out', () => {
     expect(chatState(second).chatMessageList).toEqual(lists);
     expect(chatState(second).timestamp).toBe('17500000000000900');
     expect(second.store.getState().Auth.loginReducer.loginData).toEqual(alice);
+  });
+});
+
+/** Holds every read of the lists until the returned release is called. */
+function holdReads(store: TestStore['chats']): () => void {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const getMany = store.getMany.bind(store);
+  store.getMany = async (keys) => {
+    await gate;
+    return getMany(keys);
+  };
+  return release;
+}
+
+describe('the lists load after the record', () => {
+  async function restoringDevice() {
+    const device = await deviceWithHistory();
+    const chats = copyOf(device.chats);
+    const release = holdReads(chats);
+    const again = await makeTestStore({ kv: copyOf(device.kv), secure: copyOf(device.secure), chats, recordOnly: true });
+    return { device, again, chats, release };
+  }
+
+  it('the session and chat list come first; writes meanwhile leave every stored list and the timetoken', async () => {
+    const { device, again, chats, release } = await restoringDevice();
+    expect(again.store.getState().Auth.loginReducer.loginData).toEqual(alice);
+    expect(chatState(again)).toMatchObject({ messagesLoaded: false, chatMessageList: {}, chatList: chatState(device).chatList });
+
+    again.store.dispatch(loadChatFriendslist([chatRecord({ channelId: 'channel_1009' }), ...chatState(again).chatList]));
+    await flushWrites();
+    expect(again.kv.writes).toEqual([KEY]);
+    expect(chats.writes).toEqual([]);
+    expect(chats.items).toEqual(device.chats.items);
+    // A relaunch now, before the lists ever loaded, still finds them all.
+    const crashed = await relaunch(again);
+    expect(chatState(crashed).chatMessageList).toEqual(chatState(device).chatMessageList);
+    expect(chatState(crashed).timestamp).toBe(chatState(device).timestamp);
+
+    release();
+    await again.loadMessageLists();
+    expect(chatState(again).messagesLoaded).toBe(true);
+    expect(chatState(again).chatMessageList).toEqual(chatState(device).chatMessageList);
+  });
+
+  it('a message filed while they load is merged into its stored list, then both are written', async () => {
+    const { device, again, chats, release } = await restoringDevice();
+    const late = receive(again.store, 'channel_1002', nextMessage('channel_1002', 'while loading'));
+    await flushWrites();
+    expect(chats.writes).toEqual([]);
+
+    release();
+    await again.loadMessageLists();
+    const ids = (test: TestStore) => chatState(test).chatMessageList.channel_1002.map((message) => message._id);
+    expect(ids(again)).toEqual([...ids(device), late._id]);
+    expect(chatState(again).chatMessageList.group_7).toEqual(chatState(device).chatMessageList.group_7);
+
+    await flushWrites();
+    const next = await relaunch(again);
+    expect(ids(next)).toEqual([...ids(device), late._id]);
+    expect(chatState(next).timestamp).toBe(late.timetoken);
+  });
+
+  it('sign-out before they load: they are swept and never land in the signed-out state', async () => {
+    const { again, chats, release } = await restoringDevice();
+    again.store.dispatch(logoutRequest());
+    await flushWrites();
+    release();
+    await again.loadMessageLists();
+    await flushWrites();
+    expect(chatState(again).chatMessageList).toEqual({});
+    expect([...chats.items.keys()]).toEqual([]);
+  });
+
+  it('a list that could not be read is not written over by a message to its chat', async () => {
+    const device = await deviceWithHistory();
+    const chats = copyOf(device.chats);
+    chats.getMany = () => Promise.reject(new Error('database closed'));
+    const broken = await makeTestStore({ kv: copyOf(device.kv), secure: copyOf(device.secure), chats });
+    expect(chatState(broken).messagesLoaded).toBe(true);
+    receive(broken.store, 'channel_1002', nextMessage('channel_1002', 'after a failed read'));
+    await flushWrites();
+    expect(chats.writes).toEqual([]);
+    expect(chats.items).toEqual(device.chats.items);
   });
 });

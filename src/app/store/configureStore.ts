@@ -4,13 +4,15 @@ import { thunk } from 'redux-thunk';
 
 import { setupHttpInterceptors } from '../../net/httpClient';
 import { getJwt } from '../../state/Auth/selectors';
+import { messageListsLoaded } from '../../state/Chat/chatCreators';
 import { withSettledChatList } from '../../state/Chat/storedChat';
 import { setAccountInfo } from '../../state/Common/accountInfoCreators';
 import { getAccountInfo } from '../../state/Common/selectors';
 import type { Action, AppDispatch } from '../../state/types';
 import { actionLogger } from './actionLogger';
+import { memberOf } from './chatListCodec';
 import { type PersistedRecord, restoredRecord } from './persistCodec';
-import { createPersistStorage } from './persistence';
+import { createPersistStorage, type PersistStorage } from './persistence';
 import { initialRootState, rootReducer, type RootState } from './rootReducer';
 
 export type AppStore = Store<RootState, Action> & { dispatch: AppDispatch };
@@ -18,9 +20,19 @@ export type AppStore = Store<RootState, Action> & { dispatch: AppDispatch };
 export interface ConfiguredStore {
   store: AppStore;
   persistor: Persistor;
+  /**
+   * Reads the message lists the restore left out and merges them into the Chat slice, once the
+   * record is restored; once only, whoever calls it. Resolves when they are in.
+   */
+  loadMessageLists(): Promise<void>;
 }
 
-function persistConfig(storage = createPersistStorage()): PersistConfig<RootState> {
+export interface StoreOptions {
+  /** The caller starts `loadMessageLists` itself (the app: once the first screen is drawn). */
+  deferMessageLists?: boolean;
+}
+
+function persistConfig(storage: PersistStorage): PersistConfig<RootState> {
   return {
     key: 'root',
     // Our storage takes and gives the record itself, written as one JSON text.
@@ -39,14 +51,41 @@ function persistConfig(storage = createPersistStorage()): PersistConfig<RootStat
   } as PersistConfig<RootState>;
 }
 
-export function configureStore(storage = createPersistStorage()): ConfiguredStore {
+const whenRestored = (persistor: Persistor): Promise<void> =>
+  new Promise((resolve) => {
+    if (persistor.getState().bootstrapped) return resolve();
+    const unsubscribe = persistor.subscribe(() => {
+      if (!persistor.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    });
+  });
+
+export function configureStore(
+  storage: PersistStorage = createPersistStorage(),
+  options: StoreOptions = {},
+): ConfiguredStore {
   const persisted = persistReducer<RootState>(persistConfig(storage), rootReducer as unknown as Reducer<RootState>);
   const store = createStore(
     persisted as unknown as Reducer<RootState, Action>,
     applyMiddleware(thunk, actionLogger),
   ) as AppStore;
   const persistor = persistStore(store);
-  return { store, persistor };
+
+  let loading: Promise<void> | undefined;
+  const loadMessageLists = (): Promise<void> => {
+    loading ??= (async () => {
+      await whenRestored(persistor);
+      const stored = await storage.readMessageLists().catch(() => undefined);
+      if (store.getState().Chat.chatReducers.messagesLoaded) return;
+      // Lists of a member who has signed out since are not this session's.
+      const mine = stored !== undefined && stored.member === memberOf(store.getState() as PersistedRecord);
+      store.dispatch(messageListsLoaded(mine ? stored.lists : {}));
+    })();
+    return loading;
+  };
+  if (!options.deferMessageLists) void loadMessageLists();
+  return { store, persistor, loadMessageLists };
 }
 
 /** Every request from here on carries this store's session, and every reply's balances land in it. */

@@ -54,12 +54,25 @@ export interface PersistStorageOptions {
 }
 
 export interface PersistStorage {
-  /** The saved record with its member's message lists put back; undefined when there is none. */
+  /**
+   * The saved record; undefined when there is none. Its message lists are not read here: the
+   * record says `messagesLoaded: false` until `readMessageLists` has put them back.
+   */
   getItem(key: string): Promise<PersistedRecord | undefined>;
+  /**
+   * The lists the restored record left out, read once; undefined when there is nothing to read
+   * or another member has signed in since. A list that could not be read stays as stored.
+   */
+  readMessageLists(): Promise<StoredLists | undefined>;
   setItem(key: string, record: PersistedRecord): Promise<void>;
   removeItem(key: string): Promise<void>;
   /** Writes what is waiting now, without the debounce; resolves once it is stored (or failed). */
   flush(): Promise<void>;
+}
+
+export interface StoredLists {
+  member: string;
+  lists: UnknownRecord;
 }
 
 const DEBOUNCE_MS = 300;
@@ -72,7 +85,7 @@ interface ListsOnDisk {
   member: string;
   /** each stored list, as the very list that was written or read */
   lists: Map<string, unknown>;
-  /** chats whose lists could not be read at start: kept, and kept in the index */
+  /** chats whose lists are not read yet, or could not be read: kept, and kept in the index */
   held: Set<string>;
   /** the newest timetoken whose lists are all stored; a record never carries a newer one */
   covered: unknown;
@@ -105,6 +118,9 @@ export function persistStorage(
   // What the secure store holds, as far as this process knows; undefined when unsure.
   let written: { secrets: SessionSecrets; stamp: string } | undefined;
   let disk = noLists('');
+  // The chats of the restored index whose lists are still to be read, and that read once started.
+  let unread: { disk: ListsOnDisk; chats: string[] } | undefined;
+  let reading: Promise<StoredLists | undefined> | undefined;
   // Keys of lists that are no longer wanted but may still be stored (another member's, a deleted chat's).
   let sweepPending = true;
 
@@ -146,8 +162,18 @@ export function persistStorage(
       const ok = await attempt('record', () => writeRecord(key, record));
       return ok && (await sweep());
     }
+    // Until the stored lists are back in memory, what memory holds is not the history: no list
+    // is written or removed, and the stored timetoken stays.
+    if (chatStateOf(record)?.messagesLoaded === false) {
+      const index: ChatIndex = { member, chats: [...new Set([...disk.lists.keys(), ...disk.held])] };
+      const plain = withChatState(record, { chatMessageList: {}, timestamp: disk.covered });
+      return attempt('record', () => writeRecord(key, { ...plain, [CHAT_INDEX_FIELD]: index }));
+    }
 
-    const changed = Object.entries(lists).filter(([chatId, list]) => !sameList(disk.lists.get(chatId), list));
+    // A held list is never written over by what memory has of it.
+    const changed = Object.entries(lists).filter(
+      ([chatId, list]) => !disk.held.has(chatId) && !sameList(disk.lists.get(chatId), list),
+    );
     const results = await Promise.all(
       changed.map(([chatId, list]) =>
         attempt(`chat list ${chatId}`, async () => {
@@ -256,35 +282,53 @@ export function persistStorage(
     }
   }
 
-  /** The record with its member's lists put back; today's form, lists inside, is returned as it is. */
-  async function withLists(record: PersistedRecord): Promise<PersistedRecord> {
+  /**
+   * The record as it starts the app: its member's lists are left to `readMessageLists`; today's
+   * form, lists inside, is returned as it is.
+   */
+  function withoutLists(record: PersistedRecord): PersistedRecord {
     const { [CHAT_INDEX_FIELD]: indexValue, ...rest } = record;
     const member = memberOf(rest);
     const chat = chatStateOf(rest);
     disk = noLists(member, chat?.timestamp);
+    unread = undefined;
+    reading = undefined;
     const index = readIndex(indexValue);
     // No index: a record from before the lists moved out; the first write moves them.
-    if (index === undefined || chat === undefined) return rest;
-    if (index.member !== member || member === '') return withChatState(rest, { chatMessageList: {} });
+    if (index === undefined || chat === undefined) return chat ? withChatState(rest, { messagesLoaded: true }) : rest;
+    if (index.member !== member || member === '' || index.chats.length === 0) {
+      return withChatState(rest, { chatMessageList: {}, messagesLoaded: true });
+    }
+    for (const chatId of index.chats) disk.held.add(chatId);
+    unread = { disk, chats: index.chats };
+    return withChatState(rest, { chatMessageList: {}, messagesLoaded: false });
+  }
 
-    const texts = await readLists(index.chats.map((chatId) => chatListKey(member, chatId)));
+  async function readUnread(): Promise<StoredLists | undefined> {
+    if (unread === undefined) return undefined;
+    const { disk: from, chats: chatIds } = unread;
+    const texts = await readLists(chatIds.map((chatId) => chatListKey(from.member, chatId)));
+    // Another member's record since: these lists are theirs to sweep, not to put back.
+    if (disk !== from) return undefined;
     const lists: UnknownRecord = {};
-    index.chats.forEach((chatId, i) => {
-      if (texts === undefined) {
-        disk.held.add(chatId);
+    if (texts === undefined) return { member: from.member, lists };
+    chatIds.forEach((chatId, i) => {
+      const text = texts[i];
+      if (text === null) {
+        from.held.delete(chatId);
         return;
       }
-      const text = texts[i];
-      if (text === null) return;
       const list = decodeList(text);
+      // Kept as stored: a later build may read it, and this one never writes over it.
       if (list === undefined) {
         debugLog('persist', `the stored list of ${chatId} could not be decoded`);
         return;
       }
       lists[chatId] = list;
-      disk.lists.set(chatId, list);
+      from.lists.set(chatId, list);
+      from.held.delete(chatId);
     });
-    return withChatState(rest, { chatMessageList: lists });
+    return { member: from.member, lists };
   }
 
   return {
@@ -306,9 +350,13 @@ export function persistStorage(
         disk = noLists('');
         return undefined;
       }
-      const restored = await withLists(record);
+      const restored = withoutLists(record);
       lastAuth = restored.Auth;
       return restored;
+    },
+    readMessageLists(): Promise<StoredLists | undefined> {
+      reading ??= readUnread();
+      return reading;
     },
     setItem(key: string, record: PersistedRecord): Promise<void> {
       latest = { key, record: { ...record } };
@@ -326,6 +374,7 @@ export function persistStorage(
       written = undefined;
       latest = undefined;
       disk = noLists('');
+      unread = undefined;
       sweepPending = true;
       await Promise.all([kv.removeItem(key), secure.removeItem(SESSION_SECRETS_KEY), sweep()]);
     },

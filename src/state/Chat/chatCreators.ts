@@ -32,6 +32,20 @@ export const loadMessageLastTimestamp =
     dispatch(updateMessageLastTimestamp(record));
   };
 
+/** The stored lists, read after the first screen; merged with anything filed meanwhile. */
+export const messageListsLoaded = (lists: Record<string, unknown>) => action(T.MESSAGE_LISTS_LOADED, { lists });
+
+const LOADED_POLL_MS = 50;
+
+/** Resolves once the stored message lists are in the Chat slice (at once when they are). */
+export const untilMessagesLoaded =
+  (): AppThunk<Promise<void>> =>
+  async (_dispatch, getState) => {
+    while (!getState().Chat.chatReducers.messagesLoaded) {
+      await new Promise((resolve) => setTimeout(resolve, LOADED_POLL_MS));
+    }
+  };
+
 export const loadActiveChatList = (channelId: string) => action(T.UPDATE_ACTIVE_CHAT, channelId);
 
 /** Empties the chat list, the message lists and the stored timetoken (sign-out, the welcome screen). */

@@ -12,6 +12,8 @@ interface ChatState extends RequestState {
   chatList: ChatRecord[];
   chatMessageList: Record<string, ChatMessage[]>;
   channelId: string;
+  /** false from a restore until the stored message lists are back; nothing may read or write them before */
+  messagesLoaded: boolean;
 }
 
 const chatInitialState: ChatState = {
@@ -22,7 +24,29 @@ const chatInitialState: ChatState = {
   chatList: [],
   chatMessageList: {},
   channelId: '',
+  messagesLoaded: true,
 };
+
+const timeOf = (message: ChatMessage): number =>
+  typeof message.createdAt === 'number' ? message.createdAt : Date.parse(message.createdAt) || 0;
+
+/** The stored lists with what memory filed meanwhile: a message already stored keeps its stored copy. */
+function mergedLists(stored: Record<string, unknown>, memory: Record<string, ChatMessage[]>) {
+  const merged: Record<string, ChatMessage[]> = { ...memory };
+  for (const [chatId, value] of Object.entries(stored)) {
+    if (!Array.isArray(value)) continue;
+    const list = value as ChatMessage[];
+    const extra = memory[chatId];
+    if (extra === undefined || extra.length === 0) {
+      merged[chatId] = list;
+      continue;
+    }
+    const ids = new Set(list.map((message) => message._id));
+    const added = extra.filter((message) => !ids.has(message._id));
+    merged[chatId] = added.length === 0 ? list : [...list, ...added].sort((a, b) => timeOf(a) - timeOf(b));
+  }
+  return merged;
+}
 
 // The friends list arrives as the server sent it; its members are read with their own checks.
 const isFriendList = (value: unknown): value is FriendRecord[] => Array.isArray(value);
@@ -54,6 +78,12 @@ export const chatReducers = requestState(
           const data = action.payload.data;
           return { ...state, isLoading: false, chatMessageList: isRecord(data) ? data : {} };
         }
+        case T.MESSAGE_LISTS_LOADED:
+          return {
+            ...state,
+            chatMessageList: mergedLists(action.payload.lists, state.chatMessageList),
+            messagesLoaded: true,
+          };
         case T.UPDATE_ACTIVE_CHAT:
           return {
             ...state,

@@ -8,6 +8,7 @@ export const UPDATE_MESSAGE_LAST_STIMESTAMP = 'UPDATE_MESSAGE_LAST_STIMESTAMP';
 export const UPDATE_CHAT_FRIENDS_LIST = 'UPDATE_CHAT_FRIENDS_LIST';
 export const UPDATE_CHAT_MESSAGE_LIST = 'UPDATE_CHAT_MESSAGE_LIST';
 export const UPDATE_ACTIVE_CHAT = 'UPDATE_ACTIVE_CHAT';
+export const MESSAGE_LISTS_LOADED = 'MESSAGE_LISTS_LOADED';
 
 export type { ChatMessage, ChatRecord, FriendRecord } from './records';
 
@@ -20,4 +21,5 @@ export type ChatAction = ReturnType<
   | typeof chat.loadChatMessagesListSuccess
   | typeof chat.updateMessageLastTimestamp
   | typeof chat.loadActiveChatList
+  | typeof chat.messageListsLoaded
 >;

@@ -8,7 +8,7 @@ import ImageButton from '../../components/ImageButton';
 import { images } from '../../res/images';
 import { getRegAvatarsRequest } from '../../state/Auth/regAvatarsActions';
 import type { LoginData } from '../../state/Auth/types';
-import { loadFriendslistRequest } from '../../state/Chat/chatActions';
+import { loadFriendslistRequest, untilMessagesLoaded } from '../../state/Chat/chatActions';
 import type { ChatMessageMap, ChatRecord } from '../../state/Chat/records';
 import type { AppDispatch, RootState } from '../../state/types';
 import { chatHeader } from './chatHeader';
@@ -107,10 +107,12 @@ class ChatListScreen extends Component<Props, State> {
    * (after a restart or the next sign-in) leaves the old messages out while a later one starts
    * the chat again.
    */
-  private deleteChat = (chat: ChatRecord): Promise<void> => {
-    const { dispatch, loginData, chatMessageList } = this.props;
+  private deleteChat = async (chat: ChatRecord): Promise<void> => {
     const chatId = chat.channelId;
     this.rows.get(chatId)?.close();
+    // The deletion covers the chat's stored messages: they must be back first.
+    await this.props.dispatch(untilMessagesLoaded());
+    const { dispatch, loginData, chatMessageList } = this.props;
     const member = String(loginData.user_id ?? '');
     const messages = chatMessageList[chatId] ?? [];
     const noted = deletedChats.record(member, chatId, deletedChatOf(messages));

@@ -46,6 +46,7 @@ interface Props extends OwnProps {
   loginData: LoginData;
   chatList: ChatRecord[];
   chatMessageList: ChatMessageMap;
+  messagesLoaded: boolean;
   dispatch: AppDispatch;
 }
 
@@ -105,6 +106,7 @@ class ChatScreen extends Component<Props, State> {
     if (previous.route.params.headerTitle !== params.headerTitle || previous.chatList !== this.props.chatList) {
       this.updateHeader();
     }
+    if (!previous.messagesLoaded && this.props.messagesLoaded && this.props.navigation.isFocused()) this.firstOpen();
   }
 
   componentWillUnmount(): void {
@@ -175,17 +177,7 @@ class ChatScreen extends Component<Props, State> {
     );
     navigation.setParams({ userData: record, headerTitle: record.channelName, user_id: this.props.loginData.user_id });
     dispatch(loadActiveChatList(this.chatId));
-    if (this.props.chatMessageList[this.chatId] === undefined) {
-      // The first open on this device: the group's channel group serves its presence.
-      if (this.isGroup()) this.registerGroup(record);
-      dispatch(
-        changeChatData((data) =>
-          data.chatMessageList[this.chatId] !== undefined
-            ? data
-            : { ...data, chatMessageList: { ...data.chatMessageList, [this.chatId]: [] } },
-        ),
-      );
-    }
+    this.firstOpen();
     if (route.params.screen === 'addMember') {
       // Once: the route keeps its parameters, and the screen is focused again after the info screens.
       navigation.setParams({ screen: undefined });
@@ -194,6 +186,21 @@ class ChatScreen extends Component<Props, State> {
     }
     this.refreshPresence();
   };
+
+  /** The first open on this device, told by a chat without a list: known only once the stored lists are back. */
+  private firstOpen(): void {
+    const { dispatch, messagesLoaded, chatMessageList } = this.props;
+    if (!messagesLoaded || chatMessageList[this.chatId] !== undefined) return;
+    // The group's channel group serves its presence.
+    if (this.isGroup()) this.registerGroup(this.record());
+    dispatch(
+      changeChatData((data) =>
+        data.chatMessageList[this.chatId] !== undefined
+          ? data
+          : { ...data, chatMessageList: { ...data.chatMessageList, [this.chatId]: [] } },
+      ),
+    );
+  }
 
   private registerGroup(record: ChatRecord): void {
     const channels = record.memberDetails.map((member) => personalChannel(member.user_id));
@@ -355,8 +362,8 @@ class ChatScreen extends Component<Props, State> {
 }
 
 export default connect((state: RootState) => {
-  const { chatList, chatMessageList } = state.Chat.chatReducers;
-  return { loginData: state.Auth.loginReducer.loginData, chatList, chatMessageList };
+  const { chatList, chatMessageList, messagesLoaded } = state.Chat.chatReducers;
+  return { loginData: state.Auth.loginReducer.loginData, chatList, chatMessageList, messagesLoaded };
 })(ChatScreen);
 
 const styles = StyleSheet.create({

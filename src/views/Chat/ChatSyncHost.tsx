@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useStore } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { push } from '../../platform/push';
 import { testHooks } from '../../platform/testHooks';
@@ -12,6 +12,8 @@ import { chatClient } from './pubnubClient';
 /** Runs the chat sync while mounted: the home screen holds it. */
 export function ChatSyncHost(): null {
   const store = useStore<RootState>();
+  // The sync files into the message lists: not before the stored ones are back.
+  const messagesLoaded = useSelector((state: RootState) => state.Chat.chatReducers.messagesLoaded);
   useEffect(() => {
     // The browser tests read what was filed (the phones expose nothing).
     testHooks.exposeChatMessages((chatId) =>
@@ -26,14 +28,16 @@ export function ChatSyncHost(): null {
   }, [store]);
   useEffect(
     () =>
-      startChatSync({
-        store: { getState: store.getState, dispatch: store.dispatch as AppDispatch },
-        client: chatClient,
-        push,
-        deleted: deletedChats,
-        open: (userData) => openConversation({ userData }),
-      }),
-    [store],
+      messagesLoaded
+        ? startChatSync({
+            store: { getState: store.getState, dispatch: store.dispatch as AppDispatch },
+            client: chatClient,
+            push,
+            deleted: deletedChats,
+            open: (userData) => openConversation({ userData }),
+          })
+        : undefined,
+    [store, messagesLoaded],
   );
   return null;
 }

@@ -1,12 +1,14 @@
 import { switchTo } from '../../app/navigation/rootNavigation';
 import type { Push } from '../../platform/push/types';
 import { logoutRequest } from '../../state/Auth/logoutActions';
-import { clearChatState } from '../../state/Chat/chatActions';
+import { clearChatState, untilMessagesLoaded } from '../../state/Chat/chatActions';
 import type { AppDispatch } from '../../state/types';
 import type { ChatClient } from '../Chat/pubnubClient';
 
 // Sign-out never hangs on the messaging service: past this the registration is left behind.
 const PUSH_REMOVAL_MS = 3000;
+// Nor on a storage that never answers: the lists are swept with the session all the same.
+const LISTS_WAIT_MS = 5000;
 
 function within<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
   return new Promise((resolve) => {
@@ -56,6 +58,8 @@ export async function signOut({
     );
   }
   client.stop();
+  // Emptied only once the stored lists are back, so the writer removes them all at once.
+  await within(dispatch(untilMessagesLoaded()), LISTS_WAIT_MS);
   dispatch(clearChatState());
   dispatch(logoutRequest());
   openAuth();
