@@ -6,12 +6,20 @@ import type { LoggedRequest } from './requestLog';
 
 /** A JSON call to a test control of a local server (the devserver or the messaging stand-in). */
 export function controlCaller(baseUrl: string) {
-  return async function call(method: string, route: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${baseUrl}${route}`, {
+  const send = (method: string, route: string, body?: unknown) =>
+    fetch(`${baseUrl}${route}`, {
       method,
       headers: body === undefined ? {} : { 'content-type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
+  return async function call(method: string, route: string, body?: unknown): Promise<unknown> {
+    let response: Response;
+    try {
+      response = await send(method, route, body);
+    } catch {
+      // A kept-alive socket the server closed as it was reused: the controls are safe to ask again.
+      response = await send(method, route, body);
+    }
     return response.json();
   };
 }

@@ -106,8 +106,13 @@ describe('the dress-up room', () => {
     assert.ok(box);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     for (const offset of [40, 80, 120, 160]) {
-      await page.mouse.wheel(0, 3000);
-      await until(async () => (await pageRequests('equip')).some((url) => url.includes(`/ajax/equip/${offset}?`)));
+      const asked = async () => (await pageRequests('equip')).some((url) => url.includes(`/ajax/equip/${offset}?`));
+      // A wheel turn that lands before the grid has taken in its last page asks for nothing: turn again, as a member would.
+      for (let turn = 0; turn < 8 && !(await asked()); turn += 1) {
+        await page.mouse.wheel(0, 3000);
+        await until(asked, 1500).catch(() => undefined);
+      }
+      await until(asked);
     }
     assert.equal((await pageRequests('equip')).length, 5);
     // 200 items are held by now; the page holds only the cells near the visible part.
