@@ -1,13 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { apiPath } from '../config';
-import {
-  FEED_DENIED,
-  GROUP_SEEDS,
-  LAYOUTS_XML,
-  REPORT_REASONS,
-  REPORT_RULES,
-} from '../fixtures/quoddle';
+import { FEED_DENIED, GROUP_SEEDS, LAYOUTS_XML, REPORT_REASONS, REPORT_RULES } from '../fixtures/quoddle';
 import { backgroundPicture, badgePicture, seededPicture } from '../quoddlePictures';
 import { backgroundList, backgroundRefusal, joinRefusal } from '../quoddleProfiles';
 import {
@@ -28,7 +22,7 @@ import {
 } from '../quoddleState';
 import { requireAccount } from '../session';
 import type { DevState } from '../state';
-import { bodyOf, feedCall, listArgument, ok, queryOf, refusal, textList } from './quoddleSupport';
+import { bodyOf, type FeedCall, feedCall, listArgument, ok, queryOf, refusal, textList } from './quoddleSupport';
 
 const PROFILE_TEXT_LIMIT = 140;
 
@@ -63,26 +57,13 @@ export function quoddleRoutes(app: FastifyInstance, getState: () => DevState): v
   app.post(apiPath('QUODDLE_INFO_API'), async (request, reply) => {
     const call = feedCall(getState(), request, reply);
     if (call === undefined) return reply;
-    const posts = postPage(call.feed, call.viewer, pageQueryOf(bodyOf(request)));
-    return ok({
-      activities: {
-        results: posts.map((post) => activityRecord(call.state, call.feed, post, call.viewer, call.links, 'page')),
-      },
-      userdata: userdataRecord(call.viewer),
-      following: followingRecord(call.feed, call.viewer),
-    });
+    return ok({ ...pageReply(call, request), following: followingRecord(call.feed, call.viewer) });
   });
 
   app.post(apiPath('QUODDLE_ACTIVITIES'), async (request, reply) => {
     const call = feedCall(getState(), request, reply);
     if (call === undefined) return reply;
-    const posts = postPage(call.feed, call.viewer, pageQueryOf(bodyOf(request)));
-    return ok({
-      activities: {
-        results: posts.map((post) => activityRecord(call.state, call.feed, post, call.viewer, call.links, 'page')),
-      },
-      userdata: userdataRecord(call.viewer),
-    });
+    return ok(pageReply(call, request));
   });
 
   app.post(apiPath('QUODDLE_ACTIVITY'), async (request, reply) => {
@@ -359,4 +340,15 @@ function pictureRoutes(app: FastifyInstance, getState: () => DevState): void {
     }
     return send(reply, undefined, 'image/png');
   });
+}
+
+/** A page of posts as the profile and feed reads answer it, paged as the request asks. */
+function pageReply(call: FeedCall, request: FastifyRequest) {
+  const posts = postPage(call.feed, call.viewer, pageQueryOf(bodyOf(request)));
+  return {
+    activities: {
+      results: posts.map((post) => activityRecord(call.state, call.feed, post, call.viewer, call.links, 'page')),
+    },
+    userdata: userdataRecord(call.viewer),
+  };
 }
