@@ -3,7 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import AppText from '../../components/AppText';
 import { fonts } from '../../res/theme';
-import { CloseCorner, ModalButtons } from './modalParts';
+import { CloseCorner, ModalButtons, modalStyles } from './modalParts';
 
 export interface ConfirmModalProps {
   open: boolean;
@@ -25,7 +25,7 @@ export function ConfirmModal({
 }: ConfirmModalProps): ReactElement {
   return (
     <Modal visible={open} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="confirm-modal">
+      <View style={modalStyles.backdrop} testID="confirm-modal">
         <View style={styles.panel}>
           <CloseCorner testID="confirm-modal-close" side="right" onPress={cancelClick} />
           <AppText style={styles.heading}>{headingText}</AppText>
@@ -47,7 +47,6 @@ export function ConfirmModal({
 const PINK = '#FD3458';
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(128,128,128,0.6)', justifyContent: 'center', alignItems: 'center' },
   panel: {
     width: '85%',
     backgroundColor: '#323743',

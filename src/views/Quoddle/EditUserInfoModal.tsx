@@ -3,7 +3,7 @@ import { Modal, StyleSheet, TextInput, View } from 'react-native';
 
 import AppText from '../../components/AppText';
 import { colors, fonts } from '../../res/theme';
-import { ModalButtons } from './modalParts';
+import { ModalButtons, modalStyles } from './modalParts';
 import { PROFILE_TEXT_LIMIT, saveProblem, saveProfileField } from './profileEditing';
 
 export interface EditUserInfoModalProps {
@@ -38,7 +38,7 @@ export function EditUserInfoModal({
 
   return (
     <Modal visible={open} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="edit-user-info">
+      <View style={modalStyles.backdrop} testID="edit-user-info">
         <View style={styles.panel}>
           <AppText style={styles.heading}>Edit User Info</AppText>
           <TextInput
@@ -72,7 +72,6 @@ export function EditUserInfoModal({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(128,128,128,0.6)', justifyContent: 'center', alignItems: 'center' },
   panel: {
     width: '85%',
     backgroundColor: colors.purple,

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 're
 
 import AppText from '../../components/AppText';
 import { fonts } from '../../res/theme';
-import { CloseCorner } from './modalParts';
+import { CloseCorner, modalStyles } from './modalParts';
 import {
   loadBackgrounds,
   type ProfileBackground,
@@ -72,7 +72,7 @@ export function ProfileBackgroundPicker({
 
   return (
     <Modal visible={open} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={styles.backdrop} testID="background-picker">
+      <View style={modalStyles.backdrop} testID="background-picker">
         <View style={styles.panel}>
           <CloseCorner testID="background-picker-close" side="right" onPress={close} />
           <AppText style={styles.heading}>{headingText}</AppText>
@@ -109,7 +109,6 @@ export function ProfileBackgroundPicker({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(128,128,128,0.6)', justifyContent: 'center', alignItems: 'center' },
   panel: {
     width: '85%',
     backgroundColor: '#323743',

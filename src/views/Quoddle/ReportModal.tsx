@@ -18,7 +18,7 @@ import Button from '../../components/Button';
 import { fonts } from '../../res/theme';
 import { isRecord } from '../../utils/values';
 import { HtmlView } from './HtmlView';
-import { CloseCorner, ModalButtons } from './modalParts';
+import { CloseCorner, ModalButtons, modalStyles } from './modalParts';
 import { quoddleImages } from './quoddleImages';
 import type { Id } from './quoddleRecords';
 import { quoddlePost, runQuoddle } from './quoddleRequests';
@@ -161,7 +161,7 @@ export function ReportModal({ open, cancelClick, type, activityId, parentId, use
           )}
         </View>
       ) : (
-        <View style={styles.backdrop}>
+        <View style={modalStyles.backdrop}>
           <View style={styles.panel} testID="report-modal">
             <CloseCorner testID="report-close" side="left" onPress={leave} />
             <Pressable style={styles.title} onPress={Keyboard.dismiss}>
@@ -263,7 +263,6 @@ export function ReportModal({ open, cancelClick, type, activityId, parentId, use
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(128,128,128,0.6)', justifyContent: 'center', alignItems: 'center' },
   panel: { width: '88%', backgroundColor: '#F2F2F2', borderRadius: 12, padding: 18, paddingTop: 24 },
   title: {
     flexDirection: 'row',

@@ -7,6 +7,11 @@ import Button from '../../components/Button';
 import type { PressResult } from '../../utils/ignoreWhilePending';
 import { quoddleImages } from './quoddleImages';
 
+/** The dimmed ground every feed modal sits on, its panel centred. */
+export const modalStyles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(128,128,128,0.6)', justifyContent: 'center', alignItems: 'center' },
+});
+
 export function CloseCorner({
   testID,
   side,
