@@ -93,6 +93,11 @@ function moduleSource() {
     '',
     'type Picture = ImageSourcePropType;',
     '',
+    '// Each group registers its pictures the first time it is read: a screen pays only for the',
+    '// groups it draws.',
+    'const loaded: Record<string, unknown> = {};',
+    'const once = <T>(group: string, load: () => T): T => (loaded[group] ??= load()) as T;',
+    '',
     '/** The built-in pictures by group, subgroup and key, in table order. */',
     'export const images = {',
   ];
@@ -109,10 +114,11 @@ function moduleSource() {
       }
     }
   };
-  emit(
-    Object.entries(catalogue).map(([name, group]) => ({ name, children: walk(group) })),
-    1,
-  );
+  for (const [name, group] of Object.entries(catalogue)) {
+    lines.push(`  get ${name}() {`, `    return once('${name}', () => ({`);
+    emit(walk(group), 3);
+    lines.push('    }));', '  },');
+  }
   lines.push('};', '');
   return lines.join('\n');
 }

@@ -28,6 +28,10 @@ function startLaterWork(): void {
   laterWorkStarted = true;
   requestAnimationFrame(() =>
     setTimeout(() => {
+      // The chat client runs for whoever is signed in, from sign-in or restore until sign-out.
+      // Loading the messaging SDK and connecting cost the first screen a frame or two; the
+      // sync it serves waits for the message lists anyway.
+      bindChatClientToSession(store);
       void loadMessageLists();
       void loadLaterFonts();
     }, 0),
@@ -36,8 +40,6 @@ function startLaterWork(): void {
 // AuthLoading only picks the first screen: the one after it is the first a member sees.
 const FIRST_ROUTE = 'AuthLoading';
 connectHttpClient(store);
-// The chat client runs for whoever is signed in, from sign-in or restore until sign-out.
-bindChatClientToSession(store);
 testHooks.exposeApp({ getState: () => store.getState(), signOut: () => store.dispatch(logoutRequest()) });
 // The browser tests open the voting feed on a contest of their choosing (the phones expose nothing).
 testHooks.exposeFeedContest((contest) => store.dispatch(setFeedContest(contest)));

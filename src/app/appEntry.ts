@@ -1,3 +1,6 @@
+// First, before the app's other modules run: the start faces download meanwhile.
+import './earlyStart';
+
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 

@@ -18,8 +18,8 @@ import {
   Poppins_900Black,
   Poppins_900Black_Italic,
 } from '@expo-google-fonts/poppins';
-import { type FontSource, loadAsync, useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { type FontSource, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 
 import { debugLog } from '../utils/debugLog';
 import type { FontFace } from './theme';
@@ -67,24 +67,48 @@ export const startFontFiles = facesOf(isStartFace);
 // Close to 2 MB of faces no screen uses yet: registered once the first screen is up.
 export const laterFontFiles = facesOf((face) => !isStartFace(face));
 
+const logFailure = (failure: unknown): void =>
+  debugLog('fonts: load failed', failure instanceof Error ? failure.message : String(failure));
+
+let startLoad: Promise<void> | undefined;
+let startFacesReady = false;
+
 /**
- * Registers the start faces; true once they can be drawn. A failed load also gives true: the
- * app then draws in the platform's face rather than never starting.
+ * Starts fetching the start faces, once: called before the rest of the app's modules run, so
+ * that the files arrive while they do. Settles when they can be drawn, or have failed to load.
+ */
+export function loadStartFonts(): Promise<void> {
+  startLoad ??= loadAsync(startFontFiles)
+    .catch(logFailure)
+    .then(() => {
+      startFacesReady = true;
+    });
+  return startLoad;
+}
+
+/**
+ * True once the start faces can be drawn. A failed load also gives true: the app then draws in
+ * the platform's face rather than never starting. (expo-font's own `isLoaded` turns true on the
+ * web as soon as a face is declared, before its file has arrived.)
  */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(startFontFiles);
+  const [ready, setReady] = useState(startFacesReady);
   useEffect(() => {
-    if (error) debugLog('fonts: load failed', error.message);
-  }, [error]);
-  return loaded || error !== null;
+    let live = true;
+    void loadStartFonts().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
 }
 
 let laterLoad: Promise<void> | undefined;
 
 /** Registers the other faces, once: called after the first screen, which they would only slow. */
 export function loadLaterFonts(): Promise<void> {
-  laterLoad ??= loadAsync(laterFontFiles).catch((failure: unknown) =>
-    debugLog('fonts: load failed', failure instanceof Error ? failure.message : String(failure)),
-  );
+  laterLoad ??= loadAsync(laterFontFiles).catch(logFailure);
   return laterLoad;
 }

@@ -11,7 +11,7 @@ function catalogueFiles(): Map<string, string> {
   const files = new Map<string, string>();
   const path: string[] = [];
   for (const line of source.split('\n')) {
-    const group = line.match(/^\s+(\w+): \{$/);
+    const group = line.match(/^\s+(\w+): \{$/) ?? line.match(/^\s+get (\w+)\(\) \{$/);
     const entry = line.match(/^\s+'?([\w-]+)'?: require\('\.\/(images\/[^']+)'\)/);
     if (group) path.push(group[1]);
     else if (entry) files.set([...path, entry[1]].join('.'), entry[2]);

@@ -33,6 +33,13 @@ describe('account record', () => {
     expect(await accountRequests()).toHaveLength(1);
   });
 
+  it('two screens that mount together send one request', async () => {
+    const { store } = await signedInStore();
+    await Promise.all([store.dispatch(loadAccountInfoIfNeeded()), store.dispatch(loadAccountInfoIfNeeded())]);
+    expect(await accountRequests()).toHaveLength(1);
+    expect(getAccountInfo(store.getState()).updatedAt).toBeGreaterThan(0);
+  });
+
   it('an invalid reply keeps the record, stores the shared text and alerts 600 ms later', async () => {
     const { store } = await signedInStore();
     store.dispatch(setAccountInfo({ user_gold: 5 }));

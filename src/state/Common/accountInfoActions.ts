@@ -28,8 +28,12 @@ export const getAccountInfoRequest = (): AppThunk => async (dispatch) => {
   });
 };
 
-/** Loads the record unless a full load has already succeeded. */
+/**
+ * Loads the record unless a full load has already succeeded or is on its way (the home screen's
+ * header and balances both ask as they mount).
+ */
 export const loadAccountInfoIfNeeded = (): AppThunk => async (dispatch, getState) => {
-  const { info, updatedAt } = getAccountInfo(getState());
+  const { info, updatedAt, isLoading } = getAccountInfo(getState());
+  if (isLoading) return;
   if (info === undefined || !(updatedAt >= 1)) await dispatch(getAccountInfoRequest());
 };

@@ -9,11 +9,10 @@ import { formatPrice } from '../../utils/currencyUtils';
 import { isPresent, isRecord } from '../../utils/values';
 import { graphicsUrl } from './shopDisplay';
 
-const posePictures: Readonly<Record<string, ImageSourcePropType>> = images.dressup.poses;
-
 /** The variation row's entries: each variation with its thumbnail and its arm poses' built-in pictures. */
 export function prepareVariations(variations: readonly ShopVariation[] | undefined): VariationChoice[] | null {
   if (variations === undefined) return null;
+  const posePictures: Readonly<Record<string, ImageSourcePropType>> = images.dressup.poses;
   return variations.map(({ poses: codes, ...fields }) => {
     const poses: PoseChoice[] = (Array.isArray(codes) ? codes : [])
       .filter((code): code is string | number => typeof code === 'string' || typeof code === 'number')

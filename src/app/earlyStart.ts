@@ -1,0 +1,3 @@
+import { loadStartFonts } from '../res/fonts';
+
+void loadStartFonts();
