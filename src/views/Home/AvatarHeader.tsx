@@ -8,6 +8,7 @@ import { images } from '../../res/images';
 import { loadAccountInfoIfNeeded } from '../../state/Common/accountInfoActions';
 import { getAccountInfo } from '../../state/Common/selectors';
 import type { AppDispatch, RootState } from '../../state/types';
+import { afterPaint } from '../../utils/afterPaint';
 import { memberAvatarUrl } from '../Shop/itemDetailDisplay';
 
 interface OwnProps {
@@ -30,8 +31,14 @@ export type AvatarHeaderProps = OwnProps & StoreProps;
  * on the way back.
  */
 export class AvatarHeader extends Component<AvatarHeaderProps> {
+  private cancelLoad?: () => void;
+
   componentDidMount(): void {
-    this.props.loadAccountInfoIfNeeded();
+    this.cancelLoad = afterPaint(() => this.props.loadAccountInfoIfNeeded());
+  }
+
+  componentWillUnmount(): void {
+    this.cancelLoad?.();
   }
 
   render(): ReactNode {

@@ -6,7 +6,7 @@ import { devserver } from '../../../jest/devserver';
 import { asNavigation } from '../../../jest/navigation';
 import { signedInTestStore } from '../../../jest/testStore';
 import { config } from '../../app/config';
-import { Bulletin, BULLETIN_FAILED_TEXT, bulletinDate,type BulletinNavigation } from './Bulletin';
+import { Bulletin, BULLETIN_FAILED_TEXT, bulletinDate, type BulletinNavigation } from './Bulletin';
 
 const BULLETIN = config.BULLETIN_API;
 

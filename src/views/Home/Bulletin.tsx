@@ -6,6 +6,7 @@ import type { HomeScreenProps } from '../../app/navigation/types';
 import Button from '../../components/Button';
 import { safePath } from '../../net/pathSegment';
 import { colors, shadowProps } from '../../res/theme';
+import { afterPaint } from '../../utils/afterPaint';
 import { debugLog } from '../../utils/debugLog';
 import { isPresent } from '../../utils/values';
 import { type BulletinItem, loadBulletin } from './bulletinRequest';
@@ -101,14 +102,16 @@ export class Bulletin extends Component<Props, State> {
   state: State = { items: [], status: 'loading' };
 
   private mounted = false;
+  private cancelLoad?: () => void;
 
   componentDidMount(): void {
     this.mounted = true;
-    void this.load();
+    this.cancelLoad = afterPaint(() => void this.load());
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.cancelLoad?.();
   }
 
   private load = async (): Promise<void> => {

@@ -44,7 +44,9 @@ describe('the home screen', () => {
   it('floats the icons 55 below the settings column once it is measured', async () => {
     await signedInApp();
     expect(iconsTop()).toBe(55);
-    await fireEvent(screen.getByTestId('homeSettingsColumn'), 'layout', { nativeEvent: { layout: { x: 0, y: 47, width: 40, height: 40 } } });
+    await fireEvent(screen.getByTestId('homeSettingsColumn'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 47, width: 40, height: 40 } },
+    });
     expect(iconsTop()).toBe(102);
   });
 

@@ -17,7 +17,15 @@ export type RewardItemProps = {
 };
 
 /** One present: its picture and amount on the left, the quest's name and expiry on the right. */
-function RewardItemView({ title, subTitle, disclaimer, image, quantity, onPress, testID }: RewardItemProps): ReactElement {
+function RewardItemView({
+  title,
+  subTitle,
+  disclaimer,
+  image,
+  quantity,
+  onPress,
+  testID,
+}: RewardItemProps): ReactElement {
   // A claim changes the member's balance: a second tap while it runs is ignored.
   const press = useGuardedPress(onPress);
   return (

@@ -62,11 +62,7 @@ describe('the presents dialog', () => {
     expect(afterClaimTypes()).toEqual([AvatarTypes.LOAD_ITEMS_INVALIDATE, VotingTypes.CONTEST_USER_LOAD]);
 
     // Nothing claimed since: closing again (the back button, here) reloads nothing.
-    await fireEvent(
-      screen.container.queryAll((node) => node.type === 'Modal')[0],
-      'requestClose',
-      { nativeEvent: {} },
-    );
+    await fireEvent(screen.container.queryAll((node) => node.type === 'Modal')[0], 'requestClose', { nativeEvent: {} });
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(afterClaimTypes()).toHaveLength(2);
   });

@@ -11,6 +11,7 @@ import { loadItemsInvalidate } from '../../state/Avatar/actions';
 import { claimQuestRewardRequest, getQuestListRequest } from '../../state/Common/questActions';
 import type { AppDispatch, RootState } from '../../state/types';
 import { userLoadRequest } from '../../state/Voting/contestUserActions';
+import { afterPaint } from '../../utils/afterPaint';
 import RewardItem from './RewardItem';
 import { rewardRowOf } from './rewardRow';
 
@@ -29,9 +30,14 @@ type Props = OwnProps & {
 export class RewardsDialog extends Component<Props> {
   // Whether a claim was sent since the dialog was last closed.
   private claimed = false;
+  private cancelLoad?: () => void;
 
   componentDidMount(): void {
-    void this.props.loadList();
+    this.cancelLoad = afterPaint(() => void this.props.loadList());
+  }
+
+  componentWillUnmount(): void {
+    this.cancelLoad?.();
   }
 
   private readonly onCollectItem = (id: string): Promise<boolean> => {

@@ -12,6 +12,7 @@ import type { AccountInfoState } from '../../state/Common/reducers';
 import { getAccountInfo } from '../../state/Common/selectors';
 import type { AccountInfo } from '../../state/Common/types';
 import type { AppDispatch, RootState } from '../../state/types';
+import { afterPaint } from '../../utils/afterPaint';
 import { CURRENCY_TYPE_GOLD, formatPrice } from '../../utils/currencyUtils';
 import { isPresent, isRecord } from '../../utils/values';
 
@@ -62,13 +63,15 @@ export function vcashAmount(info: AccountInfo): string {
 /** The member's platinum and VCash balances; a tap opens the VCash store. */
 export class Currency extends Component<CurrencyProps> {
   private unsubscribeFocus?: () => void;
+  private cancelLoad?: () => void;
 
   componentDidMount(): void {
-    this.props.loadAccountInfoIfNeeded();
+    this.cancelLoad = afterPaint(() => this.props.loadAccountInfoIfNeeded());
     this.unsubscribeFocus = this.props.navigation.addListener?.('focus', this._onWillFocus);
   }
 
   componentWillUnmount(): void {
+    this.cancelLoad?.();
     this.unsubscribeFocus?.();
   }
 
