@@ -18,10 +18,11 @@ import {
   Poppins_900Black,
   Poppins_900Black_Italic,
 } from '@expo-google-fonts/poppins';
-import { type FontSource, loadAsync } from 'expo-font';
+import type { FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { debugLog } from '../utils/debugLog';
+import { loadFaces } from './loadFaces';
 import type { FontFace } from './theme';
 
 /** The font file shipped for each family name; registered under that name at start-up. */
@@ -78,7 +79,7 @@ let startFacesReady = false;
  * that the files arrive while they do. Settles when they can be drawn, or have failed to load.
  */
 export function loadStartFonts(): Promise<void> {
-  startLoad ??= loadAsync(startFontFiles)
+  startLoad ??= loadFaces(startFontFiles)
     .catch(logFailure)
     .then(() => {
       startFacesReady = true;
@@ -88,8 +89,7 @@ export function loadStartFonts(): Promise<void> {
 
 /**
  * True once the start faces can be drawn. A failed load also gives true: the app then draws in
- * the platform's face rather than never starting. (expo-font's own `isLoaded` turns true on the
- * web as soon as a face is declared, before its file has arrived.)
+ * the platform's face rather than never starting.
  */
 export function useAppFonts(): boolean {
   const [ready, setReady] = useState(startFacesReady);
@@ -109,6 +109,6 @@ let laterLoad: Promise<void> | undefined;
 
 /** Registers the other faces, once: called after the first screen, which they would only slow. */
 export function loadLaterFonts(): Promise<void> {
-  laterLoad ??= loadAsync(laterFontFiles).catch(logFailure);
+  laterLoad ??= loadFaces(laterFontFiles).catch(logFailure);
   return laterLoad;
 }
