@@ -12,7 +12,8 @@ import { type BenchResult, median } from '../timing';
 import { exportBuild } from './builds';
 import { serveStatic, type StaticServer } from './staticServer';
 
-const RUNS = Number(process.env.VELORA_BENCH_RUNS ?? 11);
+// The machines these run on are shared: enough turns that a busy spell moves the median little.
+const RUNS = Number(process.env.VELORA_BENCH_RUNS ?? 21);
 const WARM_UP = 1;
 const SEED_PAGE = '/__bench/seed.html';
 const SEED_DATA = '/__bench/seed.json';

@@ -1,5 +1,7 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the font library loads only when needed */
 import { Asset } from 'expo-asset';
-import { type FontSource, loadAsync } from 'expo-font';
+import type * as ExpoFont from 'expo-font';
+import type { FontSource } from 'expo-font';
 
 const uriOf = (source: FontSource): string | undefined => {
   if (typeof source === 'number') return Asset.fromModule(source).uri;
@@ -15,7 +17,7 @@ export async function loadFaces(faces: Record<string, FontSource>): Promise<void
   const entries = Object.entries(faces);
   const uris = entries.map(([, source]) => uriOf(source));
   if (typeof FontFace === 'undefined' || typeof document === 'undefined' || uris.some((uri) => uri === undefined)) {
-    return loadAsync(faces);
+    return (require('expo-font') as typeof ExpoFont).loadAsync(faces);
   }
   await Promise.all(
     entries.map(([family], index) => {

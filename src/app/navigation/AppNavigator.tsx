@@ -7,7 +7,6 @@ import { useStore } from 'react-redux';
 import { orientation } from '../../platform/orientation';
 import { getJwt } from '../../state/Auth/selectors';
 import type { RootState } from '../../state/types';
-import AuthLoadingScreen from './AuthLoadingScreen';
 import { appLinking } from './linking';
 import { rootNavigation } from './rootNavigation';
 import { noHeader } from './stackOptions';
@@ -38,7 +37,7 @@ export function AppNavigator({ onStateChange, onReady }: AppNavigatorProps): Rea
       <Switch.Navigator initialRouteName={firstRoute} screenOptions={{ ...noHeader, animation: 'none' }}>
         <Switch.Screen name="App" getComponent={() => require('./MainTabs').default} />
         <Switch.Screen name="Auth" getComponent={() => require('../../views/Auth/AuthStack').default} />
-        <Switch.Screen name="AuthLoading" component={AuthLoadingScreen} />
+        <Switch.Screen name="AuthLoading" getComponent={() => require('./AuthLoadingScreen').default} />
         <Switch.Screen name="Chat" getComponent={() => require('../../views/Chat/ChatStack').default} />
         <Switch.Screen name="Catwalk" getComponent={() => require('../../views/Catwalk/CatwalkStack').default} />
       </Switch.Navigator>

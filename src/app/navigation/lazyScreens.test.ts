@@ -37,7 +37,6 @@ describe('lazily registered screens', () => {
     (file) => {
       // Each of these is drawn by a first start, or is light: everything else uses getComponent.
       const eager = new Set([
-        'AuthLoadingScreen',
         'WelcomeScreen',
         'HomeStack',
         'HomeScreen',
