@@ -67,9 +67,14 @@ export function nextTimetoken(state: PubnubState): string {
   return state.lastTimetoken.toString();
 }
 
+/**
+ * Now, as a subscribe cursor. It is remembered as handed out, so that a message published in the
+ * same millisecond still comes after it (the cursor asks for later messages only).
+ */
 export function currentTimetoken(state: PubnubState): string {
   const candidate = BigInt(Math.floor(now(state))) * 10000n;
-  return (candidate > state.lastTimetoken ? candidate : state.lastTimetoken).toString();
+  if (candidate > state.lastTimetoken) state.lastTimetoken = candidate;
+  return state.lastTimetoken.toString();
 }
 
 /** The channels of the given groups, as "subKey|channel" keys. */
