@@ -8,6 +8,7 @@ import { testHooks } from '../platform/testHooks';
 import { loadLaterFonts } from '../res/fonts';
 import { logoutRequest } from '../state/Auth/logoutActions';
 import { setFeedContest } from '../state/Voting/feedUIActions';
+import { afterPaint } from '../utils/afterPaint';
 import { analytics } from '../utils/analytics';
 import { bindChatClientToSession } from '../views/Chat/pubnubClient';
 import { getActiveRouteName } from './navigation/activeRouteName';
@@ -26,16 +27,14 @@ let laterWorkStarted = false;
 function startLaterWork(): void {
   if (laterWorkStarted) return;
   laterWorkStarted = true;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      // The chat client runs for whoever is signed in, from sign-in or restore until sign-out.
-      // Loading the messaging SDK and connecting cost the first screen a frame or two; the
-      // sync it serves waits for the message lists anyway.
-      bindChatClientToSession(store);
-      void loadMessageLists();
-      void loadLaterFonts();
-    }, 0),
-  );
+  afterPaint(() => {
+    // The chat client runs for whoever is signed in, from sign-in or restore until sign-out.
+    // Loading the messaging SDK and connecting cost the first screen a frame or two; the
+    // sync it serves waits for the message lists anyway.
+    bindChatClientToSession(store);
+    void loadMessageLists();
+    void loadLaterFonts();
+  });
 }
 // AuthLoading only picks the first screen: the one after it is the first a member sees.
 const FIRST_ROUTE = 'AuthLoading';
