@@ -9,19 +9,19 @@ import { thunk } from 'redux-thunk';
 import { LAYOUTS_XML } from '../devserver/fixtures/quoddle';
 import { rootReducer } from '../src/app/store/rootReducer';
 import { LOGIN_SUCCESS } from '../src/state/Auth/types';
-import { PostList } from '../src/views/Quoddle/PostList';
-import type { FeedNavigation } from '../src/views/Quoddle/QuoddleHeader';
-import { findLayout, parseLayoutCatalogue } from '../src/views/Quoddle/quoddleLayouts';
-import type { Activity } from '../src/views/Quoddle/quoddleRecords';
+import { PostList } from '../src/views/Quoddle/feed/PostList';
+import type { FeedNavigation } from '../src/views/Quoddle/shared/QuoddleHeader';
+import { findLayout, parseLayoutCatalogue } from '../src/views/Quoddle/shared/quoddleLayouts';
+import type { Activity } from '../src/views/Quoddle/shared/quoddleRecords';
 
 // The catalogue as a loaded screen holds it: no server here.
-jest.mock('../src/views/Quoddle/quoddleLayouts', () => {
-  const actual = jest.requireActual('../src/views/Quoddle/quoddleLayouts');
+jest.mock('../src/views/Quoddle/shared/quoddleLayouts', () => {
+  const actual = jest.requireActual('../src/views/Quoddle/shared/quoddleLayouts');
   return { ...actual, useLayoutCatalogue: jest.fn() };
 });
 
 const layouts = parseLayoutCatalogue(LAYOUTS_XML) ?? [];
-jest.requireMock('../src/views/Quoddle/quoddleLayouts').useLayoutCatalogue.mockReturnValue({
+jest.requireMock('../src/views/Quoddle/shared/quoddleLayouts').useLayoutCatalogue.mockReturnValue({
   layouts,
   loaded: true,
   layoutFor: (name?: string) => findLayout(layouts, name),

@@ -7,7 +7,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { postContent, readActivities } from '../src/views/Quoddle/quoddleRecords';
+import { postContent, readActivities } from '../src/views/Quoddle/shared/quoddleRecords';
 import { openApp, screenOf, seen, storedSession } from './support/browser';
 import { baseUrl, server } from './support/devserver';
 import { appSuite } from './support/suite';

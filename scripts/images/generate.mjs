@@ -1,6 +1,6 @@
 // Draws every built-in picture of the app into src/res/images and writes the catalogue
 // module src/res/images.ts; the feed's own pictures go to src/views/Quoddle/res/images with
-// their module src/views/Quoddle/quoddleImages.ts. Run from this folder: `npm ci && npm run generate`.
+// their module src/views/Quoddle/shared/quoddleImages.ts. Run from this folder: `npm ci && npm run generate`.
 // Output is deterministic: running it twice gives the same files.
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -19,7 +19,7 @@ const repo = join(here, '..', '..');
 const imagesDir = join(repo, 'src', 'res', 'images');
 const moduleFile = join(repo, 'src', 'res', 'images.ts');
 const quoddleImagesDir = join(repo, 'src', 'views', 'Quoddle', 'res', 'images');
-const quoddleModuleFile = join(repo, 'src', 'views', 'Quoddle', 'quoddleImages.ts');
+const quoddleModuleFile = join(repo, 'src', 'views', 'Quoddle', 'shared', 'quoddleImages.ts');
 
 const poppins = (face) => require.resolve(`@expo-google-fonts/poppins/${face}/Poppins_${face}.ttf`);
 const fontOptions = {
@@ -66,7 +66,7 @@ function quoddleModuleSource() {
     "/** The feed's own pictures, in one section. */",
     'export const quoddleImages = {',
     '  quoddle: {',
-    ...quoddleCatalogue.map((entry) => `    ${entry.key}: require('./res/images/${entry.file}') as Picture,`),
+    ...quoddleCatalogue.map((entry) => `    ${entry.key}: require('../res/images/${entry.file}') as Picture,`),
     '  },',
     '} as const;',
     '',

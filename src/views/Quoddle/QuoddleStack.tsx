@@ -26,49 +26,57 @@ testHooks.exposeNavigationState(() => (rootNavigation.isReady() ? rootNavigation
 export default function QuoddleStack(): ReactElement {
   return (
     <Stack.Navigator initialRouteName="Quoddle" screenOptions={{ ...transparentHeader, headerLeft: () => null }}>
-      <Stack.Screen name="Quoddle" getComponent={() => require('./QuoddleFeedScreen').default} options={ownHeader} />
+      <Stack.Screen
+        name="Quoddle"
+        getComponent={() => require('./feed/QuoddleFeedScreen').default}
+        options={ownHeader}
+      />
       <Stack.Screen
         name="QuoddleProfile"
-        getComponent={() => require('./QuoddleExploreScreen').default}
+        getComponent={() => require('./explore/QuoddleExploreScreen').default}
         options={ownHeader}
       />
       <Stack.Screen
         name="QuoddlePost"
-        getComponent={() => require('./QuoddlePostScreen').default}
+        getComponent={() => require('./composer/QuoddlePostScreen').default}
         options={{ ...ownHeader, gestureEnabled: false }}
       />
       <Stack.Screen
         name="QuoddleDetailPost"
-        getComponent={() => require('./QuoddleDetailPostScreen').default}
+        getComponent={() => require('./detail/QuoddleDetailPostScreen').default}
         options={{ ...ownHeader, gestureEnabled: false }}
       />
       <Stack.Screen
         name="QuoddleDenied"
-        getComponent={() => require('./QuoddleDeniedScreen').default}
+        getComponent={() => require('./status/QuoddleDeniedScreen').default}
         options={ownHeader}
       />
       <Stack.Screen
         name="QuoddleNotifications"
-        getComponent={() => require('./QuoddleNotificationsScreen').default}
+        getComponent={() => require('./notifications/QuoddleNotificationsScreen').default}
         options={ownHeader}
       />
       <Stack.Screen
         name="UserProfile"
-        getComponent={() => require('./UserProfileScreen').default}
+        getComponent={() => require('./profiles/UserProfileScreen').default}
         options={ownHeader}
       />
       <Stack.Screen
         name="GroupProfile"
-        getComponent={() => require('./GroupProfileScreen').default}
+        getComponent={() => require('./profiles/GroupProfileScreen').default}
         options={ownHeader}
       />
       <Stack.Screen name="Settings" getComponent={() => require('../Home/SettingsScreen').default} />
       <Stack.Screen
         name="UserListing"
-        getComponent={() => require('./UserListingScreen').default}
+        getComponent={() => require('./explore/UserListingScreen').default}
         options={ownHeader}
       />
-      <Stack.Screen name="NotFound" getComponent={() => require('./NotFoundScreen').default} options={ownHeader} />
+      <Stack.Screen
+        name="NotFound"
+        getComponent={() => require('./status/NotFoundScreen').default}
+        options={ownHeader}
+      />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,57 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { Id } from '../shared/quoddleRecords';
+
+export interface GuardOptions {
+  /** Also covers the screen with the busy overlay. */
+  withLoader?: boolean;
+  /** The post or comment whose like icon shows a spinner. */
+  likeId?: Id;
+}
+
+/**
+ * The detail screen's busy flags. One like, follow or moderation change runs at a time; a press
+ * on another while it runs is ignored, and whatever the ending every flag it set is released,
+ * so the overlay never stays.
+ */
+export function useDetailBusy() {
+  const [loader, setLoader] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [likeLoader, setLikeLoader] = useState<Id>();
+  const changing = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const release = useCallback(() => {
+    changing.current = false;
+    if (!mounted.current) return;
+    setLoader(false);
+    setRefreshing(false);
+    setLikeLoader(undefined);
+  }, []);
+
+  const guarded = useCallback(
+    async (work: () => Promise<void>, options: GuardOptions = {}): Promise<void> => {
+      if (changing.current) return;
+      changing.current = true;
+      if (options.withLoader === true) setLoader(true);
+      if (options.likeId !== undefined) setLikeLoader(options.likeId);
+      try {
+        await work();
+      } finally {
+        // A reload inside the work may have released already.
+        if (changing.current) release();
+      }
+    },
+    [release],
+  );
+
+  const controls = useMemo(() => ({ release, guarded, setLoader, setRefreshing }), [release, guarded]);
+  return { loader, refreshing, likeLoader, controls };
+}

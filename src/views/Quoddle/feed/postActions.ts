@@ -1,0 +1,85 @@
+// What a member can do to a post from a card: the list and the detail screen share these. Each
+// one runs a single feed request and says how it ended; the screens hold their own locks and
+// spinners and release them whatever the ending. Refusals are shown by `runQuoddle`'s banner.
+import type { RequestOutcome } from '../../../state/runRequest';
+import { isRecord, type UnknownRecord } from '../../../utils/values';
+import { type Activity, type Id, isActivity, ownLikeId } from '../shared/quoddleRecords';
+import { quoddlePost, runQuoddle } from '../shared/quoddleRequests';
+
+/**
+ * How a change ended: `accepted` only on a reply that says so; `refused` when the server said no;
+ * `failed` when the reply was lost or unreadable (the change may or may not have happened).
+ */
+export type ActionEnd = 'accepted' | 'refused' | 'failed';
+
+// A reply that says no without the server's words is unreadable, not a refusal.
+export function actionEnd(outcome: RequestOutcome<unknown>): ActionEnd {
+  if (outcome.kind === 'success') return 'accepted';
+  return outcome.kind === 'refused' && typeof outcome.error === 'string' ? 'refused' : 'failed';
+}
+
+export type LikeResult = { end: 'accepted'; activity: Activity } | { end: 'refused' | 'failed' };
+
+/**
+ * Likes the post, or unlikes it when the member already likes it. Accepted only when the reply
+ * carries the post after the change, so the count shown is the server's.
+ */
+export async function toggleLike(
+  post: Activity,
+  viewerId: unknown,
+  options: { isDetail?: boolean } = {},
+): Promise<LikeResult> {
+  const own = ownLikeId(post, viewerId);
+  const body: UnknownRecord = {
+    action: own === false ? 'like' : 'unlike',
+    activity_id: post.id,
+    reaction_id: own,
+    parent_actor: post.actor,
+    ...(options.isDetail === true ? { is_detail: true } : {}),
+  };
+  const outcome = await runQuoddle(() => quoddlePost('QUODDLE_REACTIONS', body), 'action');
+  if (outcome.kind !== 'success') return { end: actionEnd(outcome) === 'refused' ? 'refused' : 'failed' };
+  const activity = outcome.data.activity;
+  if (!isActivity(activity) || String(activity.id) !== String(post.id)) return { end: 'failed' };
+  return { end: 'accepted', activity };
+}
+
+export type RemoveMode = 'remove' | 'wipe' | 'restore';
+
+/** Removes the post (its author or a moderator), wipes it or restores it (moderators). */
+export async function removePost(postId: Id, mode: RemoveMode): Promise<ActionEnd> {
+  const body: UnknownRecord =
+    mode === 'remove' ? { id: postId } : mode === 'wipe' ? { id: postId, wipe: true } : { id: postId, restore: true };
+  return actionEnd(await runQuoddle(() => quoddlePost('QUODDLE_REMOVE_POST', body), 'status', { banner: true }));
+}
+
+export type WholePostResult =
+  | { kind: 'found'; activity: Activity }
+  /** The post no longer exists; `viewerId` is the member's id from the same reply, for `NotFound`. */
+  | { kind: 'gone'; viewerId?: Id }
+  | { kind: 'failed' };
+
+/** Fetches the post by id without its comments: a list's text may be shortened, this one is whole. */
+export async function fetchWholePost(postId: Id): Promise<WholePostResult> {
+  const outcome = await runQuoddle(() => quoddlePost('QUODDLE_ACTIVITY', { id: postId, with_comments: 0 }), 'read');
+  if (outcome.kind !== 'success' || !isRecord(outcome.data)) return { kind: 'failed' };
+  const { activity, userdata } = outcome.data;
+  if (activity === undefined || activity === null || (isRecord(activity) && Object.keys(activity).length === 0)) {
+    const viewerId = isRecord(userdata) ? userdata.user_id : undefined;
+    return {
+      kind: 'gone',
+      viewerId: typeof viewerId === 'string' || typeof viewerId === 'number' ? viewerId : undefined,
+    };
+  }
+  return isActivity(activity) ? { kind: 'found', activity } : { kind: 'failed' };
+}
+
+/** The posts with the one of the same id replaced; the others stay as they are. */
+export function replacePost(posts: readonly Activity[], updated: Activity): Activity[] {
+  return posts.map((post) => (String(post.id) === String(updated.id) ? updated : post));
+}
+
+/** The posts without the one of that id. */
+export function withoutPost(posts: readonly Activity[], postId: Id): Activity[] {
+  return posts.filter((post) => String(post.id) !== String(postId));
+}

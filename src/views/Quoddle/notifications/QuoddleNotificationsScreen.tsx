@@ -1,0 +1,124 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { QuoddleScreenProps } from '../../../app/navigation/types';
+import AppText from '../../../components/AppText';
+import { isRecord, sameId } from '../../../utils/values';
+import { appendPage, feedPaging } from '../shared/feedPaging';
+import { QuoddleHeader, RETURN } from '../shared/QuoddleHeader';
+import type { FeedViewer, Id } from '../shared/quoddleRecords';
+import { quoddlePost, runQuoddle } from '../shared/quoddleRequests';
+import { quoddleStyles } from '../shared/quoddleStyles';
+import { useBackKey } from '../shared/useBackKey';
+import {
+  type NotificationEntry,
+  type NotificationGroup,
+  NotificationGroupView,
+  notificationTarget,
+  readNotificationGroups,
+} from './NotificationGroup';
+
+/** What others did that concerns the member, newest first, page by page. */
+export default function QuoddleNotificationsScreen({
+  navigation,
+}: QuoddleScreenProps<'QuoddleNotifications'>): ReactElement {
+  const [results, setResults] = useState<NotificationGroup[]>([]);
+  const [userdata, setUserdata] = useState<FeedViewer>({});
+  const [refreshing, setRefreshing] = useState(false);
+  const held = useRef<NotificationGroup[]>([]);
+  const lastId = useRef<Id | undefined>(undefined);
+  const loadingMore = useRef(false);
+  const paging = useRef(feedPaging()).current;
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  useBackKey(useCallback(() => navigation.goBack(), [navigation]));
+
+  const fetchPage = useCallback(async (isCurrent: () => boolean) => {
+    const after = lastId.current;
+    const outcome = await runQuoddle(
+      () => quoddlePost('QUODDLE_NOTIFICATIONS', after === undefined ? {} : { id: after }),
+      'read',
+      { isCurrent },
+    );
+    if (!mounted.current || outcome.kind === 'superseded') return;
+    const data = outcome.kind === 'success' ? outcome.data : undefined;
+    const page = readNotificationGroups(data);
+    if (page !== undefined && page.length > 0) {
+      const next = after === undefined ? page : appendPage(held.current, page);
+      held.current = next;
+      lastId.current = next[next.length - 1]?.id;
+      setResults(next);
+      const viewer = isRecord(data) ? data.userdata : undefined;
+      if (isRecord(viewer)) setUserdata(viewer);
+      loadingMore.current = false;
+    }
+    // An empty or failed page leaves paging off until a refresh brings groups.
+    setRefreshing(false);
+  }, []);
+
+  const refresh = useCallback(() => {
+    lastId.current = undefined;
+    setRefreshing(true);
+    void fetchPage(paging.refresh());
+  }, [fetchPage, paging]);
+
+  useFocusEffect(refresh);
+
+  const nextPage = useCallback(() => {
+    if (loadingMore.current || lastId.current === undefined) return;
+    loadingMore.current = true;
+    void fetchPage(paging.page());
+  }, [fetchPage, paging]);
+
+  const openProfile = useCallback(
+    (userId: Id) =>
+      navigation.navigate('UserProfile', { userId, back: true, currentUser: sameId(userId, userdata.user_id) }, RETURN),
+    [navigation, userdata.user_id],
+  );
+
+  const open = useCallback(
+    (entry: NotificationEntry) => {
+      const target = notificationTarget(entry);
+      if (target.kind === 'profile') openProfile(target.userId);
+      if (target.kind === 'post') {
+        navigation.navigate('QuoddleDetailPost', { postId: target.postId, toReactionId: target.toReactionId }, RETURN);
+      }
+    },
+    [navigation, openProfile],
+  );
+
+  return (
+    <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="QuoddleNotificationsScreen">
+      <View style={quoddleStyles.headerRow}>
+        <AppText style={[quoddleStyles.headerTitle, styles.title]}>Notifications</AppText>
+        <QuoddleHeader activeItem="QuoddleNotifications" userId={userdata.user_id} navigation={navigation} />
+      </View>
+      <FlatList
+        testID="notifications-list"
+        data={results}
+        keyExtractor={(group) => String(group.id)}
+        renderItem={({ item }) => <NotificationGroupView group={item} onOpenProfile={openProfile} onOpen={open} />}
+        refreshing={refreshing}
+        onRefresh={refresh}
+        onEndReached={nextPage}
+        onEndReachedThreshold={0.7}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        ListEmptyComponent={<AppText containerStyle={styles.empty}>No notifications yet...</AppText>}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 20 },
+  empty: { textAlign: 'center', marginVertical: 10 },
+});

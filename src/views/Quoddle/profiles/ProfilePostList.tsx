@@ -1,0 +1,62 @@
+import type { ReactElement, Ref } from 'react';
+import { type FlatList, StyleSheet } from 'react-native';
+
+import AppText from '../../../components/AppText';
+import { PostList, type PostListProps } from '../feed/PostList';
+import type { FeedNavigation } from '../shared/QuoddleHeader';
+import type { Activity, FeedViewer } from '../shared/quoddleRecords';
+import type { ProfilePosts } from './useProfilePosts';
+
+export interface ProfilePostListProps {
+  listRef: Ref<FlatList<Activity>>;
+  testID: string;
+  /** The profile's paged posts, from `useProfilePosts`. */
+  posts: ProfilePosts;
+  userdata: FeedViewer;
+  groupFollowing: readonly string[];
+  /** A group's list: the origin of every post a like reply returns. */
+  setOrigin?: string;
+  navigation: FeedNavigation;
+  onScroll: PostListProps['onScroll'];
+}
+
+/** A member's or a group's posts, paged as they scroll; the cards offer no follow of their own. */
+export function ProfilePostList({
+  listRef,
+  testID,
+  posts,
+  userdata,
+  groupFollowing,
+  setOrigin,
+  navigation,
+  onScroll,
+}: ProfilePostListProps): ReactElement {
+  return (
+    <PostList
+      listRef={listRef}
+      testID={testID}
+      results={posts.posts}
+      userdata={userdata}
+      following={null}
+      group_following={groupFollowing}
+      setOrigin={setOrigin}
+      navigation={navigation}
+      onRefresh={posts.refresh}
+      refreshing={posts.refreshing}
+      onPostChanged={posts.replacePost}
+      onPostRemoved={posts.removePost}
+      keyExtractor={(post) => String(post.id)}
+      onEndReached={posts.nextPage}
+      onEndReachedThreshold={0.7}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      ListEmptyComponent={<AppText containerStyle={styles.empty}>No posts yet...</AppText>}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { textAlign: 'center', marginVertical: 10 },
+});

@@ -1,0 +1,279 @@
+// Server HTML drawn with native views: no web view and no scripts. Only the tags below are drawn
+// as such; others show their text; scripts, styles and frames are dropped with their content.
+import { XMLParser } from 'fast-xml-parser';
+import { Fragment, type ReactElement, type ReactNode, useMemo } from 'react';
+import { Image, Linking, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { config, type ConfigValues } from '../../../app/config';
+import { fonts } from '../../../res/theme';
+
+export type HtmlNode =
+  | { kind: 'text'; text: string }
+  | { kind: 'element'; tag: string; attrs: Readonly<Record<string, string>>; children: HtmlNode[] };
+
+const VOID_TAGS = ['br', 'hr', 'img', 'input', 'meta', 'link', 'wbr', 'source'];
+const DROPPED_TAGS = new Set(['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'head', 'title']);
+const BLOCK_TAGS = new Set([
+  'p',
+  'div',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'img',
+  'hr',
+  'section',
+  'blockquote',
+]);
+/** The attributes read, per tag; every other attribute (event handlers, styles) is ignored. */
+const ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
+  a: ['href'],
+  img: ['src', 'width', 'height', 'alt'],
+};
+
+const parser = new XMLParser({
+  preserveOrder: true,
+  ignoreAttributes: false,
+  attributeNamePrefix: '',
+  unpairedTags: VOID_TAGS,
+  stopNodes: ['*.script', '*.style'],
+  htmlEntities: true,
+  processEntities: true,
+  trimValues: false,
+  parseTagValue: false,
+  parseAttributeValue: false,
+  allowBooleanAttributes: true,
+});
+
+type Parsed = Record<string, unknown>;
+
+function toNodes(parsed: unknown): HtmlNode[] {
+  if (!Array.isArray(parsed)) return [];
+  const nodes: HtmlNode[] = [];
+  for (const entry of parsed as Parsed[]) {
+    for (const [key, value] of Object.entries(entry)) {
+      if (key === ':@') continue;
+      if (key === '#text') {
+        nodes.push({ kind: 'text', text: String(value) });
+        continue;
+      }
+      const tag = key.toLowerCase();
+      if (DROPPED_TAGS.has(tag) || tag.startsWith('?') || tag.startsWith('!')) continue;
+      const given = (entry[':@'] ?? {}) as Record<string, unknown>;
+      const attrs: Record<string, string> = {};
+      for (const name of ATTRIBUTES[tag] ?? []) {
+        if (typeof given[name] === 'string') attrs[name] = given[name];
+      }
+      nodes.push({ kind: 'element', tag, attrs, children: toNodes(value) });
+    }
+  }
+  return nodes;
+}
+
+/** The HTML as a tree of allowed nodes; text that does not parse is kept as its words alone. */
+export function parseHtml(html: string): HtmlNode[] {
+  if (html.trim() === '') return [];
+  try {
+    return toNodes(parser.parse(html));
+  } catch {
+    const words = html
+      .replace(/<(script|style)[\s\S]*?<\/\1>/gi, ' ')
+      .replace(/<[^>]*>/g, ' ')
+      .trim();
+    return words === '' ? [] : [{ kind: 'element', tag: 'p', attrs: {}, children: [{ kind: 'text', text: words }] }];
+  }
+}
+
+function hostPath(address: string): string | undefined {
+  try {
+    const url = new URL(address);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+    return `${url.host}${url.pathname}`;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A remote picture is drawn only from the community's own hosts. */
+export function isAllowedPicture(address: string, values: ConfigValues = config): boolean {
+  const target = hostPath(address);
+  if (target === undefined) return false;
+  return [values.MAIN_SERVER, values.GRAPHICS_SERVER, values.AVATAR_IMAGE_SERVER].some(
+    (server) => target === server || target.startsWith(`${server.replace(/\/+$/, '')}/`),
+  );
+}
+
+/** Links open only when they are web addresses. */
+export function isOpenableLink(address: string): boolean {
+  return hostPath(address) !== undefined;
+}
+
+export interface HtmlViewProps {
+  html: string;
+  /** The base text: face, size, colour. */
+  baseStyle?: StyleProp<TextStyle>;
+  /** Each block (paragraph, heading, list item). */
+  blockStyle?: StyleProp<ViewStyle>;
+  /** Tags of the caller's own, drawn in place of the tag (a group's join button). */
+  customTags?: Readonly<Record<string, (key: string) => ReactNode>>;
+  /** The width pictures may take. */
+  contentWidth?: number;
+  testID?: string;
+}
+
+interface Inline {
+  bold?: boolean;
+  italic?: boolean;
+  underline?: boolean;
+  href?: string;
+}
+
+const collapse = (text: string): string => text.replace(/[ \t\r\n\f]+/g, ' ');
+
+const isBlock = (node: HtmlNode, customTags: HtmlViewProps['customTags']): boolean =>
+  node.kind === 'element' && (BLOCK_TAGS.has(node.tag) || customTags?.[node.tag] !== undefined);
+
+function inlineStyle(style: Inline): TextStyle {
+  return {
+    ...(style.bold ? { fontFamily: fonts['Poppins-SemiBold'], fontWeight: '600' } : {}),
+    ...(style.italic ? { fontStyle: 'italic' } : {}),
+    ...(style.underline ? { textDecorationLine: 'underline' } : {}),
+    ...(style.href !== undefined ? { color: '#1a73e8', textDecorationLine: 'underline' } : {}),
+  };
+}
+
+function renderInline(nodes: readonly HtmlNode[], style: Inline, key: string): ReactNode[] {
+  return nodes.map((node, index) => {
+    const at = `${key}.${index}`;
+    if (node.kind === 'text') return collapse(node.text);
+    if (node.tag === 'br') return '\n';
+    const next: Inline = {
+      ...style,
+      bold: style.bold || ['b', 'strong'].includes(node.tag),
+      italic: style.italic || ['i', 'em'].includes(node.tag),
+      underline: style.underline || node.tag === 'u',
+      href: node.tag === 'a' ? node.attrs.href : style.href,
+    };
+    const href = next.href;
+    const onPress = href !== undefined && isOpenableLink(href) ? () => void Linking.openURL(href) : undefined;
+    return (
+      <Text key={at} style={inlineStyle(next)} onPress={node.tag === 'a' ? onPress : undefined}>
+        {renderInline(node.children, next, at)}
+      </Text>
+    );
+  });
+}
+
+interface Context {
+  baseStyle: StyleProp<TextStyle>;
+  blockStyle: StyleProp<ViewStyle>;
+  customTags: HtmlViewProps['customTags'];
+  contentWidth: number;
+}
+
+function renderPicture(node: Extract<HtmlNode, { kind: 'element' }>, key: string, context: Context): ReactNode {
+  const src = node.attrs.src ?? '';
+  if (!isAllowedPicture(src)) return null;
+  const width = Math.min(Number(node.attrs.width) || context.contentWidth, context.contentWidth);
+  const height = Number(node.attrs.height) || width / 2;
+  return (
+    <Image
+      key={key}
+      testID="html-picture"
+      source={{ uri: src }}
+      accessibilityLabel={node.attrs.alt}
+      style={{ width, height: (height * width) / (Number(node.attrs.width) || width) }}
+      resizeMode="contain"
+    />
+  );
+}
+
+function renderBlocks(nodes: readonly HtmlNode[], context: Context, key: string, inherited: Inline = {}): ReactNode[] {
+  const out: ReactNode[] = [];
+  let run: HtmlNode[] = [];
+  const flush = (): void => {
+    // Whitespace between blocks is not a paragraph of its own.
+    if (run.every((node) => node.kind === 'text' && node.text.trim() === '')) {
+      run = [];
+      return;
+    }
+    const at = `${key}.t${out.length}`;
+    out.push(
+      <Text key={at} style={[styles.text, context.baseStyle]}>
+        {renderInline(run, inherited, at)}
+      </Text>,
+    );
+    run = [];
+  };
+  nodes.forEach((node, index) => {
+    if (!isBlock(node, context.customTags) || node.kind !== 'element') {
+      run.push(node);
+      return;
+    }
+    flush();
+    const at = `${key}.${index}`;
+    const custom = context.customTags?.[node.tag];
+    if (custom) {
+      out.push(<Fragment key={at}>{custom(at)}</Fragment>);
+    } else if (node.tag === 'img') {
+      out.push(renderPicture(node, at, context));
+    } else if (node.tag === 'hr') {
+      out.push(<View key={at} style={styles.rule} />);
+    } else if (node.tag === 'ul' || node.tag === 'ol') {
+      const items = node.children.filter((child) => child.kind === 'element' && child.tag === 'li');
+      out.push(
+        <View key={at} style={context.blockStyle}>
+          {items.map((item, n) => (
+            <View key={`${at}.${n}`} style={styles.listItem}>
+              <Text style={[styles.text, context.baseStyle]}>{node.tag === 'ol' ? `${n + 1}. ` : '\u2022 '}</Text>
+              <View style={styles.listBody}>
+                {renderBlocks(
+                  item.kind === 'element' ? item.children : [],
+                  { ...context, blockStyle: undefined },
+                  `${at}.${n}`,
+                )}
+              </View>
+            </View>
+          ))}
+        </View>,
+      );
+    } else {
+      const heading = /^h[1-6]$/.test(node.tag) ? { ...inherited, bold: true } : inherited;
+      const children = renderBlocks(node.children, { ...context, blockStyle: undefined }, at, heading);
+      if (children.length > 0) {
+        out.push(
+          <View key={at} style={context.blockStyle}>
+            {children}
+          </View>,
+        );
+      }
+    }
+  });
+  flush();
+  return out;
+}
+
+/** Draws server HTML over the allow-list; pictures only from the community's hosts. */
+export function HtmlView({
+  html,
+  baseStyle,
+  blockStyle,
+  customTags,
+  contentWidth = 300,
+  testID,
+}: HtmlViewProps): ReactElement {
+  const nodes = useMemo(() => parseHtml(html), [html]);
+  return <View testID={testID}>{renderBlocks(nodes, { baseStyle, blockStyle, customTags, contentWidth }, 'h')}</View>;
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: fonts['Poppins-Regular'] },
+  rule: { height: 1, backgroundColor: '#dddddd', marginVertical: 8 },
+  listItem: { flexDirection: 'row', alignItems: 'flex-start' },
+  listBody: { flex: 1 },
+});
