@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CatwalkStackParamList } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
+import BackButton from '../../components/BackButton';
 import ImageButton from '../../components/ImageButton';
 import { images } from '../../res/images';
 import { colors, fonts } from '../../res/theme';
@@ -17,15 +18,7 @@ interface HeaderArgs {
 function BackWithTitle({ title, onBack }: { title: string; onBack: () => void }): ReactElement {
   return (
     <View style={styles.left}>
-      <ImageButton
-        source={images.global.btn_back}
-        style={styles.back}
-        imageStyle={styles.backIcon}
-        resizeMode="contain"
-        onPress={onBack}
-        testID="catwalkBackButton"
-        accessibilityLabel="Back"
-      />
+      <BackButton style={styles.back} onPress={onBack} testID="catwalkBackButton" />
       <AppText containerStyle={styles.title}>{title}</AppText>
     </View>
   );

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { clearAlerts, showAlert } from '../../../jest/alerts';
-import { demo, GROUP_CHANNEL as GROUP,marigold, penny } from '../../../jest/chatFixtures';
+import { demo, GROUP_CHANNEL as GROUP, marigold, penny } from '../../../jest/chatFixtures';
 import { waitFor } from '../../../jest/chatScreens';
 import { doubleTap } from '../../../jest/doubleTap';
 import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';

@@ -13,7 +13,6 @@ import type { AppDispatch, RootState } from '../../state/types';
 import { ignoreWhilePending } from '../../utils/ignoreWhilePending';
 import { chatAvatarUrl } from './chatAvatars';
 import { sameUser } from './chatIds';
-import { infoHeader, RedButton, styles as parts, SwitchRow, ThemeBlock, themeIndex } from './ChatInfoParts';
 import {
   buildBlock,
   buildGroupBlock,
@@ -23,6 +22,10 @@ import {
   type Outgoing,
 } from './chatMessages';
 import { type NoticeOutcome, sendContextOf, sendNotice } from './chatNotices';
+import { infoHeader, infoStyles as parts } from './infoLayout';
+import { RedButton } from './RedButton';
+import { SwitchRow } from './SwitchRow';
+import { ThemeBlock, themeIndex } from './ThemeBlock';
 
 type Params = ChatStackParamList['ChatInfo'];
 
@@ -154,11 +157,7 @@ class ChatInfoScreen extends Component<Props, State> {
       <ScrollView style={parts.page} contentContainerStyle={parts.content} testID="ChatInfoScreen">
         <FillBackground source={images.dressup.bg_dressingRoom} resizeMode="cover" style={styles.stage}>
           {picture === '' ? null : (
-            <AvatarImage
-              source={{ uri: chatAvatarUrl(picture) }}
-              imageStyle={styles.avatar}
-              testID="chatInfoAvatar"
-            />
+            <AvatarImage source={{ uri: chatAvatarUrl(picture) }} imageStyle={styles.avatar} testID="chatInfoAvatar" />
           )}
         </FillBackground>
         {inGroup ? null : (

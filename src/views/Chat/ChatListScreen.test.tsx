@@ -59,7 +59,9 @@ describe('the rows', () => {
   });
 
   it('lists groups and chats with a message in stored order, the unread in bold, with their times', async () => {
-    const unread = { ...chatRecord({ channelId: 'channel_1003', lastMsg: 'hey', createdAt: Date.UTC(2026, 0, 1, 13, 7) }) };
+    const unread = {
+      ...chatRecord({ channelId: 'channel_1003', lastMsg: 'hey', createdAt: Date.UTC(2026, 0, 1, 13, 7) }),
+    };
     delete (unread as Partial<ChatRecord>).readed;
     await chatList([
       chatRecord({ channelId: 'group_channel_AAAAAA', type: 'group', channelName: 'Picnic', memberDetails: [] }),
@@ -79,7 +81,7 @@ describe('the rows', () => {
     [1, 1],
     [3, 3],
     [6, 4],
-  ])("draws a group of %i members with %i pictures, in their small form", async (count, drawn) => {
+  ])('draws a group of %i members with %i pictures, in their small form', async (count, drawn) => {
     const members = Array.from({ length: count }, (_, i) => member(2000 + i));
     await chatList([chatRecord({ channelId: 'group_channel_AAAAAA', type: 'group', memberDetails: members })]);
     const pictures = screen.getAllByTestId(/^chatClusterMember-/);
@@ -106,7 +108,8 @@ describe('the rows', () => {
       (r) => r.url.includes('/presence/') && !/\/(heartbeat|leave)\b/.test(r.url),
     );
     expect(hereNow.length).toBeGreaterThan(0);
-    for (const request of hereNow) expect(decodeURIComponent(request.url)).toContain('/channel/channel_1002,channel_1003');
+    for (const request of hereNow)
+      expect(decodeURIComponent(request.url)).toContain('/channel/channel_1002,channel_1003');
   });
 
   it('opens a conversation on a tap and "new message" from the plus', async () => {
@@ -123,7 +126,11 @@ describe('the rows', () => {
 describe('deleting a chat', () => {
   it('removes it and its messages on this phone only, sends nothing, and notes it for the member', async () => {
     const messages = [1, 2, 3].map((n) =>
-      chatMessage({ _id: `individual_message_DEL0000${n}`, createdAt: 1_750_000_000_000 + n, timetoken: `1750000000000${n}0000` }),
+      chatMessage({
+        _id: `individual_message_DEL0000${n}`,
+        createdAt: 1_750_000_000_000 + n,
+        timetoken: `1750000000000${n}0000`,
+      }),
     );
     const hidden = chatRecord({ channelId: 'channel_1004', lastMsg: '' });
     const phone = await chatList([chatRecord({ channelId: 'channel_1002', lastMsg: 'hello' }), hidden], {

@@ -4,7 +4,7 @@ import * as Clipboard from 'expo-clipboard';
 import { Provider } from 'react-redux';
 
 import { clearAlerts, showAlert } from '../../../jest/alerts';
-import { chatMessage, demo, GROUP_CHANNEL as GROUP,marigold, penny } from '../../../jest/chatFixtures';
+import { chatMessage, demo, GROUP_CHANNEL as GROUP, marigold, penny } from '../../../jest/chatFixtures';
 import { waitFor } from '../../../jest/chatScreens';
 import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';
 import { makeTestStore } from '../../../jest/testStore';
@@ -18,7 +18,6 @@ import { type ChatClient, chatClient, type ChatEnvelope, createChatClient } from
 import { stickerPacks } from './stickers';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
 
 const withMarigold = (fields: Partial<ChatRecord> = {}): ChatRecord => ({
   channelId: 'channel_1002',

@@ -30,7 +30,12 @@ describe('ChatSyncHost', () => {
       await gate;
       return getMany(keys);
     };
-    const again = await makeTestStore({ kv: copyOf(device.kv), secure: copyOf(device.secure), chats, recordOnly: true });
+    const again = await makeTestStore({
+      kv: copyOf(device.kv),
+      secure: copyOf(device.secure),
+      chats,
+      recordOnly: true,
+    });
     await render(
       <Provider store={again.store}>
         <ChatSyncHost />

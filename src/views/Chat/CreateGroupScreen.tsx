@@ -9,7 +9,7 @@ import type { LoginData } from '../../state/Auth/types';
 import type { ChatRecord } from '../../state/Chat/records';
 import type { AppDispatch, RootState } from '../../state/types';
 import { smallAvatarUrl } from './chatAvatars';
-import { chatHeader, HeaderBack, HeaderText } from './chatHeader';
+import { ChatBack, chatHeader, HeaderText } from './chatHeader';
 import { personalChannel } from './chatIds';
 import { buildHeader, senderAvatarUrl } from './chatMessages';
 import { resendUnsent, sendOutgoing } from './chatPublish';
@@ -46,7 +46,7 @@ class CreateGroupScreen extends Component<Props, State> {
     navigation.setOptions({
       ...chatHeader,
       headerTitle: 'New Group',
-      headerLeft: () => <HeaderBack onPress={() => navigation.goBack()} testID="newGroupBack" />,
+      headerLeft: () => <ChatBack onPress={() => navigation.goBack()} testID="newGroupBack" />,
       headerRight: () => <HeaderText title="Next" onPress={this.handleNext} testID="newGroupNext" />,
     });
   }
@@ -94,7 +94,12 @@ class CreateGroupScreen extends Component<Props, State> {
   };
 
   private announceRest(created: Created): Promise<void> {
-    return resendUnsent(chatClient, created.record.channelId, created.headerId, messageStoreOf(this.props.dispatch)).then(
+    return resendUnsent(
+      chatClient,
+      created.record.channelId,
+      created.headerId,
+      messageStoreOf(this.props.dispatch),
+    ).then(
       (result) => this.afterAnnouncing(created, result.unsent.length),
       () => this.afterAnnouncing(created, 1),
     );

@@ -125,7 +125,9 @@ describe('a new group', () => {
     expect(phone.chat().chatMessageList[group.channelId].map((m) => m.type)).toEqual(['header']);
     await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(await publishes()).toHaveLength(3);
-    const registered = (await pubnubStandIn.requests()).find((r) => r.url.includes(`/channel-group/${group.channelId}`));
+    const registered = (await pubnubStandIn.requests()).find((r) =>
+      r.url.includes(`/channel-group/${group.channelId}`),
+    );
     expect(decodeURIComponent(registered?.url ?? '')).toContain('add=channel_1002,channel_1003,channel_1001');
   });
 
@@ -143,7 +145,9 @@ describe('a new group', () => {
     await screen.findByTestId('ChatScreenScreen');
     const channels = (await publishes()).map((r) => r.url.split('/')[5]);
     expect(channels).toEqual(['channel_1002', 'channel_1003', 'channel_1001', 'channel_1003']);
-    const ids = new Set((await publishes()).map((r) => JSON.parse(decodeURIComponent(r.url.split('/')[7].split('?')[0]))._id));
+    const ids = new Set(
+      (await publishes()).map((r) => JSON.parse(decodeURIComponent(r.url.split('/')[7].split('?')[0]))._id),
+    );
     expect(ids.size).toBe(1);
     expect(phone.chat().chatList.filter((chat) => chat.channelName === 'Picnic')).toHaveLength(1);
   });

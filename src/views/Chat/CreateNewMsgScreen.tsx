@@ -19,17 +19,10 @@ import type { LoginData } from '../../state/Auth/types';
 import type { ChatRecord, FriendRecord } from '../../state/Chat/records';
 import type { AppDispatch, RootState } from '../../state/types';
 import { chatAvatarUrl, smallAvatarUrl } from './chatAvatars';
-import { chatHeader, HeaderBack, HeaderText } from './chatHeader';
+import { ChatBack, chatHeader, HeaderText } from './chatHeader';
 import { sameUser } from './chatIds';
 import { changeChatData, withRecord } from './chatStore';
-import {
-  chatWithFriend,
-  friendsMatching,
-  newGroup,
-  NO_FRIEND_PICKED,
-  usableFriend,
-  withNewMembers,
-} from './newChats';
+import { chatWithFriend, friendsMatching, newGroup, NO_FRIEND_PICKED, usableFriend, withNewMembers } from './newChats';
 
 /** Adding members waits this long before it stores the group and returns to it. */
 export const ADD_MEMBERS_DELAY_MS = 600;
@@ -73,7 +66,10 @@ class CreateNewMsgScreen extends Component<Props, State> {
     const { params } = this.props.route;
     const before = previous.route.params;
     // Opened again with other parameters (the stack returned to this screen): a new visit.
-    if (params.screen !== before.screen || ('userData' in params && 'userData' in before && params.userData !== before.userData)) {
+    if (
+      params.screen !== before.screen ||
+      ('userData' in params && 'userData' in before && params.userData !== before.userData)
+    ) {
       this.startVisit();
       this.updateHeader();
     } else if (previousState.actionTitle !== this.state.actionTitle) this.updateHeader();
@@ -108,7 +104,7 @@ class CreateNewMsgScreen extends Component<Props, State> {
         actionTitle === 'Next' ? (
           <HeaderText title="Cancel" onPress={this.cancelGroup} testID="newMsgCancel" />
         ) : (
-          <HeaderBack onPress={() => navigation.goBack()} testID="newMsgBack" />
+          <ChatBack onPress={() => navigation.goBack()} testID="newMsgBack" />
         ),
     });
   }

@@ -12,7 +12,6 @@ import type { AppDispatch, RootState } from '../../state/types';
 import { ignoreWhilePending } from '../../utils/ignoreWhilePending';
 import { chatAvatarUrl, smallAvatarUrl } from './chatAvatars';
 import { sameUser } from './chatIds';
-import { infoHeader, PAGE_GREY, RedButton, styles as parts, SwitchRow, ThemeBlock, themeIndex } from './ChatInfoParts';
 import {
   buildGroupRename,
   buildLeaveGroup,
@@ -22,6 +21,10 @@ import {
   type Outgoing,
 } from './chatMessages';
 import { type NoticeOutcome, sendContextOf, sendNotice } from './chatNotices';
+import { infoHeader, infoStyles as parts, PAGE_GREY } from './infoLayout';
+import { RedButton } from './RedButton';
+import { SwitchRow } from './SwitchRow';
+import { ThemeBlock, themeIndex } from './ThemeBlock';
 
 /** Longer names would not fit a header or a list row, and ride along on every message. */
 export const GROUP_NAME_MAX = 100;

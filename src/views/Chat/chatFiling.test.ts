@@ -1,9 +1,8 @@
-import { chatMessage, chatRecord, demo, GROUP_CHANNEL as GROUP,marigold, penny } from '../../../jest/chatFixtures';
+import { chatMessage, chatRecord, demo, GROUP_CHANNEL as GROUP, marigold, penny } from '../../../jest/chatFixtures';
 import type { ChatMessage, ChatRecord } from '../../state/Chat/records';
 import { type ChatData, fileEnvelope, fileEnvelopes, type FilingContext } from './chatFiling';
 import { buildText, type Outgoing, type SendContext } from './chatMessages';
 import type { ChatEnvelope } from './pubnubClient';
-
 
 const live: FilingContext = { userId: 1001, username: 'demo', now: 1_760_000_000_000 };
 const history: FilingContext = live;

@@ -2,9 +2,8 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import ImageButton from '../../components/ImageButton';
+import BackButton from '../../components/BackButton';
 import { useGuardedPress } from '../../components/useGuardedPress';
-import { images } from '../../res/images';
 import { colors, fonts } from '../../res/theme';
 import type { PressResult } from '../../utils/ignoreWhilePending';
 
@@ -17,16 +16,9 @@ export const chatHeader: StackNavigationOptions = {
   headerTitleStyle: { fontFamily: fonts['Poppins-Regular'] },
 };
 
-export function HeaderBack({ onPress, testID }: { onPress: () => void; testID: string }): ReactElement {
-  return (
-    <ImageButton
-      source={images.global.btn_back}
-      imageStyle={styles.icon}
-      onPress={onPress}
-      accessibilityLabel="Back"
-      testID={testID}
-    />
-  );
+/** The back button of a chat header. */
+export function ChatBack({ onPress, testID }: { onPress: () => void; testID: string }): ReactElement {
+  return <BackButton onPress={onPress} testID={testID} iconStyle={styles.icon} />;
 }
 
 /** A text button of the header; a returned promise makes it ignore presses until it settles. */

@@ -15,5 +15,4 @@ export function formatAMPM(createdAt: number): string {
 }
 
 /** The members drawn in a group's picture: the first four, with a picture. */
-export const clusterMembers = (members: readonly ChatMember[] | undefined): ChatMember[] =>
-  (members ?? []).slice(0, 4);
+export const clusterMembers = (members: readonly ChatMember[] | undefined): ChatMember[] => (members ?? []).slice(0, 4);

@@ -1,4 +1,4 @@
-import { chatRecord, demo, GROUP_CHANNEL as GROUP,marigold, penny } from '../../../jest/chatFixtures';
+import { chatRecord, demo, GROUP_CHANNEL as GROUP, marigold, penny } from '../../../jest/chatFixtures';
 import type { ChatRecord } from '../../state/Chat/records';
 import { settledBlockFlags, withSettledChatList } from '../../state/Chat/storedChat';
 import type { ChatData } from './chatFiling';

@@ -22,7 +22,11 @@ const sessionTriple = (login: Session) => ({
 export function friendsMatching(friends: readonly FriendRecord[], search: string): FriendRecord[] {
   const wanted = search.toLocaleLowerCase();
   if (wanted === '') return [...friends];
-  return friends.filter((friend) => String(friend.username ?? '').toLocaleLowerCase().includes(wanted));
+  return friends.filter((friend) =>
+    String(friend.username ?? '')
+      .toLocaleLowerCase()
+      .includes(wanted),
+  );
 }
 
 /** A friend of the list as a readable triple; undefined for an entry without an id. */

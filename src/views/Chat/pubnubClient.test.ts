@@ -12,7 +12,6 @@ import { buildText, type Outgoing, type SendContext } from './chatMessages';
 import { resendUnsent, sendOutgoing } from './chatPublish';
 import { bindChatClientToSession, type ChatClient, type ChatEnvelope, createChatClient } from './pubnubClient';
 
-
 const chatWithMarigold: ChatRecord = {
   channelId: 'channel_1002',
   channelName: 'marigold',

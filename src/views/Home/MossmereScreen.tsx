@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { HomeScreenProps } from '../../app/navigation/types';
+import BackButton from '../../components/BackButton';
 import { orientation } from '../../platform/orientation';
 import { WebPage } from '../../platform/webView';
 import { getJwt } from '../../state/Auth/selectors';
 import type { RootState } from '../../state/types';
-import { GameBackButton } from './GameBackButton';
 import { petsGameUrl } from './webPageAddresses';
 import { followLinks } from './webPageLinks';
 
@@ -29,7 +29,7 @@ export default function MossmereScreen({ navigation }: HomeScreenProps<'Mossmere
         testID="mossmereWebPage"
         onShouldStartLoad={followGameLinks}
       />
-      <GameBackButton style={styles.back} onPress={() => navigation.goBack()} />
+      <BackButton style={styles.back} onPress={() => navigation.goBack()} testID="gameBackButton" />
     </View>
   );
 }
@@ -37,5 +37,5 @@ export default function MossmereScreen({ navigation }: HomeScreenProps<'Mossmere
 const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { flex: 1 },
-  back: { top: 20, left: 5 },
+  back: { position: 'absolute', zIndex: 1, top: 20, left: 5 },
 });

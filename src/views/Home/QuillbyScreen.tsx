@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import type { HomeScreenProps } from '../../app/navigation/types';
+import BackButton from '../../components/BackButton';
 import { orientation } from '../../platform/orientation';
 import { WebPage } from '../../platform/webView';
 import { getJwt } from '../../state/Auth/selectors';
 import type { RootState } from '../../state/types';
-import { GameBackButton } from './GameBackButton';
 import { viewportUnits } from './viewportUnits';
 import { minigameUrl } from './webPageAddresses';
 import { followLinks } from './webPageLinks';
@@ -39,7 +39,7 @@ export default function QuillbyScreen({ navigation }: HomeScreenProps<'Quillby'>
           onShouldStartLoad={followGameLinks}
         />
       </View>
-      <GameBackButton style={styles.back} onPress={() => navigation.goBack()} />
+      <BackButton style={styles.back} onPress={() => navigation.goBack()} testID="gameBackButton" />
     </View>
   );
 }
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   root: { backgroundColor: '#000', overflow: 'hidden' },
   box: { position: 'absolute', left: 0 },
   page: { flex: 1 },
-  back: { top: 5, left: 5 },
+  back: { position: 'absolute', zIndex: 1, top: 5, left: 5 },
 });

@@ -14,7 +14,11 @@ describe('a present row', () => {
       { gold: 120_000_000, item: { quantity: '1200', thumbnail: picture.uri } },
       { image: picture, quantity: (1200).toLocaleString(), subTitle: '+12 Platinum' },
     ],
-    ['an item only', { item: { quantity: 2, thumbnail: picture.uri } }, { image: picture, quantity: '2', subTitle: '' }],
+    [
+      'an item only',
+      { item: { quantity: 2, thumbnail: picture.uri } },
+      { image: picture, quantity: '2', subTitle: '' },
+    ],
     ['neither', {}, { image: coin, quantity: '1', subTitle: '' }],
     ['gold of 0', { gold: 0 }, { image: coin, quantity: '1', subTitle: '' }],
     ['a kind the app does not know', { vpass: { quantity: 2 } }, { image: coin, quantity: '1', subTitle: '' }],

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
 import { rootNavigation } from '../../app/navigation/rootNavigation';
-import { transparentHeader } from '../../app/navigation/stackOptions';
+import { noHeader, transparentHeader } from '../../app/navigation/stackOptions';
 import type { QuoddleStackParamList } from '../../app/navigation/types';
 import { testHooks } from '../../platform/testHooks';
 
@@ -17,8 +17,6 @@ export const QUODDLE_ROUTES_WITHOUT_TAB_BAR: ReadonlySet<string> = new Set([
   'UserProfile',
 ]);
 
-const ownHeader = { headerShown: false } as const;
-
 // The browser tests check the parameters the feed sends, which the web address leaves out.
 testHooks.exposeNavigationState(() => (rootNavigation.isReady() ? rootNavigation.getRootState() : undefined));
 
@@ -29,53 +27,53 @@ export default function QuoddleStack(): ReactElement {
       <Stack.Screen
         name="Quoddle"
         getComponent={() => require('./feed/QuoddleFeedScreen').default}
-        options={ownHeader}
+        options={noHeader}
       />
       <Stack.Screen
         name="QuoddleProfile"
         getComponent={() => require('./explore/QuoddleExploreScreen').default}
-        options={ownHeader}
+        options={noHeader}
       />
       <Stack.Screen
         name="QuoddlePost"
         getComponent={() => require('./composer/QuoddlePostScreen').default}
-        options={{ ...ownHeader, gestureEnabled: false }}
+        options={{ ...noHeader, gestureEnabled: false }}
       />
       <Stack.Screen
         name="QuoddleDetailPost"
         getComponent={() => require('./detail/QuoddleDetailPostScreen').default}
-        options={{ ...ownHeader, gestureEnabled: false }}
+        options={{ ...noHeader, gestureEnabled: false }}
       />
       <Stack.Screen
         name="QuoddleDenied"
         getComponent={() => require('./status/QuoddleDeniedScreen').default}
-        options={ownHeader}
+        options={noHeader}
       />
       <Stack.Screen
         name="QuoddleNotifications"
         getComponent={() => require('./notifications/QuoddleNotificationsScreen').default}
-        options={ownHeader}
+        options={noHeader}
       />
       <Stack.Screen
         name="UserProfile"
         getComponent={() => require('./profiles/UserProfileScreen').default}
-        options={ownHeader}
+        options={noHeader}
       />
       <Stack.Screen
         name="GroupProfile"
         getComponent={() => require('./profiles/GroupProfileScreen').default}
-        options={ownHeader}
+        options={noHeader}
       />
       <Stack.Screen name="Settings" getComponent={() => require('../Home/SettingsScreen').default} />
       <Stack.Screen
         name="UserListing"
         getComponent={() => require('./explore/UserListingScreen').default}
-        options={ownHeader}
+        options={noHeader}
       />
       <Stack.Screen
         name="NotFound"
         getComponent={() => require('./status/NotFoundScreen').default}
-        options={ownHeader}
+        options={noHeader}
       />
     </Stack.Navigator>
   );

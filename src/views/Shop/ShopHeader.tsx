@@ -4,8 +4,8 @@ import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ShopStackParamList } from '../../app/navigation/types';
+import BackButton from '../../components/BackButton';
 import IconButton from '../../components/IconButton';
-import ImageButton from '../../components/ImageButton';
 import { images } from '../../res/images';
 import { colors } from '../../res/theme';
 import Currency from './Currency';
@@ -41,25 +41,6 @@ function CartButtonView({ count, onPress }: CartButtonProps): ReactElement {
 
 export const CartButton = memo(CartButtonView);
 
-interface BackButtonProps {
-  onPress: () => void;
-}
-
-function BackButtonView({ onPress }: BackButtonProps): ReactElement {
-  return (
-    <ImageButton
-      source={images.global.btn_back}
-      style={styles.back}
-      imageStyle={styles.backIcon}
-      onPress={onPress}
-      testID="shopBackButton"
-      accessibilityLabel="Back"
-    />
-  );
-}
-
-const BackButton = memo(BackButtonView);
-
 /** The balances and the cart button at the right of the shop front and the item list. */
 function cartHeaderRight(
   navigation: CartNavigation,
@@ -82,7 +63,7 @@ export const shopFrontOptions =
   });
 
 export const itemListOptions = ({ navigation, route }: ShopHeaderArgs<'ItemList'>): StackNavigationOptions => ({
-  headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
+  headerLeft: () => <BackButton style={styles.back} onPress={() => navigation.goBack()} testID="shopBackButton" />,
   headerRight: cartHeaderRight(navigation, route.params?.shoppingCartCount),
 });
 
@@ -92,7 +73,7 @@ export const checkoutOptions = ({ navigation }: ShopHeaderArgs<'Checkout'>): Sta
   headerStyle: { backgroundColor: colors.primary },
   headerTintColor: 'white',
   headerTitle: '',
-  headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
+  headerLeft: () => <BackButton style={styles.back} onPress={() => navigation.goBack()} testID="shopBackButton" />,
   headerRight: () => (
     <View style={styles.right}>
       <Currency navigation={navigation} />

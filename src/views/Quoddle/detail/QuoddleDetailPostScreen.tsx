@@ -25,7 +25,7 @@ import MediaViewer from '../feed/MediaViewer';
 import { useMediaViewer } from '../feed/mediaViewerEntries';
 import { type RemoveMode, removePost, toggleLike } from '../feed/postActions';
 import { followGroup, followUser } from '../shared/followRequests';
-import { type FeedNavigation, HeaderBack, QuoddleHeader, RETURN } from '../shared/QuoddleHeader';
+import { FeedBack, type FeedNavigation, QuoddleHeader, RETURN } from '../shared/QuoddleHeader';
 import { findLayout, useLayoutCatalogue } from '../shared/quoddleLayouts';
 import {
   type Activity,
@@ -305,7 +305,7 @@ export default function QuoddleDetailPostScreen({
   return (
     <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="QuoddleDetailPostScreen">
       <Pressable style={quoddleStyles.headerRow} onPress={() => scroll.toTop(true)}>
-        <HeaderBack testID="detail-back" onPress={() => navigation.goBack()} />
+        <FeedBack testID="detail-back" onPress={() => navigation.goBack()} />
         <QuoddleHeader activeItem="QuoddleDetailPost" userId={viewer.userId} navigation={navigation} />
       </Pressable>
       {showFixedTabs ? tabRow(true) : null}

@@ -9,7 +9,7 @@ import { isRecord, orderedKeys } from '../../../utils/values';
 import { UNFOLLOW_USER, useConfirmation } from '../dialogs/useConfirmation';
 import type { PostMenuOption } from '../feed/PostMenu';
 import { followAction, followUser, useFollowRuns } from '../shared/followRequests';
-import { HeaderBack } from '../shared/QuoddleHeader';
+import { FeedBack } from '../shared/QuoddleHeader';
 import { quoddleImages } from '../shared/quoddleImages';
 import type { Id, QuoddleUser } from '../shared/quoddleRecords';
 import { feedQuery, idList, nameList, quoddleGet, runQuoddle } from '../shared/quoddleRequests';
@@ -139,7 +139,7 @@ export default function UserListingScreen({ navigation, route }: QuoddleScreenPr
   return (
     <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="UserListingScreen">
       <View style={quoddleStyles.headerRow}>
-        <HeaderBack
+        <FeedBack
           testID="user-listing-back"
           onPress={() => navigation.goBack()}
           icon={quoddleImages.quoddle.carousel_left}

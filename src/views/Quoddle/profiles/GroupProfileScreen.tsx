@@ -22,7 +22,7 @@ import { avatarSource } from '../shared/feedAvatar';
 import { viewerIdOf } from '../shared/feedViewerId';
 import { followAction, followGroup } from '../shared/followRequests';
 import { HtmlView } from '../shared/HtmlView';
-import { HeaderBack, QuoddleHeader, RETURN } from '../shared/QuoddleHeader';
+import { FeedBack, QuoddleHeader, RETURN } from '../shared/QuoddleHeader';
 import type { Activity, FeedViewer, Id, QuoddleGroup } from '../shared/quoddleRecords';
 import {
   feedQuery,
@@ -200,7 +200,7 @@ export default function GroupProfileScreen({ navigation, route }: QuoddleScreenP
   return (
     <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="GroupProfileScreen">
       <View style={[quoddleStyles.headerRow, collapsed && quoddleStyles.headerRowCollapsed]}>
-        {back && <HeaderBack testID="group-back" onPress={() => navigation.goBack()} />}
+        {back && <FeedBack testID="group-back" onPress={() => navigation.goBack()} />}
         <AppText style={[quoddleStyles.headerTitle, collapsed && quoddleStyles.headerTitleCollapsed]}>
           {collapsed ? '' : 'Group'}
         </AppText>

@@ -18,7 +18,7 @@ import { UNFOLLOW_USER, useConfirmation } from '../dialogs/useConfirmation';
 import { GroupList, type GroupRecords } from '../explore/GroupList';
 import { viewerIdOf } from '../shared/feedViewerId';
 import { followAction, followUser } from '../shared/followRequests';
-import { HeaderBack, QuoddleHeader } from '../shared/QuoddleHeader';
+import { FeedBack, QuoddleHeader } from '../shared/QuoddleHeader';
 import { quoddleImages } from '../shared/quoddleImages';
 import type { Activity, FeedViewer, QuoddleUser } from '../shared/quoddleRecords';
 import {
@@ -225,7 +225,7 @@ export default function UserProfileScreen({ navigation, route }: QuoddleScreenPr
   return (
     <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="UserProfileScreen">
       <View style={[quoddleStyles.headerRow, collapsed && quoddleStyles.headerRowCollapsed]}>
-        {back === true && <HeaderBack testID="profile-back" onPress={leave} />}
+        {back === true && <FeedBack testID="profile-back" onPress={leave} />}
         <AppText style={[quoddleStyles.headerTitle, collapsed && quoddleStyles.headerTitleCollapsed]}>
           {collapsed ? '' : 'User'}
         </AppText>

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Image, type ImageSourcePropType, TouchableOpacity, View } from 'react-native';
 
 import type { MainTabsParamList, QuoddleStackParamList } from '../../../app/navigation/types';
+import BackButton from '../../../components/BackButton';
 import { quoddleImages } from './quoddleImages';
 import type { Id } from './quoddleRecords';
 import { quoddleStyles } from './quoddleStyles';
@@ -124,7 +125,7 @@ export function QuoddleHeader({
 }
 
 /** The back arrow at the start of a feed screen's header row. */
-export function HeaderBack({
+export function FeedBack({
   testID,
   onPress,
   icon = quoddleImages.quoddle.arrow_back,
@@ -134,14 +135,12 @@ export function HeaderBack({
   icon?: ImageSourcePropType;
 }): ReactElement {
   return (
-    <TouchableOpacity
+    <BackButton
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      style={quoddleStyles.headerBack}
       onPress={onPress}
-    >
-      <Image source={icon} style={quoddleStyles.headerBackIcon} resizeMode="contain" />
-    </TouchableOpacity>
+      icon={icon}
+      style={quoddleStyles.headerBack}
+      iconStyle={quoddleStyles.headerBackIcon}
+    />
   );
 }

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { QuoddleScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
-import { HeaderBack, QuoddleHeader, RETURN } from '../shared/QuoddleHeader';
+import { FeedBack, QuoddleHeader, RETURN } from '../shared/QuoddleHeader';
 import { quoddleStyles } from '../shared/quoddleStyles';
 import { useBackKey } from '../shared/useBackKey';
 
@@ -15,7 +15,7 @@ export default function NotFoundScreen({ navigation, route }: QuoddleScreenProps
   return (
     <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="NotFoundScreen">
       <Pressable style={quoddleStyles.headerRow} onPress={Keyboard.dismiss}>
-        <HeaderBack testID="not-found-back" onPress={toFeed} />
+        <FeedBack testID="not-found-back" onPress={toFeed} />
         <QuoddleHeader activeItem="QuoddleDetailPost" userId={route.params?.user_id} navigation={navigation} />
       </Pressable>
       <View style={quoddleStyles.statusPanel}>
