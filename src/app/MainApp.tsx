@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import FlashMessage from 'react-native-flash-message';
 import { Provider } from 'react-redux';
 
+import ErrorBoundary from '../components/ErrorBoundary';
 import { AlertHost } from '../platform/alert';
 import { testHooks } from '../platform/testHooks';
 import { loadLaterFonts } from '../res/fonts';
@@ -67,7 +68,9 @@ export default class MainApp extends Component {
     return (
       <Provider store={store}>
         <RestoreGate persistor={persistor}>
-          <AppNavigator onStateChange={this.handleStateChange} onReady={this.handleStateChange} />
+          <ErrorBoundary name="app">
+            <AppNavigator onStateChange={this.handleStateChange} onReady={this.handleStateChange} />
+          </ErrorBoundary>
           <FlashMessage position="top" />
           <AlertHost />
         </RestoreGate>

@@ -2,6 +2,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
+import { screenBoundary } from '../../app/navigation/screenBoundary';
 import { fullHeightCard } from '../../app/navigation/stackOptions';
 import type { AuthStackParamList } from '../../app/navigation/types';
 import WelcomeScreen from './WelcomeScreen';
@@ -11,7 +12,7 @@ const Stack = createStackNavigator<AuthStackParamList>();
 /** The signed-out stack; entering it always starts again at Welcome. */
 export default function AuthStack(): ReactElement {
   return (
-    <Stack.Navigator initialRouteName="Welcome" screenOptions={fullHeightCard}>
+    <Stack.Navigator screenLayout={screenBoundary} initialRouteName="Welcome" screenOptions={fullHeightCard}>
       <Stack.Screen
         name="SignIn"
         getComponent={() => require('./SignInScreen').default}

@@ -2,6 +2,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
+import { screenBoundary } from '../../app/navigation/screenBoundary';
 import { noHeader } from '../../app/navigation/stackOptions';
 import type { CatwalkStackParamList } from '../../app/navigation/types';
 import { contestFilterOptions, contestOptions, museumOptions } from './feedHeaders';
@@ -11,7 +12,7 @@ const Stack = createStackNavigator<CatwalkStackParamList>();
 
 export default function CatwalkStack(): ReactElement {
   return (
-    <Stack.Navigator initialRouteName="Voting" screenOptions={noHeader}>
+    <Stack.Navigator screenLayout={screenBoundary} initialRouteName="Voting" screenOptions={noHeader}>
       <Stack.Screen name="Contest" getComponent={() => require('./ContestScreen').default} options={contestOptions} />
       <Stack.Screen
         name="ContestFilter"

@@ -2,6 +2,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
+import { screenBoundary } from '../../app/navigation/screenBoundary';
 import { transparentHeader } from '../../app/navigation/stackOptions';
 import type { ChatStackParamList } from '../../app/navigation/types';
 
@@ -9,7 +10,7 @@ const Stack = createStackNavigator<ChatStackParamList>();
 
 export default function ChatStack(): ReactElement {
   return (
-    <Stack.Navigator initialRouteName="ChatList" screenOptions={transparentHeader}>
+    <Stack.Navigator screenLayout={screenBoundary} initialRouteName="ChatList" screenOptions={transparentHeader}>
       <Stack.Screen name="ChatList" getComponent={() => require('./ChatListScreen').default} />
       <Stack.Screen name="ChatScreen" getComponent={() => require('./ChatScreen').default} />
       <Stack.Screen name="CreateNewMsg" getComponent={() => require('./CreateNewMsgScreen').default} />

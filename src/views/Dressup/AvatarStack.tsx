@@ -2,6 +2,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
+import { screenBoundary } from '../../app/navigation/screenBoundary';
 import { noHeader } from '../../app/navigation/stackOptions';
 import type { AvatarStackParamList } from '../../app/navigation/types';
 
@@ -9,7 +10,7 @@ const Stack = createStackNavigator<AvatarStackParamList>();
 
 export default function AvatarStack(): ReactElement {
   return (
-    <Stack.Navigator initialRouteName="Avatar" screenOptions={noHeader}>
+    <Stack.Navigator screenLayout={screenBoundary} initialRouteName="Avatar" screenOptions={noHeader}>
       <Stack.Screen name="Avatar" getComponent={() => require('./DressupScreen').default} />
       <Stack.Screen
         name="Outfits"

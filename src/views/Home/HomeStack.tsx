@@ -2,6 +2,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
+import { screenBoundary } from '../../app/navigation/screenBoundary';
 import { noHeader, transparentHeader } from '../../app/navigation/stackOptions';
 import type { HomeStackParamList } from '../../app/navigation/types';
 import HomeScreen from './HomeScreen';
@@ -10,7 +11,7 @@ const Stack = createStackNavigator<HomeStackParamList>();
 
 export default function HomeStack(): ReactElement {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={transparentHeader}>
+    <Stack.Navigator screenLayout={screenBoundary} initialRouteName="Home" screenOptions={transparentHeader}>
       <Stack.Screen name="Home" component={HomeScreen} options={noHeader} />
       {/* The games draw their own back button over the page. */}
       <Stack.Screen name="Mossmere" getComponent={() => require('./MossmereScreen').default} options={noHeader} />

@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
 import { rootNavigation } from '../../app/navigation/rootNavigation';
+import { screenBoundary } from '../../app/navigation/screenBoundary';
 import { noHeader, transparentHeader } from '../../app/navigation/stackOptions';
 import type { QuoddleStackParamList } from '../../app/navigation/types';
 import { testHooks } from '../../platform/testHooks';
@@ -23,7 +24,11 @@ testHooks.exposeNavigationState(() => (rootNavigation.isReady() ? rootNavigation
 // `Settings` is the home hub's settings screen, registered here as well.
 export default function QuoddleStack(): ReactElement {
   return (
-    <Stack.Navigator initialRouteName="Quoddle" screenOptions={{ ...transparentHeader, headerLeft: () => null }}>
+    <Stack.Navigator
+      screenLayout={screenBoundary}
+      initialRouteName="Quoddle"
+      screenOptions={{ ...transparentHeader, headerLeft: () => null }}
+    >
       <Stack.Screen
         name="Quoddle"
         getComponent={() => require('./feed/QuoddleFeedScreen').default}

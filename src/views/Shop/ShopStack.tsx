@@ -2,6 +2,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
 
+import { screenBoundary } from '../../app/navigation/screenBoundary';
 import { transparentHeader } from '../../app/navigation/stackOptions';
 import type { ShopStackParamList } from '../../app/navigation/types';
 import { DISPLAY_VCASH_ONLY } from './Currency';
@@ -15,7 +16,7 @@ const screenOptions = transparentHeader;
 
 export default function ShopStack(): ReactElement {
   return (
-    <Stack.Navigator initialRouteName="CashShop" screenOptions={screenOptions}>
+    <Stack.Navigator screenLayout={screenBoundary} initialRouteName="CashShop" screenOptions={screenOptions}>
       <Stack.Screen
         name="CashShop"
         getComponent={() => require('./CashShopScreen').default}
