@@ -110,6 +110,17 @@ export default tseslint.config(
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: LAYER_ZONES }] },
   },
   {
+    // dayjs plugins extend every instance at once, so one module sets them up and does all date formatting.
+    files: ['src/**'],
+    ignores: ['src/utils/dates.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['dayjs', 'dayjs/*'], message: 'Format days and times with src/utils/dates.ts.' }] },
+      ],
+    },
+  },
+  {
     // A web twin is bundled with the other web twins, so its imports (and the cycles through them) resolve that way.
     files: ['**/*.web.ts', '**/*.web.tsx'],
     settings: importSettings(['.web.ts', '.web.tsx']),

@@ -18,6 +18,7 @@ import { checkUsernameRequest } from '../../state/Auth/checkUsernameActions';
 import { loginRequest } from '../../state/Auth/loginActions';
 import { registerRequest } from '../../state/Auth/registerActions';
 import type { RootState } from '../../state/types';
+import { localDate } from '../../utils/dates';
 import { debugLog } from '../../utils/debugLog';
 import { isRecord } from '../../utils/values';
 import { authFieldStyles } from './authFieldStyle';
@@ -184,7 +185,7 @@ export class SignUpScreen extends Component<Props, State> {
             placeholder="Your birthdate"
             showSoftInputOnFocus={false}
             caretHidden
-            value={birthdate !== null ? birthdate.toLocaleDateString() : ''}
+            value={birthdate !== null ? localDate(birthdate.getTime()) : ''}
             onFocus={this.handleBirthdateFocus}
           />
         </View>

@@ -11,7 +11,7 @@ import { signedInTestStore } from '../../../jest/testStore';
 import { config } from '../../app/config';
 import type { CatwalkStackParamList } from '../../app/navigation/types';
 import { ENTRY_UNCONFIRMED_TEXT } from '../../state/Voting/enterContestActions';
-import { contestDayKey } from '../../utils/contestDay';
+import { contestDayKey } from '../../utils/dates';
 import { votingScreenOptions } from './VotingHeader';
 import VotingScreen, { CONTESTS_UNAVAILABLE_TEXT, ENTERED_TEXT, ENTRY_QUESTION, NO_CATEGORIES_TEXT } from './VotingScreen';
 

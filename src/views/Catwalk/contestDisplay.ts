@@ -2,8 +2,8 @@
 import type { images } from '../../res/images';
 import type { Prize, VotingContest } from '../../state/Voting/types';
 import { votingConstants } from '../../state/Voting/votingConstants';
-import { contestDayKey, contestDayTimeLeft } from '../../utils/contestDay';
 import { formatPrice } from '../../utils/currencyUtils';
+import { contestDayKey, contestDayTimeLeft } from '../../utils/dates';
 
 type BackgroundKey = keyof (typeof images)['voting']['background'];
 

@@ -7,6 +7,7 @@ import Button from '../../components/Button';
 import { safePath } from '../../net/pathSegment';
 import { colors, shadowProps } from '../../res/theme';
 import { afterPaint } from '../../utils/afterPaint';
+import { monthDayTime } from '../../utils/dates';
 import { debugLog } from '../../utils/debugLog';
 import { isPresent } from '../../utils/values';
 import { type BulletinItem, loadBulletin } from './bulletinRequest';
@@ -25,16 +26,12 @@ interface State {
 
 export const BULLETIN_FAILED_TEXT = 'The news could not be loaded.';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-
 /** "Mar 5, 2021 09:05 PM" in local time, the time of day in the phone's own form; empty without a time. */
 export function bulletinDate(updated: unknown): string {
   if (typeof updated !== 'number' && typeof updated !== 'string') return '';
   const seconds = typeof updated === 'number' ? updated : updated.trim() === '' ? NaN : Number(updated);
-  const date = new Date(seconds * 1000);
-  if (Number.isNaN(date.getTime())) return '';
-  const time = date.toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit', hour12: true });
-  return `${MONTHS[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()} ${time}`;
+  const ms = seconds * 1000;
+  return Number.isNaN(new Date(ms).getTime()) ? '' : monthDayTime(ms);
 }
 
 /** Any value as the text drawn for it; nothing for a missing one. */

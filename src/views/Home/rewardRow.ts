@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '../../res/images';
 import { formatPrice } from '../../utils/currencyUtils';
+import { monthDayYear } from '../../utils/dates';
 import { isRecord } from '../../utils/values';
 
 /** What one present's row shows. */
@@ -20,8 +21,7 @@ const platinumOf = (gold: unknown): string =>
 function expiryText(expire: unknown): string {
   const seconds = Number(expire);
   if (expire === null || expire === '' || !Number.isFinite(seconds)) return '';
-  const date = new Date(seconds * 1000);
-  return `Expires ${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
+  return `Expires ${monthDayYear(seconds * 1000)}`;
 }
 
 function quantityText(quantity: unknown): string {

@@ -3,11 +3,11 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, TouchableOpacity
 
 import AppText from '../../../components/AppText';
 import { fonts } from '../../../res/theme';
+import { commentAge } from '../../../utils/dates';
 import { avatarUrl } from '../feed/PostCard';
 import { feedPictureSource } from '../shared/feedPicture';
 import { quoddleImages } from '../shared/quoddleImages';
 import { type Activity, type Id, type Reaction, reactionCount } from '../shared/quoddleRecords';
-import { commentAge } from './commentAge';
 import {
   cardFrame,
   commentAuthorName,

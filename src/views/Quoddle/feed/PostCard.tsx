@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import { memo, type ReactElement, useState } from 'react';
 import {
   ActivityIndicator,
@@ -18,6 +16,7 @@ import {
 import { config } from '../../../app/config';
 import AppText from '../../../components/AppText';
 import { colors, fonts } from '../../../res/theme';
+import { timeAgo } from '../../../utils/dates';
 import { splitLinks } from '../../../utils/links';
 import { feedPictureSource } from '../shared/feedPicture';
 import { quoddleImages } from '../shared/quoddleImages';
@@ -36,8 +35,6 @@ import PostMedia from './PostMedia';
 import PostMenu from './PostMenu';
 import type { PostOption } from './postOptions';
 
-dayjs.extend(relativeTime);
-
 const pictures = quoddleImages.quoddle;
 
 /** An author's avatar on the avatar image server; a path that already names the host is whole. */
@@ -53,7 +50,7 @@ export function avatarUrl(path: unknown): string | undefined {
 /** How long ago a post was made, or nothing for a time that does not read. */
 export function postAge(time: unknown, nowMs: number = Date.now()): string {
   const ms = feedTimeMs(time);
-  return ms === undefined ? '' : dayjs(ms).from(nowMs);
+  return ms === undefined ? '' : timeAgo(ms, nowMs);
 }
 
 /** A remote picture that falls back to a local one when it is missing or fails to load. */

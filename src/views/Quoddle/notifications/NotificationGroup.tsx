@@ -1,16 +1,13 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '../../../components/AppText';
+import { timeBetween } from '../../../utils/dates';
 import { isRecord } from '../../../utils/values';
 import { avatarSource } from '../shared/feedAvatar';
 import { quoddleImages } from '../shared/quoddleImages';
 import { feedTimeMs, type Id } from '../shared/quoddleRecords';
 import { quoddleSizes } from '../shared/quoddleStyles';
-
-dayjs.extend(relativeTime);
 
 /** One notification; the server words the sentence. */
 export interface NotificationEntry {
@@ -79,7 +76,7 @@ export function notificationIcon(verb: string | undefined): 'like_active' | 'com
 /** How long ago, in words without "ago"; nothing for a time that does not read. */
 export function notificationAge(time: unknown, nowMs: number = Date.now()): string {
   const ms = feedTimeMs(time);
-  return ms === undefined ? '' : dayjs(ms).from(dayjs(nowMs), true);
+  return ms === undefined ? '' : timeBetween(ms, nowMs);
 }
 
 export interface NotificationGroupViewProps {
