@@ -29,6 +29,7 @@ import {
   dressingRoom,
   face,
   lightTheme,
+  notificationIcon,
   platinumSparkleCoin,
   pose,
   shopBackground,
@@ -477,10 +478,11 @@ export const catalogue = {
   stickers,
 };
 
-/** The app's launcher icon, splash and favicon: not part of the catalogue. */
+/** The app's launcher icon, notification icon, splash and favicon: not part of the catalogue. */
 export const appPictures = [
   pic('icon', 'app/icon.png', () => appIcon(), 1024),
   pic('adaptive-icon', 'app/adaptive-icon.png', () => adaptiveIcon(), 1024),
+  pic('ic_govelora', 'app/ic_govelora.png', () => notificationIcon(), 96),
   pic('splash', 'app/splash.png', () => splashLogo(), 1024),
   pic('favicon', 'app/favicon.png', () => appIcon(), 48),
 ];

@@ -591,6 +591,11 @@ export function adaptiveIcon(size = 1024) {
   return doc(size, size, body);
 }
 
+export function notificationIcon(size = 96) {
+  // Android draws a notification's small icon from its alpha alone: a white mark on nothing.
+  return doc(size, size, vMark(size * 0.5, size * 0.56, size * 0.72, '#ffffff'));
+}
+
 export function splashLogo(size = 1024) {
   const body =
     `<defs>${linearGradient(
