@@ -57,6 +57,18 @@ describe('what the HTML view lets through', () => {
     expect(screen.getByTestId('html')).toBeOnTheScreen();
   });
 
+  it('draws tags named like what every object has as text, beside a custom tag', async () => {
+    await render(
+      <HtmlView
+        html="<p>About</p><constructor>a</constructor><tostring>b</tostring><joinbtn/>"
+        customTags={{ joinbtn: (key) => <Text key={key}>JOIN</Text> }}
+      />,
+    );
+    expect(screen.getByText('a')).toBeOnTheScreen();
+    expect(screen.getByText('b')).toBeOnTheScreen();
+    expect(screen.getByText('JOIN')).toBeOnTheScreen();
+  });
+
   it('draws a custom tag in place, once per tag', async () => {
     await render(
       <HtmlView
@@ -118,6 +130,11 @@ describe('reading the HTML servers send', () => {
     ['comments and a doctype', '<!DOCTYPE html><!-- note --><p>x</p>', '<p>x</p>'],
     ['stray end tags', '</div>text</span>', 'text'],
     ['unknown tags keep their text, not their attributes', '<font color=red>Red</font>', '<font>Red</font>'],
+    [
+      'tags named like what every object has',
+      '<constructor>a</constructor><toString>b</toString><hasOwnProperty>c',
+      '<constructor>a</constructor><tostring>b</tostring><hasownproperty>c</hasownproperty>',
+    ],
   ])('%s', (_name, html, expected) => {
     expect(markup(parseHtml(html))).toBe(expected);
   });

@@ -31,10 +31,10 @@ const BLOCK_TAGS = new Set([
   'blockquote',
 ]);
 /** The attributes read, per tag; every other attribute (event handlers, styles) is ignored. */
-const ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
-  a: ['href'],
-  img: ['src', 'width', 'height', 'alt'],
-};
+const ATTRIBUTES: ReadonlyMap<string, readonly string[]> = new Map([
+  ['a', ['href']],
+  ['img', ['src', 'width', 'height', 'alt']],
+]);
 
 // Where a browser ends an open element that the markup never closed: a new item ends the open item of its
 // list, and a new block ends the open paragraph, even when inline tags inside them are still open.
@@ -72,7 +72,7 @@ export function parseHtml(html: string): HtmlNode[] {
         if (tag === 'li') end('li', LIST_SCOPE);
         if (endsParagraph(tag)) end('p', PARAGRAPH_SCOPE);
         const attrs: Record<string, string> = {};
-        for (const name of ATTRIBUTES[tag] ?? []) {
+        for (const name of ATTRIBUTES.get(tag) ?? []) {
           const value = given[name];
           if (typeof value === 'string') attrs[name] = value;
         }
@@ -150,8 +150,12 @@ interface Inline {
 
 const collapse = (text: string): string => text.replace(/[ \t\r\n\f]+/g, ' ');
 
+// Tag names come from the server: `<constructor>` must not find what every object inherits.
+const customTag = (customTags: HtmlViewProps['customTags'], tag: string): ((key: string) => ReactNode) | undefined =>
+  customTags !== undefined && Object.prototype.hasOwnProperty.call(customTags, tag) ? customTags[tag] : undefined;
+
 const isBlock = (node: HtmlNode, customTags: HtmlViewProps['customTags']): boolean =>
-  node.kind === 'element' && (BLOCK_TAGS.has(node.tag) || customTags?.[node.tag] !== undefined);
+  node.kind === 'element' && (BLOCK_TAGS.has(node.tag) || customTag(customTags, node.tag) !== undefined);
 
 function inlineStyle(style: Inline): TextStyle {
   return {
@@ -232,7 +236,7 @@ function renderBlocks(nodes: readonly HtmlNode[], context: Context, key: string,
     }
     flush();
     const at = `${key}.${index}`;
-    const custom = context.customTags?.[node.tag];
+    const custom = customTag(context.customTags, node.tag);
     if (custom) {
       out.push(<Fragment key={at}>{custom(at)}</Fragment>);
     } else if (node.tag === 'img') {
