@@ -65,7 +65,7 @@ describe('lazily registered screens', () => {
     const later = lazyModules.filter((module) => !first.includes(path.relative(SRC, module)));
     const loaded: string[] = [];
     jest.isolateModules(() => {
-      for (const module of [...later, 'pubnub', 'react-native-webview', 'fast-xml-parser']) {
+      for (const module of [...later, 'pubnub', 'react-native-webview', 'fast-xml-parser', 'htmlparser2']) {
         jest.doMock(module, () => {
           loaded.push(module.startsWith(SRC) ? path.relative(SRC, module) : module);
           return {};

@@ -57,7 +57,7 @@ describe('the guidelines page', () => {
     await fireEvent.press(screen.getByTestId('report-guidelines-link'));
 
     expect(screen.getByText('Report Guidelines')).toBeOnTheScreen();
-    expect(screen.getByText('Reporting guidelines')).toBeOnTheScreen();
+    expect(screen.getByText('Reporting guidelines')).toHaveStyle({ fontFamily: 'Poppins-SemiBold' });
     expect(screen.getByText('community rules')).toHaveStyle({ fontFamily: 'Poppins-SemiBold' });
     expect(screen.getByText('bullying or harassment')).toBeOnTheScreen();
     expect(screen.getByText('False reports may lead to a warning.')).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 // Server HTML drawn with native views: no web view and no scripts. Only the tags below are drawn
 // as such; others show their text; scripts, styles and frames are dropped with their content.
-import { XMLParser } from 'fast-xml-parser';
+import { Parser } from 'htmlparser2';
 import { Fragment, type ReactElement, type ReactNode, useMemo } from 'react';
 import { Image, Linking, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
@@ -10,8 +10,8 @@ import { fonts } from '../../../res/theme';
 export type HtmlNode =
   | { kind: 'text'; text: string }
   | { kind: 'element'; tag: string; attrs: Readonly<Record<string, string>>; children: HtmlNode[] };
+type HtmlElement = Extract<HtmlNode, { kind: 'element' }>;
 
-const VOID_TAGS = ['br', 'hr', 'img', 'input', 'meta', 'link', 'wbr', 'source'];
 const DROPPED_TAGS = new Set(['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'head', 'title']);
 const BLOCK_TAGS = new Set([
   'p',
@@ -31,62 +31,77 @@ const BLOCK_TAGS = new Set([
   'blockquote',
 ]);
 /** The attributes read, per tag; every other attribute (event handlers, styles) is ignored. */
-const ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
-  a: ['href'],
-  img: ['src', 'width', 'height', 'alt'],
-};
+const ATTRIBUTES: ReadonlyMap<string, readonly string[]> = new Map([
+  ['a', ['href']],
+  ['img', ['src', 'width', 'height', 'alt']],
+]);
 
-const parser = new XMLParser({
-  preserveOrder: true,
-  ignoreAttributes: false,
-  attributeNamePrefix: '',
-  unpairedTags: VOID_TAGS,
-  stopNodes: ['*.script', '*.style'],
-  htmlEntities: true,
-  processEntities: true,
-  trimValues: false,
-  parseTagValue: false,
-  parseAttributeValue: false,
-  allowBooleanAttributes: true,
-});
+// Where a browser ends an open element that the markup never closed: a new item ends the open item of its
+// list, and a new block ends the open paragraph, even when inline tags inside them are still open.
+const LIST_SCOPE = new Set(['ul', 'ol', 'table', 'td', 'th', 'button']);
+const PARAGRAPH_SCOPE = new Set(['table', 'td', 'th', 'button']);
+const endsParagraph = (tag: string): boolean => (BLOCK_TAGS.has(tag) && tag !== 'img') || tag === 'table';
 
-type Parsed = Record<string, unknown>;
-
-function toNodes(parsed: unknown): HtmlNode[] {
-  if (!Array.isArray(parsed)) return [];
-  const nodes: HtmlNode[] = [];
-  for (const entry of parsed as Parsed[]) {
-    for (const [key, value] of Object.entries(entry)) {
-      if (key === ':@') continue;
-      if (key === '#text') {
-        nodes.push({ kind: 'text', text: String(value) });
-        continue;
-      }
-      const tag = key.toLowerCase();
-      if (DROPPED_TAGS.has(tag) || tag.startsWith('?') || tag.startsWith('!')) continue;
-      const given = (entry[':@'] ?? {}) as Record<string, unknown>;
-      const attrs: Record<string, string> = {};
-      for (const name of ATTRIBUTES[tag] ?? []) {
-        if (typeof given[name] === 'string') attrs[name] = given[name];
-      }
-      nodes.push({ kind: 'element', tag, attrs, children: toNodes(value) });
-    }
-  }
-  return nodes;
-}
-
-/** The HTML as a tree of allowed nodes; text that does not parse is kept as its words alone. */
+/**
+ * The HTML as a tree of allowed nodes. Servers send loose HTML (unclosed paragraphs and list items, bare "&",
+ * unquoted attributes), so this reads it as HTML, closing what the markup leaves open, never as XML.
+ */
 export function parseHtml(html: string): HtmlNode[] {
   if (html.trim() === '') return [];
-  try {
-    return toNodes(parser.parse(html));
-  } catch {
-    const words = html
-      .replace(/<(script|style)[\s\S]*?<\/\1>/gi, ' ')
-      .replace(/<[^>]*>/g, ' ')
-      .trim();
-    return words === '' ? [] : [{ kind: 'element', tag: 'p', attrs: {}, children: [{ kind: 'text', text: words }] }];
-  }
+  const root: HtmlElement = { kind: 'element', tag: '', attrs: {}, children: [] };
+  // What is open here; the parser's own stack, mirrored, maps each of its closes to a node (null: dropped).
+  const open = [root];
+  const mirrored: (HtmlElement | null)[] = [];
+  let dropped = 0;
+  const end = (tag: string, scope: ReadonlySet<string>): void => {
+    for (let at = open.length - 1; at > 0 && !scope.has(open[at].tag); at -= 1) {
+      if (open[at].tag === tag) {
+        open.length = at;
+        return;
+      }
+    }
+  };
+  const parser = new Parser(
+    {
+      onopentag(tag, given) {
+        if (dropped > 0 || DROPPED_TAGS.has(tag)) {
+          dropped += 1;
+          mirrored.push(null);
+          return;
+        }
+        if (tag === 'li') end('li', LIST_SCOPE);
+        if (endsParagraph(tag)) end('p', PARAGRAPH_SCOPE);
+        const attrs: Record<string, string> = {};
+        for (const name of ATTRIBUTES.get(tag) ?? []) {
+          const value = given[name];
+          if (typeof value === 'string') attrs[name] = value;
+        }
+        const node: HtmlElement = { kind: 'element', tag, attrs, children: [] };
+        open[open.length - 1].children.push(node);
+        open.push(node);
+        mirrored.push(node);
+      },
+      // Every open tag gets one close, given or implied (void tags, the end of the text).
+      onclosetag() {
+        const node = mirrored.pop();
+        if (node === null) dropped -= 1;
+        else if (node !== undefined && open.includes(node)) open.length = open.indexOf(node);
+      },
+      ontext(text) {
+        if (dropped > 0) return;
+        const siblings = open[open.length - 1].children;
+        const last = siblings[siblings.length - 1];
+        // Entities arrive as pieces of their own.
+        if (last?.kind === 'text') last.text += text;
+        else siblings.push({ kind: 'text', text });
+      },
+    },
+    // Custom tags come written as `<joinbtn/>`: without this they would swallow what follows.
+    { recognizeSelfClosing: true },
+  );
+  parser.write(html);
+  parser.end();
+  return root.children;
 }
 
 function hostPath(address: string): string | undefined {
@@ -135,8 +150,12 @@ interface Inline {
 
 const collapse = (text: string): string => text.replace(/[ \t\r\n\f]+/g, ' ');
 
+// Tag names come from the server: `<constructor>` must not find what every object inherits.
+const customTag = (customTags: HtmlViewProps['customTags'], tag: string): ((key: string) => ReactNode) | undefined =>
+  customTags !== undefined && Object.prototype.hasOwnProperty.call(customTags, tag) ? customTags[tag] : undefined;
+
 const isBlock = (node: HtmlNode, customTags: HtmlViewProps['customTags']): boolean =>
-  node.kind === 'element' && (BLOCK_TAGS.has(node.tag) || customTags?.[node.tag] !== undefined);
+  node.kind === 'element' && (BLOCK_TAGS.has(node.tag) || customTag(customTags, node.tag) !== undefined);
 
 function inlineStyle(style: Inline): TextStyle {
   return {
@@ -204,7 +223,7 @@ function renderBlocks(nodes: readonly HtmlNode[], context: Context, key: string,
     }
     const at = `${key}.t${out.length}`;
     out.push(
-      <Text key={at} style={[styles.text, context.baseStyle]}>
+      <Text key={at} style={[styles.text, context.baseStyle, inlineStyle(inherited)]}>
         {renderInline(run, inherited, at)}
       </Text>,
     );
@@ -217,7 +236,7 @@ function renderBlocks(nodes: readonly HtmlNode[], context: Context, key: string,
     }
     flush();
     const at = `${key}.${index}`;
-    const custom = context.customTags?.[node.tag];
+    const custom = customTag(context.customTags, node.tag);
     if (custom) {
       out.push(<Fragment key={at}>{custom(at)}</Fragment>);
     } else if (node.tag === 'img') {
