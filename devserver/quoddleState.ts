@@ -319,8 +319,14 @@ export interface Links {
   bare(path: string): string;
 }
 
+/** A post's or a notification's time: UTC written without a zone, as the feed server writes it. */
 export function feedTime(ms: number): string {
   return new Date(ms).toISOString().slice(0, 19);
+}
+
+/** A reaction's time carries its zone: the app reads it as it comes. */
+export function reactionTime(ms: number): string {
+  return new Date(ms).toISOString();
 }
 
 const avatarPath = (userId: number): string => `${userId}.png`;
@@ -386,7 +392,7 @@ export function commentRecord(
     activity_id: comment.postId,
     user_id: String(comment.userId),
     user: likeRecord(state, { id: comment.id, userId: comment.userId }, links).user,
-    created_at: feedTime(comment.createdMs),
+    created_at: reactionTime(comment.createdMs),
     ...(comment.parent === undefined ? {} : { parent: comment.parent }),
     block_actions: comment.blockActions,
     children_counts: counts(comment.likes.length, replies.filter((reply) => !reply.removed).length),
