@@ -79,6 +79,68 @@ describe("the browser's Back", () => {
     await context.close();
   });
 
+  it('never crosses the sign-in: Back after signing in stays in the app, Back after signing out stays out', async () => {
+    const { page, context, errors } = await openApp(suite.browser);
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 401) refused.push(response.url());
+    });
+    // Given a member who signs in from the welcome screen
+    await shown(page, 'WelcomeScreen').waitFor();
+    await shown(page, 'signInButton').click();
+    await shown(page, 'SignInScreen').waitFor();
+    await page.getByPlaceholder('username').fill('demo');
+    await page.getByPlaceholder('password').fill('velora123');
+    await page.getByTestId('signInSubmit').click();
+    await screenOf(page, 'Home').waitFor();
+    await waitForPath(page, '/home');
+
+    // When Back is pressed on Home, the sign-in and welcome screens stay behind the switch
+    await page.goBack();
+    await waitForPath(page, '/home');
+    await screenOf(page, 'Home').waitFor();
+    assert.equal(await shown(page, 'SignInScreen').count(), 0);
+    assert.equal(await shown(page, 'WelcomeScreen').count(), 0);
+
+    // A game opened from the More menu goes back into the app
+    await page.getByTestId('tab-More').click();
+    await page.getByTestId('moreMenu-Quillby').click();
+    await waitForPath(page, '/quillby');
+    await page.goBack();
+    await screenOf(page, 'Home').waitFor();
+    await page.goBack();
+    await screenOf(page, 'Home').waitFor();
+    assert.equal(await shown(page, 'WelcomeScreen').count(), 0);
+
+    // Shop, then the dress-up room, then Back twice: still in the app
+    await page.getByTestId('tab-Shop').click();
+    await shown(page, 'CashShopScreen').waitFor();
+    await page.getByTestId('tab-Avatar').click();
+    await waitForPath(page, '/avatar');
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('tabBar').waitFor();
+    assert.equal(await shown(page, 'WelcomeScreen').count(), 0);
+    assert.equal(await shown(page, 'SignInScreen').count(), 0);
+
+    // When the member signs out and presses Back, the signed-in app does not come back without its session
+    await page.getByTestId('tab-Home').click();
+    await screenOf(page, 'Home').waitFor();
+    await page.getByTestId('homeSettings').click();
+    await shown(page, 'SettingsScreen').waitFor();
+    await page.getByText('Sign Out', { exact: true }).click();
+    await shown(page, 'WelcomeScreen').waitFor();
+    const signedOutAt = pathOf(page);
+    await page.goBack();
+    await waitForPath(page, signedOutAt);
+    await shown(page, 'WelcomeScreen').waitFor();
+    assert.equal(await screenOf(page, 'Home').count(), 0);
+    assert.equal(await page.getByTestId('tabBar').count(), 0);
+    assert.deepEqual(refused, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   // An address never opens a screen by itself: the first route checks the session each time.
   const addresses: [string, string, boolean, string, string][] = [
     ['an unknown path, signed out', '/no/such/page', false, 'WelcomeScreen', '/welcome'],

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import ErrorBoundary from '../components/ErrorBoundary';
 import { AlertHost } from '../platform/alert';
+import { linking } from '../platform/linking';
 import { testHooks } from '../platform/testHooks';
 import { loadLaterFonts } from '../res/fonts';
 import { logoutRequest } from '../state/Auth/logoutActions';
@@ -14,7 +15,7 @@ import { analytics } from '../utils/analytics';
 import { bindChatClientToSession } from '../views/Chat/pubnubClient';
 import { getActiveRouteName } from './navigation/activeRouteName';
 import { AppNavigator } from './navigation/AppNavigator';
-import { rootNavigation } from './navigation/rootNavigation';
+import { rootNavigation, sessionSide } from './navigation/rootNavigation';
 import { RestoreGate } from './RestoreGate';
 import { configureStore, connectHttpClient } from './store/configureStore';
 
@@ -50,6 +51,7 @@ testHooks.exposeNavigation((name, params) => {
 
 export default class MainApp extends Component {
   private lastScreen: string | undefined;
+  private lastSide: ReturnType<typeof sessionSide>;
 
   static getActiveRouteName(state: NavigationState | undefined): string | undefined {
     return getActiveRouteName(state);
@@ -57,6 +59,11 @@ export default class MainApp extends Component {
 
   private handleStateChange = (state: NavigationState | undefined): void => {
     const screen = MainApp.getActiveRouteName(state);
+    const side = sessionSide(state?.routes[state.index]?.name);
+    if (side !== undefined) {
+      if (this.lastSide !== undefined && side !== this.lastSide) linking.startNewHistory();
+      this.lastSide = side;
+    }
     if (screen !== undefined && state?.routes[state.index]?.name !== FIRST_ROUTE) startLaterWork();
     if (screen !== undefined && screen !== this.lastScreen) {
       analytics.setCurrentScreen(screen);

@@ -24,3 +24,10 @@ export function switchAction<Route extends SwitchRoute>(...args: SwitchArgs<Rout
 export function switchTo<Route extends SwitchRoute>(...args: SwitchArgs<Route>): void {
   if (rootNavigation.isReady()) rootNavigation.dispatch(switchAction<Route>(...args));
 }
+
+/** Which side of the sign-in a switch route is on; AuthLoading only hands over. */
+export function sessionSide(route: string | undefined): 'signedIn' | 'signedOut' | undefined {
+  if (route === 'Auth') return 'signedOut';
+  if (route === 'App' || route === 'Chat' || route === 'Catwalk') return 'signedIn';
+  return undefined;
+}

@@ -7,4 +7,6 @@ export const linking = {
   optionsFor<ParamList extends object>(_config: LinkingConfig<ParamList>): undefined {
     return undefined;
   },
+  // The phones' switch leaves no history behind it.
+  startNewHistory(): void {},
 } satisfies Linking;
