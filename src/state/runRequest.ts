@@ -39,8 +39,8 @@ interface OperationSteps<T> {
   alerts?: 'refused' | 'all' | 'none';
   /** How a failure is shown: the shared alert unless told. */
   notify?: (failure: { message?: unknown; debugInfo?: unknown }) => void;
-  /** The server's words for a refusal, read from the reply body, for the alert. */
-  refusalText?: (body: unknown) => unknown;
+  /** The server's words for a refusal, read from the reply body (the whole reply comes second), for the alert. */
+  refusalText?: (body: unknown, reply: unknown) => unknown;
   /** What the error action stores for a refusal: the invalid-reply text unless told. */
   refusedError?: (reply: unknown) => unknown;
   /** What the error action stores for a lost reply: the failure unless told. */
@@ -130,7 +130,7 @@ export async function runRequest(
   if (operation.start) send(operation.start());
 
   const refuse = (reply: unknown): RequestOutcome<unknown> => {
-    if (alerts !== 'none') notify({ message: operation.refusalText?.(replyBody(reply)), debugInfo: reply });
+    if (alerts !== 'none') notify({ message: operation.refusalText?.(replyBody(reply), reply), debugInfo: reply });
     const error = operation.refusedError ? operation.refusedError(reply) : messages.errors.invalidResponse;
     send(operation.error?.(error));
     return { kind: 'refused', reply, error };
@@ -175,7 +175,6 @@ export async function runRequest(
   if (!isCurrent()) return { kind: 'superseded' };
 
   if (operation.changing === true && !isRecord(replyBody(reply))) {
-    // A proxy's page or an empty body: whether the change happened is not known.
     return operation.recordless === 'lost' ? lose({ message: messages.errors.unreadableReply }) : refuse(reply);
   }
   if (!(operation.accept ?? isValidResponse)(reply)) return refuse(reply);
