@@ -1,6 +1,8 @@
 export const messages = {
   errors: {
     invalidResponse: 'Invalid API response.',
+    /** A reply that is no record (a proxy's page, an empty body). */
+    unreadableReply: 'The server sent a reply that could not be read.',
     /** A purchase whose reply was lost, though the reload shows it went through. */
     unconfirmedPurchase: 'We could not confirm your purchase. Your balance and items have been refreshed.',
     /** A present claim whose reply was lost, though the reloaded list shows it went through. */

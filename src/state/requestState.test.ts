@@ -142,6 +142,31 @@ describe('runRequest outcomes', () => {
     expect(sent).toEqual(['n-1']);
   });
 
+  it.each<[string, boolean | undefined, object]>([
+    ['without a read-back', undefined, { kind: 'unknown', error: { message: messages.errors.unreadableReply } }],
+    [
+      'read back as done',
+      true,
+      { kind: 'unknown', error: { message: messages.errors.unreadableReply }, happened: true },
+    ],
+  ])('a change answered by no record counts as a lost reply when told, %s', async (_name, happened, expected) => {
+    const { store } = await signedInTestStore();
+    await devserver.faults({ match: PATH, body: 'html' });
+    const outcome = await runRequest(store.dispatch, {
+      ...accountLoad(),
+      changing: true,
+      recordless: 'lost',
+      confirm: happened === undefined ? undefined : () => Promise.resolve(happened),
+      unconfirmedText: 'not confirmed',
+    });
+    expect(outcome).toEqual(expected);
+    expect(getAccountInfo(store.getState()).error).toEqual(
+      happened ? 'not confirmed' : { message: messages.errors.unreadableReply },
+    );
+    await wait(700);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('runs without a store and only tells the outcome', async () => {
     await signedInTestStore();
     await expect(runRequest(undefined, { request: () => httpClient.post(PATH) })).resolves.toMatchObject({

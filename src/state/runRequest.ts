@@ -35,20 +35,30 @@ interface OperationSteps<T> {
   error?: (error: unknown) => Action;
   /** False once a newer run has taken over: its reply is dropped, stored nowhere and shown to no one. */
   isCurrent?: () => boolean;
-  /** Which failures the shared alert shows: refusals (the default), refusals and lost replies, or none. */
+  /** Which failures are shown: refusals (the default), refusals and lost replies, or none. */
   alerts?: 'refused' | 'all' | 'none';
-  /** The server's words for a refusal, read from the reply body, for the alert. */
-  refusalText?: (body: unknown) => unknown;
+  /** How a failure is shown: the shared alert unless told. */
+  notify?: (failure: { message?: unknown; debugInfo?: unknown }) => void;
+  /** The server's words for a refusal, read from the reply body (the whole reply comes second), for the alert. */
+  refusalText?: (body: unknown, reply: unknown) => unknown;
   /** What the error action stores for a refusal: the invalid-reply text unless told. */
   refusedError?: (reply: unknown) => unknown;
   /** What the error action stores for a lost reply: the failure unless told. */
   unknownError?: (failure: Failure) => unknown;
+  /**
+   * For a reply that passes the reply test but lacks the data the operation stores (`pick` and
+   * `guard` fail): what the error action stores, and whether that is shown. Without it such a
+   * reply is refused like any other.
+   */
+  unusable?: (reply: unknown) => { error: unknown; shown: boolean };
   /**
    * Marks an operation that changes something on the server (a purchase, a save): it succeeds
    * only on a reply whose body is a record that passes its reply test. An HTML page or an empty
    * body with status 200 passes the plain reply test, but says nothing about the change.
    */
   changing?: boolean;
+  /** What a changing operation's reply that is no record counts as: a refusal (the default) or a lost reply. */
+  recordless?: 'refused' | 'lost';
   /**
    * For a changing operation whose reply was lost: reads back what it changes (balances, lists)
    * before anyone is told, and says whether the change shows there (undefined: the read-back
@@ -58,6 +68,12 @@ interface OperationSteps<T> {
   confirm?: () => Promise<boolean | undefined>;
   unconfirmedText?: string;
 }
+
+/** The steps that say how replies and failures are read and shown: what a feature's preset fixes once. */
+export type RequestPolicy = Pick<
+  OperationSteps<unknown>,
+  'accept' | 'pick' | 'alerts' | 'notify' | 'refusalText' | 'refusedError' | 'unknownError' | 'unusable' | 'recordless'
+>;
 
 export type RequestOperation<T, N = never> = OperationSteps<T> &
   (
@@ -107,19 +123,38 @@ export async function runRequest(
   dispatch: AppDispatch | undefined,
   operation: RequestOperation<unknown, unknown>,
 ): Promise<RequestOutcome<unknown>> {
-  const { alerts = 'refused', isCurrent = () => true } = operation;
+  const { alerts = 'refused', isCurrent = () => true, notify = handleError } = operation;
   const send = (item: Action | undefined): void => {
     if (item !== undefined && dispatch !== undefined) dispatch(item);
   };
   if (operation.start) send(operation.start());
 
   const refuse = (reply: unknown): RequestOutcome<unknown> => {
-    if (alerts !== 'none') {
-      handleError({ message: operation.refusalText?.(replyBody(reply)), debugInfo: reply });
-    }
+    if (alerts !== 'none') notify({ message: operation.refusalText?.(replyBody(reply), reply), debugInfo: reply });
     const error = operation.refusedError ? operation.refusedError(reply) : messages.errors.invalidResponse;
     send(operation.error?.(error));
     return { kind: 'refused', reply, error };
+  };
+
+  const refuseData = (reply: unknown): RequestOutcome<unknown> => {
+    if (!operation.unusable) return refuse(reply);
+    const { error, shown } = operation.unusable(reply);
+    if (shown && alerts !== 'none') notify({ message: error, debugInfo: reply });
+    send(operation.error?.(error));
+    return { kind: 'refused', reply, error };
+  };
+
+  const lose = async (failure: Failure): Promise<RequestOutcome<unknown>> => {
+    const happened = operation.changing === true && operation.confirm ? await readBack(operation.confirm) : undefined;
+    if (happened === true) {
+      const text = operation.unconfirmedText ?? messages.errors.unconfirmedPurchase;
+      if (alerts === 'all') notify({ message: text, debugInfo: failure });
+      send(operation.error?.(text));
+      return { kind: 'unknown', error: failure, happened };
+    }
+    if (alerts === 'all') notify({ message: failure.message, debugInfo: failure });
+    send(operation.error?.(operation.unknownError ? operation.unknownError(failure) : failure));
+    return happened === undefined ? { kind: 'unknown', error: failure } : { kind: 'unknown', error: failure, happened };
   };
 
   let reply: unknown;
@@ -134,25 +169,17 @@ export async function runRequest(
     // An id that would move the request elsewhere: nothing was sent, so it is a refusal.
     if (thrown instanceof UnsafeSegmentError) return refuse(undefined);
     if (!isCurrent()) return { kind: 'superseded' };
-    const failure = toFailure(thrown);
-    const happened = operation.changing === true && operation.confirm ? await readBack(operation.confirm) : undefined;
-    if (happened === true) {
-      const text = operation.unconfirmedText ?? messages.errors.unconfirmedPurchase;
-      if (alerts === 'all') handleError({ message: text, debugInfo: failure });
-      send(operation.error?.(text));
-      return { kind: 'unknown', error: failure, happened };
-    }
-    if (alerts === 'all') handleError({ message: failure.message, debugInfo: failure });
-    send(operation.error?.(operation.unknownError ? operation.unknownError(failure) : failure));
-    return happened === undefined ? { kind: 'unknown', error: failure } : { kind: 'unknown', error: failure, happened };
+    return lose(toFailure(thrown));
   }
   if (reply === NO_NONCE) return refuse(undefined);
   if (!isCurrent()) return { kind: 'superseded' };
 
-  if (operation.changing === true && !isRecord(replyBody(reply))) return refuse(reply);
+  if (operation.changing === true && !isRecord(replyBody(reply))) {
+    return operation.recordless === 'lost' ? lose({ message: messages.errors.unreadableReply }) : refuse(reply);
+  }
   if (!(operation.accept ?? isValidResponse)(reply)) return refuse(reply);
   const data = (operation.pick ?? replyData)(reply);
-  if (operation.guard && !operation.guard(data)) return refuse(reply);
+  if (operation.guard && !operation.guard(data)) return refuseData(reply);
   send(operation.success?.(data));
   return { kind: 'success', data };
 }

@@ -3,6 +3,7 @@ import type { AppThunk } from '../types';
 import { runCartChange } from './cartChange';
 import { decimalSegment, QUANTITY_TEXT, refuseChange, UNKNOWN_ITEM_TEXT } from './cartRequest';
 import { orDefault } from './requestPath';
+import { addToCart } from './shopApi';
 import * as T from './types';
 
 export const cartAdd = () => action(T.CART_ADD);
@@ -18,5 +19,5 @@ export const cartAddRequest =
     const count = decimalSegment(orDefault(quantity, 1));
     if (id === undefined) return refuseChange(dispatch, cartAddError, UNKNOWN_ITEM_TEXT);
     if (count === undefined) return refuseChange(dispatch, cartAddError, QUANTITY_TEXT);
-    await runCartChange(dispatch, `/add/${id}/${count}`, cartAddError, cartAddSuccess);
+    await runCartChange(dispatch, () => addToCart(id, count), cartAddError, cartAddSuccess);
   };

@@ -1,7 +1,6 @@
 import { runRequest } from '../runRequest';
 import type { Action, AppDispatch } from '../types';
 import { cartLoadRequest } from './cartLoadActions';
-import { postCart } from './cartRequest';
 
 /**
  * Add, edit and remove: the request, then a fresh load of the whole cart. The load follows a
@@ -9,10 +8,10 @@ import { postCart } from './cartRequest';
  */
 export async function runCartChange(
   dispatch: AppDispatch,
-  path: string,
+  request: () => Promise<unknown>,
   error: (failure: unknown) => Action,
   success: () => Action,
 ): Promise<void> {
-  await runRequest(dispatch, { request: () => postCart(path), error, success, changing: true });
+  await runRequest(dispatch, { request, error, success, changing: true });
   await dispatch(cartLoadRequest());
 }

@@ -1,12 +1,11 @@
-import { pathSegment } from '../../net/pathSegment';
 import { loadItemsInvalidate } from '../Avatar/actions';
 import { getAccountInfoRequest } from '../Common/accountInfoActions';
 import { action } from '../requestState';
 import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import { cartLoadRequest } from './cartLoadActions';
-import { postCart } from './cartRequest';
 import { getCartNonce } from './cartSelectors';
+import { checkoutCart } from './shopApi';
 import * as T from './types';
 
 const NO_CART_TEXT = 'The cart has not been loaded.';
@@ -42,7 +41,7 @@ export const cartCheckoutRequest =
       return 'failed';
     }
     const outcome = await runRequest(dispatch, {
-      request: () => postCart(`/checkout/${pathSegment(nonce)}`),
+      request: () => checkoutCart(nonce),
       error: cartCheckoutError,
       success: cartCheckoutSuccess,
       changing: true,

@@ -2,6 +2,7 @@ import { action } from '../requestState';
 import type { AppThunk } from '../types';
 import { runCartChange } from './cartChange';
 import { decimalSegment, QUANTITY_TEXT, refuseChange, UNKNOWN_ITEM_TEXT } from './cartRequest';
+import { editCartLine } from './shopApi';
 import * as T from './types';
 
 export const cartEdit = () => action(T.CART_EDIT);
@@ -18,5 +19,5 @@ export const cartEditRequest =
     if (id === undefined) return refuseChange(dispatch, cartEditError, UNKNOWN_ITEM_TEXT);
     // Removing goes through the trash button; a quantity of 0 or letters is no quantity.
     if (count === undefined) return refuseChange(dispatch, cartEditError, QUANTITY_TEXT);
-    await runCartChange(dispatch, `/edit/${id}/${count}`, cartEditError, cartEditSuccess);
+    await runCartChange(dispatch, () => editCartLine(id, count), cartEditError, cartEditSuccess);
   };

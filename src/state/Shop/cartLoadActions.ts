@@ -1,7 +1,7 @@
 import { action } from '../requestState';
 import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
-import { postCart } from './cartRequest';
+import { showCart } from './shopApi';
 import * as T from './types';
 
 export const cartLoad = () => action(T.CART_LOAD);
@@ -12,7 +12,7 @@ export const cartLoadSuccess = (data: unknown) => action(T.CART_LOAD_SUCCESS, { 
 export const cartLoadRequest = (): AppThunk<Promise<boolean>> => async (dispatch) => {
   const outcome = await runRequest(dispatch, {
     start: cartLoad,
-    request: () => postCart('/show'),
+    request: showCart,
     error: cartLoadError,
     success: cartLoadSuccess,
   });

@@ -2,6 +2,7 @@ import { action } from '../requestState';
 import type { AppThunk } from '../types';
 import { runCartChange } from './cartChange';
 import { decimalSegment, refuseChange, UNKNOWN_ITEM_TEXT } from './cartRequest';
+import { removeCartLine } from './shopApi';
 import * as T from './types';
 
 export const cartRemove = () => action(T.CART_REMOVE);
@@ -15,5 +16,5 @@ export const cartRemoveRequest =
     dispatch(cartRemove());
     const id = decimalSegment(itemId);
     if (id === undefined) return refuseChange(dispatch, cartRemoveError, UNKNOWN_ITEM_TEXT);
-    await runCartChange(dispatch, `/remove/${id}`, cartRemoveError, cartRemoveSuccess);
+    await runCartChange(dispatch, () => removeCartLine(id), cartRemoveError, cartRemoveSuccess);
   };

@@ -1,6 +1,4 @@
-import { config } from '../../app/config';
 import { handleError } from '../../net/handleError';
-import { httpClient } from '../../net/httpClient';
 import { pathSegment } from '../../net/pathSegment';
 import type { Action, AppDispatch } from '../types';
 
@@ -13,11 +11,6 @@ export function decimalSegment(value: unknown): string | undefined {
   if (!/^\d+$/.test(text)) return undefined;
   const number = Number(text);
   return Number.isSafeInteger(number) && number >= 1 ? pathSegment(number) : undefined;
-}
-
-/** A POST without a body under the cart's path. */
-export function postCart(path: string): Promise<unknown> {
-  return httpClient.post(`${config.SHOPPING_CART_API}${path}`);
 }
 
 /** A change that cannot be sent: the member is told why and nothing leaves the phone. */

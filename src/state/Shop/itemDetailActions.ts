@@ -1,11 +1,9 @@
-import { config } from '../../app/config';
-import { httpClient } from '../../net/httpClient';
-import { pathSegment } from '../../net/pathSegment';
 import { isRecord } from '../../utils/values';
 import { action } from '../requestState';
 import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import { getItemEquipDetailRequest } from './itemEquipDetailActions';
+import { fetchItemDetail } from './shopApi';
 import { getShopItem } from './shopItemSelectors';
 import * as T from './types';
 
@@ -26,10 +24,7 @@ export const getItemDetailRequest =
     const nonce = listedNonce(getState(), itemId);
     const outcome = await runRequest(dispatch, {
       start: getItemDetail,
-      request: () =>
-        httpClient.get(`${config.SHOPPING_ITEMS_DETAIL_API}/${pathSegment(itemId)}`, {
-          params: nonce === undefined ? {} : { nonce },
-        }),
+      request: () => fetchItemDetail(itemId, nonce),
       success: getItemDetailSuccess,
       error: getItemDetailError,
     });

@@ -1,9 +1,7 @@
-import { config } from '../../app/config';
-import { httpClient } from '../../net/httpClient';
-import { pathSegment } from '../../net/pathSegment';
 import { action } from '../requestState';
 import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
+import { fetchItemEquipDetail } from './shopApi';
 import * as T from './types';
 
 export const getItemEquipDetail = () => action(T.ITEMS_EQUIP_DETAIL);
@@ -17,10 +15,7 @@ export const getItemEquipDetailRequest =
   async (dispatch) => {
     await runRequest(dispatch, {
       start: getItemEquipDetail,
-      request: () =>
-        httpClient.get(`${config.SHOPPING_ITEMS_EQUIP_DETAIL_API}/${pathSegment(itemId)}`, {
-          params: nonce === undefined ? {} : { nonce },
-        }),
+      request: () => fetchItemEquipDetail(itemId, nonce),
       error: getItemEquipDetailError,
       success: (data) => getItemEquipDetailSuccess(data, itemId),
     });

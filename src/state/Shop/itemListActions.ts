@@ -1,11 +1,9 @@
-import { config } from '../../app/config';
-import { httpClient } from '../../net/httpClient';
-import { pathSegment } from '../../net/pathSegment';
 import { isRecord } from '../../utils/values';
 import { action } from '../requestState';
 import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import { orDefault } from './requestPath';
+import { fetchItemPage } from './shopApi';
 import { categoryKeyOf, DEFAULT_SHOP_ID, sortKeyOf } from './shopKeys';
 import * as T from './types';
 
@@ -52,10 +50,7 @@ export const loadItemsRequest =
     const generation = getState().Shop.loadItemsReducer.generation;
     const isCurrent = (): boolean => getState().Shop.loadItemsReducer.generation === generation;
     const outcome = await runRequest(dispatch, {
-      request: () =>
-        httpClient.get(`${config.SHOPPING_ITEMS_API}/${pathSegment(shop)}/${pathSegment(category)}/${pathSegment(page)}`, {
-          params: { order, per_page: config.SHOPPING_ITEMS_PER_PAGE, ...(search === undefined ? {} : { search }) },
-        }),
+      request: () => fetchItemPage({ shop, category, page, order, search }),
       error: (error) => loadItemsError(error, generation),
       success: (data) => loadItemsSuccess(data, { order, generation }),
       isCurrent,

@@ -1,9 +1,7 @@
-import { config } from '../../app/config';
-import { httpClient } from '../../net/httpClient';
 import { action } from '../requestState';
 import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
-import { dealListsOf, isDealListsOrNone } from './dealsActions';
+import { dealListsOf, fetchNewItems, isDealListsOrNone } from './shopApi';
 import type { DealLists } from './types';
 import * as T from './types';
 
@@ -14,7 +12,7 @@ export const getNewItemsSuccess = (data: DealLists | undefined) => action(T.NEW_
 export const getNewItemsRequest = (): AppThunk => async (dispatch) => {
   await runRequest(dispatch, {
     start: getNewItems,
-    request: () => httpClient.get(config.NEW_ITEMS_API),
+    request: fetchNewItems,
     pick: dealListsOf,
     guard: isDealListsOrNone,
     error: getNewItemsError,

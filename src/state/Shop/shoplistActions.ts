@@ -1,8 +1,7 @@
-import { config } from '../../app/config';
-import { httpClient } from '../../net/httpClient';
 import { action } from '../requestState';
 import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
+import { fetchShoplist } from './shopApi';
 import * as T from './types';
 
 export const loadShoplist = () => action(T.SHOPLIST_LOAD, {});
@@ -13,7 +12,7 @@ export const loadShoplistSuccess = (data: unknown) => action(T.SHOPLIST_LOAD_SUC
 export const loadShoplistRequest = (): AppThunk => async (dispatch) => {
   await runRequest(dispatch, {
     start: loadShoplist,
-    request: () => httpClient.get(config.SHOPPING_STORES_API),
+    request: fetchShoplist,
     error: loadShoplistError,
     success: loadShoplistSuccess,
   });

@@ -1,14 +1,10 @@
-import { config } from '../../app/config';
-import { httpClient } from '../../net/httpClient';
-import { pathSegment } from '../../net/pathSegment';
 import { action } from '../requestState';
 import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import { orDefault } from './requestPath';
+import { fetchTrendingItems } from './shopApi';
 import { DEFAULT_CATEGORY_KEY, DEFAULT_SHOP_ID } from './shopKeys';
 import * as T from './types';
-
-const TRENDING_PER_PAGE = 120;
 
 export interface TrendingOptions {
   store_id?: number | string | null;
@@ -30,10 +26,7 @@ export const loadTrendingItemsRequest =
     const page = orDefault(options.page, 1);
     await runRequest(dispatch, {
       start: loadTrendingItems,
-      request: () =>
-        httpClient.get(`${config.SHOPPING_ITEMS_API}/${pathSegment(shop)}/${pathSegment(filter)}/${pathSegment(page)}`, {
-          params: { mode: 'category', per_page: TRENDING_PER_PAGE },
-        }),
+      request: () => fetchTrendingItems({ shop, category: filter, page }),
       error: loadTrendingItemsError,
       success: loadTrendingItemsSuccess,
     });

@@ -1,11 +1,10 @@
 import { isRecord } from '../../utils/values';
 import { action } from '../requestState';
-import { replyData } from '../runRequest';
+import { replyData, runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import type { ContestList } from './types';
 import * as T from './types';
-import { getContests, isContestList } from './votingApi';
-import { runVotingRequest } from './votingRequest';
+import { catwalkPolicy, getContests, isContestList } from './votingApi';
 
 export const contestLoad = () => action(T.CONTEST_LOAD);
 export const contestLoadError = (error: unknown) => action(T.CONTEST_LOAD_ERROR, { error });
@@ -13,7 +12,8 @@ export const contestLoadSuccess = (data: ContestList) => action(T.CONTEST_LOAD_S
 
 /** Today's and tomorrow's contests; true once a fresh list is stored. */
 export const contestLoadRequest = (): AppThunk<Promise<boolean>> => async (dispatch) => {
-  const outcome = await runVotingRequest(dispatch, {
+  const outcome = await runRequest(dispatch, {
+    ...catwalkPolicy,
     start: contestLoad,
     request: getContests,
     pick: (reply) => {

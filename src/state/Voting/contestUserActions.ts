@@ -1,11 +1,10 @@
 import { isRecord } from '../../utils/values';
 import { action } from '../requestState';
-import { replyData } from '../runRequest';
+import { replyData, runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import type { CatwalkUser } from './types';
 import * as T from './types';
-import { getUser, isCatwalkUser } from './votingApi';
-import { runVotingRequest } from './votingRequest';
+import { catwalkPolicy, getUser, isCatwalkUser } from './votingApi';
 
 export const userLoad = () => action(T.CONTEST_USER_LOAD);
 export const userLoadError = (error: unknown) => action(T.CONTEST_USER_LOAD_ERROR, { error });
@@ -13,7 +12,8 @@ export const userLoadSuccess = (data: CatwalkUser) => action(T.CONTEST_USER_LOAD
 
 /** The member's passes. A valid reply without a data record means no passes. */
 export const userLoadRequest = (): AppThunk => async (dispatch) => {
-  await runVotingRequest(dispatch, {
+  await runRequest(dispatch, {
+    ...catwalkPolicy,
     start: userLoad,
     request: getUser,
     pick: (reply) => {

@@ -1,13 +1,13 @@
 import { isRecord, sameId } from '../../utils/values';
 import { action } from '../requestState';
+import { runRequest } from '../runRequest';
 import type { AppThunk, RootState } from '../types';
 import { contestLoadRequest } from './contestActions';
 import { userLoadRequest } from './contestUserActions';
 import { getContestState } from './selectors';
 import type { ContestId } from './types';
 import * as T from './types';
-import { enterContest as postEntry } from './votingApi';
-import { runVotingRequest } from './votingRequest';
+import { catwalkPolicy, enterContest as postEntry, getResponseError } from './votingApi';
 
 export const ENTRY_UNCONFIRMED_TEXT =
   'Your entry could not be confirmed. Please check your connection, then look at the event again.';
@@ -48,14 +48,16 @@ function isEntered(state: RootState, contestId: ContestId): boolean {
 export const enterContestRequest =
   ({ contestId }: { contestId: ContestId }): AppThunk<Promise<EntryResult>> =>
   async (dispatch, getState) => {
-    const outcome = await runVotingRequest(dispatch, {
+    const outcome = await runRequest(dispatch, {
+      ...catwalkPolicy,
       start: enterContest,
       request: () => postEntry({ contestId }),
       pick: () => null,
       guard: (data): data is null => data === null,
       success: enterContestSuccess,
       changing: true,
-      storesFailure: true,
+      // Stored as a failure record, as the unconfirmed entry's text is.
+      refusedError: (reply) => ({ message: getResponseError(reply) }),
     });
     if (outcome.kind === 'success') return 'entered';
     if (outcome.kind === 'refused') {

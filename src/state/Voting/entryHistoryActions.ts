@@ -1,10 +1,10 @@
 import { action } from '../requestState';
+import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import { bustCache } from './bustCache';
 import type { ContestId, EntriesPage } from './types';
 import * as T from './types';
-import { getHistory, isEntriesPage } from './votingApi';
-import { runVotingRequest } from './votingRequest';
+import { catwalkPolicy, getHistory, isEntriesPage } from './votingApi';
 
 export const entryHistoryLoad = (shouldBustCache?: boolean) =>
   action(T.CONTEST_HISTORY_ENTRY_LOAD, bustCache(shouldBustCache));
@@ -21,7 +21,8 @@ interface EntryHistoryArgs {
 export const entryHistoryLoadRequest =
   ({ contestId, page, shouldBustCache }: EntryHistoryArgs): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
-    const outcome = await runVotingRequest(dispatch, {
+    const outcome = await runRequest(dispatch, {
+      ...catwalkPolicy,
       start: () => entryHistoryLoad(shouldBustCache),
       request: () => getHistory({ contestId, page }),
       guard: isEntriesPage,

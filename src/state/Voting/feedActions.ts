@@ -1,13 +1,12 @@
 import { messages } from '../../res/messages';
 import { isRecord } from '../../utils/values';
 import { action } from '../requestState';
-import { replyData } from '../runRequest';
+import { replyData, runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import { isFeedContest } from './selectors';
 import type { ContestFeedEntry, ContestId } from './types';
 import * as T from './types';
-import { getFeed, isFeedPage } from './votingApi';
-import { runVotingRequest } from './votingRequest';
+import { catwalkPolicy, getFeed, isFeedPage } from './votingApi';
 
 export const FEED_UNAVAILABLE_TEXT = 'Unable to load event avatars. Please try again later.';
 
@@ -34,7 +33,8 @@ interface FeedLoadArgs {
 export const feedLoadRequest =
   ({ contestId, perPage, append }: FeedLoadArgs): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
-    const outcome = await runVotingRequest(dispatch, {
+    const outcome = await runRequest(dispatch, {
+      ...catwalkPolicy,
       start: () => feedLoad(contestId),
       request: () => getFeed({ contestId, perPage }),
       pick: (reply) => {

@@ -1,10 +1,10 @@
 import { action } from '../requestState';
+import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import { bustCache } from './bustCache';
 import type { HistoryPage } from './types';
 import * as T from './types';
-import { getHistory, isHistoryPage } from './votingApi';
-import { runVotingRequest } from './votingRequest';
+import { catwalkPolicy, getHistory, isHistoryPage } from './votingApi';
 
 export const historyLoad = (shouldBustCache?: boolean) => action(T.CONTEST_HISTORY_LOAD, bustCache(shouldBustCache));
 export const historyLoadError = (error: unknown) => action(T.CONTEST_HISTORY_LOAD_ERROR, { error });
@@ -14,7 +14,8 @@ export const historyLoadSuccess = (data: HistoryPage) => action(T.CONTEST_HISTOR
 export const historyLoadRequest =
   ({ page, shouldBustCache }: { page: number; shouldBustCache?: boolean }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
-    const outcome = await runVotingRequest(dispatch, {
+    const outcome = await runRequest(dispatch, {
+      ...catwalkPolicy,
       start: () => historyLoad(shouldBustCache),
       request: () => getHistory({ page }),
       guard: isHistoryPage,

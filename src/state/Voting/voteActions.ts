@@ -1,13 +1,12 @@
 import { isRecord } from '../../utils/values';
 import { action } from '../requestState';
-import { replyBody } from '../runRequest';
+import { replyBody, runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
 import { feedEnqueue } from './feedActions';
 import { isFeedContest } from './selectors';
 import * as T from './types';
-import { isFeedEntry, setVote, type VoteArgs } from './votingApi';
+import { catwalkPolicy, isFeedEntry, setVote, type VoteArgs } from './votingApi';
 import { votingConstants } from './votingConstants';
-import { runVotingRequest } from './votingRequest';
 
 export const vote = () => action(T.CONTEST_VOTE);
 export const voteError = (error: unknown) => action(T.CONTEST_VOTE_ERROR, { error });
@@ -29,7 +28,8 @@ const isVoteReply = (value: unknown): value is VoteReply => isRecord(value) && '
 export const voteRequest =
   (args: VoteArgs): AppThunk =>
   async (dispatch, getState) => {
-    const outcome = await runVotingRequest(dispatch, {
+    const outcome = await runRequest(dispatch, {
+      ...catwalkPolicy,
       start: vote,
       request: () => setVote(args),
       pick: (reply) => (isRecord(reply) ? { status: reply.status, data: reply.data } : undefined),

@@ -3,7 +3,7 @@ import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { messages } from '../../res/messages';
 import { isRecord, orderedKeys } from '../../utils/values';
-import { replyBody } from '../runRequest';
+import { replyBody, type RequestPolicy } from '../runRequest';
 import type {
   AvatarId,
   CatwalkUser,
@@ -56,6 +56,18 @@ export function refusalMessage(body: unknown): string {
 export function getResponseError(reply: unknown): string {
   return refusalMessage(replyBody(reply));
 }
+
+/**
+ * How the Catwalk's operations end badly: a refusal shows and stores the server's words; a valid
+ * reply without the operation's data is stored quietly; a lost reply, and a change answered by
+ * something that is no record, is stored and never shown.
+ */
+export const catwalkPolicy: RequestPolicy = {
+  refusalText: refusalMessage,
+  refusedError: getResponseError,
+  unusable: () => ({ error: messages.errors.invalidResponse, shown: false }),
+  recordless: 'lost',
+};
 
 /** An entry's picture on the contest image server, loaded without the member's token. */
 export function getEntryAvatarURL(contestId: ContestId, avatarId: AvatarId): string {

@@ -1,9 +1,8 @@
-import { config } from '../../app/config';
 import { errorText } from '../../net/handleError';
-import { httpClient } from '../../net/httpClient';
 import { isValidResponse } from '../../net/isValidResponse';
 import type { ReceiptMode, StorePurchase } from '../../platform/iap';
 import { replyBody, runRequest } from '../../state/runRequest';
+import { postReceipt } from '../../state/Shop/shopApi';
 import { isRecord } from '../../utils/values';
 
 const RECEIPT_VALIDATION_FAILED = 'Receipt validation failed';
@@ -39,7 +38,7 @@ export async function verifyPurchase(
     ...(mode === 'ios' ? { transaction_id: purchase.transactionId } : {}),
   };
   const outcome = await runRequest(undefined, {
-    request: () => httpClient.post(config.IAP_VERIFY_RECEIPT_API, { params }),
+    request: () => postReceipt(params),
     // Only an explicit "ok" credits: a reply that merely passes the reply test (result 1, or any
     // body with HTTP 200) says nothing about the money.
     accept: (reply) => {

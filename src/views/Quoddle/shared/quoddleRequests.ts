@@ -1,13 +1,21 @@
 // The feed's requests: whole addresses on the main server through the shared client, the answer
-// in the `data` of the reply body. The shared reply test and alert are not used: each operation
-// reads its own fields, failures are silent, and a refusal's text goes to the danger banner.
+// in the `data` of the reply body. They run on the shared runner with the feed's own reply rules
+// instead of the shared reply test: failures are silent, and a refusal's text goes to the danger
+// banner instead of the alert.
 import { showMessage } from 'react-native-flash-message';
 
 import { config, type ConfigValues, mainServerPath, mainServerUrl } from '../../../app/config';
 import { httpClient } from '../../../net/httpClient';
 import { sessionHeaders } from '../../../platform/sessionHeaders';
 import { type LocalFile, uploadFile } from '../../../platform/uploadFile';
-import { type RequestOutcome, runRequest } from '../../../state/runRequest';
+import {
+  replyBody,
+  replyData,
+  type RequestOperation,
+  type RequestOutcome,
+  type RequestPolicy,
+  runRequest,
+} from '../../../state/runRequest';
 import { isRecord, type UnknownRecord } from '../../../utils/values';
 import type { Id } from './quoddleRecords';
 
@@ -139,51 +147,77 @@ export async function quoddleUpload(
  */
 export type ReplyRule = 'read' | 'action' | 'status' | 'join';
 
-const bodyOf = (reply: unknown): unknown => (isRecord(reply) ? reply.data : undefined);
-const dataOf = (reply: unknown): unknown => {
-  const body = bodyOf(reply);
-  return isRecord(body) ? body.data : undefined;
+/** The parts of a reply the rules read. */
+interface FeedReply {
+  status: unknown;
+  body: unknown;
+  data: unknown;
+}
+
+const partsOf = (reply: unknown): FeedReply => ({
+  status: isRecord(reply) ? reply.status : undefined,
+  body: replyBody(reply),
+  data: replyData(reply),
+});
+
+const nonEmptyText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value.trim() !== '' ? value : undefined;
+
+/** A record's `error` when it is a text: the server's way of saying no. */
+const errorField = (value: unknown): string | undefined => (isRecord(value) ? nonEmptyText(value.error) : undefined);
+
+/** What each rule counts as done, and the server's words for a refusal when it gave any. */
+const replyRules: Record<
+  ReplyRule,
+  { accepts: (reply: FeedReply) => boolean; refusal: (reply: FeedReply) => string | undefined }
+> = {
+  read: {
+    accepts: ({ data }) => data !== undefined && data !== null,
+    refusal: ({ data }) => errorField(data),
+  },
+  action: {
+    accepts: ({ data }) => isRecord(data) && errorField(data) === undefined,
+    refusal: ({ data }) => errorField(data),
+  },
+  status: {
+    accepts: ({ status, body, data }) =>
+      status === 200 && isRecord(body) && errorField(body) === undefined && errorField(data) === undefined,
+    refusal: ({ body, data }) => errorField(data) ?? errorField(body),
+  },
+  join: {
+    accepts: ({ data }) => isRecord(data) && errorField(data) === undefined && data.result !== 'error',
+    refusal: ({ data }) => (isRecord(data) && data.result === 'error' ? nonEmptyText(data.message) : errorField(data)),
+  },
 };
-const errorText = (value: unknown): string | undefined =>
-  isRecord(value) && typeof value.error === 'string' && value.error.trim() !== '' ? value.error : undefined;
-
-/** The server's words for a refused operation, when it gave any. */
-export function refusalText(reply: unknown, rule: ReplyRule): string | undefined {
-  const data = dataOf(reply);
-  if (rule === 'join' && isRecord(data) && data.result === 'error') {
-    return typeof data.message === 'string' && data.message.trim() !== '' ? data.message : undefined;
-  }
-  if (rule === 'status') return errorText(data) ?? errorText(bodyOf(reply));
-  return errorText(data);
-}
-
-function accepts(reply: unknown, rule: ReplyRule): boolean {
-  const body = bodyOf(reply);
-  if (!isRecord(body)) return false;
-  const data = body.data;
-  switch (rule) {
-    case 'read':
-      return data !== undefined && data !== null;
-    case 'status':
-      return isRecord(reply) && reply.status === 200 && errorText(body) === undefined && errorText(data) === undefined;
-    case 'join':
-      return isRecord(data) && errorText(data) === undefined && data.result !== 'error';
-    case 'action':
-      return isRecord(data) && errorText(data) === undefined;
-  }
-}
-
-export interface QuoddleRunOptions {
-  /** False once a newer run (a refresh, say) has taken over: its reply is dropped. */
-  isCurrent?: () => boolean;
-  /** Whether a refusal's text is shown in the danger banner (the default for `action` and `join`). */
-  banner?: boolean;
-}
 
 /** The refusal banner: red, at the top, gone after 2000 ms. */
 export function showRefusal(text: string): void {
   showMessage({ message: text, type: 'danger', duration: REFUSAL_BANNER_MS });
 }
+
+/** The feed's policy on the one runner: its reply rule, silent failures, and the banner for a refusal's words. */
+function feedPolicy(rule: ReplyRule, banner: boolean): RequestPolicy {
+  const { accepts, refusal } = replyRules[rule];
+  const refusalOf = (reply: unknown): string | undefined => refusal(partsOf(reply));
+  return {
+    accept: (reply) => accepts(partsOf(reply)),
+    pick: (reply) => {
+      const data = replyData(reply);
+      return rule === 'read' || isRecord(data) ? data : {};
+    },
+    alerts: banner ? 'refused' : 'none',
+    notify: ({ message }) => {
+      if (typeof message === 'string') showRefusal(message);
+    },
+    refusalText: (_body, reply) => refusalOf(reply),
+    refusedError: refusalOf,
+  };
+}
+
+export type QuoddleRunOptions = Pick<RequestOperation<unknown>, 'isCurrent'> & {
+  /** Whether a refusal's text is shown in the danger banner (the default for `action` and `join`). */
+  banner?: boolean;
+};
 
 /**
  * Runs one feed request and says how it ended. Never rejects. `read` replies give `data` as it
@@ -210,19 +244,7 @@ export async function runQuoddle(
   options: QuoddleRunOptions = {},
 ): Promise<RequestOutcome<unknown>> {
   const { isCurrent, banner = rule === 'action' || rule === 'join' } = options;
-  const outcome = await runRequest(undefined, {
-    request: send,
-    accept: (reply) => accepts(reply, rule),
-    pick: (reply) => {
-      const data = dataOf(reply);
-      return rule === 'read' || isRecord(data) ? data : {};
-    },
-    alerts: 'none',
-    isCurrent,
-    refusedError: (reply) => refusalText(reply, rule),
-  });
-  if (outcome.kind === 'refused' && banner && typeof outcome.error === 'string') showRefusal(outcome.error);
-  return outcome;
+  return runRequest(undefined, { ...feedPolicy(rule, banner), request: send, isCurrent });
 }
 
 /** True when a run changed nothing for sure or may have failed: an optimistic change must go. */
