@@ -141,30 +141,48 @@ export async function quoddleUpload(
 /**
  * How an operation's reply is judged:
  * - `read`: any body record with a `data`; the screen reads the fields it names.
- * - `action` (likes, follows, comments, the profile text): `data` is a record without a text `error`.
- * - `status` (operations whose answer the app does not read): HTTP 200, a body record, no `error`.
- * - `join`: as `action`, and a `result` of "error" is a refusal with its `message`.
+ * - `action` (posts, edits, likes, follows, comments, the profile text), `status` (deletes,
+ *   reports, moderation) and `join`: any body record that does not say no (see `refuses`), with
+ *   or without a `data`; a body that is no record (an HTML page, an empty body) leaves the outcome
+ *   unknown, as a lost reply does. They differ in the refusal's words: `join` takes a refused
+ *   result's `message`.
  */
 export type ReplyRule = 'read' | 'action' | 'status' | 'join';
 
 /** The parts of a reply the rules read. */
 interface FeedReply {
-  status: unknown;
   body: unknown;
   data: unknown;
 }
 
-const partsOf = (reply: unknown): FeedReply => ({
-  status: isRecord(reply) ? reply.status : undefined,
-  body: replyBody(reply),
-  data: replyData(reply),
-});
+const partsOf = (reply: unknown): FeedReply => ({ body: replyBody(reply), data: replyData(reply) });
 
 const nonEmptyText = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value : undefined;
 
-/** A record's `error` when it is a text: the server's way of saying no. */
+/** A record's `error` when it is a text: the server's words for saying no. */
 const errorField = (value: unknown): string | undefined => (isRecord(value) ? nonEmptyText(value.error) : undefined);
+
+const messageField = (value: unknown): string | undefined =>
+  isRecord(value) ? nonEmptyText(value.message) : undefined;
+
+/**
+ * Whether a reply record (the body, or its `data`) says no: an `error` that is a text, true or a
+ * record; a `status` other than "ok"; a `result` of 0, false or "error". An `error` of false or
+ * null says nothing.
+ */
+export function refuses(value: unknown): boolean {
+  if (!isRecord(value)) return false;
+  const { error, status, result } = value;
+  if (nonEmptyText(error) !== undefined || error === true || isRecord(error)) return true;
+  if (status !== undefined && status !== null && status !== 'ok') return true;
+  return result === 0 || result === false || result === 'error';
+}
+
+const changeDone = ({ body, data }: FeedReply): boolean => isRecord(body) && !refuses(body) && !refuses(data);
+
+const changeRefusal = ({ body, data }: FeedReply): string | undefined =>
+  errorField(data) ?? errorField(body) ?? messageField(data) ?? messageField(body);
 
 /** What each rule counts as done, and the server's words for a refusal when it gave any. */
 const replyRules: Record<
@@ -175,18 +193,12 @@ const replyRules: Record<
     accepts: ({ data }) => data !== undefined && data !== null,
     refusal: ({ data }) => errorField(data),
   },
-  action: {
-    accepts: ({ data }) => isRecord(data) && errorField(data) === undefined,
-    refusal: ({ data }) => errorField(data),
-  },
-  status: {
-    accepts: ({ status, body, data }) =>
-      status === 200 && isRecord(body) && errorField(body) === undefined && errorField(data) === undefined,
-    refusal: ({ body, data }) => errorField(data) ?? errorField(body),
-  },
+  action: { accepts: changeDone, refusal: changeRefusal },
+  status: { accepts: changeDone, refusal: changeRefusal },
   join: {
-    accepts: ({ data }) => isRecord(data) && errorField(data) === undefined && data.result !== 'error',
-    refusal: ({ data }) => (isRecord(data) && data.result === 'error' ? nonEmptyText(data.message) : errorField(data)),
+    accepts: changeDone,
+    refusal: (reply) =>
+      isRecord(reply.data) && reply.data.result === 'error' ? messageField(reply.data) : changeRefusal(reply),
   },
 };
 
@@ -244,7 +256,15 @@ export async function runQuoddle(
   options: QuoddleRunOptions = {},
 ): Promise<RequestOutcome<unknown>> {
   const { isCurrent, banner = rule === 'action' || rule === 'join' } = options;
-  return runRequest(undefined, { ...feedPolicy(rule, banner), request: send, isCurrent });
+  // A change whose reply is no record may or may not have happened: the caller reads it back.
+  const changing = rule !== 'read';
+  return runRequest(undefined, {
+    ...feedPolicy(rule, banner),
+    changing,
+    recordless: changing ? 'lost' : undefined,
+    request: send,
+    isCurrent,
+  });
 }
 
 /** True when a run changed nothing for sure or may have failed: an optimistic change must go. */
