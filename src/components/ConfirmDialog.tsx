@@ -65,8 +65,6 @@ export type ConfirmDialogProps = {
   cancelTitle: string;
   confirmTitle: string;
   height?: DimensionValue;
-  /** Replaces the panel's size from the look (and `height`). */
-  panelStyle?: StyleProp<ViewStyle>;
   buttonsStyle?: StyleProp<ViewStyle>;
   look?: ConfirmDialogLook;
   isLoading?: boolean;
@@ -91,7 +89,6 @@ function ConfirmDialogView({
   cancelTitle,
   confirmTitle,
   height,
-  panelStyle,
   buttonsStyle,
   look = dialogLook,
   isLoading = false,
@@ -121,7 +118,7 @@ function ConfirmDialogView({
         closeIcon={look.closeIcon}
         closeTestID={closeTestID}
         isLoading={isLoading}
-        style={panelStyle ?? [look.panelStyle, panelHeight !== undefined && { height: panelHeight }]}
+        style={[look.panelStyle, panelHeight !== undefined && { height: panelHeight }]}
         testID={testID}
       >
         {inBar ? null : <AppText containerStyle={look.headingStyle}>{title}</AppText>}
