@@ -27,9 +27,10 @@ const LAYER_ZONES = [
   {
     target: './src/platform',
     from: './src',
-    // The web twins that draw (alert, date picker, store sheet) follow the theme in src/res.
-    except: ['./platform', './utils', './res'],
-    message: 'Platform twins use nothing of the app but src/utils and the theme in src/res.',
+    // The twins that draw (alert, date picker, store sheet) follow the theme in src/res; the
+    // alert and the date picker are dialogs like the app's others, on the one modal base.
+    except: ['./platform', './utils', './res', './components/ModalBase.tsx'],
+    message: 'Platform twins use nothing of the app but src/utils, the theme in src/res and the modal base.',
   },
   {
     target: './src',

@@ -1,7 +1,7 @@
 import { memo, type ReactElement, useCallback } from 'react';
-import { Modal, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import ModalOverlay from './ModalOverlay';
+import ModalBase from './ModalBase';
 import SelectList, { type SelectValue } from './SelectList';
 
 export type SelectModalProps = {
@@ -38,26 +38,22 @@ function SelectModalView({
   // The back action (Android back key, Escape on the web) arrives here.
   const close = useCallback(() => onClose(), [onClose]);
   return (
-    <Modal transparent animationType="slide" visible={isVisible} onRequestClose={close}>
-      <ModalOverlay containerStyle={styles.bottom}>
-        <SelectList
-          items={items}
-          title={title}
-          selected={selected}
-          containerStyle={listStyle}
-          onSelectChange={onSelectChange}
-          onSelectDone={onSelectDone}
-          headerChildren={headerChildren}
-          headerLeft={headerLeft}
-          ListFooterComponent={ListFooterComponent}
-          exitOnChange
-        />
-      </ModalOverlay>
-    </Modal>
+    <ModalBase visible={isVisible} onBack={close} animation="slide" placement="bottom">
+      <SelectList
+        items={items}
+        title={title}
+        selected={selected}
+        containerStyle={listStyle}
+        onSelectChange={onSelectChange}
+        onSelectDone={onSelectDone}
+        headerChildren={headerChildren}
+        headerLeft={headerLeft}
+        ListFooterComponent={ListFooterComponent}
+        exitOnChange
+      />
+    </ModalBase>
   );
 }
-
-const styles = StyleSheet.create({ bottom: { justifyContent: 'flex-end' } });
 
 export const SelectModal = memo(SelectModalView);
 export default SelectModal;

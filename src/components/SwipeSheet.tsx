@@ -1,12 +1,7 @@
 import { type ReactElement, type ReactNode, useMemo, useRef } from 'react';
-import {
-  Modal,
-  PanResponder,
-  type PanResponderGestureState,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { PanResponder, type PanResponderGestureState, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+
+import { ModalBase, ModalPanel } from './ModalBase';
 
 export interface SwipeSheetProps {
   open: boolean;
@@ -29,7 +24,8 @@ export default function SwipeSheet({ open, content, closeMenu }: SwipeSheetProps
   const swipe = useMemo(
     () =>
       PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, gesture) => gesture.dy > 10 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
+        onMoveShouldSetPanResponder: (_event, gesture) =>
+          gesture.dy > 10 && Math.abs(gesture.dy) > Math.abs(gesture.dx),
         onPanResponderRelease: (_event, gesture) => {
           if (isDownSwipe(gesture)) close.current();
         },
@@ -38,28 +34,30 @@ export default function SwipeSheet({ open, content, closeMenu }: SwipeSheetProps
   );
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={closeMenu}>
-      <View style={styles.root} testID="swipe-sheet" {...swipe.panHandlers}>
-        <TouchableWithoutFeedback testID="swipe-sheet-backdrop" onPress={closeMenu}>
-          <View style={styles.backdrop} />
+    <ModalBase
+      visible={open}
+      onBack={closeMenu}
+      onBackdropPress={closeMenu}
+      placement="bottom"
+      backdropColor="rgba(204,204,204,0.4)"
+      responders={swipe.panHandlers}
+      testID="swipe-sheet"
+      backdropTestID="swipe-sheet-backdrop"
+    >
+      <ModalPanel shape="sheet" style={styles.sheet}>
+        <TouchableWithoutFeedback testID="swipe-sheet-handle" onPress={closeMenu}>
+          <View style={styles.handleRow}>
+            <View style={styles.handle} />
+          </View>
         </TouchableWithoutFeedback>
-        <View style={styles.sheet}>
-          <TouchableWithoutFeedback testID="swipe-sheet-handle" onPress={closeMenu}>
-            <View style={styles.handleRow}>
-              <View style={styles.handle} />
-            </View>
-          </TouchableWithoutFeedback>
-          {content}
-        </View>
-      </View>
-    </Modal>
+        {content}
+      </ModalPanel>
+    </ModalBase>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(204,204,204,0.4)' },
-  sheet: { backgroundColor: 'white', paddingVertical: 15 },
+  sheet: { paddingVertical: 15 },
   handleRow: {
     height: 20,
     alignItems: 'center',

@@ -1,7 +1,8 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { colors, metrics } from '../../res/theme';
+import { ModalBase, ModalButtonRow, ModalPanel } from '../../components/ModalBase';
+import { colors } from '../../res/theme';
 import type { AlertButton, AlertService } from './types';
 
 export type { AlertButton, AlertService } from './types';
@@ -37,35 +38,29 @@ function WebAlertHost(): ReactElement | null {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (current === undefined) return null;
   return (
-    <Modal transparent animationType="none" visible onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} testID="alertDialog" accessibilityRole="alert">
-          <Text style={styles.title} testID="alertTitle">
-            {current.title}
+    <ModalBase visible animation="none">
+      <ModalPanel shape="alert" style={styles.panel} testID="alertDialog" accessibilityRole="alert">
+        <Text style={styles.title} testID="alertTitle">
+          {current.title}
+        </Text>
+        {current.message ? (
+          <Text style={styles.message} testID="alertMessage">
+            {current.message}
           </Text>
-          {current.message ? (
-            <Text style={styles.message} testID="alertMessage">
-              {current.message}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                accessibilityRole="button"
-                testID={`alertButton-${button.text}`}
-                onPress={() => dismiss(current, button)}
-                style={styles.button}
-              >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+        ) : null}
+        <ModalButtonRow
+          look="bar"
+          style={styles.buttons}
+          textStyle={styles.buttonText}
+          buttons={current.buttons.map((button) => ({
+            title: button.text,
+            testID: `alertButton-${button.text}`,
+            color: button.style === 'destructive' ? colors.red : undefined,
+            onPress: () => dismiss(current, button),
+          }))}
+        />
+      </ModalPanel>
+    </ModalBase>
   );
 }
 
@@ -81,15 +76,7 @@ export const showAlert = alertService.show;
 export const AlertHost = alertService.Host;
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: {
-    width: '80%',
-    maxWidth: 360,
-    borderRadius: metrics.default.borderRadius,
-    backgroundColor: 'white',
-    paddingTop: 20,
-    overflow: 'hidden',
-  },
+  panel: { paddingTop: 20 },
   title: {
     fontFamily: 'Poppins-SemiBold',
     fontSize: 17,
@@ -105,8 +92,6 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     color: colors.font,
   },
-  buttons: { flexDirection: 'row', marginTop: 20, borderTopWidth: 1, borderTopColor: colors.border },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { fontFamily: 'Poppins-Medium', fontSize: 16, color: colors.font },
-  destructive: { color: colors.red },
+  buttons: { marginTop: 20 },
+  buttonText: { fontFamily: 'Poppins-Medium' },
 });

@@ -1,7 +1,8 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { type ReactElement, useEffect, useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
+import { ModalBase, ModalButtonRow, ModalPanel } from '../../components/ModalBase';
 import type { DatePickerModalProps } from './types';
 
 const localDay = (date: Date): Date => new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -30,38 +31,38 @@ export function NativeDatePickerModal({
     );
   }
   return (
-    <Modal transparent animationType="slide" visible onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <View style={styles.bar}>
-            <Pressable accessibilityRole="button" onPress={onCancel} style={styles.barButton}>
-              <Text style={styles.cancel}>Cancel</Text>
-            </Pressable>
-            <Pressable accessibilityRole="button" onPress={() => onConfirm(localDay(draft))} style={styles.barButton}>
-              <Text style={styles.confirm}>Confirm</Text>
-            </Pressable>
-          </View>
-          <DateTimePicker
-            mode="date"
-            display="spinner"
-            value={draft}
-            onValueChange={(_event, date) => setDraft(date)}
-          />
-        </View>
-      </View>
-    </Modal>
+    <ModalBase visible animation="slide" placement="bottom" backdropColor="rgba(0,0,0,0.3)" onBack={onCancel}>
+      <ModalPanel shape="sheet" style={styles.sheet}>
+        <ModalButtonRow
+          look="bar"
+          style={styles.bar}
+          buttonStyle={styles.barButton}
+          textStyle={styles.barText}
+          buttons={[
+            { title: 'Cancel', color: '#666', onPress: onCancel },
+            {
+              title: 'Confirm',
+              color: '#1a73e8',
+              textStyle: styles.confirm,
+              onPress: () => onConfirm(localDay(draft)),
+            },
+          ]}
+        />
+        <DateTimePicker mode="date" display="spinner" value={draft} onValueChange={(_event, date) => setDraft(date)} />
+      </ModalPanel>
+    </ModalBase>
   );
 }
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: { backgroundColor: 'white', paddingBottom: 24 },
+  sheet: { paddingBottom: 24 },
   bar: {
-    flexDirection: 'row',
     justifyContent: 'space-between',
+    borderTopWidth: 0,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: '#ccc',
   },
-  barButton: { paddingHorizontal: 20, paddingVertical: 14 },
-  cancel: { fontSize: 17, color: '#666' },
-  confirm: { fontSize: 17, fontWeight: '600', color: '#1a73e8' },
+  barButton: { flex: 0, paddingHorizontal: 20, paddingVertical: 14 },
+  barText: { fontSize: 17 },
+  confirm: { fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import { type ChangeEvent, type ReactElement, useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { ModalBase, ModalButtonRow, ModalPanel } from '../../components/ModalBase';
 import { colors, metrics } from '../../res/theme';
 import type { DatePicker, DatePickerModalProps } from './types';
 
@@ -26,34 +27,32 @@ function WebDatePickerModal({ isVisible, value, onConfirm, onCancel }: DatePicke
   if (!isVisible) return null;
   const picked = fromInputValue(text);
   return (
-    <Modal transparent animationType="none" visible onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel} testID="datePicker">
-          <input
-            type="date"
-            data-testid="datePickerInput"
-            value={text}
-            onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
-            style={inputStyle}
-          />
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" testID="datePickerCancel" onPress={onCancel} style={styles.button}>
-              <Text style={styles.cancel}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ disabled: picked === null }}
-              testID="datePickerConfirm"
-              disabled={picked === null}
-              onPress={() => picked && onConfirm(picked)}
-              style={styles.button}
-            >
-              <Text style={[styles.confirm, picked === null && styles.off]}>Confirm</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <ModalBase visible animation="none" onBack={onCancel}>
+      <ModalPanel shape="alert" testID="datePicker">
+        <input
+          type="date"
+          data-testid="datePickerInput"
+          value={text}
+          onChange={(event: ChangeEvent<HTMLInputElement>) => setText(event.target.value)}
+          style={inputStyle}
+        />
+        <ModalButtonRow
+          look="bar"
+          buttons={[
+            { title: 'Cancel', testID: 'datePickerCancel', textStyle: styles.cancel, onPress: onCancel },
+            {
+              title: 'Confirm',
+              testID: 'datePickerConfirm',
+              textStyle: styles.confirm,
+              disabled: picked === null,
+              onPress: () => {
+                if (picked) onConfirm(picked);
+              },
+            },
+          ]}
+        />
+      </ModalPanel>
+    </ModalBase>
   );
 }
 
@@ -75,17 +74,6 @@ const inputStyle = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: {
-    width: '80%',
-    maxWidth: 360,
-    borderRadius: metrics.default.borderRadius,
-    backgroundColor: 'white',
-    overflow: 'hidden',
-  },
-  buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.border },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  cancel: { fontFamily: 'Poppins-Regular', fontSize: 16, color: colors.inputText },
-  confirm: { fontFamily: 'Poppins-SemiBold', fontSize: 16, color: colors.font },
-  off: { color: colors.tan },
+  cancel: { fontFamily: 'Poppins-Regular', color: colors.inputText },
+  confirm: { fontFamily: 'Poppins-SemiBold' },
 });

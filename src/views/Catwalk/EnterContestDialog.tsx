@@ -2,7 +2,7 @@ import { memo, type ReactElement } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import AppText from '../../components/AppText';
-import QuestionDialog from '../../components/QuestionDialog';
+import ConfirmDialog from '../../components/ConfirmDialog';
 import { images } from '../../res/images';
 import type { PressResult } from '../../utils/ignoreWhilePending';
 import { feeRowOf } from './contestDisplay';
@@ -43,7 +43,7 @@ function EnterContestDialogView({
   onConfirm,
 }: EnterContestDialogProps): ReactElement {
   return (
-    <QuestionDialog
+    <ConfirmDialog
       title={title}
       cancelTitle="No"
       confirmTitle="Yes!"
@@ -59,7 +59,7 @@ function EnterContestDialogView({
       <AppText containerStyle={styles.message} testID="enterContestMessage">
         {message}
       </AppText>
-    </QuestionDialog>
+    </ConfirmDialog>
   );
 }
 

@@ -1,11 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import { Image, Modal, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
-import DialogPanel from '../../components/DialogPanel';
-import ModalOverlay from '../../components/ModalOverlay';
-import { questionDialogStyles as dialogStyles } from '../../components/QuestionDialog';
+import { ModalBase, ModalButtonRow, ModalPanel } from '../../components/ModalBase';
 import type { SelectValue } from '../../components/SelectList';
 import SelectModal from '../../components/SelectModal';
 import { showAlert } from '../../platform/alert';
@@ -153,82 +151,81 @@ export class BuyOutfitSlotsDialog extends Component<BuyOutfitSlotsDialogProps, S
     // With every slot sold there is nothing to buy.
     const canBuy = numSlots >= 1;
     return (
-      <Modal transparent animationType="fade" visible={isVisible} onRequestClose={onClose}>
-        <ModalOverlay containerStyle={dialogStyles.overlay}>
-          <DialogPanel
-            headerTitle="Buy More Outfit Slots"
-            onClose={onClose}
-            isLoaderVisible={isLoading}
-            containerStyle={styles.panel}
-            contentContainerStyle={styles.content}
-            testID="buyOutfitSlotsDialog"
-          >
-            <AppText containerStyle={styles.centred}>
-              <AppText containerStyle={styles.intro}>You currently have </AppText>
-              <AppText containerStyle={[styles.intro, styles.bold]} testID="ownedSlots">
-                {` ${String(userSlots)} outfit slots`}
-              </AppText>
+      <ModalBase visible={isVisible} onBack={onClose}>
+        <ModalPanel
+          title="Buy More Outfit Slots"
+          onClose={onClose}
+          isLoading={isLoading}
+          style={styles.panel}
+          bodyStyle={styles.content}
+          testID="buyOutfitSlotsDialog"
+        >
+          <AppText containerStyle={styles.centred}>
+            <AppText containerStyle={styles.intro}>You currently have </AppText>
+            <AppText containerStyle={[styles.intro, styles.bold]} testID="ownedSlots">
+              {` ${String(userSlots)} outfit slots`}
             </AppText>
-            <AppText containerStyle={[styles.centred, styles.explain]}>
-              Outfit slots can be purchased for the following amount (price per slot)
-            </AppText>
-            <View style={styles.tiers}>{this._renderTiers()}</View>
-            <View style={styles.row}>
-              <AppText containerStyle={[styles.bold, styles.buyLabel]}>Buy</AppText>
-              <Button
-                type="secondary"
-                title={String(numSlots)}
-                onPress={this._openQuantity}
-                containerStyle={styles.quantityButton}
-                testID="slotQuantityButton"
-              />
-            </View>
-            <View style={styles.row}>
-              <Image source={images.global.coin_platinum} style={styles.coin} />
-              <AppText testID="platinumBalance">{grouped(goldToPlatIfGold(userGold, currencyType))}</AppText>
-              <View style={styles.gap} />
-              <Image source={images.global.coin_cash} style={styles.coin} />
-              <AppText testID="vcashBalance">{grouped(userVcash)}</AppText>
-            </View>
-            <View style={styles.buttons}>
-              <Button
-                type={canBuy ? 'primary' : 'disabled'}
-                title="Buy"
-                onPress={this._buy}
-                disabled={!canBuy}
-                containerStyle={styles.buyButton}
-                testID="buySlotsButton"
-              />
-              <Button
-                type={canBuy ? 'primary' : 'disabled'}
-                title={`Buy ${numSlots} with ${grouped(totalCost.cashOnly)} VC`}
-                onPress={this._buyWithCash}
-                disabled={!canBuy}
-                containerStyle={[styles.buyButton, styles.cashButton]}
-                textStyle={styles.cashText}
-                testID="buySlotsWithCashButton"
-              />
-            </View>
-          </DialogPanel>
-          <SelectModal
-            items={slotQuantity}
-            isVisible={isSelectVisible}
-            title="Choose Slot Quantity"
-            selected={numSlots}
-            onClose={this._closeQuantity}
-            onSelectChange={this._pickQuantity}
-            onSelectDone={this._closeQuantity}
-            listStyle={styles.quantityList}
+          </AppText>
+          <AppText containerStyle={[styles.centred, styles.explain]}>
+            Outfit slots can be purchased for the following amount (price per slot)
+          </AppText>
+          <View style={styles.tiers}>{this._renderTiers()}</View>
+          <View style={styles.row}>
+            <AppText containerStyle={[styles.bold, styles.buyLabel]}>Buy</AppText>
+            <Button
+              type="secondary"
+              title={String(numSlots)}
+              onPress={this._openQuantity}
+              containerStyle={styles.quantityButton}
+              testID="slotQuantityButton"
+            />
+          </View>
+          <View style={styles.row}>
+            <Image source={images.global.coin_platinum} style={styles.coin} />
+            <AppText testID="platinumBalance">{grouped(goldToPlatIfGold(userGold, currencyType))}</AppText>
+            <View style={styles.gap} />
+            <Image source={images.global.coin_cash} style={styles.coin} />
+            <AppText testID="vcashBalance">{grouped(userVcash)}</AppText>
+          </View>
+          <ModalButtonRow
+            style={styles.buttons}
+            buttons={[
+              {
+                title: 'Buy',
+                onPress: this._buy,
+                disabled: !canBuy,
+                style: styles.buyButton,
+                testID: 'buySlotsButton',
+              },
+              {
+                title: `Buy ${numSlots} with ${grouped(totalCost.cashOnly)} VC`,
+                onPress: this._buyWithCash,
+                disabled: !canBuy,
+                style: [styles.buyButton, styles.cashButton],
+                textStyle: styles.cashText,
+                testID: 'buySlotsWithCashButton',
+              },
+            ]}
           />
-          <ConfirmPurchaseDialog
-            header="Confirm Purchase"
-            message={purchaseMessage(numSlots, totalCost, buyWithCash)}
-            isVisible={isConfirmVisible}
-            onClose={this._closeConfirm}
-            onConfirm={this._confirm}
-          />
-        </ModalOverlay>
-      </Modal>
+        </ModalPanel>
+        <SelectModal
+          items={slotQuantity}
+          isVisible={isSelectVisible}
+          title="Choose Slot Quantity"
+          selected={numSlots}
+          onClose={this._closeQuantity}
+          onSelectChange={this._pickQuantity}
+          onSelectDone={this._closeQuantity}
+          listStyle={styles.quantityList}
+        />
+        <ConfirmPurchaseDialog
+          header="Confirm Purchase"
+          message={purchaseMessage(numSlots, totalCost, buyWithCash)}
+          isVisible={isConfirmVisible}
+          onClose={this._closeConfirm}
+          onConfirm={this._confirm}
+        />
+      </ModalBase>
     );
   }
 }
@@ -257,7 +254,7 @@ const styles = StyleSheet.create({
   buyLabel: { fontSize: 18, marginRight: 10 },
   quantityButton: { width: 100 },
   gap: { width: 30 },
-  buttons: { width: '100%', flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  buttons: { width: '100%', alignItems: 'center' },
   buyButton: { width: 100 },
   cashButton: { height: 45, padding: 0 },
   cashText: { fontSize: 12, textAlign: 'center' },

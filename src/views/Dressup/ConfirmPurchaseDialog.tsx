@@ -1,6 +1,6 @@
 import { memo, type ReactElement } from 'react';
 
-import QuestionDialog from '../../components/QuestionDialog';
+import ConfirmDialog from '../../components/ConfirmDialog';
 import type { PressResult } from '../../utils/ignoreWhilePending';
 
 export type ConfirmPurchaseDialogProps = {
@@ -14,7 +14,7 @@ export type ConfirmPurchaseDialogProps = {
 
 function ConfirmPurchaseDialogView({ header, ...props }: ConfirmPurchaseDialogProps): ReactElement {
   return (
-    <QuestionDialog
+    <ConfirmDialog
       {...props}
       title={header}
       cancelTitle="No"

@@ -1,6 +1,6 @@
 import { memo, type ReactElement } from 'react';
 
-import QuestionDialog from '../../components/QuestionDialog';
+import ConfirmDialog from '../../components/ConfirmDialog';
 import type { PressResult } from '../../utils/ignoreWhilePending';
 
 export type EquipOutfitDialogProps = {
@@ -12,7 +12,7 @@ export type EquipOutfitDialogProps = {
 
 function EquipOutfitDialogView(props: EquipOutfitDialogProps): ReactElement {
   return (
-    <QuestionDialog
+    <ConfirmDialog
       {...props}
       title="Equip Outfit?"
       message="Are you sure you want to equip this outfit?"

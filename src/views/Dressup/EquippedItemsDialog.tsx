@@ -1,19 +1,8 @@
 import { PureComponent, type ReactElement, type ReactNode } from 'react';
-import {
-  FlatList,
-  Image,
-  type ListRenderItemInfo,
-  Modal,
-  ScrollView,
-  StyleSheet,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { FlatList, Image, type ListRenderItemInfo, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import AppText from '../../components/AppText';
-import DialogPanel from '../../components/DialogPanel';
-import ModalOverlay from '../../components/ModalOverlay';
-import { questionDialogStyles as dialogStyles } from '../../components/QuestionDialog';
+import { ModalBase, ModalPanel } from '../../components/ModalBase';
 import { colors } from '../../res/theme';
 import type { OutfitItemDetail, OutfitItemRecord } from '../../state/Avatar/outfitReducers';
 import { sameId } from '../../utils/values';
@@ -73,34 +62,32 @@ export class EquippedItemsDialog extends PureComponent<EquippedItemsDialogProps,
       ? this._detailOf(this.state.selectedItem)
       : undefined;
     return (
-      <Modal transparent animationType="fade" visible={isVisible} onRequestClose={onClose}>
-        <ModalOverlay containerStyle={dialogStyles.overlay}>
-          <DialogPanel
-            headerTitle="Equipped Items"
-            onClose={onClose}
-            isLoaderVisible={isLoading}
-            containerStyle={styles.panel}
-            contentContainerStyle={styles.content}
-            testID="equippedItemsDialog"
-          >
-            <View style={styles.grid}>
-              <FlatList
-                data={items}
-                numColumns={4}
-                extraData={this.state.selectedItem}
-                keyExtractor={this._keyExtractor}
-                renderItem={this._renderItem}
-              />
-            </View>
-            <ScrollView style={styles.details}>
-              <AppText containerStyle={styles.title} testID="outfitItemTitle">
-                {shown ? (shown.name ?? '') : ITEM_PROMPT}
-              </AppText>
-              <AppText testID="outfitItemDescription">{shown ? (shown.description ?? '') : ''}</AppText>
-            </ScrollView>
-          </DialogPanel>
-        </ModalOverlay>
-      </Modal>
+      <ModalBase visible={isVisible} onBack={onClose}>
+        <ModalPanel
+          title="Equipped Items"
+          onClose={onClose}
+          isLoading={isLoading}
+          style={styles.panel}
+          bodyStyle={styles.content}
+          testID="equippedItemsDialog"
+        >
+          <View style={styles.grid}>
+            <FlatList
+              data={items}
+              numColumns={4}
+              extraData={this.state.selectedItem}
+              keyExtractor={this._keyExtractor}
+              renderItem={this._renderItem}
+            />
+          </View>
+          <ScrollView style={styles.details}>
+            <AppText containerStyle={styles.title} testID="outfitItemTitle">
+              {shown ? (shown.name ?? '') : ITEM_PROMPT}
+            </AppText>
+            <AppText testID="outfitItemDescription">{shown ? (shown.description ?? '') : ''}</AppText>
+          </ScrollView>
+        </ModalPanel>
+      </ModalBase>
     );
   }
 }

@@ -1,9 +1,9 @@
 import { type ReactElement, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { config, type ConfigValues } from '../../app/config';
 import ImageButton from '../../components/ImageButton';
-import ModalOverlay from '../../components/ModalOverlay';
+import ModalBase from '../../components/ModalBase';
 import { selectListStyles } from '../../components/selectListStyles';
 import { pathSegment } from '../../net/pathSegment';
 import { WebPage } from '../../platform/webView';
@@ -76,29 +76,26 @@ function PageBox({ url }: { url: string | undefined }): ReactElement {
 /** A sheet that slides up over the room with the server's page for using the item. */
 export function ItemWebView({ selected, loginData, isVisible, onClose }: ItemWebViewProps): ReactElement {
   return (
-    <Modal transparent animationType="slide" visible={isVisible} onRequestClose={onClose}>
-      <ModalOverlay containerStyle={styles.overlay} testID="itemWebView">
-        <View style={selectListStyles.header}>
-          <Text style={selectListStyles.headerText} testID="itemWebViewTitle">
-            {itemTitle(selected)}
-          </Text>
-          <ImageButton
-            testID="itemWebViewClose"
-            accessibilityLabel="Close"
-            source={images.dressup.btn_close_white}
-            onPress={onClose}
-          />
-        </View>
-        {isVisible ? <PageBox url={itemUseUrl(selected, loginData)} /> : null}
-      </ModalOverlay>
-    </Modal>
+    <ModalBase visible={isVisible} onBack={onClose} animation="slide" placement="bottom" testID="itemWebView">
+      <View style={selectListStyles.header}>
+        <Text style={selectListStyles.headerText} testID="itemWebViewTitle">
+          {itemTitle(selected)}
+        </Text>
+        <ImageButton
+          testID="itemWebViewClose"
+          accessibilityLabel="Close"
+          source={images.dressup.btn_close_white}
+          onPress={onClose}
+        />
+      </View>
+      {isVisible ? <PageBox url={itemUseUrl(selected, loginData)} /> : null}
+    </ModalBase>
   );
 }
 
 export default ItemWebView;
 
 const styles = StyleSheet.create({
-  overlay: { justifyContent: 'flex-end' },
   box: { height: 450, backgroundColor: 'white' },
   page: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
-import QuestionDialog from '../../components/QuestionDialog';
+import ConfirmDialog from '../../components/ConfirmDialog';
 import { colors, metrics, textFieldProps } from '../../res/theme';
 import type { PressResult } from '../../utils/ignoreWhilePending';
 
@@ -17,7 +17,7 @@ export type NameOutfitDialogProps = {
 
 function NameOutfitDialogView({ outfitName, onChangeText, ...props }: NameOutfitDialogProps): ReactElement {
   return (
-    <QuestionDialog
+    <ConfirmDialog
       {...props}
       title="Name your Outfit"
       cancelTitle="Cancel"
@@ -32,7 +32,7 @@ function NameOutfitDialogView({ outfitName, onChangeText, ...props }: NameOutfit
         onSubmitEditing={Keyboard.dismiss}
         testID="nameOutfitField"
       />
-    </QuestionDialog>
+    </ConfirmDialog>
   );
 }
 

@@ -1,6 +1,6 @@
 import { memo, type ReactElement } from 'react';
 
-import QuestionDialog from '../../components/QuestionDialog';
+import ConfirmDialog from '../../components/ConfirmDialog';
 import { colors } from '../../res/theme';
 import type { PressResult } from '../../utils/ignoreWhilePending';
 
@@ -13,7 +13,7 @@ export type RemoveOutfitDialogProps = {
 
 function RemoveOutfitDialogView(props: RemoveOutfitDialogProps): ReactElement {
   return (
-    <QuestionDialog
+    <ConfirmDialog
       {...props}
       title="Remove Outfit?"
       headerColor={colors.red}

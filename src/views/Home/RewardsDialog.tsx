@@ -1,11 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import { FlatList, Modal, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
 import AppText from '../../components/AppText';
-import Button from '../../components/Button';
-import DialogPanel from '../../components/DialogPanel';
-import ModalOverlay from '../../components/ModalOverlay';
+import { ModalBase, ModalButtonRow, ModalPanel } from '../../components/ModalBase';
 import { colors, metrics } from '../../res/theme';
 import { loadItemsInvalidate } from '../../state/Avatar/actions';
 import { claimQuestRewardRequest, getQuestListRequest } from '../../state/Common/questActions';
@@ -79,15 +77,14 @@ export class RewardsDialog extends Component<Props> {
         />
         <View style={styles.footer}>
           <AppText containerStyle={styles.notice}>Presents past their expiration date will be removed.</AppText>
-          <View style={styles.buttons}>
-            <Button type="secondary" title="Close" containerStyle={styles.button} onPress={this.onClose} />
-            <Button
-              type={completed.length > 0 ? 'pink' : 'disabled'}
-              title="Collect All"
-              containerStyle={styles.button}
-              onPress={this.onCollectAll}
-            />
-          </View>
+          <ModalButtonRow
+            style={styles.buttons}
+            buttonStyle={styles.button}
+            buttons={[
+              { title: 'Close', type: 'secondary', onPress: this.onClose },
+              { title: 'Collect All', type: 'pink', disabled: completed.length === 0, onPress: this.onCollectAll },
+            ]}
+          />
         </View>
       </>
     );
@@ -96,22 +93,18 @@ export class RewardsDialog extends Component<Props> {
   render(): ReactNode {
     const { isVisible, isClaiming } = this.props;
     return (
-      <Modal transparent animationType="fade" visible={isVisible} onRequestClose={this.onClose}>
-        <ModalOverlay>
-          <View style={styles.frame}>
-            <DialogPanel
-              headerTitle="Rewards"
-              headerColor={colors.primary}
-              isLoaderVisible={isClaiming}
-              containerStyle={styles.panel}
-              contentContainerStyle={styles.content}
-              testID="rewardsDialog"
-            >
-              {this.renderList()}
-            </DialogPanel>
-          </View>
-        </ModalOverlay>
-      </Modal>
+      <ModalBase visible={isVisible} onBack={this.onClose}>
+        <ModalPanel
+          title="Rewards"
+          titleColor={colors.primary}
+          isLoading={isClaiming}
+          style={styles.panel}
+          bodyStyle={styles.content}
+          testID="rewardsDialog"
+        >
+          {this.renderList()}
+        </ModalPanel>
+      </ModalBase>
     );
   }
 }
@@ -133,8 +126,7 @@ export default connect(
 )(RewardsDialog);
 
 const styles = StyleSheet.create({
-  frame: { height: '85%', alignItems: 'center' },
-  panel: { width: '90%' },
+  panel: { width: '90%', height: '85%' },
   content: { paddingLeft: 0, paddingRight: 0, paddingTop: 0, paddingBottom: 0 },
   list: { padding: 15 },
   footer: {
@@ -144,6 +136,6 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   notice: { color: 'white', fontSize: 12, textAlign: 'center' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 10 },
+  buttons: { marginTop: 10 },
   button: { width: '40%' },
 });

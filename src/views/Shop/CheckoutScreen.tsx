@@ -5,6 +5,7 @@ import { connect } from 'react-redux';
 import type { ShopScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
+import ConfirmDialog from '../../components/ConfirmDialog';
 import type { SelectValue } from '../../components/SelectList';
 import { handleError } from '../../net/handleError';
 import { orientation } from '../../platform/orientation';
@@ -21,8 +22,7 @@ import type { AppDispatch, RootState } from '../../state/types';
 import { covers } from '../../utils/currencyUtils';
 import type { PressResult } from '../../utils/ignoreWhilePending';
 import { sameId } from '../../utils/values';
-import CartConfirmDialog from './CartConfirmDialog';
-import { platinumTotal } from './cartDisplay';
+import { platinumTotal, purchaseAmountText } from './cartDisplay';
 import CartItemList from './CartItemList';
 import FooterBar from './FooterBar';
 import QuantityPicker from './QuantityPicker';
@@ -179,12 +179,22 @@ export class CheckoutScreen extends Component<Props, State> {
             testID="cartBuyButton"
           />
         </FooterBar>
-        <CartConfirmDialog
-          totalCost={{ vcash: totalVcash, gold: totalGold }}
+        {/* While the purchase runs it shows only a spinner, so it cannot be asked twice. */}
+        <ConfirmDialog
+          title="Confirm Purchase"
+          message={`Would you like to purchase these items for ${purchaseAmountText({ vcash: totalVcash, gold: totalGold })}?`}
+          cancelTitle="No"
+          confirmTitle="Yes"
+          height={250}
+          buttonsStyle={styles.confirmButtons}
           isLoading={isCartCheckoutInProgress || isCartChanging}
           isVisible={this.state.isConfirmVisible}
           onClose={this._closeConfirm}
           onConfirm={this._onBuyAsync}
+          testID="cartConfirmDialog"
+          messageTestID="cartConfirmText"
+          cancelTestID="cartConfirmNo"
+          confirmTestID="cartConfirmYes"
         />
         <QuantityPicker
           isVisible={this.state.isPickerVisible}
@@ -237,4 +247,5 @@ const styles = StyleSheet.create({
   amount: { marginRight: 5 },
   buy: { width: 100, height: 40, padding: 0 },
   buyText: { fontWeight: 'bold', fontSize: 16 },
+  confirmButtons: { justifyContent: 'space-around' },
 });

@@ -10,9 +10,8 @@ import { images } from '../../res/images';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
 import { setAccountInfo } from '../../state/Common/accountInfoActions';
 import ConnectedPurchaseScreen, { purchaseScreenOptions } from './PurchaseScreen';
-import VCashConfirmDialog from './VCashConfirmDialog';
 import VCashPackTile from './VCashPackTile';
-import { IAP_VCASH_100, IAP_VCASH_200, IAP_VCASH_400, IAP_VCASH_900 } from './vcashProducts';
+import { IAP_VCASH_100, IAP_VCASH_200, IAP_VCASH_400, IAP_VCASH_900, packQuestion } from './vcashProducts';
 import { vcashStoreSession } from './vcashStoreSession';
 
 async function openStore(iap = new ScriptedStore(), bonuses?: Record<string, unknown>) {
@@ -235,18 +234,6 @@ describe('pack tile and confirm dialog', () => {
     expect(screen.queryByTestId('vcashPackOldAmount') === null).toBe(ribbon === null);
     if (ribbon !== null) expect(within(screen.getByTestId('vcashPackRibbon')).getByText(ribbon)).toBeTruthy();
 
-    await render(
-      <VCashConfirmDialog
-        price="$1"
-        vcashAmount={vcashAmount}
-        additionalBonusPercent={bonus}
-        isVisible
-        onClose={jest.fn()}
-        onConfirm={jest.fn()}
-      />,
-    );
-    expect(textOf(screen.getByTestId('vcashConfirmMessage'))).toBe(
-      `Would you like to purchase ${dialogAmount} V Cash for $1?`,
-    );
+    expect(packQuestion('$1', vcashAmount, bonus)).toBe(`Would you like to purchase ${dialogAmount} V Cash for $1?`);
   });
 });

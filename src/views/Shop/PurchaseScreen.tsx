@@ -3,6 +3,7 @@ import { Component, Fragment, type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 
+import ConfirmDialog from '../../components/ConfirmDialog';
 import ImageButton from '../../components/ImageButton';
 import { showAlert } from '../../platform/alert';
 import { type Iap, iap as platformIap, storeFailure, type StoreProduct } from '../../platform/iap';
@@ -18,9 +19,8 @@ import type { AppDispatch, RootState } from '../../state/types';
 import { debugLog } from '../../utils/debugLog';
 import { isRecord } from '../../utils/values';
 import VCashBalance from './VCashBalance';
-import VCashConfirmDialog from './VCashConfirmDialog';
 import VCashPackTile from './VCashPackTile';
-import { groupedAmount, itemSkus, packBonus, productsById, type VCashProduct } from './vcashProducts';
+import { groupedAmount, itemSkus, packBonus, packQuestion, productsById, type VCashProduct } from './vcashProducts';
 import type { PurchaseFlowDeps } from './vcashPurchases';
 import { type StoreUse, type VCashStoreSession, vcashStoreSession } from './vcashStoreSession';
 
@@ -208,14 +208,25 @@ export class PurchaseScreen extends Component<PurchaseScreenProps, State> {
             <ActivityIndicator size="large" style={styles.spinner} testID="vcashProductsLoading" />
           ) : null}
         </ScrollView>
-        <VCashConfirmDialog
-          price={selectedItem?.price ?? ''}
-          vcashAmount={selectedItem?.vcashAmount ?? 0}
-          additionalBonusPercent={selectedItem?.additionalBonusPercent ?? 0}
-          isLoading={false}
+        <ConfirmDialog
+          title="Confirm Purchase"
+          headerColor={colors.pink}
+          message={packQuestion(
+            selectedItem?.price ?? '',
+            selectedItem?.vcashAmount ?? 0,
+            selectedItem?.additionalBonusPercent ?? 0,
+          )}
+          cancelTitle="No"
+          confirmTitle="Yes"
+          height={250}
+          buttonsStyle={styles.confirmButtons}
           isVisible={isConfirmVisible}
           onClose={this._onToggleConfirm}
           onConfirm={this._onBuyAsync}
+          testID="vcashConfirmDialog"
+          messageTestID="vcashConfirmMessage"
+          cancelTestID="vcashConfirmNo"
+          confirmTestID="vcashConfirmYes"
         />
       </View>
     );
@@ -255,6 +266,7 @@ const styles = StyleSheet.create({
   headerPicture: { height: 40, width: 40, marginLeft: 10 },
   headerClose: { width: 50, height: 50, marginRight: 10 },
   headerCloseImage: { width: 45, height: 45 },
+  confirmButtons: { justifyContent: 'space-around' },
 });
 
 const mapStateToProps = (state: RootState) => ({

@@ -54,3 +54,8 @@ export function groupedAmount(value: unknown): string {
   const number = Number(value);
   return Number.isFinite(number) ? number.toLocaleString() : String(value);
 }
+
+/** The question before a pack is bought. */
+export function packQuestion(price: string, vcashAmount: number, bonus: number): string {
+  return `Would you like to purchase ${groupedAmount(packTotal(vcashAmount, bonus))} V Cash for ${price}?`;
+}

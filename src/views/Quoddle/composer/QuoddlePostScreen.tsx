@@ -14,10 +14,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { config, configNumber } from '../../../app/config';
 import type { QuoddleScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
+import ConfirmDialog from '../../../components/ConfirmDialog';
 import KeyboardSpacer from '../../../components/KeyboardSpacer';
 import { colors, fonts } from '../../../res/theme';
 import { humanFileSize } from '../../../utils/currencyUtils';
-import { ConfirmModal } from '../dialogs/ConfirmModal';
+import { feedConfirm } from '../dialogs/feedConfirm';
 import { quoddleImages } from '../shared/quoddleImages';
 import { DEFAULT_PADDING_COLOR, type LayoutElement, layoutFits, useLayoutCatalogue } from '../shared/quoddleLayouts';
 import { secureUrl, type ViewerFields } from '../shared/quoddleRecords';
@@ -330,12 +331,13 @@ export default function QuoddlePostEditor({ navigation, route }: QuoddleScreenPr
           </View>
         </TouchableWithoutFeedback>
       </KeyboardSpacer>
-      <ConfirmModal
-        open={confirmationVisibility}
-        headingText="Close modal"
-        infoText="Are you sure you want to cancel your post? It'll be deleted!"
-        cancelClick={() => setConfirmationVisibility(false)}
-        confirmClick={() => {
+      <ConfirmDialog
+        {...feedConfirm}
+        isVisible={confirmationVisibility}
+        title="Close modal"
+        message="Are you sure you want to cancel your post? It'll be deleted!"
+        onClose={() => setConfirmationVisibility(false)}
+        onConfirm={() => {
           setConfirmationVisibility(false);
           navigation.goBack();
         }}

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Image,
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,12 +14,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { configNumber } from '../../../app/config';
 import AppText from '../../../components/AppText';
+import ConfirmDialog from '../../../components/ConfirmDialog';
 import KeyboardSpacer from '../../../components/KeyboardSpacer';
+import ModalBase from '../../../components/ModalBase';
 import { useGuardedPress } from '../../../components/useGuardedPress';
 import { colors, fonts } from '../../../res/theme';
 import { humanFileSize } from '../../../utils/currencyUtils';
 import type { PreparedPicture } from '../composer/picturePipeline';
-import { ConfirmModal } from '../dialogs/ConfirmModal';
+import { feedConfirm } from '../dialogs/feedConfirm';
 import { avatarUrl } from '../feed/PostCard';
 import { feedPictureSource } from '../shared/feedPicture';
 import { quoddleImages } from '../shared/quoddleImages';
@@ -75,7 +76,7 @@ export function CommentComposer({ composer, target, post, openTargetProfile }: C
         : postContent(post).text;
 
   return (
-    <Modal visible={composer.visible} animationType="slide" onRequestClose={composer.close}>
+    <ModalBase visible={composer.visible} opaque animation="slide" placement="fill" onBack={composer.close}>
       <SafeAreaView style={styles.screen} testID="comment-composer">
         <View style={styles.header}>
           <TouchableOpacity
@@ -159,15 +160,16 @@ export function CommentComposer({ composer, target, post, openTargetProfile }: C
             <ActivityIndicator size="large" />
           </View>
         ) : null}
-        <ConfirmModal
-          open={composer.discardAsked}
-          headingText="Close modal"
-          infoText="Are you sure you want to cancel your comment? It'll be deleted!"
-          cancelClick={composer.cancelDiscard}
-          confirmClick={composer.confirmDiscard}
+        <ConfirmDialog
+          {...feedConfirm}
+          isVisible={composer.discardAsked}
+          title="Close modal"
+          message="Are you sure you want to cancel your comment? It'll be deleted!"
+          onClose={composer.cancelDiscard}
+          onConfirm={composer.confirmDiscard}
         />
       </SafeAreaView>
-    </Modal>
+    </ModalBase>
   );
 }
 

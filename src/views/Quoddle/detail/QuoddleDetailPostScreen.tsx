@@ -15,10 +15,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import type { QuoddleScreenProps } from '../../../app/navigation/types';
+import ConfirmDialog from '../../../components/ConfirmDialog';
 import { orientation } from '../../../platform/orientation';
 import { getJwt } from '../../../state/Auth/selectors';
 import type { UnknownRecord } from '../../../utils/values';
-import { ConfirmModal } from '../dialogs/ConfirmModal';
+import { feedConfirm } from '../dialogs/feedConfirm';
 import { ReportModal } from '../dialogs/ReportModal';
 import { handleDownload } from '../feed/imageDownload';
 import MediaViewer from '../feed/MediaViewer';
@@ -373,12 +374,13 @@ export default function QuoddleDetailPostScreen({
         </View>
       </ScrollView>
       {post === undefined || blockedForViewer ? null : <ReplyBar name={target.name} onPress={composer.open} />}
-      <ConfirmModal
-        open={question !== undefined}
-        headingText={question?.heading ?? ''}
-        infoText={question?.text ?? ''}
-        cancelClick={() => setQuestion(undefined)}
-        confirmClick={async () => {
+      <ConfirmDialog
+        {...feedConfirm}
+        isVisible={question !== undefined}
+        title={question?.heading ?? ''}
+        message={question?.text ?? ''}
+        onClose={() => setQuestion(undefined)}
+        onConfirm={async () => {
           const run = question?.run;
           setQuestion(undefined);
           await run?.();

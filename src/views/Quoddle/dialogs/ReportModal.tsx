@@ -3,7 +3,6 @@ import {
   Dimensions,
   Image,
   Keyboard,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,15 +13,14 @@ import {
 } from 'react-native';
 
 import AppText from '../../../components/AppText';
-import Button from '../../../components/Button';
+import { ModalBase, ModalButtonRow, ModalPanel } from '../../../components/ModalBase';
 import { fonts } from '../../../res/theme';
 import { isRecord } from '../../../utils/values';
 import { HtmlView } from '../shared/HtmlView';
-import { CloseCorner, ModalButtons, modalStyles } from '../shared/modalParts';
 import { quoddleImages } from '../shared/quoddleImages';
 import type { Id } from '../shared/quoddleRecords';
 import { quoddlePost, runQuoddle } from '../shared/quoddleRequests';
-import { quoddleStyles } from '../shared/quoddleStyles';
+import { FEED_BACKDROP, quoddleStyles } from '../shared/quoddleStyles';
 
 const pictures = quoddleImages.quoddle;
 
@@ -133,7 +131,7 @@ export function ReportModal({ open, cancelClick, type, activityId, parentId, use
   };
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={() => undefined}>
+    <ModalBase visible={open} placement={showingRules ? 'fill' : 'center'} backdropColor={FEED_BACKDROP}>
       {showingRules ? (
         <View style={styles.rulesPage} testID="report-guidelines">
           <View style={quoddleStyles.headerRow}>
@@ -161,104 +159,101 @@ export function ReportModal({ open, cancelClick, type, activityId, parentId, use
           )}
         </View>
       ) : (
-        <View style={modalStyles.backdrop}>
-          <View style={styles.panel} testID="report-modal">
-            <CloseCorner testID="report-close" side="left" onPress={leave} />
-            <Pressable style={styles.title} onPress={Keyboard.dismiss}>
-              <Image source={pictures.flag} style={styles.flag} />
-              <AppText style={styles.titleText}>{`Report ${type === 'post' ? 'Post' : 'Comment'}`}</AppText>
-            </Pressable>
-            {sent ? (
-              <View>
-                <AppText style={styles.question}>Thank you so much for taking the time to report this to us!</AppText>
-                <Button
-                  title="Return"
-                  containerStyle={[styles.button, styles.grey]}
-                  textStyle={styles.buttonText}
-                  onPress={leave}
-                />
-              </View>
-            ) : (
-              <View>
-                <Pressable style={styles.reasonRow} onPress={Keyboard.dismiss}>
-                  <AppText style={styles.label}>Reason:</AppText>
-                  <View>
-                    <TouchableOpacity
-                      testID="report-reason"
-                      accessibilityRole="button"
-                      style={styles.selector}
-                      onPress={() => setListOpen((shown) => !shown)}
-                    >
-                      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.selectorText}>
-                        {reason === '' ? 'Select reason' : reason}
-                      </Text>
-                      <Image source={pictures.select_arrow} style={styles.selectArrow} />
-                    </TouchableOpacity>
-                    {listOpen ? (
-                      <View style={styles.reasonList} testID="report-reasons">
-                        {guidelines.reasons.map((value, index) => (
-                          <TouchableOpacity
-                            key={`${index}:${value}`}
-                            accessibilityRole="button"
-                            style={styles.reasonItem}
-                            onPress={() => {
-                              setReason(value);
-                              setListOpen(false);
-                            }}
-                          >
-                            <Text style={styles.selectorText}>{value}</Text>
-                          </TouchableOpacity>
-                        ))}
-                      </View>
-                    ) : null}
-                  </View>
-                </Pressable>
-                <Pressable style={styles.hintRow} onPress={Keyboard.dismiss}>
-                  <Image source={pictures.info} style={styles.info} />
-                  <AppText style={styles.hint}>Confused? Click </AppText>
-                  <Text
-                    testID="report-guidelines-link"
-                    style={[styles.hint, styles.link]}
-                    onPress={() => setShowingRules(true)}
+        <ModalPanel
+          style={styles.panel}
+          onClose={leave}
+          closeSide="left"
+          closeTestID="report-close"
+          closeIcon={pictures.icon_cancel_white}
+          testID="report-modal"
+        >
+          <Pressable style={styles.title} onPress={Keyboard.dismiss}>
+            <Image source={pictures.flag} style={styles.flag} />
+            <AppText style={styles.titleText}>{`Report ${type === 'post' ? 'Post' : 'Comment'}`}</AppText>
+          </Pressable>
+          {sent ? (
+            <View>
+              <AppText style={styles.question}>Thank you so much for taking the time to report this to us!</AppText>
+              <ModalButtonRow look="wide" buttons={[{ title: 'Return', color: '#9C9C9C', onPress: leave }]} />
+            </View>
+          ) : (
+            <View>
+              <Pressable style={styles.reasonRow} onPress={Keyboard.dismiss}>
+                <AppText style={styles.label}>Reason:</AppText>
+                <View>
+                  <TouchableOpacity
+                    testID="report-reason"
+                    accessibilityRole="button"
+                    style={styles.selector}
+                    onPress={() => setListOpen((shown) => !shown)}
                   >
-                    here
-                  </Text>
-                  <AppText style={styles.hint}> for guidelines on reporting!</AppText>
-                </Pressable>
-                <Pressable onPress={Keyboard.dismiss}>
-                  <AppText style={styles.label}>Additional Information:</AppText>
-                </Pressable>
-                <TextInput
-                  testID="report-additional"
-                  style={styles.field}
-                  multiline
-                  autoCorrect={false}
-                  placeholder="Type additional Information"
-                  value={additional}
-                  onChangeText={setAdditional}
-                  textAlignVertical="top"
-                />
-                {refusal === undefined ? null : (
-                  <AppText testID="report-refusal" style={styles.refusal}>
-                    {refusal}
-                  </AppText>
-                )}
-                <AppText style={styles.question}>Are you sure you wish to submit this report?</AppText>
-                <ModalButtons
-                  cancelColor="#9C9C9C"
-                  onCancel={leave}
-                  title="Submit"
-                  testID="report-submit"
-                  color="#FD3458"
-                  loading={sending}
-                  onPress={submit}
-                />
-              </View>
-            )}
-          </View>
-        </View>
+                    <Text numberOfLines={1} ellipsizeMode="tail" style={styles.selectorText}>
+                      {reason === '' ? 'Select reason' : reason}
+                    </Text>
+                    <Image source={pictures.select_arrow} style={styles.selectArrow} />
+                  </TouchableOpacity>
+                  {listOpen ? (
+                    <View style={styles.reasonList} testID="report-reasons">
+                      {guidelines.reasons.map((value, index) => (
+                        <TouchableOpacity
+                          key={`${index}:${value}`}
+                          accessibilityRole="button"
+                          style={styles.reasonItem}
+                          onPress={() => {
+                            setReason(value);
+                            setListOpen(false);
+                          }}
+                        >
+                          <Text style={styles.selectorText}>{value}</Text>
+                        </TouchableOpacity>
+                      ))}
+                    </View>
+                  ) : null}
+                </View>
+              </Pressable>
+              <Pressable style={styles.hintRow} onPress={Keyboard.dismiss}>
+                <Image source={pictures.info} style={styles.info} />
+                <AppText style={styles.hint}>Confused? Click </AppText>
+                <Text
+                  testID="report-guidelines-link"
+                  style={[styles.hint, styles.link]}
+                  onPress={() => setShowingRules(true)}
+                >
+                  here
+                </Text>
+                <AppText style={styles.hint}> for guidelines on reporting!</AppText>
+              </Pressable>
+              <Pressable onPress={Keyboard.dismiss}>
+                <AppText style={styles.label}>Additional Information:</AppText>
+              </Pressable>
+              <TextInput
+                testID="report-additional"
+                style={styles.field}
+                multiline
+                autoCorrect={false}
+                placeholder="Type additional Information"
+                value={additional}
+                onChangeText={setAdditional}
+                textAlignVertical="top"
+              />
+              {refusal === undefined ? null : (
+                <AppText testID="report-refusal" style={styles.refusal}>
+                  {refusal}
+                </AppText>
+              )}
+              <AppText style={styles.question}>Are you sure you wish to submit this report?</AppText>
+              <ModalButtonRow
+                look="wide"
+                buttons={[
+                  { title: 'Cancel', color: '#9C9C9C', onPress: leave },
+                  { title: 'Submit', testID: 'report-submit', color: '#FD3458', isLoading: sending, onPress: submit },
+                ]}
+              />
+            </View>
+          )}
+        </ModalPanel>
       )}
-    </Modal>
+    </ModalBase>
   );
 }
 
@@ -306,9 +301,6 @@ const styles = StyleSheet.create({
   field: { height: 130, backgroundColor: 'white', borderRadius: 6, padding: 8, marginTop: 6 },
   refusal: { color: '#c20023', marginTop: 8, fontFamily: fonts['Poppins-Regular'] },
   question: { textAlign: 'center', marginVertical: 12, fontFamily: fonts['Poppins-Regular'], color: '#343434' },
-  button: { flex: 1, marginHorizontal: 6, borderWidth: 0 },
-  grey: { backgroundColor: '#9C9C9C' },
-  buttonText: { color: 'white' },
   rulesPage: { flex: 1, backgroundColor: 'white' },
   rulesContent: { paddingHorizontal: 20, paddingVertical: 12 },
   rulesText: { fontSize: 14, color: '#343434' },

@@ -1,6 +1,7 @@
 import { type ReactElement, useCallback, useState } from 'react';
 
-import { ConfirmModal } from './ConfirmModal';
+import ConfirmDialog from '../../../components/ConfirmDialog';
+import { feedConfirm } from './feedConfirm';
 
 interface Pending {
   heading: string;
@@ -27,12 +28,13 @@ export function useConfirmation(): {
     await pending.run();
   }, [pending]);
   const confirmModal = (
-    <ConfirmModal
-      open={pending !== undefined}
-      headingText={pending?.heading ?? ''}
-      infoText={pending?.body ?? ''}
-      cancelClick={close}
-      confirmClick={confirm}
+    <ConfirmDialog
+      {...feedConfirm}
+      isVisible={pending !== undefined}
+      title={pending?.heading ?? ''}
+      message={pending?.body ?? ''}
+      onClose={close}
+      onConfirm={confirm}
     />
   );
   return { ask, confirmModal };

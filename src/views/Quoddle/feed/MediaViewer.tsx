@@ -6,7 +6,6 @@ import {
   Animated,
   FlatList,
   Image,
-  Modal,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import ModalBase from '../../../components/ModalBase';
 import { fonts } from '../../../res/theme';
 import { quoddleImages } from '../shared/quoddleImages';
 import type { ViewerImage } from './mediaViewerEntries';
@@ -193,15 +193,15 @@ export default function MediaViewer({ visible, images, index, onClose, onSave }:
   };
 
   return (
-    <Modal
+    <ModalBase
       visible={visible && images.length > 0}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
+      onBack={onClose}
+      placement="fill"
+      backdropColor="black"
       statusBarTranslucent
     >
       <GestureHandlerRootView style={styles.root}>
-        <View style={styles.backdrop} testID="mediaViewer">
+        <View style={styles.root} testID="mediaViewer">
           <FlatList
             data={images}
             keyExtractor={(image) => `${image.position}:${image.url}`}
@@ -256,13 +256,12 @@ export default function MediaViewer({ visible, images, index, onClose, onSave }:
           ) : null}
         </View>
       </GestureHandlerRootView>
-    </Modal>
+    </ModalBase>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'black' },
   page: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   loading: {

@@ -10,9 +10,10 @@ import {
 } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import ConfirmDialog from '../../../components/ConfirmDialog';
 import { getJwt } from '../../../state/Auth/selectors';
 import type { RootState } from '../../../state/types';
-import { ConfirmModal } from '../dialogs/ConfirmModal';
+import { feedConfirm } from '../dialogs/feedConfirm';
 import { ReportModal } from '../dialogs/ReportModal';
 import { followGroup, followUser } from '../shared/followRequests';
 import type { FeedNavigation } from '../shared/QuoddleHeader';
@@ -322,12 +323,13 @@ export function PostList(props: PostListProps): ReactElement {
           <ActivityIndicator size="large" />
         </View>
       )}
-      <ConfirmModal
-        open={question !== undefined}
-        headingText={question?.heading ?? ''}
-        infoText={question?.text ?? ''}
-        cancelClick={closeQuestion}
-        confirmClick={() => {
+      <ConfirmDialog
+        {...feedConfirm}
+        isVisible={question !== undefined}
+        title={question?.heading ?? ''}
+        message={question?.text ?? ''}
+        onClose={closeQuestion}
+        onConfirm={() => {
           const run = question?.run;
           closeQuestion();
           return run?.();

@@ -1,9 +1,10 @@
 import { type ReactElement, useState } from 'react';
-import { Modal, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import AppText from '../../../components/AppText';
+import { ModalBase, ModalButtonRow, ModalPanel } from '../../../components/ModalBase';
 import { colors, fonts } from '../../../res/theme';
-import { ModalButtons, modalStyles } from '../shared/modalParts';
+import { FEED_BACKDROP } from '../shared/quoddleStyles';
 import { PROFILE_TEXT_LIMIT, saveProblem, saveProfileField } from './profileEditing';
 
 export interface EditUserInfoModalProps {
@@ -37,37 +38,33 @@ export function EditUserInfoModal({
   };
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={modalStyles.backdrop} testID="edit-user-info">
-        <View style={styles.panel}>
-          <AppText style={styles.heading}>Edit User Info</AppText>
-          <TextInput
-            testID="edit-user-info-text"
-            style={styles.field}
-            value={text}
-            onChangeText={setText}
-            multiline
-            numberOfLines={4}
-            maxLength={PROFILE_TEXT_LIMIT}
-            textAlignVertical="top"
-          />
-          {problem !== undefined && (
-            <AppText style={styles.problem} testID="edit-user-info-problem">
-              {problem}
-            </AppText>
-          )}
-          <ModalButtons
-            cancelColor="#FD3458"
-            onCancel={cancelClick}
-            title="Update"
-            testID="edit-user-info-update"
-            color="#7FD321"
-            loading={saving}
-            onPress={update}
-          />
-        </View>
-      </View>
-    </Modal>
+    <ModalBase visible={open} backdropColor={FEED_BACKDROP} testID="edit-user-info">
+      <ModalPanel style={styles.panel}>
+        <AppText style={styles.heading}>Edit User Info</AppText>
+        <TextInput
+          testID="edit-user-info-text"
+          style={styles.field}
+          value={text}
+          onChangeText={setText}
+          multiline
+          numberOfLines={4}
+          maxLength={PROFILE_TEXT_LIMIT}
+          textAlignVertical="top"
+        />
+        {problem !== undefined && (
+          <AppText style={styles.problem} testID="edit-user-info-problem">
+            {problem}
+          </AppText>
+        )}
+        <ModalButtonRow
+          look="wide"
+          buttons={[
+            { title: 'Cancel', color: '#FD3458', onPress: cancelClick },
+            { title: 'Update', testID: 'edit-user-info-update', color: '#7FD321', isLoading: saving, onPress: update },
+          ]}
+        />
+      </ModalPanel>
+    </ModalBase>
   );
 }
 

@@ -1,10 +1,12 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '../../../components/AppText';
+import { ModalBase, ModalPanel } from '../../../components/ModalBase';
 import { fonts } from '../../../res/theme';
-import { CloseCorner, modalStyles } from '../shared/modalParts';
+import { quoddleImages } from '../shared/quoddleImages';
 import type { Id } from '../shared/quoddleRecords';
+import { FEED_BACKDROP } from '../shared/quoddleStyles';
 import {
   loadBackgrounds,
   type ProfileBackground,
@@ -71,40 +73,42 @@ export function ProfileBackgroundPicker({
   };
 
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={() => undefined}>
-      <View style={modalStyles.backdrop} testID="background-picker">
-        <View style={styles.panel}>
-          <CloseCorner testID="background-picker-close" side="right" onPress={close} />
-          <AppText style={styles.heading}>{headingText}</AppText>
-          <View style={styles.tiles}>
-            {entries.map((entry) => (
-              <View key={String(entry.id)} style={styles.tileBox}>
-                <Pressable
-                  testID={`background-${String(entry.id)}`}
-                  accessibilityRole="button"
-                  style={[styles.tile, entry.color !== undefined && { backgroundColor: entry.color }]}
-                  onPress={() => void choose(entry)}
-                >
-                  {entry.color === undefined && entry.image !== undefined && (
-                    <Image source={{ uri: entry.image }} style={styles.picture} resizeMode="cover" />
-                  )}
-                  {saving === entry.id && (
-                    <View style={styles.saving} testID="background-saving">
-                      <ActivityIndicator size="small" color="white" />
-                    </View>
-                  )}
-                </Pressable>
-              </View>
-            ))}
-          </View>
-          {problem !== undefined && (
-            <AppText style={styles.problem} testID="background-picker-problem">
-              {problem}
-            </AppText>
-          )}
+    <ModalBase visible={open} backdropColor={FEED_BACKDROP} testID="background-picker">
+      <ModalPanel
+        style={styles.panel}
+        onClose={close}
+        closeTestID="background-picker-close"
+        closeIcon={quoddleImages.quoddle.icon_cancel_white}
+      >
+        <AppText style={styles.heading}>{headingText}</AppText>
+        <View style={styles.tiles}>
+          {entries.map((entry) => (
+            <View key={String(entry.id)} style={styles.tileBox}>
+              <Pressable
+                testID={`background-${String(entry.id)}`}
+                accessibilityRole="button"
+                style={[styles.tile, entry.color !== undefined && { backgroundColor: entry.color }]}
+                onPress={() => void choose(entry)}
+              >
+                {entry.color === undefined && entry.image !== undefined && (
+                  <Image source={{ uri: entry.image }} style={styles.picture} resizeMode="cover" />
+                )}
+                {saving === entry.id && (
+                  <View style={styles.saving} testID="background-saving">
+                    <ActivityIndicator size="small" color="white" />
+                  </View>
+                )}
+              </Pressable>
+            </View>
+          ))}
         </View>
-      </View>
-    </Modal>
+        {problem !== undefined && (
+          <AppText style={styles.problem} testID="background-picker-problem">
+            {problem}
+          </AppText>
+        )}
+      </ModalPanel>
+    </ModalBase>
   );
 }
 

@@ -23,6 +23,9 @@ export const quoddleSizes = {
   composeButton: 61,
 } as const;
 
+/** The grey ground every feed modal sits on. */
+export const FEED_BACKDROP = 'rgba(128,128,128,0.6)';
+
 const LILAC = '#9682ad';
 
 /** The style table every feed screen shares. */
