@@ -98,6 +98,8 @@ describe("another member's profile", () => {
     expect(screen.getByTestId('profile-info')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('profile-tab-Posts'));
     expect(screen.getByTestId('profile-strip')).toBeOnTheScreen();
+    // The Posts tab reads its posts again before the list can scroll.
+    await screen.findAllByTestId(/^post-text-/);
     await scrollTo(20);
     expect(screen.getByTestId('profile-info')).toBeOnTheScreen();
     expect(screen.getByText('User')).toBeOnTheScreen();
