@@ -13,7 +13,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import packageManifest from '../../../package.json';
 import { switchTo } from '../../app/navigation/rootNavigation';
-import type { AuthScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import { errorText } from '../../net/handleError';
@@ -32,7 +32,7 @@ const mapStateToProps = (state: RootState) => ({
 });
 const connector = connect(mapStateToProps, { loginRequest });
 
-type Props = ConnectedProps<typeof connector> & AuthScreenProps<'SignIn'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Auth', 'SignIn'>;
 
 interface State {
   username: string;

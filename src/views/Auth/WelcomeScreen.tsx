@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { AuthScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import FillBackground from '../../components/FillBackground';
 import { orientation } from '../../platform/orientation';
@@ -18,7 +18,7 @@ import { clearChatState } from '../../state/Chat/chatActions';
 
 const connector = connect(null, { clearChatState });
 
-type Props = ConnectedProps<typeof connector> & AuthScreenProps<'Welcome'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Auth', 'Welcome'>;
 
 const { width, height } = Dimensions.get('window');
 

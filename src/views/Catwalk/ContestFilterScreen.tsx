@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { CatwalkScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { orientation } from '../../platform/orientation';
 import type { RootState } from '../../state/types';
 import { setFeedContest } from '../../state/Voting/feedUIActions';
@@ -11,7 +11,7 @@ import type { VotingContest } from '../../state/Voting/types';
 import { votingConstants } from '../../state/Voting/votingConstants';
 import ContestSectionList, { type ContestSection } from './ContestSectionList';
 
-type Props = ConnectedProps<typeof connector> & CatwalkScreenProps<'ContestFilter'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Catwalk', 'ContestFilter'>;
 
 /** Every contest of the list, featured then general; a pick switches the feed below to it. */
 export class ContestFilterScreen extends Component<Props> {

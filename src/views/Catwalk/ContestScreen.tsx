@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { config } from '../../app/config';
-import type { CatwalkScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import FillBackground from '../../components/FillBackground';
 import { orientation } from '../../platform/orientation';
@@ -35,7 +35,7 @@ const {
 const LOW_QUEUE = 4;
 const SCROLL_DELAY_MS = 500;
 
-type Props = ConnectedProps<typeof connector> & CatwalkScreenProps<'Contest'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Catwalk', 'Contest'>;
 
 interface State {
   /** The opening load is running: nothing to say about an empty feed yet. */

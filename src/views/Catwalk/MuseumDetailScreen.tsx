@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { CatwalkScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { orientation } from '../../platform/orientation';
 import type { RootState } from '../../state/types';
 import { entryHistoryLoadRequest } from '../../state/Voting/entryHistoryActions';
@@ -11,7 +11,7 @@ import { isPresent } from '../../utils/values';
 import MuseumEntryList from './MuseumEntryList';
 import { nextPage } from './museumPaging';
 
-type Props = ConnectedProps<typeof connector> & CatwalkScreenProps<'MuseumDetail'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Catwalk', 'MuseumDetail'>;
 
 interface State {
   contestId: ContestId;

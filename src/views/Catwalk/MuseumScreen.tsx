@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { CatwalkScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { orientation } from '../../platform/orientation';
 import type { RootState } from '../../state/types';
 import { historyLoadRequest } from '../../state/Voting/historyActions';
@@ -11,7 +11,7 @@ import { votingConstants } from '../../state/Voting/votingConstants';
 import MuseumContestList from './MuseumContestList';
 import { nextPage } from './museumPaging';
 
-type Props = ConnectedProps<typeof connector> & CatwalkScreenProps<'Museum'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Catwalk', 'Museum'>;
 
 interface State {
   /** The last page asked for. */

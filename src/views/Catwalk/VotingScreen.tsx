@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { CatwalkScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import { afterAlertDelay } from '../../net/alertDelay';
@@ -43,7 +43,7 @@ export const loadContestsIfNeeded = (): AppThunk => async (dispatch, getState) =
   if (shouldReloadContests(getState())) await dispatch(contestLoadRequest());
 };
 
-type Props = ConnectedProps<typeof connector> & CatwalkScreenProps<'Voting'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Catwalk', 'Voting'>;
 
 interface State {
   mode: Mode;

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ChatScreenProps, ChatStackParamList } from '../../app/navigation/types';
+import type { ChatStackParamList, ScreenProps } from '../../app/navigation/types';
 import AvatarImage from '../../components/AvatarImage';
 import FillBackground from '../../components/FillBackground';
 import { images } from '../../res/images';
@@ -36,7 +36,7 @@ const subjectOf = (params: Params): Subject =>
     ? { group: true, member: params.userData, chat: params.groupData }
     : { group: false, chat: params.userData };
 
-type Props = ConnectedProps<typeof connector> & ChatScreenProps<'ChatInfo'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Chat', 'ChatInfo'>;
 
 interface State {
   theme: number;

@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react
 import type { Swipeable } from 'react-native-gesture-handler';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ChatScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import ImageButton from '../../components/ImageButton';
 import { images } from '../../res/images';
 import { getRegAvatarsRequest } from '../../state/Auth/regAvatarsActions';
@@ -20,7 +20,7 @@ import { chatClient } from './pubnubClient';
 /** Here-now asks for at most this many channels at a time (the request carries them in its address). */
 const PRESENCE_CHUNK = 50;
 
-type Props = ConnectedProps<typeof connector> & ChatScreenProps<'ChatList'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Chat', 'ChatList'>;
 
 interface State {
   online: readonly string[];

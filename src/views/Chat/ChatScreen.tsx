@@ -3,7 +3,7 @@ import { Component, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ImageBackground, type ListRenderItemInfo, Pressable, StyleSheet } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ChatScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import ImageButton from '../../components/ImageButton';
 import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
@@ -38,7 +38,7 @@ const TOAST_MS = 4000;
 const DRAWN_KINDS = new Set(['text', 'image']);
 const PACKS = stickerPacks();
 
-type Props = ConnectedProps<typeof connector> & ChatScreenProps<'ChatScreen'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Chat', 'ChatScreen'>;
 
 interface State {
   msg: string;

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ChatScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
 import type { ChatRecord } from '../../state/Chat/records';
@@ -17,7 +17,7 @@ import { chatClient } from './pubnubClient';
 
 export const GROUP_NOT_ANNOUNCED = 'Not every member could be told of the new group. Press Next to try again.';
 
-type Props = ConnectedProps<typeof connector> & ChatScreenProps<'CreateGroup'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Chat', 'CreateGroup'>;
 
 interface State {
   name: string;

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ChatScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
 import type { ChatRecord, FriendRecord } from '../../state/Chat/records';
@@ -29,7 +29,7 @@ export const FRIENDS_NOT_LOADED = 'Your friends could not be loaded. Open the ch
 
 type ActionTitle = 'New Group' | 'Next' | 'Add';
 
-type Props = ConnectedProps<typeof connector> & ChatScreenProps<'CreateNewMsg'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Chat', 'CreateNewMsg'>;
 
 interface State {
   search: string;

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ChatScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
 import { colors, fonts } from '../../res/theme';
@@ -32,7 +32,7 @@ export const GROUP_NAME_CHANGED = 'Group Name changed';
 /** Collapsed, the list shows this many of the other members. */
 const COLLAPSED_MEMBERS = 3;
 
-type Props = ConnectedProps<typeof connector> & ChatScreenProps<'GroupChatInfo'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Chat', 'GroupChatInfo'>;
 
 interface State {
   name: string;

@@ -3,7 +3,7 @@ import { ActivityIndicator, BackHandler, type NativeEventSubscription, StyleShee
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { AppTabScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { orientation } from '../../platform/orientation';
 import { WebPage, type WebPageHandle } from '../../platform/webView';
 import { colors } from '../../res/theme';
@@ -15,7 +15,7 @@ import { followLinks } from './webPageLinks';
 const mapStateToProps = (state: RootState) => ({ jwt: getJwt(state) });
 const connector = connect(mapStateToProps, {});
 
-type Props = ConnectedProps<typeof connector> & AppTabScreenProps<'Forum'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'App', 'Forum'>;
 
 const followForumLinks = followLinks('forum');
 

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HomeScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store/hooks';
 import BackButton from '../../components/BackButton';
 import { orientation } from '../../platform/orientation';
@@ -13,7 +13,7 @@ import { followLinks } from './webPageLinks';
 const followGameLinks = followLinks('game');
 
 /** The pets game, played sideways. */
-export default function MossmereScreen({ navigation }: HomeScreenProps<'Mossmere'>): ReactElement {
+export default function MossmereScreen({ navigation }: ScreenProps<'Home', 'Mossmere'>): ReactElement {
   const jwt = useAppSelector(getJwt);
   useEffect(() => {
     orientation.lockLandscape();

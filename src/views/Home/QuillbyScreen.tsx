@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { HomeScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store/hooks';
 import BackButton from '../../components/BackButton';
 import { orientation } from '../../platform/orientation';
@@ -23,7 +23,7 @@ export function minigameBox(): { width: number; height: number; top: number } {
 }
 
 /** The minigame, upright on black. */
-export default function QuillbyScreen({ navigation }: HomeScreenProps<'Quillby'>): ReactElement {
+export default function QuillbyScreen({ navigation }: ScreenProps<'Home', 'Quillby'>): ReactElement {
   const jwt = useAppSelector(getJwt);
   // Measured once, as the screen opens.
   const [box] = useState(minigameBox);

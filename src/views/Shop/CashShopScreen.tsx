@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ShopScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import FillBackground from '../../components/FillBackground';
 import type { SelectValue } from '../../components/SelectList';
 import { orientation } from '../../platform/orientation';
@@ -29,7 +29,7 @@ const TABS = ['Deals', 'New Items', 'All'] as const;
 const TAB_DEALS = 0;
 const TAB_NEW_ITEMS = 1;
 
-type Props = ConnectedProps<typeof connector> & ShopScreenProps<'CashShop'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Shop', 'CashShop'>;
 
 interface State {
   selectedTab: number;

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ShopScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import ConfirmDialog from '../../components/ConfirmDialog';
@@ -30,7 +30,7 @@ import { groupedAmount, wholeNumber } from './shopDisplay';
 const NOT_ENOUGH_VCASH_TEXT = 'Not enough VCash.';
 const PURCHASE_FAILED_TEXT = 'Unable to complete purchase at this time.';
 
-type Props = ConnectedProps<typeof connector> & ShopScreenProps<'Checkout'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Shop', 'Checkout'>;
 
 interface State {
   pickerItemId: number | string | undefined;

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ShopScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import { orientation } from '../../platform/orientation';
@@ -18,7 +18,7 @@ const mapStateToProps = (state: RootState) => ({
 });
 const connector = connect(mapStateToProps, {});
 
-type Props = ConnectedProps<typeof connector> & ShopScreenProps<'CheckoutSuccess'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Shop', 'CheckoutSuccess'>;
 
 /** What the last checkout bought; the cart behind it has been reloaded meanwhile. */
 export class CheckoutSuccessScreen extends Component<Props> {

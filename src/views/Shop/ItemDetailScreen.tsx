@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ShopScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import ImageButton from '../../components/ImageButton';
@@ -38,7 +38,7 @@ import { graphicsUrl } from './shopDisplay';
 import { CartButton, type ShopHeaderArgs } from './ShopHeader';
 import TryOnPreview from './TryOnPreview';
 
-type OwnProps = ShopScreenProps<'ItemDetail'>;
+type OwnProps = ScreenProps<'Shop', 'ItemDetail'>;
 
 export type ItemDetailScreenProps = OwnProps & ConnectedProps<typeof connector>;
 

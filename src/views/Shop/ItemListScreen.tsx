@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ShopScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import FillBackground from '../../components/FillBackground';
 import type { SelectValue } from '../../components/SelectList';
 import { orientation } from '../../platform/orientation';
@@ -24,7 +24,7 @@ import ShopSearchBar from './ShopSearchBar';
 import SortHeader from './SortHeader';
 import SortPicker from './SortPicker';
 
-type Props = ConnectedProps<typeof connector> & ShopScreenProps<'ItemList'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Shop', 'ItemList'>;
 
 interface State {
   /** The last page asked for. */

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { QuoddleScreenProps } from '../../../app/navigation/types';
+import type { ScreenProps } from '../../../app/navigation/types';
 import { useAppSelector } from '../../../app/store/hooks';
 import ConfirmDialog from '../../../components/ConfirmDialog';
 import { orientation } from '../../../platform/orientation';
@@ -70,7 +70,7 @@ export interface ReportSubject {
 export default function QuoddleDetailPostScreen({
   navigation,
   route,
-}: QuoddleScreenProps<'QuoddleDetailPost'>): ReactElement {
+}: ScreenProps<'Quoddle', 'QuoddleDetailPost'>): ReactElement {
   const feedNavigation: FeedNavigation = navigation;
   const routeRef = useRef(route);
   routeRef.current = route;
