@@ -2,11 +2,10 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { type ReactElement, useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
 
 import { orientation } from '../../platform/orientation';
 import { getJwt } from '../../state/Auth/selectors';
-import type { RootState } from '../../state/types';
+import { useAppStore } from '../store/hooks';
 import { appLinking } from './linking';
 import { rootNavigation } from './rootNavigation';
 import { noHeader } from './stackOptions';
@@ -22,7 +21,7 @@ export interface AppNavigatorProps {
 }
 
 export function AppNavigator({ onStateChange, onReady }: AppNavigatorProps): ReactElement {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   // The restored session picks the first screen at once, as AuthLoading would one frame later;
   // AuthLoading stays for the switches that hand over to it.
   const [firstRoute] = useState<keyof RootStackParamList>(() => (getJwt(store.getState()) !== '' ? 'App' : 'Auth'));

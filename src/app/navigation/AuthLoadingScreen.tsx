@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { orientation } from '../../platform/orientation';
 import { getJwt } from '../../state/Auth/selectors';
@@ -9,9 +9,10 @@ import type { RootState } from '../../state/types';
 import { switchAction } from './rootNavigation';
 import type { RootScreenProps } from './types';
 
-type Props = RootScreenProps<'AuthLoading'> & {
-  jwt: string;
-};
+const mapStateToProps = (state: RootState) => ({ jwt: getJwt(state) });
+const connector = connect(mapStateToProps, {});
+
+type Props = ConnectedProps<typeof connector> & RootScreenProps<'AuthLoading'>;
 
 /** The first route: the restored session decides between the app and the welcome stack. */
 class AuthLoadingScreen extends Component<Props> {
@@ -31,6 +32,6 @@ class AuthLoadingScreen extends Component<Props> {
   }
 }
 
-export default connect((state: RootState) => ({ jwt: getJwt(state) }))(AuthLoadingScreen);
+export default connector(AuthLoadingScreen);
 
 const styles = StyleSheet.create({ root: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,7 +1,13 @@
 // The route names and parameters of every navigator. A misspelt route or a missing parameter
 // fails the type check; nothing else declares what a screen may open.
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  CompositeScreenProps,
+  NavigationProp,
+  NavigatorScreenParams,
+  ParamListBase,
+  RouteProp,
+} from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { RegAvatar } from '../../state/Auth/types';
@@ -144,46 +150,41 @@ export type ChatStackParamList = {
 
 export type RootScreenProps<Route extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, Route>;
 
-export type AppTabScreenProps<Route extends keyof MainTabsParamList> = CompositeScreenProps<
-  BottomTabScreenProps<MainTabsParamList, Route>,
-  RootScreenProps<'App'>
->;
+/**
+ * Each navigator under the switch: its routes, and the props of the route it stands in. The
+ * tab bar is named after its route of the switch.
+ */
+interface NestedNavigators {
+  App: { routes: MainTabsParamList; tabBar: true; parent: RootScreenProps<'App'> };
+  Auth: { routes: AuthStackParamList; parent: RootScreenProps<'Auth'> };
+  Home: { routes: HomeStackParamList; parent: ScreenProps<'App', 'Home'> };
+  Shop: { routes: ShopStackParamList; parent: ScreenProps<'App', 'Shop'> };
+  Quoddle: { routes: QuoddleStackParamList; parent: ScreenProps<'App', 'Quoddle'> };
+  Avatar: { routes: AvatarStackParamList; parent: ScreenProps<'App', 'Avatar'> };
+  // The Catwalk and chat stacks stand both under a tab and under the switch; their screens see the tab.
+  Catwalk: { routes: CatwalkStackParamList; parent: ScreenProps<'App', 'Catwalk'> };
+  Chat: { routes: ChatStackParamList; parent: ScreenProps<'App', 'Chat'> };
+}
 
-export type AuthScreenProps<Route extends keyof AuthStackParamList> = CompositeScreenProps<
-  StackScreenProps<AuthStackParamList, Route>,
-  RootScreenProps<'Auth'>
->;
+type TabBar = { tabBar: true };
+type RoutesOf<N extends keyof NestedNavigators> = NestedNavigators[N]['routes'];
+type RouteOf<N extends keyof NestedNavigators> = keyof RoutesOf<N> & string;
 
-export type HomeScreenProps<Route extends keyof HomeStackParamList> = CompositeScreenProps<
-  StackScreenProps<HomeStackParamList, Route>,
-  AppTabScreenProps<'Home'>
->;
+/** A screen's props within its own navigator. */
+type OwnScreenProps<N extends keyof NestedNavigators, Route extends RouteOf<N>> = NestedNavigators[N] extends TabBar
+  ? BottomTabScreenProps<RoutesOf<N>, Route>
+  : StackScreenProps<RoutesOf<N>, Route>;
 
-export type ShopScreenProps<Route extends keyof ShopStackParamList> = CompositeScreenProps<
-  StackScreenProps<ShopStackParamList, Route>,
-  AppTabScreenProps<'Shop'>
->;
+type AnyScreenProps = { navigation: NavigationProp<ParamListBase>; route: RouteProp<ParamListBase> };
 
-export type QuoddleScreenProps<Route extends keyof QuoddleStackParamList> = CompositeScreenProps<
-  StackScreenProps<QuoddleStackParamList, Route>,
-  AppTabScreenProps<'Quoddle'>
->;
-
-export type AvatarScreenProps<Route extends keyof AvatarStackParamList> = CompositeScreenProps<
-  StackScreenProps<AvatarStackParamList, Route>,
-  AppTabScreenProps<'Avatar'>
->;
-
-// The Catwalk and chat stacks stand both under a tab and under the switch; their screens see the tab.
-export type CatwalkScreenProps<Route extends keyof CatwalkStackParamList> = CompositeScreenProps<
-  StackScreenProps<CatwalkStackParamList, Route>,
-  AppTabScreenProps<'Catwalk'>
->;
-
-export type ChatScreenProps<Route extends keyof ChatStackParamList> = CompositeScreenProps<
-  StackScreenProps<ChatStackParamList, Route>,
-  AppTabScreenProps<'Chat'>
->;
+/**
+ * The props of a screen of a nested navigator: `ScreenProps<'Shop', 'CashShop'>`. A list looked up
+ * by name stays generic here, so `infer ... extends` hands CompositeScreenProps the shape it asks for.
+ */
+export type ScreenProps<N extends keyof NestedNavigators, Route extends RouteOf<N>> =
+  OwnScreenProps<N, Route> extends infer Own extends AnyScreenProps
+    ? CompositeScreenProps<Own, NestedNavigators[N]['parent']>
+    : never;
 
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace -- React Navigation reads the root list from here

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { AuthScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import FillBackground from '../../components/FillBackground';
 import { handleError } from '../../net/handleError';
@@ -26,7 +26,7 @@ const TABS: readonly { text: string; group: RegAvatarType }[] = [
 const mapStateToProps = (state: RootState) => state.Auth.getRegAvatarReducer;
 const connector = connect(mapStateToProps, { getRegAvatarsRequest });
 
-type Props = ConnectedProps<typeof connector> & AuthScreenProps<'ChooseAvatar'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Auth', 'ChooseAvatar'>;
 
 interface State {
   selectedAvatar: RegAvatar | null;

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { TextInput } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { AuthScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { orientation } from '../../platform/orientation';
 import { resetPasswordRequest, stepErrorText } from '../../state/Auth/passwordActions';
@@ -13,7 +13,7 @@ import { ResetStepLayout } from './ResetStepLayout';
 const mapStateToProps = (state: RootState) => ({ isLoading: state.Auth.passwordReducer.isLoading });
 const connector = connect(mapStateToProps, { resetPasswordRequest });
 
-type Props = ConnectedProps<typeof connector> & AuthScreenProps<'ForgotPassword'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Auth', 'ForgotPassword'>;
 
 interface State {
   email: string;

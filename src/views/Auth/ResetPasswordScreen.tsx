@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { TextInput } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
-import type { AuthScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { orientation } from '../../platform/orientation';
 import { setNewPasswordRequest, stepErrorText } from '../../state/Auth/passwordActions';
@@ -18,7 +18,7 @@ const mapStateToProps = (state: RootState) => ({
 });
 const connector = connect(mapStateToProps, { setNewPasswordRequest });
 
-type Props = ConnectedProps<typeof connector> & AuthScreenProps<'ResetPassword'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Auth', 'ResetPassword'>;
 
 interface State {
   newpassword: string;

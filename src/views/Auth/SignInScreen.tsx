@@ -9,28 +9,30 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import packageManifest from '../../../package.json';
 import { switchTo } from '../../app/navigation/rootNavigation';
-import type { AuthScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import { errorText } from '../../net/handleError';
 import { showAlert } from '../../platform/alert';
 import { orientation } from '../../platform/orientation';
 import { colors } from '../../res/theme';
-import { type Credentials, loginRequest } from '../../state/Auth/loginActions';
-import type { AppDispatch, RootState } from '../../state/types';
+import { loginRequest } from '../../state/Auth/loginActions';
+import type { RootState } from '../../state/types';
 import { ignoreWhilePending } from '../../utils/ignoreWhilePending';
 import { authFieldStyles } from './authFieldStyle';
 
-type Props = AuthScreenProps<'SignIn'> & {
-  error: unknown;
-  isLoading: boolean;
-  isLoggedIn: boolean;
-  loginRequest: (credentials: Credentials) => Promise<void>;
-};
+const mapStateToProps = (state: RootState) => ({
+  error: state.Auth.loginReducer.error,
+  isLoading: state.Auth.loginReducer.isLoading,
+  isLoggedIn: state.Auth.loginReducer.isLoggedIn,
+});
+const connector = connect(mapStateToProps, { loginRequest });
+
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Auth', 'SignIn'>;
 
 interface State {
   username: string;
@@ -156,14 +158,7 @@ class SignInScreen extends Component<Props, State> {
   }
 }
 
-export default connect(
-  (state: RootState) => ({
-    error: state.Auth.loginReducer.error,
-    isLoading: state.Auth.loginReducer.isLoading,
-    isLoggedIn: state.Auth.loginReducer.isLoggedIn,
-  }),
-  (dispatch: AppDispatch) => ({ loginRequest: (credentials: Credentials) => dispatch(loginRequest(credentials)) }),
-)(SignInScreen);
+export default connector(SignInScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },

@@ -4,7 +4,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import { config, mainServerPath } from '../../app/config';
 import { switchAction } from '../../app/navigation/rootNavigation';
-import type { AuthScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import { handleError } from '../../net/handleError';
@@ -32,7 +32,7 @@ const mapStateToProps = (state: RootState) => ({
 });
 const connector = connect(mapStateToProps, { checkEmailRequest, checkUsernameRequest, loginRequest, registerRequest });
 
-type Props = ConnectedProps<typeof connector> & AuthScreenProps<'SignUp'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Auth', 'SignUp'>;
 
 interface State {
   avatar_id: string | null;

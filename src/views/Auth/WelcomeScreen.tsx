@@ -7,19 +7,18 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { AuthScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import FillBackground from '../../components/FillBackground';
 import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
 import { clearChatState } from '../../state/Chat/chatActions';
-import type { AppDispatch } from '../../state/types';
 
-type Props = AuthScreenProps<'Welcome'> & {
-  clearChatState: () => void;
-};
+const connector = connect(null, { clearChatState });
+
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Auth', 'Welcome'>;
 
 const { width, height } = Dimensions.get('window');
 
@@ -63,9 +62,7 @@ class WelcomeScreen extends Component<Props> {
   }
 }
 
-export default connect(null, (dispatch: AppDispatch) => ({ clearChatState: () => dispatch(clearChatState()) }))(
-  WelcomeScreen,
-);
+export default connector(WelcomeScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },

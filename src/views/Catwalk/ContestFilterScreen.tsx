@@ -1,26 +1,17 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { CatwalkScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { orientation } from '../../platform/orientation';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { RootState } from '../../state/types';
 import { setFeedContest } from '../../state/Voting/feedUIActions';
 import { getContestState } from '../../state/Voting/selectors';
-import type { ContestCategory, FeaturedContest, VotingContest } from '../../state/Voting/types';
+import type { VotingContest } from '../../state/Voting/types';
 import { votingConstants } from '../../state/Voting/votingConstants';
 import ContestSectionList, { type ContestSection } from './ContestSectionList';
 
-interface StoreProps {
-  contests: readonly FeaturedContest[];
-  general: readonly ContestCategory[];
-}
-
-interface DispatchProps {
-  setFeedContest: (contest: VotingContest) => void;
-}
-
-type Props = StoreProps & DispatchProps & CatwalkScreenProps<'ContestFilter'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Catwalk', 'ContestFilter'>;
 
 /** Every contest of the list, featured then general; a pick switches the feed below to it. */
 export class ContestFilterScreen extends Component<Props> {
@@ -57,15 +48,15 @@ export class ContestFilterScreen extends Component<Props> {
   }
 }
 
-const mapStateToProps = (state: RootState): StoreProps => {
+const mapStateToProps = (state: RootState) => {
   const { contests, general } = getContestState(state);
   return { contests, general };
 };
 
-const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
-  setFeedContest: (contest) => dispatch(setFeedContest(contest)),
-});
+const mapDispatchToProps = { setFeedContest };
 
-export default connect(mapStateToProps, mapDispatchToProps)(ContestFilterScreen);
+const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export default connector(ContestFilterScreen);
 
 const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: 'white' } });

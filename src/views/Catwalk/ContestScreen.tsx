@@ -1,19 +1,18 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { config } from '../../app/config';
-import type { CatwalkScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import FillBackground from '../../components/FillBackground';
 import { orientation } from '../../platform/orientation';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { RootState } from '../../state/types';
 import { FEED_UNAVAILABLE_TEXT, feedLoadRequest, feedReset } from '../../state/Voting/feedActions';
 import { advanceFeedIfIdle, recordFeedUIVote, refillStalledFeed, resetFeedUI } from '../../state/Voting/feedUIActions';
 import { getFeedQueue, getFeedUI, voteStateOf } from '../../state/Voting/selectors';
-import type { AvatarId, ContestFeedEntry, VoteState, VotingContest } from '../../state/Voting/types';
+import type { AvatarId, ContestFeedEntry, VotingContest } from '../../state/Voting/types';
 import { voteRequest } from '../../state/Voting/voteActions';
-import type { VoteArgs } from '../../state/Voting/votingApi';
 import { votingConstants } from '../../state/Voting/votingConstants';
 import { sameId } from '../../utils/values';
 import CoinEffect from './CoinEffect';
@@ -36,23 +35,7 @@ const {
 const LOW_QUEUE = 4;
 const SCROLL_DELAY_MS = 500;
 
-interface StoreProps {
-  activeContest: VotingContest | null;
-  shown: readonly ContestFeedEntry[];
-  queue: readonly ContestFeedEntry[];
-}
-
-interface DispatchProps {
-  feedLoadRequest: (args: { contestId: VotingContest['id']; append: boolean }) => Promise<boolean>;
-  refillStalledFeed: (contestId: VotingContest['id']) => Promise<boolean>;
-  advanceFeedIfIdle: () => void;
-  recordFeedUIVote: (index: number, voteState: VoteState) => void;
-  resetFeedUI: () => void;
-  feedReset: () => void;
-  voteRequest: (args: VoteArgs) => Promise<void>;
-}
-
-type Props = StoreProps & DispatchProps & CatwalkScreenProps<'Contest'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Catwalk', 'Contest'>;
 
 interface State {
   /** The opening load is running: nothing to say about an empty feed yet. */
@@ -215,24 +198,27 @@ export class ContestScreen extends Component<Props, State> {
   }
 }
 
-const mapStateToProps = (state: RootState): StoreProps => {
+const mapStateToProps = (state: RootState) => {
   const { activeContest, data } = getFeedUI(state);
   return { activeContest, shown: data, queue: getFeedQueue(state) };
 };
 
 const perPage = config.RUNWAY_FEED_PER_PAGE;
 
-const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
-  feedLoadRequest: ({ contestId, append }) => dispatch(feedLoadRequest({ contestId, perPage, append })),
-  refillStalledFeed: (contestId) => dispatch(refillStalledFeed({ contestId, perPage })),
-  advanceFeedIfIdle: () => dispatch(advanceFeedIfIdle()),
-  recordFeedUIVote: (index, voteState) => dispatch(recordFeedUIVote(index, voteState)),
-  resetFeedUI: () => dispatch(resetFeedUI()),
-  feedReset: () => dispatch(feedReset()),
-  voteRequest: (args) => dispatch(voteRequest(args)),
-});
+const mapDispatchToProps = {
+  feedLoadRequest: ({ contestId, append }: { contestId: VotingContest['id']; append: boolean }) =>
+    feedLoadRequest({ contestId, perPage, append }),
+  refillStalledFeed: (contestId: VotingContest['id']) => refillStalledFeed({ contestId, perPage }),
+  advanceFeedIfIdle,
+  recordFeedUIVote,
+  resetFeedUI,
+  feedReset,
+  voteRequest,
+};
 
-export default connect(mapStateToProps, mapDispatchToProps)(ContestScreen);
+const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export default connector(ContestScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

@@ -1,28 +1,17 @@
 import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { CatwalkScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { orientation } from '../../platform/orientation';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { RootState } from '../../state/types';
 import { entryHistoryLoadRequest } from '../../state/Voting/entryHistoryActions';
-import type { ContestId, ContestInfo, MuseumEntry } from '../../state/Voting/types';
+import type { ContestId } from '../../state/Voting/types';
 import { isPresent } from '../../utils/values';
 import MuseumEntryList from './MuseumEntryList';
 import { nextPage } from './museumPaging';
 
-interface StoreProps {
-  entries: readonly MuseumEntry[];
-  pages: number | string;
-  contestInfo: ContestInfo;
-  isLoading: boolean;
-}
-
-interface DispatchProps {
-  entryHistoryLoadRequest: (contestId: ContestId, page: number, shouldBustCache: boolean) => Promise<boolean>;
-}
-
-type Props = StoreProps & DispatchProps & CatwalkScreenProps<'MuseumDetail'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Catwalk', 'MuseumDetail'>;
 
 interface State {
   contestId: ContestId;
@@ -102,17 +91,19 @@ export class MuseumDetailScreen extends Component<Props, State> {
   }
 }
 
-const mapStateToProps = (state: RootState): StoreProps => {
+const mapStateToProps = (state: RootState) => {
   const { entries, pages, contest_info, isLoading } = state.Voting.entryHistoryReducer;
   return { entries, pages, contestInfo: contest_info, isLoading };
 };
 
-const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
-  entryHistoryLoadRequest: (contestId, page, shouldBustCache) =>
-    dispatch(entryHistoryLoadRequest({ contestId, page, shouldBustCache })),
-});
+const mapDispatchToProps = {
+  entryHistoryLoadRequest: (contestId: ContestId, page: number, shouldBustCache: boolean) =>
+    entryHistoryLoadRequest({ contestId, page, shouldBustCache }),
+};
 
-export default connect(mapStateToProps, mapDispatchToProps)(MuseumDetailScreen);
+const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export default connector(MuseumDetailScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },

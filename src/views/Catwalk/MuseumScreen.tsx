@@ -1,27 +1,17 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { CatwalkScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { orientation } from '../../platform/orientation';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { RootState } from '../../state/types';
 import { historyLoadRequest } from '../../state/Voting/historyActions';
-import type { ContestId, PastContest } from '../../state/Voting/types';
+import type { ContestId } from '../../state/Voting/types';
 import { votingConstants } from '../../state/Voting/votingConstants';
 import MuseumContestList from './MuseumContestList';
 import { nextPage } from './museumPaging';
 
-interface StoreProps {
-  list: readonly PastContest[];
-  pages: number | string;
-  isLoading: boolean;
-}
-
-interface DispatchProps {
-  historyLoadRequest: (page: number, shouldBustCache: boolean) => Promise<boolean>;
-}
-
-type Props = StoreProps & DispatchProps & CatwalkScreenProps<'Museum'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Catwalk', 'Museum'>;
 
 interface State {
   /** The last page asked for. */
@@ -85,15 +75,17 @@ export class MuseumScreen extends Component<Props, State> {
   }
 }
 
-const mapStateToProps = (state: RootState): StoreProps => {
+const mapStateToProps = (state: RootState) => {
   const { list, pages, isLoading } = state.Voting.historyReducer;
   return { list, pages, isLoading };
 };
 
-const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
-  historyLoadRequest: (page, shouldBustCache) => dispatch(historyLoadRequest({ page, shouldBustCache })),
-});
+const mapDispatchToProps = {
+  historyLoadRequest: (page: number, shouldBustCache: boolean) => historyLoadRequest({ page, shouldBustCache }),
+};
 
-export default connect(mapStateToProps, mapDispatchToProps)(MuseumScreen);
+const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export default connector(MuseumScreen);
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,11 +1,10 @@
 import { memo, type ReactElement, type ReactNode, useMemo } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useAppSelector } from '../../app/store/hooks';
 import AvatarImage from '../../components/AvatarImage';
 import { getLoginData } from '../../state/Auth/selectors';
 import { getAvatarImage } from '../../state/Avatar/selectors';
-import type { RootState } from '../../state/types';
 import { liveAvatarUrl } from '../Dressup/avatarUrls';
 
 export type PlayerAvatarImageProps = {
@@ -18,7 +17,7 @@ export type PlayerAvatarImageProps = {
  * carries the session token, so it is built from the store on every drawing and never kept.
  */
 function PlayerAvatarImageView({ containerStyle, children }: PlayerAvatarImageProps): ReactElement {
-  const url = useSelector((state: RootState) => {
+  const url = useAppSelector((state) => {
     const loginData = getLoginData(state);
     return loginData ? liveAvatarUrl(loginData, getAvatarImage(state)) : null;
   });

@@ -1,15 +1,15 @@
 import { Component, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { CatwalkScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import { afterAlertDelay } from '../../net/alertDelay';
 import { showAlert } from '../../platform/alert';
 import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
-import type { AppDispatch, AppThunk, RootState } from '../../state/types';
+import type { AppThunk, RootState } from '../../state/types';
 import { contestLoadRequest } from '../../state/Voting/contestActions';
 import { userLoadRequest } from '../../state/Voting/contestUserActions';
 import {
@@ -20,7 +20,7 @@ import {
 } from '../../state/Voting/enterContestActions';
 import { setFeedContest } from '../../state/Voting/feedUIActions';
 import { getContestState, getPassCounts, shouldReloadContests } from '../../state/Voting/selectors';
-import type { CatwalkUser, ContestCategory, ContestId, FeaturedContest, VotingContest } from '../../state/Voting/types';
+import type { VotingContest } from '../../state/Voting/types';
 import { prizeList } from '../../state/Voting/votingApi';
 import { categoryIcon, votingConstants } from '../../state/Voting/votingConstants';
 import CategoryCard from './CategoryCard';
@@ -43,27 +43,7 @@ export const loadContestsIfNeeded = (): AppThunk => async (dispatch, getState) =
   if (shouldReloadContests(getState())) await dispatch(contestLoadRequest());
 };
 
-interface StoreProps {
-  isContestLoading: boolean;
-  lastUpdated: number;
-  contestError: unknown;
-  contests: FeaturedContest[];
-  general: ContestCategory[];
-  isEntering: boolean;
-  userData: CatwalkUser;
-  freePassCount: number;
-  cashPassCount: number;
-}
-
-interface DispatchProps {
-  loadContestsIfNeeded: () => unknown;
-  contestLoadRequest: () => unknown;
-  userLoadRequest: () => unknown;
-  enterContestRequest: (args: { contestId: ContestId }) => Promise<EntryResult>;
-  setFeedContest: (contest: VotingContest) => unknown;
-}
-
-type Props = StoreProps & DispatchProps & CatwalkScreenProps<'Voting'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Catwalk', 'Voting'>;
 
 interface State {
   mode: Mode;
@@ -323,7 +303,7 @@ export class VotingScreen extends Component<Props, State> {
   }
 }
 
-const mapStateToProps = (state: RootState): StoreProps => {
+const mapStateToProps = (state: RootState) => {
   const contest = getContestState(state);
   const passes = getPassCounts(state);
   return {
@@ -339,15 +319,17 @@ const mapStateToProps = (state: RootState): StoreProps => {
   };
 };
 
-const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
-  loadContestsIfNeeded: () => dispatch(loadContestsIfNeeded()),
-  contestLoadRequest: () => dispatch(contestLoadRequest()),
-  userLoadRequest: () => dispatch(userLoadRequest()),
-  enterContestRequest: (args) => dispatch(enterContestRequest(args)),
-  setFeedContest: (contest) => dispatch(setFeedContest(contest)),
-});
+const mapDispatchToProps = {
+  loadContestsIfNeeded,
+  contestLoadRequest,
+  userLoadRequest,
+  enterContestRequest,
+  setFeedContest,
+};
 
-export default connect(mapStateToProps, mapDispatchToProps)(VotingScreen);
+const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export default connector(VotingScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },

@@ -1,15 +1,14 @@
 import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ChatScreenProps, ChatStackParamList } from '../../app/navigation/types';
+import type { ChatStackParamList, ScreenProps } from '../../app/navigation/types';
 import AvatarImage from '../../components/AvatarImage';
 import FillBackground from '../../components/FillBackground';
 import { images } from '../../res/images';
 import { fonts } from '../../res/theme';
-import type { LoginData } from '../../state/Auth/types';
 import type { ChatMember, ChatRecord, ChatTheme } from '../../state/Chat/records';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { RootState } from '../../state/types';
 import { ignoreWhilePending } from '../../utils/ignoreWhilePending';
 import { chatAvatarUrl } from './chatAvatars';
 import { sameUser } from './chatIds';
@@ -37,11 +36,7 @@ const subjectOf = (params: Params): Subject =>
     ? { group: true, member: params.userData, chat: params.groupData }
     : { group: false, chat: params.userData };
 
-interface Props extends ChatScreenProps<'ChatInfo'> {
-  loginData: LoginData;
-  chatList: ChatRecord[];
-  dispatch: AppDispatch;
-}
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Chat', 'ChatInfo'>;
 
 interface State {
   theme: number;
@@ -108,7 +103,7 @@ class ChatInfoScreen extends Component<Props, State> {
 
   private send(outgoing: Outgoing): Promise<NoticeOutcome> {
     this.setState({ busy: true });
-    return this.props.dispatch(sendNotice(outgoing, 'chatInfo')).finally(() => {
+    return this.props.sendNotice(outgoing, 'chatInfo').finally(() => {
       if (!this.unmounted) this.setState({ busy: false });
     });
   }
@@ -190,10 +185,14 @@ class ChatInfoScreen extends Component<Props, State> {
   }
 }
 
-export default connect((state: RootState) => ({
+const mapStateToProps = (state: RootState) => ({
   loginData: state.Auth.loginReducer.loginData,
   chatList: state.Chat.chatReducers.chatList,
-}))(ChatInfoScreen);
+});
+
+const connector = connect(mapStateToProps, { sendNotice });
+
+export default connector(ChatInfoScreen);
 
 const styles = StyleSheet.create({
   stage: { height: 300, justifyContent: 'flex-end', alignItems: 'center' },

@@ -1,16 +1,15 @@
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { FlatList, type ListRenderItemInfo, StyleSheet, Text, View } from 'react-native';
 import type { Swipeable } from 'react-native-gesture-handler';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ChatScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import ImageButton from '../../components/ImageButton';
 import { images } from '../../res/images';
 import { getRegAvatarsRequest } from '../../state/Auth/regAvatarsActions';
-import type { LoginData } from '../../state/Auth/types';
 import { loadFriendslistRequest, untilMessagesLoaded } from '../../state/Chat/chatActions';
-import type { ChatMessageMap, ChatRecord } from '../../state/Chat/records';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { ChatRecord } from '../../state/Chat/records';
+import type { RootState } from '../../state/types';
 import { chatHeader } from './chatHeader';
 import { shownChats } from './chatListRows';
 import ChatRow from './ChatRow';
@@ -21,14 +20,7 @@ import { chatClient } from './pubnubClient';
 /** Here-now asks for at most this many channels at a time (the request carries them in its address). */
 const PRESENCE_CHUNK = 50;
 
-type OwnProps = ChatScreenProps<'ChatList'>;
-
-interface Props extends OwnProps {
-  loginData: LoginData;
-  chatList: ChatRecord[];
-  chatMessageList: ChatMessageMap;
-  dispatch: AppDispatch;
-}
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Chat', 'ChatList'>;
 
 interface State {
   online: readonly string[];
@@ -44,9 +36,9 @@ class ChatListScreen extends Component<Props, State> {
   private shown: ChatRecord[] = [];
 
   componentDidMount(): void {
-    const { navigation, dispatch } = this.props;
+    const { navigation } = this.props;
     this.removeFocus = navigation.addListener('focus', this.updateData);
-    void dispatch(getRegAvatarsRequest());
+    void this.props.getRegAvatarsRequest();
     navigation.setOptions({
       ...chatHeader,
       headerTitle: 'Messages',
@@ -70,7 +62,7 @@ class ChatListScreen extends Component<Props, State> {
 
   private updateData = (): void => {
     this.refreshPresence();
-    void this.props.dispatch(loadFriendslistRequest());
+    void this.props.loadFriendslistRequest();
   };
 
   /** Who is online among the peers of the member's own chats; a failed answer keeps the dots. */
@@ -111,21 +103,19 @@ class ChatListScreen extends Component<Props, State> {
     const chatId = chat.channelId;
     this.rows.get(chatId)?.close();
     // The deletion covers the chat's stored messages: they must be back first.
-    await this.props.dispatch(untilMessagesLoaded());
-    const { dispatch, loginData, chatMessageList } = this.props;
+    await this.props.untilMessagesLoaded();
+    const { loginData, chatMessageList } = this.props;
     const member = String(loginData.user_id ?? '');
     const messages = chatMessageList[chatId] ?? [];
     const noted = deletedChats.record(member, chatId, deletedChatOf(messages));
-    dispatch(
-      changeChatData((data) => {
-        const chatMessages = { ...data.chatMessageList };
-        delete chatMessages[chatId];
-        return {
-          chatList: data.chatList.filter((record) => record.channelId !== chatId),
-          chatMessageList: chatId in data.chatMessageList ? chatMessages : data.chatMessageList,
-        };
-      }),
-    );
+    this.props.changeChatData((data) => {
+      const chatMessages = { ...data.chatMessageList };
+      delete chatMessages[chatId];
+      return {
+        chatList: data.chatList.filter((record) => record.channelId !== chatId),
+        chatMessageList: chatId in data.chatMessageList ? chatMessages : data.chatMessageList,
+      };
+    });
     // The service's clock also covers what was on its way here when the chat went.
     const timed = chatClient
       .time()
@@ -175,10 +165,16 @@ class ChatListScreen extends Component<Props, State> {
   }
 }
 
-export default connect((state: RootState) => {
+const mapStateToProps = (state: RootState) => {
   const { chatList, chatMessageList } = state.Chat.chatReducers;
   return { loginData: state.Auth.loginReducer.loginData, chatList, chatMessageList };
-})(ChatListScreen);
+};
+
+const mapDispatchToProps = { getRegAvatarsRequest, loadFriendslistRequest, untilMessagesLoaded, changeChatData };
+
+const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export default connector(ChatListScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },

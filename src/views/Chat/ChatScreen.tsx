@@ -1,16 +1,15 @@
 import * as Clipboard from 'expo-clipboard';
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ImageBackground, type ListRenderItemInfo, Pressable, StyleSheet } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ChatScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import ImageButton from '../../components/ImageButton';
 import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
-import type { LoginData } from '../../state/Auth/types';
 import { loadActiveChatList } from '../../state/Chat/chatActions';
-import type { ChatMessage, ChatMessageMap, ChatRecord, ChatTheme } from '../../state/Chat/records';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { ChatMessage, ChatRecord, ChatTheme } from '../../state/Chat/records';
+import type { RootState } from '../../state/types';
 import ChatBar from './ChatBar';
 import { chatHeader } from './chatHeader';
 import { personalChannel, sameUser } from './chatIds';
@@ -24,8 +23,7 @@ import {
   type SendContext,
   senderAvatarUrl,
 } from './chatMessages';
-import { resendUnsent, sendOutgoing } from './chatPublish';
-import { changeChatData, messageStoreOf, withRecord } from './chatStore';
+import { changeChatData, resendUnsentCopies, sendOutgoingMessage, withRecord } from './chatStore';
 import { CHAT_LOOKS, themeOfList } from './chatThemes';
 import CopyToast from './CopyToast';
 import MemberStrip from './MemberStrip';
@@ -40,15 +38,7 @@ const TOAST_MS = 4000;
 const DRAWN_KINDS = new Set(['text', 'image']);
 const PACKS = stickerPacks();
 
-type OwnProps = ChatScreenProps<'ChatScreen'>;
-
-interface Props extends OwnProps {
-  loginData: LoginData;
-  chatList: ChatRecord[];
-  chatMessageList: ChatMessageMap;
-  messagesLoaded: boolean;
-  dispatch: AppDispatch;
-}
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Chat', 'ChatScreen'>;
 
 interface State {
   msg: string;
@@ -114,7 +104,7 @@ class ChatScreen extends Component<Props, State> {
     this.removeFocus?.();
     if (this.poll !== undefined) clearInterval(this.poll);
     if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
-    this.props.dispatch(loadActiveChatList(''));
+    this.props.loadActiveChatList('');
   }
 
   /** The chat's record: the list's, else the one the route brought (a chat opened from a notification). */
@@ -167,16 +157,14 @@ class ChatScreen extends Component<Props, State> {
 
   /** Runs on every focus: read mark, the active chat, the first open, presence. */
   private updateData = (): void => {
-    const { dispatch, navigation, route } = this.props;
+    const { navigation, route } = this.props;
     const record = this.record();
-    dispatch(
-      changeChatData((data) => ({
-        ...data,
-        chatList: withRecord(data.chatList, this.chatId, (chat) => (chat.readed ? chat : { ...chat, readed: true })),
-      })),
-    );
+    this.props.changeChatData((data) => ({
+      ...data,
+      chatList: withRecord(data.chatList, this.chatId, (chat) => (chat.readed ? chat : { ...chat, readed: true })),
+    }));
     navigation.setParams({ userData: record, headerTitle: record.channelName, user_id: this.props.loginData.user_id });
-    dispatch(loadActiveChatList(this.chatId));
+    this.props.loadActiveChatList(this.chatId);
     this.firstOpen();
     if (route.params.screen === 'addMember') {
       // Once: the route keeps its parameters, and the screen is focused again after the info screens.
@@ -189,16 +177,14 @@ class ChatScreen extends Component<Props, State> {
 
   /** The first open on this device, told by a chat without a list: known only once the stored lists are back. */
   private firstOpen(): void {
-    const { dispatch, messagesLoaded, chatMessageList } = this.props;
+    const { messagesLoaded, chatMessageList } = this.props;
     if (!messagesLoaded || chatMessageList[this.chatId] !== undefined) return;
     // The group's channel group serves its presence.
     if (this.isGroup()) this.registerGroup(this.record());
-    dispatch(
-      changeChatData((data) =>
-        data.chatMessageList[this.chatId] !== undefined
-          ? data
-          : { ...data, chatMessageList: { ...data.chatMessageList, [this.chatId]: [] } },
-      ),
+    this.props.changeChatData((data) =>
+      data.chatMessageList[this.chatId] !== undefined
+        ? data
+        : { ...data, chatMessageList: { ...data.chatMessageList, [this.chatId]: [] } },
     );
   }
 
@@ -228,7 +214,7 @@ class ChatScreen extends Component<Props, State> {
   };
 
   private publish(outgoing: Outgoing): Promise<void> {
-    return sendOutgoing(chatClient, outgoing, messageStoreOf(this.props.dispatch)).then(() => undefined);
+    return this.props.sendOutgoingMessage(chatClient, outgoing).then(() => undefined);
   }
 
   private send(outgoing: Outgoing | Refused | undefined): Promise<void> {
@@ -239,23 +225,21 @@ class ChatScreen extends Component<Props, State> {
     }
     const { filed } = outgoing;
     if (filed !== undefined) {
-      this.props.dispatch(
-        changeChatData((data) => ({
-          ...data,
-          chatList: withRecord(
-            data.chatList,
-            this.chatId,
-            (chat) => ({
-              ...chat,
-              lastMsg: filed.text,
-              createdAt: typeof filed.createdAt === 'number' ? filed.createdAt : chat.createdAt,
-              theme: filed.theme,
-              readed: true,
-            }),
-            true,
-          ),
-        })),
-      );
+      this.props.changeChatData((data) => ({
+        ...data,
+        chatList: withRecord(
+          data.chatList,
+          this.chatId,
+          (chat) => ({
+            ...chat,
+            lastMsg: filed.text,
+            createdAt: typeof filed.createdAt === 'number' ? filed.createdAt : chat.createdAt,
+            theme: filed.theme,
+            readed: true,
+          }),
+          true,
+        ),
+      }));
     }
     return this.publish(outgoing).catch(() => undefined);
   }
@@ -276,7 +260,7 @@ class ChatScreen extends Component<Props, State> {
     this.send(buildSticker(this.sendingChat(), key, this.sendContext()));
 
   private resend = (message: ChatMessage): void => {
-    void resendUnsent(chatClient, this.chatId, message._id, messageStoreOf(this.props.dispatch)).catch(() => undefined);
+    void this.props.resendUnsentCopies(chatClient, this.chatId, message._id).catch(() => undefined);
   };
 
   private copy = (text: string): void => {
@@ -361,10 +345,16 @@ class ChatScreen extends Component<Props, State> {
   }
 }
 
-export default connect((state: RootState) => {
+const mapStateToProps = (state: RootState) => {
   const { chatList, chatMessageList, messagesLoaded } = state.Chat.chatReducers;
   return { loginData: state.Auth.loginReducer.loginData, chatList, chatMessageList, messagesLoaded };
-})(ChatScreen);
+};
+
+const mapDispatchToProps = { changeChatData, loadActiveChatList, sendOutgoingMessage, resendUnsentCopies };
+
+const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export default connector(ChatScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1 },

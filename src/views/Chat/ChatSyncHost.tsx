@@ -1,9 +1,8 @@
 import { useEffect } from 'react';
-import { useSelector, useStore } from 'react-redux';
 
+import { useAppSelector, useAppStore } from '../../app/store/hooks';
 import { push } from '../../platform/push';
 import { testHooks } from '../../platform/testHooks';
-import type { AppDispatch, RootState } from '../../state/types';
 import { startChatSync } from './chatSync';
 import { deletedChats } from './deletedChats';
 import { openConversation } from './openConversation';
@@ -11,9 +10,9 @@ import { chatClient } from './pubnubClient';
 
 /** Runs the chat sync while mounted: the home screen holds it. */
 export function ChatSyncHost(): null {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   // The sync files into the message lists: not before the stored ones are back.
-  const messagesLoaded = useSelector((state: RootState) => state.Chat.chatReducers.messagesLoaded);
+  const messagesLoaded = useAppSelector((state) => state.Chat.chatReducers.messagesLoaded);
   useEffect(() => {
     // The browser tests read what was filed (the phones expose nothing).
     testHooks.exposeChatMessages((chatId) =>
@@ -30,7 +29,7 @@ export function ChatSyncHost(): null {
     () =>
       messagesLoaded
         ? startChatSync({
-            store: { getState: store.getState, dispatch: store.dispatch as AppDispatch },
+            store: { getState: store.getState, dispatch: store.dispatch },
             client: chatClient,
             push,
             deleted: deletedChats,

@@ -1,30 +1,23 @@
 import { Component, type ReactNode } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ChatScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
-import type { LoginData } from '../../state/Auth/types';
 import type { ChatRecord } from '../../state/Chat/records';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { RootState } from '../../state/types';
 import { smallAvatarUrl } from './chatAvatars';
 import { ChatBack, chatHeader, HeaderText } from './chatHeader';
 import { personalChannel } from './chatIds';
 import { buildHeader, senderAvatarUrl } from './chatMessages';
-import { resendUnsent, sendOutgoing } from './chatPublish';
-import { changeChatData, messageStoreOf } from './chatStore';
+import { changeChatData, resendUnsentCopies, sendOutgoingMessage } from './chatStore';
 import { GROUP_NAME_MAX, GROUP_NAME_TOO_LONG, namedGroup } from './newChats';
 import { chatClient } from './pubnubClient';
 
 export const GROUP_NOT_ANNOUNCED = 'Not every member could be told of the new group. Press Next to try again.';
 
-type OwnProps = ChatScreenProps<'CreateGroup'>;
-
-interface Props extends OwnProps {
-  loginData: LoginData;
-  dispatch: AppDispatch;
-}
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Chat', 'CreateGroup'>;
 
 interface State {
   name: string;
@@ -63,7 +56,7 @@ class CreateGroupScreen extends Component<Props, State> {
       showAlert(GROUP_NAME_TOO_LONG);
       return undefined;
     }
-    const { dispatch, loginData } = this.props;
+    const { loginData } = this.props;
     const record = namedGroup(this.props.route.params.userData, name);
     const { user_id = '', username = '', user_avatar = '' } = loginData;
     const header = buildHeader(record, {
@@ -73,12 +66,10 @@ class CreateGroupScreen extends Component<Props, State> {
     });
     const created: Created = { record, headerId: header.filed?._id ?? '' };
     this.created = created;
-    dispatch(
-      changeChatData((data) =>
-        data.chatList.some((chat) => chat.channelId === record.channelId)
-          ? data
-          : { ...data, chatList: [record, ...data.chatList] },
-      ),
+    this.props.changeChatData((data) =>
+      data.chatList.some((chat) => chat.channelId === record.channelId)
+        ? data
+        : { ...data, chatList: [record, ...data.chatList] },
     );
     // The group's channel group serves its presence.
     chatClient
@@ -87,19 +78,14 @@ class CreateGroupScreen extends Component<Props, State> {
         record.memberDetails.map((member) => personalChannel(member.user_id)),
       )
       .catch(() => undefined);
-    return sendOutgoing(chatClient, header, messageStoreOf(dispatch)).then(
+    return this.props.sendOutgoingMessage(chatClient, header).then(
       (result) => this.afterAnnouncing(created, result.unsent.length),
       () => this.afterAnnouncing(created, 1),
     );
   };
 
   private announceRest(created: Created): Promise<void> {
-    return resendUnsent(
-      chatClient,
-      created.record.channelId,
-      created.headerId,
-      messageStoreOf(this.props.dispatch),
-    ).then(
+    return this.props.resendUnsentCopies(chatClient, created.record.channelId, created.headerId).then(
       (result) => this.afterAnnouncing(created, result.unsent.length),
       () => this.afterAnnouncing(created, 1),
     );
@@ -150,7 +136,13 @@ class CreateGroupScreen extends Component<Props, State> {
   }
 }
 
-export default connect((state: RootState) => ({ loginData: state.Auth.loginReducer.loginData }))(CreateGroupScreen);
+const mapStateToProps = (state: RootState) => ({ loginData: state.Auth.loginReducer.loginData });
+
+const mapDispatchToProps = { changeChatData, sendOutgoingMessage, resendUnsentCopies };
+
+const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export default connector(CreateGroupScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },

@@ -10,14 +10,13 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ChatScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
-import type { LoginData } from '../../state/Auth/types';
 import type { ChatRecord, FriendRecord } from '../../state/Chat/records';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { RootState } from '../../state/types';
 import { chatAvatarUrl, smallAvatarUrl } from './chatAvatars';
 import { ChatBack, chatHeader, HeaderText } from './chatHeader';
 import { sameUser } from './chatIds';
@@ -30,15 +29,7 @@ export const FRIENDS_NOT_LOADED = 'Your friends could not be loaded. Open the ch
 
 type ActionTitle = 'New Group' | 'Next' | 'Add';
 
-type OwnProps = ChatScreenProps<'CreateNewMsg'>;
-
-interface Props extends OwnProps {
-  loginData: LoginData;
-  friendsList: unknown[];
-  friendsFailed: boolean;
-  chatList: ChatRecord[];
-  dispatch: AppDispatch;
-}
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Chat', 'CreateNewMsg'>;
 
 interface State {
   search: string;
@@ -148,7 +139,7 @@ class CreateNewMsgScreen extends Component<Props, State> {
       showAlert(NO_FRIEND_PICKED);
       return undefined;
     }
-    const { navigation, loginData, dispatch } = this.props;
+    const { navigation, loginData } = this.props;
     const group = this.addingTo();
     if (group === undefined) {
       navigation.navigate('CreateGroup', { userData: newGroup(picks, loginData, Date.now()) });
@@ -157,15 +148,13 @@ class CreateNewMsgScreen extends Component<Props, State> {
     const { record } = withNewMembers(group, picks);
     return new Promise((resolve) => {
       setTimeout(() => {
-        dispatch(
-          changeChatData((data) => ({
-            ...data,
-            chatList: withRecord(data.chatList, record.channelId, (chat) => ({
-              ...chat,
-              memberDetails: record.memberDetails,
-            })),
+        this.props.changeChatData((data) => ({
+          ...data,
+          chatList: withRecord(data.chatList, record.channelId, (chat) => ({
+            ...chat,
+            memberDetails: record.memberDetails,
           })),
-        );
+        }));
         navigation.popTo('ChatScreen', { screen: 'addMember', userData: record });
         resolve();
       }, ADD_MEMBERS_DELAY_MS);
@@ -182,12 +171,10 @@ class CreateNewMsgScreen extends Component<Props, State> {
       return;
     }
     const record = chatWithFriend(friend, this.props.loginData, Date.now());
-    this.props.dispatch(
-      changeChatData((data) =>
-        data.chatList.some((chat) => chat.channelId === record.channelId)
-          ? data
-          : { ...data, chatList: [...data.chatList, record] },
-      ),
+    this.props.changeChatData((data) =>
+      data.chatList.some((chat) => chat.channelId === record.channelId)
+        ? data
+        : { ...data, chatList: [...data.chatList, record] },
     );
     this.props.navigation.navigate('ChatScreen', { userData: record });
   };
@@ -266,7 +253,7 @@ class CreateNewMsgScreen extends Component<Props, State> {
   }
 }
 
-export default connect((state: RootState) => {
+const mapStateToProps = (state: RootState) => {
   const { friendsList, chatList, error, isLoading } = state.Chat.chatReducers;
   return {
     loginData: state.Auth.loginReducer.loginData,
@@ -275,7 +262,11 @@ export default connect((state: RootState) => {
     friendsFailed: error !== null && error !== undefined && !isLoading,
     chatList,
   };
-})(CreateNewMsgScreen);
+};
+
+const connector = connect(mapStateToProps, { changeChatData });
+
+export default connector(CreateNewMsgScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },

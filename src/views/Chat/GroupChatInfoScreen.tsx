@@ -1,14 +1,13 @@
 import { Component, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ChatScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
 import { colors, fonts } from '../../res/theme';
-import type { LoginData } from '../../state/Auth/types';
 import type { ChatMember, ChatRecord, ChatTheme } from '../../state/Chat/records';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { RootState } from '../../state/types';
 import { ignoreWhilePending } from '../../utils/ignoreWhilePending';
 import { chatAvatarUrl, smallAvatarUrl } from './chatAvatars';
 import { sameUser } from './chatIds';
@@ -33,11 +32,7 @@ export const GROUP_NAME_CHANGED = 'Group Name changed';
 /** Collapsed, the list shows this many of the other members. */
 const COLLAPSED_MEMBERS = 3;
 
-interface Props extends ChatScreenProps<'GroupChatInfo'> {
-  loginData: LoginData;
-  chatList: ChatRecord[];
-  dispatch: AppDispatch;
-}
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Chat', 'GroupChatInfo'>;
 
 interface State {
   name: string;
@@ -110,7 +105,7 @@ class GroupChatInfoScreen extends Component<Props, State> {
 
   private send(outgoing: Outgoing): Promise<NoticeOutcome> {
     this.setState({ busy: true });
-    return this.props.dispatch(sendNotice(outgoing, 'groupInfo')).finally(() => {
+    return this.props.sendNotice(outgoing, 'groupInfo').finally(() => {
       if (!this.unmounted) this.setState({ busy: false });
     });
   }
@@ -238,10 +233,14 @@ class GroupChatInfoScreen extends Component<Props, State> {
   }
 }
 
-export default connect((state: RootState) => ({
+const mapStateToProps = (state: RootState) => ({
   loginData: state.Auth.loginReducer.loginData,
   chatList: state.Chat.chatReducers.chatList,
-}))(GroupChatInfoScreen);
+});
+
+const connector = connect(mapStateToProps, { sendNotice });
+
+export default connector(GroupChatInfoScreen);
 
 const styles = StyleSheet.create({
   input: {

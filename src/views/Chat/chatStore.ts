@@ -4,7 +4,8 @@ import { loadChatFriendslist, loadChatMessageslist } from '../../state/Chat/chat
 import type { ChatMessageMap, ChatRecord } from '../../state/Chat/records';
 import type { AppDispatch, AppThunk, RootState } from '../../state/types';
 import type { ChatData } from './chatFiling';
-import type { MessageStore } from './chatPublish';
+import type { Outgoing } from './chatMessages';
+import { type MessageStore, type Publisher, type PublishResult, resendUnsent, sendOutgoing } from './chatPublish';
 
 export const chatDataOf = (state: RootState): ChatData => {
   const { chatList, chatMessageList } = state.Chat.chatReducers;
@@ -29,7 +30,7 @@ const currentMessages = (): AppThunk<ChatMessageMap> => (_dispatch, getState) =>
   getState().Chat.chatReducers.chatMessageList;
 
 /** The message map as `sendOutgoing` and `resendUnsent` read and write it. */
-export function messageStoreOf(dispatch: AppDispatch): MessageStore {
+function messageStoreOf(dispatch: AppDispatch): MessageStore {
   return {
     read: () => dispatch(currentMessages()),
     write: (map) => {
@@ -37,6 +38,18 @@ export function messageStoreOf(dispatch: AppDispatch): MessageStore {
     },
   };
 }
+
+/** Files `outgoing` in the message map and publishes its copies. */
+export const sendOutgoingMessage =
+  (publisher: Publisher, outgoing: Outgoing): AppThunk<Promise<PublishResult>> =>
+  (dispatch) =>
+    sendOutgoing(publisher, outgoing, messageStoreOf(dispatch));
+
+/** Publishes again the copies of a filed message that failed. */
+export const resendUnsentCopies =
+  (publisher: Publisher, chatId: string, messageId: string): AppThunk<Promise<PublishResult>> =>
+  (dispatch) =>
+    resendUnsent(publisher, chatId, messageId, messageStoreOf(dispatch));
 
 /** The chat list with `chatId`'s record changed, moved to the front when asked; unchanged when absent. */
 export function withRecord(

@@ -1,18 +1,17 @@
 import { memo, type ReactElement, type ReactNode, useMemo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useAppSelector } from '../../app/store/hooks';
 import AvatarImage from '../../components/AvatarImage';
 import FillBackground from '../../components/FillBackground';
 import { images } from '../../res/images';
 import { getLoginData } from '../../state/Auth/selectors';
 import { getAvatarImage } from '../../state/Avatar/selectors';
-import type { RootState } from '../../state/types';
 import { liveAvatarUrl } from './avatarUrls';
 
 // The address carries the session token: built here, where it is shown, and never stored.
 function useLiveAvatarUrl(): string | null {
-  return useSelector((state: RootState) => {
+  return useAppSelector((state) => {
     const loginData = getLoginData(state);
     return loginData ? liveAvatarUrl(loginData, getAvatarImage(state)) : null;
   });

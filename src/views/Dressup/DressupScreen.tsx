@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import { transparentHeader } from '../../app/navigation/stackOptions';
-import type { AvatarScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import Button from '../../components/Button';
 import { orientation } from '../../platform/orientation';
 import { getAvatarSave, getEquippedRecord } from '../../state/Avatar/selectors';
@@ -62,7 +62,7 @@ const connector = connect(mapStateToProps, {
   changeAvatarBaseRequest,
 });
 
-type Props = ConnectedProps<typeof connector> & AvatarScreenProps<'Avatar'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Avatar', 'Avatar'>;
 
 interface State {
   selectedTab: string;

@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Image, type ListRenderItemInfo, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import AppText from '../../components/AppText';
 import ImageButton from '../../components/ImageButton';
@@ -9,7 +9,6 @@ import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
 import { colors } from '../../res/theme';
 import { getLoginData } from '../../state/Auth/selectors';
-import type { LoginData } from '../../state/Auth/types';
 import {
   BUY_MORE_ENTRY,
   type OutfitEntry,
@@ -28,8 +27,7 @@ import {
 } from '../../state/Avatar/outfitSelectors';
 import { getAvatarImage } from '../../state/Avatar/selectors';
 import { getAccountInfo } from '../../state/Common/selectors';
-import type { AccountInfo } from '../../state/Common/types';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { RootState } from '../../state/types';
 import { sameId } from '../../utils/values';
 import { serverAvatarUrl } from './avatarUrls';
 import BuyOutfitSlotsDialog, { type SlotPurchase } from './BuyOutfitSlotsDialog';
@@ -65,26 +63,7 @@ const NO_ITEMS: Pick<OutfitItemsState, 'items' | 'detail'> = { items: [], detail
 
 type VisibleModal = OutfitOption | 'slots' | '';
 
-interface Props {
-  accountInfo: AccountInfo | undefined;
-  loginData: LoginData | undefined;
-  timestamp: number | undefined;
-  outfits: OutfitEntry[];
-  maximum: number | string;
-  outfitItems: OutfitItemsState;
-  isBuying: boolean;
-  isEquipping: boolean;
-  isRemoving: boolean;
-  isSaving: boolean;
-  isRenaming: boolean;
-  loadOutfits: () => Promise<unknown>;
-  buySlots: (purchase: SlotPurchase) => Promise<void>;
-  equip: (outfitId: OutfitId) => Promise<void>;
-  loadItems: (outfitId: OutfitId) => Promise<void>;
-  remove: (outfitId: OutfitId) => Promise<void>;
-  save: (name: string) => Promise<void>;
-  rename: (outfitId: OutfitId, name: string) => Promise<void>;
-}
+type Props = ConnectedProps<typeof connector>;
 
 interface State {
   selectedName: string;
@@ -301,17 +280,19 @@ const mapStateToProps = (state: RootState) => {
   };
 };
 
-const mapDispatchToProps = (dispatch: AppDispatch) => ({
-  loadOutfits: () => dispatch(loadOutfitsRequest()),
-  buySlots: (purchase: SlotPurchase) => dispatch(buyOutfitSlotRequest(purchase)),
-  equip: (outfitId: OutfitId) => dispatch(equipOutfitRequest({ outfitId })),
-  loadItems: (outfitId: OutfitId) => dispatch(getItemsRequest({ outfitId })),
-  remove: (outfitId: OutfitId) => dispatch(removeOutfitRequest({ outfitId })),
-  save: (name: string) => dispatch(saveOutfitRequest({ name })),
-  rename: (outfitId: OutfitId, name: string) => dispatch(updateOutfitRequest({ outfitId, name })),
-});
+const mapDispatchToProps = {
+  loadOutfits: loadOutfitsRequest,
+  buySlots: buyOutfitSlotRequest,
+  equip: (outfitId: OutfitId) => equipOutfitRequest({ outfitId }),
+  loadItems: (outfitId: OutfitId) => getItemsRequest({ outfitId }),
+  remove: (outfitId: OutfitId) => removeOutfitRequest({ outfitId }),
+  save: (name: string) => saveOutfitRequest({ name }),
+  rename: (outfitId: OutfitId, name: string) => updateOutfitRequest({ outfitId, name }),
+};
 
-export default connect(mapStateToProps, mapDispatchToProps)(OutfitsScreen);
+const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export default connector(OutfitsScreen);
 
 /** The route's own header: it replaces the stack's transparent one. */
 export function outfitsScreenOptions({ navigation }: { navigation: { goBack(): void } }): StackNavigationOptions {

@@ -1,13 +1,13 @@
 import { Component, type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import AvatarImage from '../../components/AvatarImage';
 import FillBackground from '../../components/FillBackground';
 import { images } from '../../res/images';
 import { loadAccountInfoIfNeeded } from '../../state/Common/accountInfoActions';
 import { getAccountInfo } from '../../state/Common/selectors';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { RootState } from '../../state/types';
 import { afterPaint } from '../../utils/afterPaint';
 import { memberAvatarUrl } from '../Shop/itemDetailDisplay';
 
@@ -18,12 +18,7 @@ interface OwnProps {
   children?: ReactNode;
 }
 
-interface StoreProps {
-  userAvatar: unknown;
-  loadAccountInfoIfNeeded: () => unknown;
-}
-
-export type AvatarHeaderProps = OwnProps & StoreProps;
+export type AvatarHeaderProps = OwnProps & ConnectedProps<typeof connector>;
 
 /**
  * The top of the home screen: the member's avatar on the home background. It follows the account
@@ -70,11 +65,11 @@ export class AvatarHeader extends Component<AvatarHeaderProps> {
 
 const mapStateToProps = (state: RootState) => ({ userAvatar: getAccountInfo(state).info?.user_avatar });
 
-const mapDispatchToProps = (dispatch: AppDispatch) => ({
-  loadAccountInfoIfNeeded: () => dispatch(loadAccountInfoIfNeeded()),
-});
+const mapDispatchToProps = { loadAccountInfoIfNeeded };
 
-export default connect(mapStateToProps, mapDispatchToProps)(AvatarHeader);
+const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export default connector(AvatarHeader);
 
 const styles = StyleSheet.create({
   container: { justifyContent: 'flex-end', alignItems: 'center', overflow: 'hidden' },

@@ -2,7 +2,7 @@ import { Component, memo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { config, type ConfigValues } from '../../app/config';
-import type { HomeScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import Button from '../../components/Button';
 import { safePath } from '../../net/pathSegment';
 import { colors, shadowProps } from '../../res/theme';
@@ -13,7 +13,7 @@ import { isPresent } from '../../utils/values';
 import { type BulletinItem, loadBulletin } from './bulletinRequest';
 
 /** What the bulletin needs of its screen's navigation: opening the forum tab at a topic. */
-export type BulletinNavigation = Pick<HomeScreenProps<'Home'>['navigation'], 'navigate'>;
+export type BulletinNavigation = Pick<ScreenProps<'Home', 'Home'>['navigation'], 'navigate'>;
 
 interface Props {
   navigation: BulletinNavigation;

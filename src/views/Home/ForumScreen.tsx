@@ -1,9 +1,9 @@
 import { Component, createRef, type ReactNode } from 'react';
 import { ActivityIndicator, BackHandler, type NativeEventSubscription, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { AppTabScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import { orientation } from '../../platform/orientation';
 import { WebPage, type WebPageHandle } from '../../platform/webView';
 import { colors } from '../../res/theme';
@@ -12,7 +12,10 @@ import type { RootState } from '../../state/types';
 import { forumUrl } from './webPageAddresses';
 import { followLinks } from './webPageLinks';
 
-type Props = AppTabScreenProps<'Forum'> & { jwt: string };
+const mapStateToProps = (state: RootState) => ({ jwt: getJwt(state) });
+const connector = connect(mapStateToProps, {});
+
+type Props = ConnectedProps<typeof connector> & ScreenProps<'App', 'Forum'>;
 
 const followForumLinks = followLinks('forum');
 
@@ -85,7 +88,7 @@ export class ForumScreen extends Component<Props, State> {
   }
 }
 
-export default connect((state: RootState) => ({ jwt: getJwt(state) }))(ForumScreen);
+export default connector(ForumScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.forum },

@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { HomeScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import IconButton from '../../components/IconButton';
 import ImageButton from '../../components/ImageButton';
 import { orientation } from '../../platform/orientation';
@@ -17,7 +17,7 @@ import RewardsDialog from './RewardsDialog';
 // The floating icons sit this far below the top of the settings column.
 const ICONS_BELOW_SETTINGS = 55;
 
-type Props = HomeScreenProps<'Home'>;
+type Props = ScreenProps<'Home', 'Home'>;
 
 interface State {
   settingsY: number | undefined;

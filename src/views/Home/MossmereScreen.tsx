@@ -1,21 +1,20 @@
 import { type ReactElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { HomeScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
+import { useAppSelector } from '../../app/store/hooks';
 import BackButton from '../../components/BackButton';
 import { orientation } from '../../platform/orientation';
 import { WebPage } from '../../platform/webView';
 import { getJwt } from '../../state/Auth/selectors';
-import type { RootState } from '../../state/types';
 import { petsGameUrl } from './webPageAddresses';
 import { followLinks } from './webPageLinks';
 
 const followGameLinks = followLinks('game');
 
 /** The pets game, played sideways. */
-export default function MossmereScreen({ navigation }: HomeScreenProps<'Mossmere'>): ReactElement {
-  const jwt = useSelector((state: RootState) => getJwt(state));
+export default function MossmereScreen({ navigation }: ScreenProps<'Home', 'Mossmere'>): ReactElement {
+  const jwt = useAppSelector(getJwt);
   useEffect(() => {
     orientation.lockLandscape();
     // Upright again for whatever screen comes next.

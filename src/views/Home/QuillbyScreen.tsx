@@ -1,13 +1,12 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
-import type { HomeScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
+import { useAppSelector } from '../../app/store/hooks';
 import BackButton from '../../components/BackButton';
 import { orientation } from '../../platform/orientation';
 import { WebPage } from '../../platform/webView';
 import { getJwt } from '../../state/Auth/selectors';
-import type { RootState } from '../../state/types';
 import { viewportUnits } from './viewportUnits';
 import { minigameUrl } from './webPageAddresses';
 import { followLinks } from './webPageLinks';
@@ -24,8 +23,8 @@ export function minigameBox(): { width: number; height: number; top: number } {
 }
 
 /** The minigame, upright on black. */
-export default function QuillbyScreen({ navigation }: HomeScreenProps<'Quillby'>): ReactElement {
-  const jwt = useSelector((state: RootState) => getJwt(state));
+export default function QuillbyScreen({ navigation }: ScreenProps<'Home', 'Quillby'>): ReactElement {
+  const jwt = useAppSelector(getJwt);
   // Measured once, as the screen opens.
   const [box] = useState(minigameBox);
   useEffect(() => orientation.lockPortrait(), []);

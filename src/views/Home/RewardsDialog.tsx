@@ -1,13 +1,13 @@
 import { Component, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import AppText from '../../components/AppText';
 import { ModalBase, ModalButtonRow, ModalPanel } from '../../components/ModalBase';
 import { colors, metrics } from '../../res/theme';
 import { loadItemsInvalidate } from '../../state/Avatar/actions';
 import { claimQuestRewardRequest, getQuestListRequest } from '../../state/Common/questActions';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { AppThunk, RootState } from '../../state/types';
 import { userLoadRequest } from '../../state/Voting/contestUserActions';
 import { afterPaint } from '../../utils/afterPaint';
 import RewardItem from './RewardItem';
@@ -15,14 +15,7 @@ import { rewardRowOf } from './rewardRow';
 
 type OwnProps = { isVisible: boolean; onClose: () => void };
 
-type Props = OwnProps & {
-  completed: unknown[];
-  isListLoading: boolean;
-  isClaiming: boolean;
-  claim: (id: string) => Promise<boolean>;
-  loadList: () => Promise<boolean>;
-  afterClaims: () => void;
-};
+type Props = OwnProps & ConnectedProps<typeof connector>;
 
 /** The presents waiting to be collected, with "Collect All". */
 export class RewardsDialog extends Component<Props> {
@@ -109,21 +102,26 @@ export class RewardsDialog extends Component<Props> {
   }
 }
 
-export default connect(
-  (state: RootState) => ({
-    completed: state.Common.questListReducer.completed,
-    isListLoading: state.Common.questListReducer.isLoading,
-    isClaiming: state.Common.questClaimReducer.isLoading,
-  }),
-  (dispatch: AppDispatch) => ({
-    claim: (id: string) => dispatch(claimQuestRewardRequest(id)),
-    loadList: () => dispatch(getQuestListRequest()),
-    afterClaims: () => {
-      dispatch(loadItemsInvalidate());
-      void dispatch(userLoadRequest());
-    },
-  }),
-)(RewardsDialog);
+const mapStateToProps = (state: RootState) => ({
+  completed: state.Common.questListReducer.completed,
+  isListLoading: state.Common.questListReducer.isLoading,
+  isClaiming: state.Common.questClaimReducer.isLoading,
+});
+
+const reloadAfterClaims = (): AppThunk<void> => (dispatch) => {
+  dispatch(loadItemsInvalidate());
+  void dispatch(userLoadRequest());
+};
+
+const mapDispatchToProps = {
+  claim: claimQuestRewardRequest,
+  loadList: getQuestListRequest,
+  afterClaims: reloadAfterClaims,
+};
+
+const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export default connector(RewardsDialog);
 
 const styles = StyleSheet.create({
   panel: { width: '90%', height: '85%' },

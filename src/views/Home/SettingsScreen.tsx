@@ -1,17 +1,16 @@
 import { type ReactElement, useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
+import { useAppDispatch } from '../../app/store/hooks';
 import Button from '../../components/Button';
 import { orientation } from '../../platform/orientation';
 import { push } from '../../platform/push';
-import type { AppDispatch } from '../../state/types';
 import { chatClient } from '../Chat/pubnubClient';
 import { signOut } from './signOut';
 
 /** Where the member signs out; the stacks that hold it give it their transparent header. */
 export default function SettingsScreen(): ReactElement {
-  const dispatch = useDispatch<AppDispatch>();
+  const dispatch = useAppDispatch();
   useEffect(() => {
     orientation.lockPortrait();
   }, []);

@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ShopScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import FillBackground from '../../components/FillBackground';
 import type { SelectValue } from '../../components/SelectList';
 import { orientation } from '../../platform/orientation';
@@ -17,7 +17,7 @@ import { getShop } from '../../state/Shop/shopSelectors';
 import { setUIFilter, setUISearch, setUIShop } from '../../state/Shop/shopUIActions';
 import { loadTrendingItemsRequest } from '../../state/Shop/trendingItemsActions';
 import type { Deal, DealLists, ShopEntry } from '../../state/Shop/types';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { RootState } from '../../state/types';
 import { isPresent, isRecord } from '../../utils/values';
 import CategoryPicker from './CategoryPicker';
 import DealList from './DealList';
@@ -29,29 +29,7 @@ const TABS = ['Deals', 'New Items', 'All'] as const;
 const TAB_DEALS = 0;
 const TAB_NEW_ITEMS = 1;
 
-interface StoreProps {
-  deals: DealLists | undefined;
-  isDealsLoading: boolean;
-  newItems: DealLists | undefined;
-  isNewItemsLoading: boolean;
-  search: string;
-  cartCount: number;
-  itemsByType: unknown;
-  isTrendingLoading: boolean;
-}
-
-interface DispatchProps {
-  cartLoadRequest: () => unknown;
-  getDealsRequest: () => unknown;
-  getNewItemsRequest: () => unknown;
-  loadTrendingItemsRequest: () => unknown;
-  loadShoplistRequest: () => unknown;
-  setUIFilter: (filter: string | null) => unknown;
-  setUISearch: (search: string) => unknown;
-  setUIShop: (shop: number | string | null) => unknown;
-}
-
-type Props = StoreProps & DispatchProps & ShopScreenProps<'CashShop'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Shop', 'CashShop'>;
 
 interface State {
   selectedTab: number;
@@ -209,7 +187,7 @@ export class CashShopScreen extends Component<Props, State> {
   }
 }
 
-const mapStateToProps = (state: RootState): StoreProps => {
+const mapStateToProps = (state: RootState) => {
   const shop = getShop(state);
   const trending = getTrendingItems(state);
   return {
@@ -224,18 +202,21 @@ const mapStateToProps = (state: RootState): StoreProps => {
   };
 };
 
-const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
-  cartLoadRequest: () => dispatch(cartLoadRequest()),
-  getDealsRequest: () => dispatch(getDealsRequest()),
-  getNewItemsRequest: () => dispatch(getNewItemsRequest()),
-  loadTrendingItemsRequest: () => dispatch(loadTrendingItemsRequest()),
-  loadShoplistRequest: () => dispatch(loadShoplistRequest()),
-  setUIFilter: (filter) => dispatch(setUIFilter(filter)),
-  setUISearch: (search) => dispatch(setUISearch(search)),
-  setUIShop: (shop) => dispatch(setUIShop(shop)),
-});
+const mapDispatchToProps = {
+  cartLoadRequest,
+  getDealsRequest,
+  getNewItemsRequest,
+  // A list's refresh calls it: whatever the list passes is no options.
+  loadTrendingItemsRequest: () => loadTrendingItemsRequest(),
+  loadShoplistRequest,
+  setUIFilter,
+  setUISearch,
+  setUIShop,
+};
 
-export default connect(mapStateToProps, mapDispatchToProps)(CashShopScreen);
+const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export default connector(CashShopScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },

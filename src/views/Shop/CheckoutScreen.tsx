@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ShopScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import ConfirmDialog from '../../components/ConfirmDialog';
@@ -13,12 +13,11 @@ import { images } from '../../res/images';
 import { messages } from '../../res/messages';
 import { loadAccountInfoIfNeeded } from '../../state/Common/accountInfoActions';
 import { getAccountInfo } from '../../state/Common/selectors';
-import { cartCheckoutRequest, type CheckoutOutcome } from '../../state/Shop/cartCheckoutActions';
+import { cartCheckoutRequest } from '../../state/Shop/cartCheckoutActions';
 import { cartEditRequest } from '../../state/Shop/cartEditActions';
 import { cartRemoveRequest } from '../../state/Shop/cartRemoveActions';
 import { getCart, getCartInfo, getCartItemCount, getCartItems } from '../../state/Shop/cartSelectors';
-import type { CartInfo, CartLine } from '../../state/Shop/types';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { RootState } from '../../state/types';
 import { covers } from '../../utils/currencyUtils';
 import type { PressResult } from '../../utils/ignoreWhilePending';
 import { sameId } from '../../utils/values';
@@ -31,27 +30,7 @@ import { groupedAmount, wholeNumber } from './shopDisplay';
 const NOT_ENOUGH_VCASH_TEXT = 'Not enough VCash.';
 const PURCHASE_FAILED_TEXT = 'Unable to complete purchase at this time.';
 
-interface StoreProps {
-  cartItems: CartLine[];
-  cartCount: number;
-  totalVcash: number | string | undefined;
-  totalGold: number | string | undefined;
-  nonce: CartInfo['nonce'];
-  /** A change or a reload of the cart is under way: what is shown may not be what would be bought. */
-  isCartChanging: boolean;
-  isCartCheckoutInProgress: boolean;
-  userVpass: unknown;
-}
-
-interface DispatchProps {
-  cartEditRequest: (itemId: number | string, quantity: number) => unknown;
-  cartRemoveRequest: (itemId: number | string) => Promise<unknown>;
-  /** Buys the cart the nonce names. */
-  cartCheckoutRequest: (nonce: number | string | undefined) => Promise<CheckoutOutcome>;
-  loadAccountInfoIfNeeded: () => unknown;
-}
-
-type Props = StoreProps & DispatchProps & ShopScreenProps<'Checkout'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Shop', 'Checkout'>;
 
 interface State {
   pickerItemId: number | string | undefined;
@@ -208,7 +187,7 @@ export class CheckoutScreen extends Component<Props, State> {
   }
 }
 
-const mapStateToProps = (state: RootState): StoreProps => {
+const mapStateToProps = (state: RootState) => {
   const cart = getCart(state);
   const info = getCartInfo(state);
   return {
@@ -217,6 +196,7 @@ const mapStateToProps = (state: RootState): StoreProps => {
     totalVcash: info.vcash,
     totalGold: info.gold,
     nonce: info.nonce,
+    /** A change or a reload of the cart is under way: what is shown may not be what would be bought. */
     isCartChanging:
       cart.isCartAddInProgress ||
       cart.isCartEditInProgress ||
@@ -228,14 +208,17 @@ const mapStateToProps = (state: RootState): StoreProps => {
   };
 };
 
-const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
-  cartEditRequest: (itemId, quantity) => dispatch(cartEditRequest(itemId, quantity)),
-  cartRemoveRequest: (itemId) => dispatch(cartRemoveRequest(itemId)),
-  cartCheckoutRequest: (nonce) => dispatch(cartCheckoutRequest(nonce)),
-  loadAccountInfoIfNeeded: () => dispatch(loadAccountInfoIfNeeded()),
-});
+const mapDispatchToProps = {
+  cartEditRequest,
+  cartRemoveRequest,
+  /** Buys the cart the nonce names. */
+  cartCheckoutRequest,
+  loadAccountInfoIfNeeded,
+};
 
-export default connect(mapStateToProps, mapDispatchToProps)(CheckoutScreen);
+const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export default connector(CheckoutScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },

@@ -1,22 +1,24 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ShopScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import { orientation } from '../../platform/orientation';
 import { messages } from '../../res/messages';
 import { colors } from '../../res/theme';
 import { getCartPurchasedItems, getCartPurchasedTotal } from '../../state/Shop/cartSelectors';
-import type { CartLine } from '../../state/Shop/types';
 import type { RootState } from '../../state/types';
 import CartItemList from './CartItemList';
 
-type Props = ShopScreenProps<'CheckoutSuccess'> & {
-  purchasedCartItems: CartLine[];
-  purchasedCartTotal: number | string;
-};
+const mapStateToProps = (state: RootState) => ({
+  purchasedCartItems: getCartPurchasedItems(state),
+  purchasedCartTotal: getCartPurchasedTotal(state),
+});
+const connector = connect(mapStateToProps, {});
+
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Shop', 'CheckoutSuccess'>;
 
 /** What the last checkout bought; the cart behind it has been reloaded meanwhile. */
 export class CheckoutSuccessScreen extends Component<Props> {
@@ -54,10 +56,7 @@ export class CheckoutSuccessScreen extends Component<Props> {
   }
 }
 
-export default connect((state: RootState) => ({
-  purchasedCartItems: getCartPurchasedItems(state),
-  purchasedCartTotal: getCartPurchasedTotal(state),
-}))(CheckoutSuccessScreen);
+export default connector(CheckoutSuccessScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },

@@ -1,17 +1,16 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
 import { Image, type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import type { MainTabsParamList } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import { images } from '../../res/images';
 import { colors, metrics, shadowProps } from '../../res/theme';
 import { loadAccountInfoIfNeeded, setAccountInfo } from '../../state/Common/accountInfoActions';
-import type { AccountInfoState } from '../../state/Common/reducers';
 import { getAccountInfo } from '../../state/Common/selectors';
 import type { AccountInfo } from '../../state/Common/types';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { RootState } from '../../state/types';
 import { afterPaint } from '../../utils/afterPaint';
 import { CURRENCY_TYPE_GOLD, formatPrice } from '../../utils/currencyUtils';
 import { isPresent, isRecord } from '../../utils/values';
@@ -31,13 +30,7 @@ interface OwnProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
-interface StoreProps {
-  accountInfo: AccountInfoState;
-  loadAccountInfoIfNeeded: () => unknown;
-  setAccountInfo: (props: Partial<AccountInfo>) => unknown;
-}
-
-export type CurrencyProps = OwnProps & StoreProps;
+export type CurrencyProps = OwnProps & ConnectedProps<typeof connector>;
 
 const isEmptyBalance = (value: unknown): boolean => value === undefined || value === null || value === '';
 
@@ -140,9 +133,11 @@ const styles = StyleSheet.create({
 
 const mapStateToProps = (state: RootState) => ({ accountInfo: getAccountInfo(state) });
 
-const mapDispatchToProps = (dispatch: AppDispatch) => ({
-  loadAccountInfoIfNeeded: () => dispatch(loadAccountInfoIfNeeded()),
-  setAccountInfo: (props: Partial<AccountInfo>) => dispatch(setAccountInfo(props)),
-});
+const mapDispatchToProps = {
+  loadAccountInfoIfNeeded,
+  setAccountInfo: (props: Partial<AccountInfo>) => setAccountInfo(props),
+};
 
-export default connect(mapStateToProps, mapDispatchToProps)(Currency);
+const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export default connector(Currency);

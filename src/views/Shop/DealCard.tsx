@@ -1,6 +1,6 @@
 import { PureComponent, type ReactNode } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import AppText from '../../components/AppText';
 import { images } from '../../res/images';
@@ -8,7 +8,7 @@ import { colors } from '../../res/theme';
 import { loadAccountInfoIfNeeded } from '../../state/Common/accountInfoActions';
 import { getAccountInfo } from '../../state/Common/selectors';
 import { SUBSCRIBER_SHOP_ID } from '../../state/Shop/shopKeys';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { RootState } from '../../state/types';
 import { isPresent } from '../../utils/values';
 import { groupedAmount } from './shopDisplay';
 
@@ -24,13 +24,11 @@ export interface DealCardProps {
   onPressInfo: (itemId: number | string) => void;
 }
 
-interface StoreProps {
-  isSubscriber: unknown;
-  loadAccountInfoIfNeeded: () => unknown;
-}
+const mapStateToProps = (state: RootState) => ({ isSubscriber: getAccountInfo(state).info?.is_subscriber });
+const connector = connect(mapStateToProps, { loadAccountInfoIfNeeded });
 
 /** A deal or a new item: its picture at the left, its name, time, price and buttons at the right. */
-export class DealCard extends PureComponent<DealCardProps & StoreProps> {
+export class DealCard extends PureComponent<DealCardProps & ConnectedProps<typeof connector>> {
   componentDidMount(): void {
     this.props.loadAccountInfoIfNeeded();
   }
@@ -78,10 +76,7 @@ export class DealCard extends PureComponent<DealCardProps & StoreProps> {
   }
 }
 
-export default connect(
-  (state: RootState) => ({ isSubscriber: getAccountInfo(state).info?.is_subscriber }),
-  (dispatch: AppDispatch) => ({ loadAccountInfoIfNeeded: () => dispatch(loadAccountInfoIfNeeded()) }),
-)(DealCard);
+export default connector(DealCard);
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', backgroundColor: 'white', marginBottom: 20 },

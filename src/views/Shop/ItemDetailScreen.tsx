@@ -1,9 +1,9 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component, type ReactNode } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ShopScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import ImageButton from '../../components/ImageButton';
@@ -12,17 +12,15 @@ import { images } from '../../res/images';
 import { colors } from '../../res/theme';
 import type { PoseChoice, VariationChoice } from '../../state/Avatar/types';
 import { loadAccountInfoIfNeeded } from '../../state/Common/accountInfoActions';
-import type { AccountInfoState } from '../../state/Common/reducers';
 import { getAccountInfo } from '../../state/Common/selectors';
 import { cartAddRequest } from '../../state/Shop/cartAddActions';
-import type { CartState } from '../../state/Shop/cartReducer';
 import { getCart, getCartItemCount, getCartItems } from '../../state/Shop/cartSelectors';
 import { getItemDetailRequest, listedNonce } from '../../state/Shop/itemDetailActions';
-import type { ItemDetailRecord, ItemDetailState, ItemEquipDetailState } from '../../state/Shop/itemDetailReducers';
+import type { ItemDetailRecord, ItemEquipDetailState } from '../../state/Shop/itemDetailReducers';
 import { getItemEquipDetailRequest } from '../../state/Shop/itemEquipDetailActions';
 import { getItemDetail, getItemEquipDetail } from '../../state/Shop/shopItemSelectors';
 import type { CartLine } from '../../state/Shop/types';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { AppThunk, RootState } from '../../state/types';
 import { sameId } from '../../utils/values';
 import VariationPicker from '../Dressup/VariationPicker';
 import Currency, { DISPLAY_VCASH_ONLY } from './Currency';
@@ -40,26 +38,9 @@ import { graphicsUrl } from './shopDisplay';
 import { CartButton, type ShopHeaderArgs } from './ShopHeader';
 import TryOnPreview from './TryOnPreview';
 
-type OwnProps = ShopScreenProps<'ItemDetail'>;
+type OwnProps = ScreenProps<'Shop', 'ItemDetail'>;
 
-interface StoreProps {
-  cartItems: CartLine[];
-  cartCount: number;
-  cart: CartState;
-  itemDetail: ItemDetailState;
-  itemEquipDetail: ItemEquipDetailState;
-  accountInfo: AccountInfoState;
-}
-
-interface DispatchProps {
-  cartAddRequest: (itemId: number | string) => Promise<unknown>;
-  getItemDetailRequest: (itemId: number | string) => Promise<unknown>;
-  /** The variations again, with the nonce the lists hold for the item now. */
-  reloadVariations: (itemId: number | string) => Promise<unknown>;
-  loadAccountInfoIfNeeded: () => Promise<unknown>;
-}
-
-export type ItemDetailScreenProps = OwnProps & StoreProps & DispatchProps;
+export type ItemDetailScreenProps = OwnProps & ConnectedProps<typeof connector>;
 
 interface State {
   itemId: number | string;
@@ -329,7 +310,7 @@ const styles = StyleSheet.create({
   headerRight: { flexDirection: 'row', alignItems: 'center', paddingRight: 15 },
 });
 
-const mapStateToProps = (state: RootState): StoreProps => ({
+const mapStateToProps = (state: RootState) => ({
   cartItems: getCartItems(state),
   cartCount: getCartItemCount(state),
   cart: getCart(state),
@@ -338,12 +319,14 @@ const mapStateToProps = (state: RootState): StoreProps => ({
   accountInfo: getAccountInfo(state),
 });
 
-const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
-  cartAddRequest: (itemId) => dispatch(cartAddRequest(itemId)),
-  getItemDetailRequest: (itemId) => dispatch(getItemDetailRequest(itemId)),
-  reloadVariations: (itemId) =>
-    dispatch((next, getState) => next(getItemEquipDetailRequest(itemId, listedNonce(getState(), itemId)))),
-  loadAccountInfoIfNeeded: () => dispatch(loadAccountInfoIfNeeded()),
-});
+/** The variations again, with the nonce the lists hold for the item now. */
+const reloadVariations =
+  (itemId: number | string): AppThunk =>
+  (dispatch, getState) =>
+    dispatch(getItemEquipDetailRequest(itemId, listedNonce(getState(), itemId)));
 
-export default connect(mapStateToProps, mapDispatchToProps)(ItemDetailScreen);
+const mapDispatchToProps = { cartAddRequest, getItemDetailRequest, reloadVariations, loadAccountInfoIfNeeded };
+
+const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export default connector(ItemDetailScreen);

@@ -1,21 +1,20 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
-import type { ShopScreenProps } from '../../app/navigation/types';
+import type { ScreenProps } from '../../app/navigation/types';
 import FillBackground from '../../components/FillBackground';
 import type { SelectValue } from '../../components/SelectList';
 import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
 import { getCartItemCount } from '../../state/Shop/cartSelectors';
-import { type ItemListOptions, loadItemsRequest } from '../../state/Shop/itemListActions';
-import type { ShopItemPages } from '../../state/Shop/reducers';
+import { loadItemsRequest } from '../../state/Shop/itemListActions';
 import { getItems } from '../../state/Shop/shopItemSelectors';
 import { DEFAULT_SHOP_ID } from '../../state/Shop/shopKeys';
 import { getShop } from '../../state/Shop/shopSelectors';
 import { setUIFilter, setUISearch, setUIShop, setUISort } from '../../state/Shop/shopUIActions';
 import type { ShopEntry } from '../../state/Shop/types';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { RootState } from '../../state/types';
 import { isPresent, isRecord } from '../../utils/values';
 import CategoryPicker from './CategoryPicker';
 import { shopName } from './shopDirectory';
@@ -25,28 +24,7 @@ import ShopSearchBar from './ShopSearchBar';
 import SortHeader from './SortHeader';
 import SortPicker from './SortPicker';
 
-interface StoreProps {
-  filter: string | null;
-  search: string;
-  sort: string | null;
-  shop: number | string | null;
-  cartCount: number;
-  items: ShopItemPages;
-  isLoading: boolean;
-  totalItems: number | string | null;
-  totalPages: number | string | null;
-}
-
-interface DispatchProps {
-  /** True when the page was merged into the list. */
-  loadItemsRequest: (options: ItemListOptions) => Promise<boolean>;
-  setUIFilter: (filter: string | null) => unknown;
-  setUISearch: (search: string) => unknown;
-  setUISort: (sort: string | null) => unknown;
-  setUIShop: (shop: number | string | null) => unknown;
-}
-
-type Props = StoreProps & DispatchProps & ShopScreenProps<'ItemList'>;
+type Props = ConnectedProps<typeof connector> & ScreenProps<'Shop', 'ItemList'>;
 
 interface State {
   /** The last page asked for. */
@@ -204,7 +182,7 @@ export class ItemListScreen extends Component<Props, State> {
   }
 }
 
-const mapStateToProps = (state: RootState): StoreProps => {
+const mapStateToProps = (state: RootState) => {
   const { filter, search, sort, shop } = getShop(state).shopUIReducer;
   const { items, isLoading, totalItems, totalPages } = getItems(state);
   return {
@@ -220,15 +198,18 @@ const mapStateToProps = (state: RootState): StoreProps => {
   };
 };
 
-const mapDispatchToProps = (dispatch: AppDispatch): DispatchProps => ({
-  loadItemsRequest: (options) => dispatch(loadItemsRequest(options)),
-  setUIFilter: (filter) => dispatch(setUIFilter(filter)),
-  setUISearch: (search) => dispatch(setUISearch(search)),
-  setUISort: (sort) => dispatch(setUISort(sort)),
-  setUIShop: (shop) => dispatch(setUIShop(shop)),
-});
+const mapDispatchToProps = {
+  /** True when the page was merged into the list. */
+  loadItemsRequest,
+  setUIFilter,
+  setUISearch,
+  setUISort,
+  setUIShop,
+};
 
-export default connect(mapStateToProps, mapDispatchToProps)(ItemListScreen);
+const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export default connector(ItemListScreen);
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },

@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Component, Fragment, type ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Image, ScrollView, StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import ConfirmDialog from '../../components/ConfirmDialog';
 import ImageButton from '../../components/ImageButton';
@@ -11,11 +11,9 @@ import { orientation } from '../../platform/orientation';
 import { images } from '../../res/images';
 import { colors } from '../../res/theme';
 import { getLoginData } from '../../state/Auth/selectors';
-import type { LoginData } from '../../state/Auth/types';
 import { getAccountInfoRequest, loadAccountInfoIfNeeded } from '../../state/Common/accountInfoActions';
-import type { AccountInfoState } from '../../state/Common/reducers';
 import { getAccountInfo } from '../../state/Common/selectors';
-import type { AppDispatch, RootState } from '../../state/types';
+import type { RootState } from '../../state/types';
 import { debugLog } from '../../utils/debugLog';
 import { isRecord } from '../../utils/values';
 import VCashBalance from './VCashBalance';
@@ -32,14 +30,7 @@ interface OwnProps {
   iap?: Iap;
 }
 
-interface StoreProps {
-  loginData: LoginData;
-  accountInfo: AccountInfoState;
-  getAccountInfoRequest: () => Promise<unknown>;
-  loadAccountInfoIfNeeded: () => Promise<unknown>;
-}
-
-export type PurchaseScreenProps = OwnProps & StoreProps;
+export type PurchaseScreenProps = OwnProps & ConnectedProps<typeof connector>;
 
 interface State {
   products: StoreProduct[];
@@ -274,9 +265,8 @@ const mapStateToProps = (state: RootState) => ({
   accountInfo: getAccountInfo(state),
 });
 
-const mapDispatchToProps = (dispatch: AppDispatch) => ({
-  getAccountInfoRequest: () => dispatch(getAccountInfoRequest()),
-  loadAccountInfoIfNeeded: () => dispatch(loadAccountInfoIfNeeded()),
-});
+const mapDispatchToProps = { getAccountInfoRequest, loadAccountInfoIfNeeded };
 
-export default connect(mapStateToProps, mapDispatchToProps)(PurchaseScreen);
+const connector = connect(mapStateToProps, mapDispatchToProps);
+
+export default connector(PurchaseScreen);

@@ -8,12 +8,12 @@ import {
   TouchableOpacity,
   type ViewStyle,
 } from 'react-native';
-import { connect } from 'react-redux';
+import { connect, type ConnectedProps } from 'react-redux';
 
 import { imageFor } from '../../res/imageFor';
 import { images } from '../../res/images';
 import { getLoadedShoplist } from '../../state/Shop/shopItemSelectors';
-import type { ShopEntry, ShopList } from '../../state/Shop/types';
+import type { ShopEntry } from '../../state/Shop/types';
 import type { RootState } from '../../state/types';
 import { isRecord, orderedKeys } from '../../utils/values';
 
@@ -25,9 +25,8 @@ export interface ShopPickerProps {
   containerStyle?: StyleProp<ViewStyle>;
 }
 
-interface StoreProps {
-  shops: ShopList;
-}
+const mapStateToProps = (state: RootState) => ({ shops: getLoadedShoplist(state) });
+const connector = connect(mapStateToProps, {});
 
 const isOffered = (status: unknown): boolean => status === 1 || status === '1' || status === true;
 
@@ -41,7 +40,7 @@ const shopKey = (entry: ShopEntry, index: number): string =>
   `${String(entry.name ?? '')}:${String(entry.shop_id ?? index)}`;
 
 /** A row of shop icons; a tap picks the shop. */
-export class ShopPicker extends PureComponent<ShopPickerProps & StoreProps> {
+export class ShopPicker extends PureComponent<ShopPickerProps & ConnectedProps<typeof connector>> {
   _onPick(entry: ShopEntry): void {
     const { onSelectChange, onSelectDone, exitOnChange = true } = this.props;
     onSelectChange(entry);
@@ -80,7 +79,7 @@ export class ShopPicker extends PureComponent<ShopPickerProps & StoreProps> {
   }
 }
 
-export default connect((state: RootState) => ({ shops: getLoadedShoplist(state) }))(ShopPicker);
+export default connector(ShopPicker);
 
 const styles = StyleSheet.create({
   tile: { margin: 5, padding: 3, backgroundColor: 'lightgrey' },

@@ -1,14 +1,13 @@
 import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { connect } from 'react-redux';
 
 import { config, mainServerUrl } from '../../app/config';
+import { useAppSelector } from '../../app/store/hooks';
 import AvatarImage, { type RemotePicture } from '../../components/AvatarImage';
 import FillBackground from '../../components/FillBackground';
 import { pathSegment } from '../../net/pathSegment';
 import { images } from '../../res/images';
 import { getJwt } from '../../state/Auth/selectors';
-import type { RootState } from '../../state/types';
 import { isPresent } from '../../utils/values';
 
 export interface TryOnPreviewProps {
@@ -19,10 +18,6 @@ export interface TryOnPreviewProps {
   pose?: string;
   stance?: 'stand' | 'sit';
   orientation?: 'front' | 'back';
-}
-
-interface SessionProps {
-  jwt: string;
 }
 
 /**
@@ -59,8 +54,8 @@ function TryOnPreviewView({
   pose,
   stance = 'stand',
   orientation = 'front',
-  jwt,
-}: TryOnPreviewProps & SessionProps): ReactElement {
+}: TryOnPreviewProps): ReactElement {
+  const jwt = useAppSelector(getJwt);
   let uri: string | undefined;
   if (sourceOverride) uri = sourceOverride;
   else if (isPresent(variationId) && isPresent(nonce)) {
@@ -84,5 +79,4 @@ const styles = StyleSheet.create({
 });
 
 export const TryOnPreview = memo(TryOnPreviewView);
-
-export default connect((state: RootState): SessionProps => ({ jwt: getJwt(state) }))(TryOnPreview);
+export default TryOnPreview;

@@ -9,7 +9,7 @@ import { devserver } from '../../../../jest/devserver';
 import { doubleTap } from '../../../../jest/doubleTap';
 import { asNavigation, testRoute } from '../../../../jest/navigation';
 import { signedInTestStore } from '../../../../jest/testStore';
-import type { QuoddleScreenProps } from '../../../app/navigation/types';
+import type { ScreenProps } from '../../../app/navigation/types';
 import { fileSize } from '../../../platform/fileSize';
 import { type Activity, postContent, readActivities } from '../shared/quoddleRecords';
 import { quoddlePost, quoddleUpload, runQuoddle } from '../shared/quoddleRequests';
@@ -79,7 +79,7 @@ beforeEach(async () => {
   bytes.mockResolvedValue(1000);
 });
 
-type Navigation = QuoddleScreenProps<'QuoddlePost'>['navigation'];
+type Navigation = ScreenProps<'Quoddle', 'QuoddlePost'>['navigation'];
 
 async function renderComposer(postId?: string) {
   const navigation = { goBack: jest.fn(), popTo: jest.fn(), navigate: jest.fn() };

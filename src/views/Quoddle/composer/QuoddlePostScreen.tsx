@@ -12,7 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { config, configNumber } from '../../../app/config';
-import type { QuoddleScreenProps } from '../../../app/navigation/types';
+import type { ScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
 import ConfirmDialog from '../../../components/ConfirmDialog';
 import KeyboardSpacer from '../../../components/KeyboardSpacer';
@@ -55,7 +55,7 @@ const readLimits = () => ({
 });
 
 /** Writes a new post with pictures, a layout, colours and a destination, or edits a post's text. */
-export default function QuoddlePostEditor({ navigation, route }: QuoddleScreenProps<'QuoddlePost'>): ReactElement {
+export default function QuoddlePostEditor({ navigation, route }: ScreenProps<'Quoddle', 'QuoddlePost'>): ReactElement {
   const editPost = route.params?.postId;
   const isEdit = editPost !== undefined;
   const [limits] = useState(readLimits);

@@ -12,9 +12,9 @@ import {
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
-import type { QuoddleScreenProps } from '../../../app/navigation/types';
+import type { ScreenProps } from '../../../app/navigation/types';
+import { useAppSelector } from '../../../app/store/hooks';
 import ConfirmDialog from '../../../components/ConfirmDialog';
 import { orientation } from '../../../platform/orientation';
 import { getJwt } from '../../../state/Auth/selectors';
@@ -70,7 +70,7 @@ export interface ReportSubject {
 export default function QuoddleDetailPostScreen({
   navigation,
   route,
-}: QuoddleScreenProps<'QuoddleDetailPost'>): ReactElement {
+}: ScreenProps<'Quoddle', 'QuoddleDetailPost'>): ReactElement {
   const feedNavigation: FeedNavigation = navigation;
   const routeRef = useRef(route);
   routeRef.current = route;
@@ -93,7 +93,7 @@ export default function QuoddleDetailPostScreen({
   const groupAsked = useRef(new Set<string>());
   const postRef = useRef<Activity | undefined>(undefined);
   postRef.current = post;
-  const jwt = useSelector(getJwt);
+  const jwt = useAppSelector(getJwt);
   const { layouts } = useLayoutCatalogue();
   const media = useMediaViewer();
   const { controls: scroll, showFixedTabs } = useCommentScroll(initial.askedReplies);

@@ -3,7 +3,7 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { ActivityIndicator, Image, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { QuoddleScreenProps } from '../../../app/navigation/types';
+import type { ScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
 import { fonts } from '../../../res/theme';
 import { viewerIdOf } from '../shared/feedViewerId';
@@ -22,7 +22,7 @@ const GROUP_FIELDS = nameList(['metadata', 'members', 'follow']);
 type Tab = 1 | 2;
 
 /** Explore: every group with its follow star, and a search for members. */
-export default function QuoddleExploreScreen({ navigation }: QuoddleScreenProps<'QuoddleProfile'>): ReactElement {
+export default function QuoddleExploreScreen({ navigation }: ScreenProps<'Quoddle', 'QuoddleProfile'>): ReactElement {
   const [activeTab, setActiveTab] = useState<Tab>(1);
   const [userId, setUserId] = useState<Id | false>(false);
   const [groupList, setGroupList] = useState<GroupRecords | undefined>();

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { configNumber } from '../../../app/config';
-import type { QuoddleScreenProps } from '../../../app/navigation/types';
+import type { ScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
 import { isRecord, orderedKeys } from '../../../utils/values';
 import { UNFOLLOW_USER, useConfirmation } from '../dialogs/useConfirmation';
@@ -59,7 +59,7 @@ export function readListingRows(data: unknown): ListingRow[] {
 }
 
 /** The users a profile's member follows, a page at a time, each with the member's follow star. */
-export default function UserListingScreen({ navigation, route }: QuoddleScreenProps<'UserListing'>): ReactElement {
+export default function UserListingScreen({ navigation, route }: ScreenProps<'Quoddle', 'UserListing'>): ReactElement {
   const { users, currentUser, userData } = route.params;
   const [rows, setRows] = useState<ListingRow[] | undefined>();
   const [followed, setFollowed] = useState<Set<string> | undefined>();

@@ -8,11 +8,10 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useAppSelector } from '../../../app/store/hooks';
 import ConfirmDialog from '../../../components/ConfirmDialog';
 import { getJwt } from '../../../state/Auth/selectors';
-import type { RootState } from '../../../state/types';
 import { feedConfirm } from '../dialogs/feedConfirm';
 import { ReportModal } from '../dialogs/ReportModal';
 import { followGroup, followUser } from '../shared/followRequests';
@@ -82,7 +81,7 @@ const idKey = (post: Activity): string => String(post.id);
 /** Posts as cards, with what a member can do from a card. */
 export function PostList(props: PostListProps): ReactElement {
   const { navigation, onRefresh, onPostChanged, onPostRemoved, setOrigin } = props;
-  const jwt = useSelector((state: RootState) => getJwt(state));
+  const jwt = useAppSelector(getJwt);
   const catalogue = useLayoutCatalogue();
   const mediaViewer = useMediaViewer();
   const openViewer = mediaViewer.open;

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import type { QuoddleScreenProps } from '../../../app/navigation/types';
+import type { ScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
 import { orientation } from '../../../platform/orientation';
 import { fonts } from '../../../res/theme';
@@ -70,7 +70,7 @@ function NoPosts(): ReactElement {
 }
 
 /** The feed: the Home and Following tabs of posts, paged, with the collapsing header. */
-export default function QuoddleFeedScreen({ navigation, route }: QuoddleScreenProps<'Quoddle'>): ReactElement {
+export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Quoddle', 'Quoddle'>): ReactElement {
   const [activeTab, setActiveTabState] = useState<FeedTab>('home');
   const [results, setResultsState] = useState<PerTab<readonly Activity[]>>({ home: [], following: [] });
   const [refreshing, setRefreshing] = useState(false);

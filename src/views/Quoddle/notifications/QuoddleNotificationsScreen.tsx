@@ -3,7 +3,7 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { QuoddleScreenProps } from '../../../app/navigation/types';
+import type { ScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
 import { isRecord, sameId } from '../../../utils/values';
 import { appendPage, feedPaging } from '../shared/feedPaging';
@@ -23,7 +23,7 @@ import {
 /** What others did that concerns the member, newest first, page by page. */
 export default function QuoddleNotificationsScreen({
   navigation,
-}: QuoddleScreenProps<'QuoddleNotifications'>): ReactElement {
+}: ScreenProps<'Quoddle', 'QuoddleNotifications'>): ReactElement {
   const [results, setResults] = useState<NotificationGroup[]>([]);
   const [userdata, setUserdata] = useState<FeedViewer>({});
   const [refreshing, setRefreshing] = useState(false);

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { QuoddleScreenProps } from '../../../app/navigation/types';
+import type { ScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
 import Button from '../../../components/Button';
 import { isRecord, sameId } from '../../../utils/values';
@@ -61,7 +61,10 @@ function readGroup(name: string, fields: ReturnType<typeof nameList>) {
 type Tab = 1 | 2 | 3;
 
 /** A group's page: about text with its join button, the group's posts and its members. */
-export default function GroupProfileScreen({ navigation, route }: QuoddleScreenProps<'GroupProfile'>): ReactElement {
+export default function GroupProfileScreen({
+  navigation,
+  route,
+}: ScreenProps<'Quoddle', 'GroupProfile'>): ReactElement {
   const { userId: name, back, currentUser, user } = route.params;
   const [data, setData] = useState<QuoddleGroup | undefined>();
   const [userdata, setUserdata] = useState<FeedViewer>({});

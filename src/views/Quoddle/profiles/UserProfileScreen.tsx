@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { QuoddleScreenProps, QuoddleUserData } from '../../../app/navigation/types';
+import type { QuoddleUserData, ScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
 import { isRecord } from '../../../utils/values';
 import { UNFOLLOW_USER, useConfirmation } from '../dialogs/useConfirmation';
@@ -72,7 +72,7 @@ function usersOf(data: unknown): Record<string, QuoddleUser> {
 type Tab = 1 | 2;
 
 /** A member's profile: cover, counts, follow star, posts and groups; on the member's own, the editors. */
-export default function UserProfileScreen({ navigation, route }: QuoddleScreenProps<'UserProfile'>): ReactElement {
+export default function UserProfileScreen({ navigation, route }: ScreenProps<'Quoddle', 'UserProfile'>): ReactElement {
   const { userId, currentUser, back } = route.params;
   const own = currentUser === true;
   const [data, setData] = useState<QuoddleUser | undefined>();

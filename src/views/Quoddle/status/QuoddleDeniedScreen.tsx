@@ -2,7 +2,7 @@ import { type ReactElement, useCallback } from 'react';
 import { Image, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { QuoddleScreenProps } from '../../../app/navigation/types';
+import type { ScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
 import { openFeedHelp } from '../shared/QuoddleHeader';
 import { quoddleImages } from '../shared/quoddleImages';
@@ -10,7 +10,7 @@ import { quoddleStyles } from '../shared/quoddleStyles';
 import { useBackKey } from '../shared/useBackKey';
 
 /** The feed is switched off for the member; the help link leads to the feed's forum topic. */
-export default function QuoddleDeniedScreen({ navigation }: QuoddleScreenProps<'QuoddleDenied'>): ReactElement {
+export default function QuoddleDeniedScreen({ navigation }: ScreenProps<'Quoddle', 'QuoddleDenied'>): ReactElement {
   useBackKey(useCallback(() => navigation.goBack(), [navigation]));
   return (
     <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="QuoddleDeniedScreen">

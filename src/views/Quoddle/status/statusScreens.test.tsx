@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { asNavigation, testRoute } from '../../../../jest/navigation';
-import type { QuoddleScreenProps } from '../../../app/navigation/types';
+import type { ScreenProps } from '../../../app/navigation/types';
 import { HELP_TOPIC_ID } from '../shared/QuoddleHeader';
 import NotFoundScreen from './NotFoundScreen';
 import QuoddleDeniedScreen from './QuoddleDeniedScreen';
@@ -26,7 +26,7 @@ describe('the status screens', () => {
     await render(
       inContainer(
         <NotFoundScreen
-          navigation={asNavigation<QuoddleScreenProps<'NotFound'>['navigation']>({ navigate })}
+          navigation={asNavigation<ScreenProps<'Quoddle', 'NotFound'>['navigation']>({ navigate })}
           route={testRoute('NotFound', { user_id: 1006 })}
         />,
       ),
@@ -45,7 +45,10 @@ describe('the status screens', () => {
     await render(
       inContainer(
         <QuoddleDeniedScreen
-          navigation={asNavigation<QuoddleScreenProps<'QuoddleDenied'>['navigation']>({ goBack: jest.fn(), navigate })}
+          navigation={asNavigation<ScreenProps<'Quoddle', 'QuoddleDenied'>['navigation']>({
+            goBack: jest.fn(),
+            navigate,
+          })}
           route={testRoute('QuoddleDenied', undefined)}
         />,
       ),
