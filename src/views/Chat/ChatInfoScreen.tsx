@@ -11,6 +11,7 @@ import type { LoginData } from '../../state/Auth/types';
 import type { ChatMember, ChatRecord, ChatTheme } from '../../state/Chat/records';
 import type { AppDispatch, RootState } from '../../state/types';
 import { ignoreWhilePending } from '../../utils/ignoreWhilePending';
+import { screenReplies } from '../../utils/screenReplies';
 import { chatAvatarUrl } from './chatAvatars';
 import { sameUser } from './chatIds';
 import {
@@ -52,7 +53,7 @@ interface State {
 
 /** A chat of two, or one member of a group: mute, theme and block; and removal from the group. */
 class ChatInfoScreen extends Component<Props, State> {
-  private unmounted = false;
+  private readonly replies = screenReplies();
 
   constructor(props: Props) {
     super(props);
@@ -79,7 +80,7 @@ class ChatInfoScreen extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
+    this.replies.close();
   }
 
   /** The chat as the list holds it now; the route's copy when the list no longer does. */
@@ -108,9 +109,7 @@ class ChatInfoScreen extends Component<Props, State> {
 
   private send(outgoing: Outgoing): Promise<NoticeOutcome> {
     this.setState({ busy: true });
-    return this.props.dispatch(sendNotice(outgoing, 'chatInfo')).finally(() => {
-      if (!this.unmounted) this.setState({ busy: false });
-    });
+    return this.props.dispatch(sendNotice(outgoing, 'chatInfo')).finally(() => this.setState({ busy: false }));
   }
 
   private sender() {
@@ -119,7 +118,7 @@ class ChatInfoScreen extends Component<Props, State> {
 
   private toggleMute = ignoreWhilePending(async (value: boolean) => {
     const outcome = await this.send(buildMute(this.chat(), value, this.sender()));
-    if (outcome.kind === 'sent' && !this.unmounted) this.setState({ mute: value });
+    if (outcome.kind === 'sent') this.setState({ mute: value });
   });
 
   private toggleBlock = ignoreWhilePending(async (value: boolean) => {
@@ -132,19 +131,20 @@ class ChatInfoScreen extends Component<Props, State> {
       outgoing = buildBlock(this.chat(), value, this.sender());
     }
     const outcome = await this.send(outgoing);
-    if (outcome.kind === 'sent' && !this.unmounted) this.setState({ block: value });
+    if (outcome.kind === 'sent') this.setState({ block: value });
   });
 
   private pickTheme = ignoreWhilePending(async (theme: ChatTheme) => {
     const outcome = await this.send(buildThemeChange(this.chat(), theme, this.sender()));
-    if (outcome.kind === 'sent' && !this.unmounted) this.setState({ theme: themeIndex(theme) });
+    if (outcome.kind === 'sent') this.setState({ theme: themeIndex(theme) });
   });
 
   private removeFromGroup = async (): Promise<void> => {
     const target = this.member();
     if (target === undefined) return;
-    const outcome = await this.send(buildMemberRemoved(this.chat(), target, this.sender()));
-    if (outcome.kind === 'sent' && !this.unmounted) this.props.navigation.goBack();
+    // The removal runs to its end wherever the member is; only a screen still shown steps back.
+    const outcome = await this.replies.take(this.send(buildMemberRemoved(this.chat(), target, this.sender())));
+    if (outcome.kind === 'sent') this.props.navigation.goBack();
   };
 
   render(): ReactNode {
