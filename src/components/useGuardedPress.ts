@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import { ignoreWhilePending, type PressResult } from '../utils/ignoreWhilePending';
+import { ignoreWhilePending, type PressGuard, pressGuard, type PressResult } from '../utils/ignoreWhilePending';
 
 /** `onPress` for a touchable, ignoring presses while the promise of the last one is pending. */
 export function useGuardedPress(onPress: (() => PressResult) | null | undefined): (() => void) | undefined {
@@ -16,4 +16,10 @@ export function useGuardedPress(onPress: (() => PressResult) | null | undefined)
     };
   });
   return onPress ? press : undefined;
+}
+
+/** One press guard for a component's handlers, kept while it lives (see `pressGuard`). */
+export function usePressGuard(): PressGuard {
+  const [guard] = useState(pressGuard);
+  return guard;
 }

@@ -14,6 +14,7 @@ import { getFeedQueue, getFeedUI, voteStateOf } from '../../state/Voting/selecto
 import type { AvatarId, ContestFeedEntry, VotingContest } from '../../state/Voting/types';
 import { voteRequest } from '../../state/Voting/voteActions';
 import { votingConstants } from '../../state/Voting/votingConstants';
+import { screenReplies } from '../../utils/screenReplies';
 import { sameId } from '../../utils/values';
 import CoinEffect from './CoinEffect';
 import { contestTexts, feedBackground } from './feedDisplay';
@@ -51,7 +52,7 @@ const hasActivePair = (shown: readonly ContestFeedEntry[]): boolean => {
 export class ContestScreen extends Component<Props, State> {
   state: State = { isOpening: false };
 
-  private mounted = false;
+  private readonly replies = screenReplies();
   /** Counts opening loads, so that one a newer load replaced does not advance. */
   private generation = 0;
   /** Set from the opening load's start to its advance; read before the redraw that shows it. */
@@ -65,7 +66,6 @@ export class ContestScreen extends Component<Props, State> {
   private readonly coin = createRef<CoinEffect>();
 
   componentDidMount(): void {
-    this.mounted = true;
     orientation.lockPortrait();
     if (this.props.activeContest) void this._loadContest();
   }
@@ -80,7 +80,7 @@ export class ContestScreen extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    this.replies.close();
     clearTimeout(this.scrollTimer);
   }
 
@@ -99,8 +99,8 @@ export class ContestScreen extends Component<Props, State> {
     this.props.resetFeedUI();
     // Pairs of another contest never show under this one's header.
     if (queue.some((entry) => !sameId(entry[FEED_DATA_CONTEST_ID_KEY], contest.id))) this.props.feedReset();
-    await this.props.feedLoadRequest({ contestId: contest.id, append: false });
-    if (!this.mounted || generation !== this.generation) return;
+    await this.replies.take(this.props.feedLoadRequest({ contestId: contest.id, append: false }));
+    if (generation !== this.generation) return;
     this.openingRuns = false;
     this.setState({ isOpening: false });
     this.props.advanceFeedIfIdle();
@@ -141,7 +141,8 @@ export class ContestScreen extends Component<Props, State> {
       winAvatarId: isLeft ? first : second,
       loseAvatarId: isLeft ? second : first,
     });
-    return vote.then(() => {
+    // The vote runs to its end in any case; a screen that has gone loads no page after it.
+    return this.replies.take(vote).then(() => {
       this.votesOut -= 1;
       this._refillIfStalled();
     });
@@ -149,7 +150,7 @@ export class ContestScreen extends Component<Props, State> {
 
   _refillIfStalled(): void {
     const contest = this.props.activeContest;
-    if (!this.mounted || !contest || this.votesOut > 0 || this.isRefilling || this.openingRuns) return;
+    if (!contest || this.votesOut > 0 || this.isRefilling || this.openingRuns) return;
     this.isRefilling = true;
     void this.props.refillStalledFeed(contest.id).finally(() => {
       this.isRefilling = false;

@@ -7,6 +7,7 @@ import { orientation } from '../../platform/orientation';
 import type { RootState } from '../../state/types';
 import { entryHistoryLoadRequest } from '../../state/Voting/entryHistoryActions';
 import type { ContestId } from '../../state/Voting/types';
+import { screenReplies } from '../../utils/screenReplies';
 import { isPresent } from '../../utils/values';
 import MuseumEntryList from './MuseumEntryList';
 import { nextPage } from './museumPaging';
@@ -24,7 +25,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** One past contest's results: its header, then its entries ranked in two columns. */
 export class MuseumDetailScreen extends Component<Props, State> {
-  private mounted = false;
+  private readonly replies = screenReplies();
   private isPaging = false;
 
   constructor(props: Props) {
@@ -39,13 +40,12 @@ export class MuseumDetailScreen extends Component<Props, State> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     orientation.lockPortrait();
     void this.props.entryHistoryLoadRequest(this.state.contestId, 1, true);
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    this.replies.close();
   }
 
   _onRefresh = (): void => {
@@ -58,9 +58,9 @@ export class MuseumDetailScreen extends Component<Props, State> {
     if (page === undefined) return;
     this.isPaging = true;
     this.setState({ page, isNextPageRequested: true });
-    const stored = await this.props.entryHistoryLoadRequest(this.state.contestId, page, false);
+    const stored = await this.replies.take(this.props.entryHistoryLoadRequest(this.state.contestId, page, false));
     this.isPaging = false;
-    if (!stored && this.mounted) this.setState((state) => (state.page === page ? { page: page - 1 } : null));
+    if (!stored) this.setState((state) => (state.page === page ? { page: page - 1 } : null));
   };
 
   render(): ReactNode {

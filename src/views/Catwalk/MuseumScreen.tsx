@@ -8,6 +8,7 @@ import type { RootState } from '../../state/types';
 import { historyLoadRequest } from '../../state/Voting/historyActions';
 import type { ContestId } from '../../state/Voting/types';
 import { votingConstants } from '../../state/Voting/votingConstants';
+import { screenReplies } from '../../utils/screenReplies';
 import MuseumContestList from './MuseumContestList';
 import { nextPage } from './museumPaging';
 
@@ -24,18 +25,17 @@ interface State {
 export class MuseumScreen extends Component<Props, State> {
   state: State = { page: 1, isNextPageRequested: false };
 
-  private mounted = false;
+  private readonly replies = screenReplies();
   /** A load-more runs; a second end event before the redraw asks for nothing. */
   private isPaging = false;
 
   componentDidMount(): void {
-    this.mounted = true;
     orientation.lockPortrait();
     void this.props.historyLoadRequest(1, true);
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    this.replies.close();
   }
 
   _onRefresh = (): void => {
@@ -48,10 +48,10 @@ export class MuseumScreen extends Component<Props, State> {
     if (page === undefined) return;
     this.isPaging = true;
     this.setState({ page, isNextPageRequested: true });
-    const stored = await this.props.historyLoadRequest(page, false);
+    const stored = await this.replies.take(this.props.historyLoadRequest(page, false));
     this.isPaging = false;
     // A page that did not arrive is asked for again at the next end of the list, not skipped.
-    if (!stored && this.mounted) this.setState((state) => (state.page === page ? { page: page - 1 } : null));
+    if (!stored) this.setState((state) => (state.page === page ? { page: page - 1 } : null));
   };
 
   _onVisit = (contestId: ContestId): void => {

@@ -266,6 +266,21 @@ describe('entering', () => {
     await waitFor(async () => expect(await passLoads()).toHaveLength(2));
   });
 
+  it('tells of the entry and reloads the passes 600 ms on, even when the lobby has closed meanwhile', async () => {
+    const { store } = await signedInTestStore();
+    await showLobby(store);
+    await ready();
+    await fireEvent.press(categoryBar());
+    await fireEvent.press(screen.getByTestId('categoryCell-1'));
+    await fireEvent.press(screen.getByTestId('enterNowButton'));
+    await fireEvent.press(screen.getByTestId('enterContestDialog-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('enterContestDialog')).toBeNull());
+
+    await screen.unmount();
+    expect(await alerts()).toEqual([ENTERED_TEXT]);
+    await waitFor(async () => expect(await passLoads()).toHaveLength(2));
+  });
+
   it("enters tomorrow's free-pass contest from the carousel and the pass count drops", async () => {
     const { store } = await signedInTestStore();
     const navigation = await showLobby(store);

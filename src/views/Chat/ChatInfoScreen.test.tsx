@@ -379,6 +379,22 @@ describe('group info', () => {
     expect(screen.queryByTestId('chatInfoButton')).toBeNull();
   });
 
+  it('a member who steps back while leaving still leaves, and the conversation stays open', async () => {
+    const chat = friends();
+    const phone = await phoneOn(chat, 'GroupChatInfo', groupParams(chat));
+    await pubnubStandIn.faults({ match: '/publish/', delayMs: 300 });
+    await fireEvent.press(screen.getByTestId('groupLeave'));
+    await act(async () => phone.navigation.goBack());
+    await waitFor(() => screen.queryByTestId('GroupChatInfoScreen') === null);
+
+    await waitFor(() => phone.record()?.leaveGroup === true);
+    expect((await published()).map((p) => p.channel)).toEqual(['channel_1002', 'channel_1003']);
+    // The step back that follows a leave belongs to the info screen: from the conversation it would close it.
+    await settle();
+    expect(phone.navigation.getCurrentRoute()?.name).toBe('ChatScreen');
+    expect(await screen.findByTestId('leftGroupNotice')).toBeOnTheScreen();
+  });
+
   it('leaves nothing sent and nothing changed when the own entry is gone from the list', async () => {
     const chat = friends({ memberDetails: [marigold, penny] });
     const phone = await phoneOn(chat, 'GroupChatInfo', groupParams(chat));

@@ -10,6 +10,7 @@ import { fonts } from '../../res/theme';
 import type { ChatMember, ChatRecord, ChatTheme } from '../../state/Chat/records';
 import type { RootState } from '../../state/types';
 import { ignoreWhilePending } from '../../utils/ignoreWhilePending';
+import { screenReplies } from '../../utils/screenReplies';
 import { chatAvatarUrl } from './chatAvatars';
 import { sameUser } from './chatIds';
 import {
@@ -47,7 +48,7 @@ interface State {
 
 /** A chat of two, or one member of a group: mute, theme and block; and removal from the group. */
 class ChatInfoScreen extends Component<Props, State> {
-  private unmounted = false;
+  private readonly replies = screenReplies();
 
   constructor(props: Props) {
     super(props);
@@ -74,7 +75,7 @@ class ChatInfoScreen extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
+    this.replies.close();
   }
 
   /** The chat as the list holds it now; the route's copy when the list no longer does. */
@@ -103,9 +104,7 @@ class ChatInfoScreen extends Component<Props, State> {
 
   private send(outgoing: Outgoing): Promise<NoticeOutcome> {
     this.setState({ busy: true });
-    return this.props.sendNotice(outgoing, 'chatInfo').finally(() => {
-      if (!this.unmounted) this.setState({ busy: false });
-    });
+    return this.props.sendNotice(outgoing, 'chatInfo').finally(() => this.setState({ busy: false }));
   }
 
   private sender() {
@@ -114,7 +113,7 @@ class ChatInfoScreen extends Component<Props, State> {
 
   private toggleMute = ignoreWhilePending(async (value: boolean) => {
     const outcome = await this.send(buildMute(this.chat(), value, this.sender()));
-    if (outcome.kind === 'sent' && !this.unmounted) this.setState({ mute: value });
+    if (outcome.kind === 'sent') this.setState({ mute: value });
   });
 
   private toggleBlock = ignoreWhilePending(async (value: boolean) => {
@@ -127,19 +126,20 @@ class ChatInfoScreen extends Component<Props, State> {
       outgoing = buildBlock(this.chat(), value, this.sender());
     }
     const outcome = await this.send(outgoing);
-    if (outcome.kind === 'sent' && !this.unmounted) this.setState({ block: value });
+    if (outcome.kind === 'sent') this.setState({ block: value });
   });
 
   private pickTheme = ignoreWhilePending(async (theme: ChatTheme) => {
     const outcome = await this.send(buildThemeChange(this.chat(), theme, this.sender()));
-    if (outcome.kind === 'sent' && !this.unmounted) this.setState({ theme: themeIndex(theme) });
+    if (outcome.kind === 'sent') this.setState({ theme: themeIndex(theme) });
   });
 
   private removeFromGroup = async (): Promise<void> => {
     const target = this.member();
     if (target === undefined) return;
-    const outcome = await this.send(buildMemberRemoved(this.chat(), target, this.sender()));
-    if (outcome.kind === 'sent' && !this.unmounted) this.props.navigation.goBack();
+    // The removal runs to its end wherever the member is; only a screen still shown steps back.
+    const outcome = await this.replies.take(this.send(buildMemberRemoved(this.chat(), target, this.sender())));
+    if (outcome.kind === 'sent') this.props.navigation.goBack();
   };
 
   render(): ReactNode {

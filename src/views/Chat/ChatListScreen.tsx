@@ -10,6 +10,7 @@ import { getRegAvatarsRequest } from '../../state/Auth/regAvatarsActions';
 import { loadFriendslistRequest, untilMessagesLoaded } from '../../state/Chat/chatActions';
 import type { ChatRecord } from '../../state/Chat/records';
 import type { RootState } from '../../state/types';
+import { screenReplies } from '../../utils/screenReplies';
 import { chatHeader } from './chatHeader';
 import { shownChats } from './chatListRows';
 import ChatRow from './ChatRow';
@@ -31,7 +32,7 @@ class ChatListScreen extends Component<Props, State> {
 
   private readonly rows = new Map<string, Swipeable>();
   private removeFocus: (() => void) | undefined;
-  private unmounted = false;
+  private readonly replies = screenReplies();
   private shownFor: ChatRecord[] | undefined;
   private shown: ChatRecord[] = [];
 
@@ -56,7 +57,7 @@ class ChatListScreen extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
+    this.replies.close();
     this.removeFocus?.();
   }
 
@@ -73,10 +74,9 @@ class ChatListScreen extends Component<Props, State> {
     if (channels.length === 0) return;
     const chunks: string[][] = [];
     for (let i = 0; i < channels.length; i += PRESENCE_CHUNK) chunks.push(channels.slice(i, i + PRESENCE_CHUNK));
-    Promise.all(chunks.map((chunk) => chatClient.onlineChannels({ channels: chunk })))
-      .then((answers) => {
-        if (!this.unmounted) this.setState({ online: answers.flatMap((answer) => [...answer]) });
-      })
+    this.replies
+      .take(Promise.all(chunks.map((chunk) => chatClient.onlineChannels({ channels: chunk }))))
+      .then((answers) => this.setState({ online: answers.flatMap((answer) => [...answer]) }))
       .catch(() => undefined);
   }
 

@@ -10,6 +10,7 @@ import { images } from '../../res/images';
 import { loadActiveChatList } from '../../state/Chat/chatActions';
 import type { ChatMessage, ChatRecord, ChatTheme } from '../../state/Chat/records';
 import type { RootState } from '../../state/types';
+import { screenReplies } from '../../utils/screenReplies';
 import ChatBar from './ChatBar';
 import { chatHeader } from './chatHeader';
 import { personalChannel, sameUser } from './chatIds';
@@ -78,7 +79,7 @@ class ChatScreen extends Component<Props, State> {
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
   private drawnFor: readonly ChatMessage[] | undefined;
   private drawn: ChatMessage[] = [];
-  private unmounted = false;
+  private readonly replies = screenReplies();
 
   componentDidMount(): void {
     this.removeFocus = this.props.navigation.addListener('focus', this.updateData);
@@ -100,7 +101,7 @@ class ChatScreen extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
+    this.replies.close();
     this.removeFocus?.();
     if (this.poll !== undefined) clearInterval(this.poll);
     if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
@@ -196,11 +197,9 @@ class ChatScreen extends Component<Props, State> {
   private refreshPresence = (): void => {
     const own = personalChannel(this.props.loginData.user_id ?? '');
     const scope = this.isGroup() ? { channelGroup: this.chatId } : { channels: [this.chatId] };
-    chatClient
-      .onlineChannels(scope)
-      .then((online) => {
-        if (!this.unmounted) this.setState({ online: [...online].filter((channel) => channel !== own) });
-      })
+    this.replies
+      .take(chatClient.onlineChannels(scope))
+      .then((online) => this.setState({ online: [...online].filter((channel) => channel !== own) }))
       .catch(() => undefined);
   };
 
@@ -267,9 +266,7 @@ class ChatScreen extends Component<Props, State> {
     Clipboard.setStringAsync(text).catch(() => undefined);
     if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
     this.setState({ toast: true });
-    this.toastTimer = setTimeout(() => {
-      if (!this.unmounted) this.setState({ toast: false });
-    }, TOAST_MS);
+    this.toastTimer = setTimeout(() => this.setState({ toast: false }), TOAST_MS);
   };
 
   private hideToast = (): void => this.setState({ toast: false });

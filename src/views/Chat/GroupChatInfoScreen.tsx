@@ -9,6 +9,7 @@ import { colors, fonts } from '../../res/theme';
 import type { ChatMember, ChatRecord, ChatTheme } from '../../state/Chat/records';
 import type { RootState } from '../../state/types';
 import { ignoreWhilePending } from '../../utils/ignoreWhilePending';
+import { screenReplies } from '../../utils/screenReplies';
 import { chatAvatarUrl, smallAvatarUrl } from './chatAvatars';
 import { sameUser } from './chatIds';
 import {
@@ -47,7 +48,7 @@ interface State {
 
 /** A group: its name, mute and theme, its members, and leaving it. */
 class GroupChatInfoScreen extends Component<Props, State> {
-  private unmounted = false;
+  private readonly replies = screenReplies();
   private removeFocus: (() => void) | undefined;
 
   constructor(props: Props) {
@@ -69,7 +70,7 @@ class GroupChatInfoScreen extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
-    this.unmounted = true;
+    this.replies.close();
     this.removeFocus?.();
   }
 
@@ -100,14 +101,12 @@ class GroupChatInfoScreen extends Component<Props, State> {
   }
 
   private updateData = (): void => {
-    if (!this.unmounted) this.setState(this.shown());
+    this.setState(this.shown());
   };
 
   private send(outgoing: Outgoing): Promise<NoticeOutcome> {
     this.setState({ busy: true });
-    return this.props.sendNotice(outgoing, 'groupInfo').finally(() => {
-      if (!this.unmounted) this.setState({ busy: false });
-    });
+    return this.props.sendNotice(outgoing, 'groupInfo').finally(() => this.setState({ busy: false }));
   }
 
   private sender() {
@@ -135,8 +134,9 @@ class GroupChatInfoScreen extends Component<Props, State> {
 
   private leaveGroup = async (): Promise<void> => {
     if (this.ownEntry() === undefined) return;
-    const outcome = await this.send(buildLeaveGroup(this.group(), this.sender()));
-    if (outcome.kind === 'sent' && !this.unmounted) this.props.navigation.goBack();
+    // Leaving runs to its end wherever the member is; only a screen still shown steps back.
+    const outcome = await this.replies.take(this.send(buildLeaveGroup(this.group(), this.sender())));
+    if (outcome.kind === 'sent') this.props.navigation.goBack();
   };
 
   private addPeople = (): void => {

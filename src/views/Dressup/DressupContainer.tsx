@@ -6,6 +6,7 @@ import { getLoginData } from '../../state/Auth/selectors';
 import { getEquippedRecord, getItemVariations, getLoadedItems } from '../../state/Avatar/selectors';
 import type { DressupItem, PoseChoice, VariationChoice } from '../../state/Avatar/types';
 import type { RootState } from '../../state/types';
+import { screenReplies } from '../../utils/screenReplies';
 import { equipAvatarItemRequest } from './avatarRequests';
 import { EQUIP_OPTION_EQUIPPED, TAB_SPECIAL } from './DressupTabs';
 import { getItemVariationsRequest, loadItemsRequest } from './inventoryRequests';
@@ -63,11 +64,10 @@ export class DressupContainer extends Component<DressupContainerProps, State> {
     isItemOpenVisible: false,
   };
 
-  private mounted = false;
+  private readonly replies = screenReplies();
   private choicesFor: { record: unknown; choices: VariationChoice[] } | null = null;
 
   componentDidMount(): void {
-    this.mounted = true;
     const { data, selectedFilter } = this.props;
     if (data.allIds.length === 0) {
       this.load({ offset: 0, shouldBustCache: false });
@@ -91,7 +91,7 @@ export class DressupContainer extends Component<DressupContainerProps, State> {
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    this.replies.close();
   }
 
   /** Loads the list again from its first page. */
@@ -129,8 +129,7 @@ export class DressupContainer extends Component<DressupContainerProps, State> {
     if (!isId(item.item_id) || !isId(item.serial)) return;
     if ('variations' in item) {
       if (variations.byId[String(item.item_id)] === undefined) {
-        await this.props.getItemVariationsRequest({ itemId: item.item_id });
-        if (!this.mounted) return;
+        await this.replies.take(this.props.getItemVariationsRequest({ itemId: item.item_id }));
       }
       this.setState({ selectedSerial: serial });
       return;

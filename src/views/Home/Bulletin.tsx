@@ -9,6 +9,7 @@ import { colors, shadowProps } from '../../res/theme';
 import { afterPaint } from '../../utils/afterPaint';
 import { monthDayTime } from '../../utils/dates';
 import { debugLog } from '../../utils/debugLog';
+import { screenReplies } from '../../utils/screenReplies';
 import { isPresent } from '../../utils/values';
 import { type BulletinItem, loadBulletin } from './bulletinRequest';
 
@@ -98,27 +99,26 @@ const PostCard = memo(PostCardView);
 export class Bulletin extends Component<Props, State> {
   state: State = { items: [], status: 'loading' };
 
-  private mounted = false;
+  private readonly replies = screenReplies();
   private cancelLoad?: () => void;
 
   componentDidMount(): void {
-    this.mounted = true;
     this.cancelLoad = afterPaint(() => void this.load());
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    this.replies.close();
     this.cancelLoad?.();
   }
 
   private load = async (): Promise<void> => {
     this.setState({ status: 'loading' });
     try {
-      const items = await loadBulletin();
-      if (this.mounted) this.setState({ items, status: 'ready' });
+      const items = await this.replies.take(loadBulletin());
+      this.setState({ items, status: 'ready' });
     } catch (error) {
       debugLog('bulletin not loaded', error instanceof Error ? error.message : String(error));
-      if (this.mounted) this.setState({ status: 'failed' });
+      this.setState({ status: 'failed' });
     }
   };
 

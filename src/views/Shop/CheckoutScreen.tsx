@@ -20,6 +20,7 @@ import { getCart, getCartInfo, getCartItemCount, getCartItems } from '../../stat
 import type { RootState } from '../../state/types';
 import { covers } from '../../utils/currencyUtils';
 import type { PressResult } from '../../utils/ignoreWhilePending';
+import { screenReplies } from '../../utils/screenReplies';
 import { sameId } from '../../utils/values';
 import { platinumTotal, purchaseAmountText } from './cartDisplay';
 import CartItemList from './CartItemList';
@@ -48,19 +49,18 @@ export class CheckoutScreen extends Component<Props, State> {
     isPickerVisible: false,
   };
 
-  private mounted = false;
+  private readonly replies = screenReplies();
 
   private buying = false;
 
   componentDidMount(): void {
-    this.mounted = true;
     orientation.lockPortrait();
     // The cart itself is not loaded here: the shop front loaded it and every change reloads it.
     this.props.loadAccountInfoIfNeeded();
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    this.replies.close();
   }
 
   _onDeleteItem = (itemId: number | string): PressResult => this.props.cartRemoveRequest(itemId);
@@ -110,11 +110,12 @@ export class CheckoutScreen extends Component<Props, State> {
       return;
     }
     this.buying = true;
-    const outcome = await this.props.cartCheckoutRequest(
-      typeof nonce === 'number' || typeof nonce === 'string' ? nonce : undefined,
+    // The purchase runs to its end and the store keeps what it bought; a checkout screen that has
+    // gone says nothing more about it.
+    const outcome = await this.replies.take(
+      this.props.cartCheckoutRequest(typeof nonce === 'number' || typeof nonce === 'string' ? nonce : undefined),
     );
     this.buying = false;
-    if (!this.mounted) return;
     if (outcome === 'failed') {
       handleError({ message: PURCHASE_FAILED_TEXT });
       return;

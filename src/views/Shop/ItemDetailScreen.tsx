@@ -21,6 +21,7 @@ import { getItemEquipDetailRequest } from '../../state/Shop/itemEquipDetailActio
 import { getItemDetail, getItemEquipDetail } from '../../state/Shop/shopItemSelectors';
 import type { CartLine } from '../../state/Shop/types';
 import type { AppThunk, RootState } from '../../state/types';
+import { screenReplies } from '../../utils/screenReplies';
 import { sameId } from '../../utils/values';
 import VariationPicker from '../Dressup/VariationPicker';
 import Currency, { DISPLAY_VCASH_ONLY } from './Currency';
@@ -74,10 +75,9 @@ export class ItemDetailScreen extends Component<ItemDetailScreenProps, State> {
     detailFailed: false,
   };
 
-  private mounted = false;
+  private readonly replies = screenReplies();
 
   componentDidMount(): void {
-    this.mounted = true;
     const itemId = this.props.route.params?.itemId ?? 0;
     const isInCart = _isItemInCart(this.props.cartItems, itemId);
     orientation.lockPortrait();
@@ -97,7 +97,7 @@ export class ItemDetailScreen extends Component<ItemDetailScreenProps, State> {
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    this.replies.close();
   }
 
   private heldRecord(): ItemDetailRecord | undefined {
@@ -135,8 +135,8 @@ export class ItemDetailScreen extends Component<ItemDetailScreenProps, State> {
 
   private async loadDetail(): Promise<void> {
     this.setState({ detailFailed: false });
-    await this.props.getItemDetailRequest(this.state.itemId);
-    if (this.mounted && this.heldRecord() === undefined) this.setState({ detailFailed: true });
+    await this.replies.take(this.props.getItemDetailRequest(this.state.itemId));
+    if (this.heldRecord() === undefined) this.setState({ detailFailed: true });
   }
 
   _onRetry = (): void => {

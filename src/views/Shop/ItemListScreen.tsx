@@ -15,6 +15,7 @@ import { getShop } from '../../state/Shop/shopSelectors';
 import { setUIFilter, setUISearch, setUIShop, setUISort } from '../../state/Shop/shopUIActions';
 import type { ShopEntry } from '../../state/Shop/types';
 import type { RootState } from '../../state/types';
+import { screenReplies } from '../../utils/screenReplies';
 import { isPresent, isRecord } from '../../utils/values';
 import CategoryPicker from './CategoryPicker';
 import { shopName } from './shopDirectory';
@@ -39,10 +40,9 @@ interface State {
 export class ItemListScreen extends Component<Props, State> {
   state: State = { page: 1, isFetching: false, isFilterSelectVisible: false, isSortSelectVisible: false };
 
-  private mounted = false;
+  private readonly replies = screenReplies();
 
   componentDidMount(): void {
-    this.mounted = true;
     orientation.lockPortrait();
     void this._refresh(true, 1);
     this.props.navigation.setParams({ shoppingCartCount: this.props.cartCount });
@@ -61,7 +61,7 @@ export class ItemListScreen extends Component<Props, State> {
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    this.replies.close();
   }
 
   _refresh(shouldBustCache = false, page = this.state.page): Promise<boolean> {
@@ -78,9 +78,9 @@ export class ItemListScreen extends Component<Props, State> {
     if (this.props.isLoading || !this._hasMoreItems()) return;
     const next = this.state.page + 1;
     this.setState({ page: next, isFetching: true });
-    const merged = await this._refresh(false, next);
+    const merged = await this.replies.take(this._refresh(false, next));
     // A page that did not arrive is asked for again at the next end of the list, not skipped.
-    if (!merged && this.mounted) this.setState((state) => (state.page === next ? { page: next - 1 } : null));
+    if (!merged) this.setState((state) => (state.page === next ? { page: next - 1 } : null));
   };
 
   _startAgain(): void {

@@ -15,6 +15,7 @@ import { getAccountInfoRequest, loadAccountInfoIfNeeded } from '../../state/Comm
 import { getAccountInfo } from '../../state/Common/selectors';
 import type { RootState } from '../../state/types';
 import { debugLog } from '../../utils/debugLog';
+import { screenReplies } from '../../utils/screenReplies';
 import { isRecord } from '../../utils/values';
 import VCashBalance from './VCashBalance';
 import VCashPackTile from './VCashPackTile';
@@ -61,7 +62,7 @@ export class PurchaseScreen extends Component<PurchaseScreenProps, State> {
     isPurchaseRunning: this.session.isBusy(),
   };
 
-  private mounted = false;
+  private readonly replies = screenReplies();
   private storeUse: StoreUse | undefined;
   private unsubscribe: () => void = () => undefined;
 
@@ -70,7 +71,6 @@ export class PurchaseScreen extends Component<PurchaseScreenProps, State> {
   }
 
   componentDidMount(): void {
-    this.mounted = true;
     orientation.lockPortrait();
     const follow = (): void => {
       const busy = this.session.isBusy();
@@ -83,7 +83,7 @@ export class PurchaseScreen extends Component<PurchaseScreenProps, State> {
   }
 
   componentWillUnmount(): void {
-    this.mounted = false;
+    this.replies.close();
     this.unsubscribe();
     // The session keeps the connection while a purchase started here still runs.
     this.storeUse?.close();
@@ -91,8 +91,8 @@ export class PurchaseScreen extends Component<PurchaseScreenProps, State> {
 
   private async _open(): Promise<void> {
     this.storeUse = this.session.open();
-    await this.storeUse.connected;
-    if (this.mounted) void this._loadProductsAsync();
+    await this.replies.take(this.storeUse.connected);
+    void this._loadProductsAsync();
   }
 
   /** The flow's parts, for the member signed in now; none without one. */
@@ -112,14 +112,13 @@ export class PurchaseScreen extends Component<PurchaseScreenProps, State> {
   _loadProductsAsync = async (): Promise<void> => {
     let products: StoreProduct[];
     try {
-      products = await this.session.iap.getProducts(itemSkus);
+      products = await this.replies.take(this.session.iap.getProducts(itemSkus));
     } catch (error) {
       // The spinner stays: the store is unreachable until the screen opens again.
       const { code, message } = storeFailure(error);
       debugLog('iap products failed', { code, message });
       return;
     }
-    if (!this.mounted) return;
     this.setState({ products, isProductsLoading: false });
     void this._repairPurchases();
   };

@@ -16,8 +16,10 @@ import type { ScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
 import ConfirmDialog from '../../../components/ConfirmDialog';
 import KeyboardSpacer from '../../../components/KeyboardSpacer';
+import { usePressGuard } from '../../../components/useGuardedPress';
 import { colors, fonts } from '../../../res/theme';
 import { humanFileSize } from '../../../utils/currencyUtils';
+import { useScreenReplies } from '../../../utils/screenReplies';
 import { feedConfirm } from '../dialogs/feedConfirm';
 import { quoddleImages } from '../shared/quoddleImages';
 import { DEFAULT_PADDING_COLOR, type LayoutElement, layoutFits, useLayoutCatalogue } from '../shared/quoddleLayouts';
@@ -75,11 +77,12 @@ export default function QuoddlePostEditor({ navigation, route }: ScreenProps<'Qu
   const [groups, setGroups] = useState<readonly GroupEntry[]>([]);
   const [selectedGroup, setSelectedGroup] = useState<string | undefined>(undefined);
   const [userdata, setUserdata] = useState<ViewerFields>({});
-  const [loader, setLoaderState] = useState(false);
+  const [loader, setLoader] = useState(false);
 
+  // While the post's text loads, pictures are prepared or the post is sent, the draft's controls wait.
+  const busy = usePressGuard();
+  const replies = useScreenReplies();
   // The guards read the latest values, not those of the draw a press came from.
-  const mounted = useRef(true);
-  const busy = useRef(false);
   const held = useRef(pictures);
   const catalogue = useRef(layouts);
   catalogue.current = layouts;
@@ -87,13 +90,9 @@ export default function QuoddlePostEditor({ navigation, route }: ScreenProps<'Qu
   const toolsOpen = useRef(colorSliderVisible);
   toolsOpen.current = colorSliderVisible;
 
-  const setLoader = (on: boolean) => {
-    busy.current = on;
-    if (mounted.current) setLoaderState(on);
-  };
   const setPictures = (change: (draft: DraftPictures) => DraftPictures) => {
     held.current = change(held.current);
-    if (mounted.current) setPicturesState(held.current);
+    setPicturesState(held.current);
   };
 
   const keyboardHidden = useCallback(() => {
@@ -103,7 +102,6 @@ export default function QuoddlePostEditor({ navigation, route }: ScreenProps<'Qu
   }, []);
 
   useEffect(() => {
-    mounted.current = true;
     const shown = Keyboard.addListener('keyboardDidShow', () => {
       keyboardUp.current = true;
       if (toolsOpen.current) {
@@ -114,19 +112,18 @@ export default function QuoddlePostEditor({ navigation, route }: ScreenProps<'Qu
       }
     });
     const hidden = Keyboard.addListener('keyboardDidHide', keyboardHidden);
-    void loadViewerFields().then((fields) => {
-      if (fields !== undefined && mounted.current) setUserdata(fields);
+    void replies.take(loadViewerFields()).then((fields) => {
+      if (fields !== undefined) setUserdata(fields);
     });
     if (editPost !== undefined) {
-      setLoader(true);
-      void loadPostText(editPost).then((text) => {
-        if (!mounted.current) return;
+      void busy.run(async () => {
+        setLoader(true);
+        const text = await replies.take(loadPostText(editPost));
         if (text !== undefined) setMsg(text);
         setLoader(false);
       });
     }
     return () => {
-      mounted.current = false;
       shown.remove();
       hidden.remove();
     };
@@ -145,34 +142,36 @@ export default function QuoddlePostEditor({ navigation, route }: ScreenProps<'Qu
   }, [msg, navigation]);
   useBackKey(leave);
 
-  const addPictures = async () => {
+  const addPictures = () => {
     Keyboard.dismiss();
-    if (busy.current || held.current.full.length >= limits.maxImages) return;
-    setLoader(true);
-    const picks = await pickPhotos(limits.maxImages);
-    if (picks !== undefined && mounted.current) {
-      const kept = picks.slice(0, Math.max(0, limits.maxImages - held.current.full.length));
-      await preparePhotos(
-        kept,
-        limits.picture,
-        (picture) => setPictures((draft) => withPicture(draft, picture)),
-        () => mounted.current,
-      );
-      // Chosen from what was actually prepared: a skipped or failed picture does not count.
-      if (kept.length > 0) setCurrentLayout(firstFit(catalogue.current, held.current.full.length));
-    }
-    setLoader(false);
+    if (held.current.full.length >= limits.maxImages) return;
+    return busy.run(async () => {
+      setLoader(true);
+      const picks = await replies.take(pickPhotos(limits.maxImages));
+      if (picks !== undefined) {
+        const kept = picks.slice(0, Math.max(0, limits.maxImages - held.current.full.length));
+        await preparePhotos(
+          kept,
+          limits.picture,
+          (picture) => setPictures((draft) => withPicture(draft, picture)),
+          replies.signal,
+        );
+        // Chosen from what was actually prepared: a skipped or failed picture does not count.
+        if (kept.length > 0) setCurrentLayout(firstFit(catalogue.current, held.current.full.length));
+      }
+      setLoader(false);
+    });
   };
 
   const removePicture = (index: number) => {
-    if (busy.current) return;
+    if (busy.isPending()) return;
     setPictures((draft) => withoutPicture(draft, index));
     setCurrentLayout(firstFit(catalogue.current, held.current.full.length));
   };
 
   const selectPicture = (index: number) => {
     Keyboard.dismiss();
-    if (busy.current) return;
+    if (busy.isPending()) return;
     if (selectedPicture(held.current) === index) {
       setPictures((draft) => ({ ...draft, selected: undefined }));
       return;
@@ -197,7 +196,7 @@ export default function QuoddlePostEditor({ navigation, route }: ScreenProps<'Qu
   };
 
   const toggleTools = () => {
-    if (busy.current) return;
+    if (busy.isPending()) return;
     const open = !colorSliderVisible;
     setColorSliderVisible(open);
     setTriangleVisible(open);
@@ -212,9 +211,9 @@ export default function QuoddlePostEditor({ navigation, route }: ScreenProps<'Qu
   };
 
   const openDestinations = async () => {
-    if (busy.current) return;
-    const found = await loadMemberGroups(userdata.id);
-    if (found === undefined || !mounted.current) return;
+    if (busy.isPending()) return;
+    const found = await replies.take(loadMemberGroups(userdata.id));
+    if (found === undefined) return;
     setGroups(found);
     setGroupMenu(true);
   };
@@ -226,33 +225,39 @@ export default function QuoddlePostEditor({ navigation, route }: ScreenProps<'Qu
     navigation.popTo('Quoddle', { reload: true });
   };
 
-  const send = async () => {
-    if (busy.current) return;
+  // A send runs to its end (and tells how it went) in any case; only a composer still shown returns.
+  const send = async (): Promise<void> => {
     if (editPost !== undefined) {
       if (msg === '') return;
-      setLoader(true);
-      const result = await sendEdit(editPost, msg);
-      setLoader(false);
-      if (result === 'sent' && mounted.current) clearAndReturn();
+      await busy.run(async () => {
+        setLoader(true);
+        const result = await replies.take(sendEdit(editPost, msg));
+        setLoader(false);
+        if (result === 'sent') clearAndReturn();
+      });
       return;
     }
     const draft = held.current;
     if (msg === '' && draft.full.length === 0) return;
     if (draftBytes(draft.full, draft.thumbs) > limits.maxPostSize) return;
-    setLoader(true);
-    const result = await sendPost(
-      {
-        full: draft.full,
-        thumbs: draft.thumbs,
-        text: msg,
-        paddingColors: draft.colors,
-        layout: currentLayout?.attributes.description ?? '',
-        group: selectedGroup,
-      },
-      userdata.id,
-    );
-    setLoader(false);
-    if (result === 'sent' && mounted.current) clearAndReturn();
+    await busy.run(async () => {
+      setLoader(true);
+      const result = await replies.take(
+        sendPost(
+          {
+            full: draft.full,
+            thumbs: draft.thumbs,
+            text: msg,
+            paddingColors: draft.colors,
+            layout: currentLayout?.attributes.description ?? '',
+            group: selectedGroup,
+          },
+          userdata.id,
+        ),
+      );
+      setLoader(false);
+      if (result === 'sent') clearAndReturn();
+    });
   };
 
   const count = pictures.full.length;
@@ -268,7 +273,7 @@ export default function QuoddlePostEditor({ navigation, route }: ScreenProps<'Qu
         showDestination={!isEdit && userdata.id !== undefined}
         group={selectedGroup}
         groupIcon={groupIcon}
-        onClose={() => !busy.current && leave()}
+        onClose={() => !busy.isPending() && leave()}
         onDestination={openDestinations}
         onPost={send}
       />
@@ -315,7 +320,7 @@ export default function QuoddlePostEditor({ navigation, route }: ScreenProps<'Qu
           <LayoutStrip
             layouts={layouts.filter((layout) => layoutFits(layout, pictures.thumbs.length))}
             chosen={currentLayout}
-            onChoose={(layout) => !busy.current && setCurrentLayout(layout)}
+            onChoose={(layout) => !busy.isPending() && setCurrentLayout(layout)}
           />
         ) : null}
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>

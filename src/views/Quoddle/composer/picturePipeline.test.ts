@@ -135,15 +135,15 @@ describe('preparing a pick', () => {
 
   it('stops handing over once the screen has gone', async () => {
     const ready: PreparedPicture[] = [];
-    let current = true;
+    const shown = new AbortController();
     await preparePhotos(
       [photo('1.jpg'), photo('2.jpg')],
       limits,
       (picture) => {
         ready.push(picture);
-        current = false;
+        shown.abort();
       },
-      () => current,
+      shown.signal,
     );
     expect(ready).toHaveLength(1);
   });

@@ -163,18 +163,18 @@ export async function preparePhoto(photo: PickedPhoto, limits: PictureLimits): P
 /**
  * Prepares the photos of one pick strictly one after another, handing each ready picture to
  * `onReady` at once. A too-large GIF or PNG is skipped with the banner; a failed resize drops
- * that photo and the rest of the pick without a word. `isCurrent` false stops the run (the
- * screen went away).
+ * that photo and the rest of the pick without a word. An aborted `signal` (the screen went
+ * away) stops the run.
  */
 export async function preparePhotos(
   photos: readonly PickedPhoto[],
   limits: PictureLimits,
   onReady: (picture: PreparedPicture) => void,
-  isCurrent: () => boolean = () => true,
+  signal?: AbortSignal,
 ): Promise<void> {
   for (const photo of photos) {
     const outcome = await preparePhoto(photo, limits);
-    if (!isCurrent()) return;
+    if (signal?.aborted === true) return;
     if (outcome.kind === 'failed') return;
     if (outcome.kind === 'tooLarge') showPictureTooLarge();
     else onReady(outcome.picture);

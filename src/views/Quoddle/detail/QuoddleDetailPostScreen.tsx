@@ -18,6 +18,7 @@ import { useAppSelector } from '../../../app/store/hooks';
 import ConfirmDialog from '../../../components/ConfirmDialog';
 import { orientation } from '../../../platform/orientation';
 import { getJwt } from '../../../state/Auth/selectors';
+import { useScreenReplies } from '../../../utils/screenReplies';
 import type { UnknownRecord } from '../../../utils/values';
 import { feedConfirm } from '../dialogs/feedConfirm';
 import { ReportModal } from '../dialogs/ReportModal';
@@ -89,7 +90,7 @@ export default function QuoddleDetailPostScreen({
   const [report, setReport] = useState<ReportSubject>();
   const { loader, refreshing, likeLoader, controls: busy } = useDetailBusy();
   const { release, guarded } = busy;
-  const mounted = useRef(true);
+  const replies = useScreenReplies();
   const groupAsked = useRef(new Set<string>());
   const postRef = useRef<Activity | undefined>(undefined);
   postRef.current = post;
@@ -97,13 +98,6 @@ export default function QuoddleDetailPostScreen({
   const { layouts } = useLayoutCatalogue();
   const media = useMediaViewer();
   const { controls: scroll, showFixedTabs } = useCommentScroll(initial.askedReplies);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const viewer = useMemo(() => viewerOf(userdata, following), [userdata, following]);
   const moderator = isModerator(userdata);
@@ -113,8 +107,7 @@ export default function QuoddleDetailPostScreen({
     async (quiet = false): Promise<PostLoad> => {
       busy.setRefreshing(true);
       const pending = scroll.takePending();
-      const result = await loadPost(routeRef.current.params.postId);
-      if (!mounted.current) return result;
+      const result = await replies.take(loadPost(routeRef.current.params.postId));
       if (result.kind === 'found') {
         setPost(result.activity);
         setUserdata(result.userdata);
@@ -128,7 +121,7 @@ export default function QuoddleDetailPostScreen({
       }
       return result;
     },
-    [navigation, release, busy, scroll],
+    [navigation, release, busy, scroll, replies],
   );
 
   useFocusEffect(
@@ -151,12 +144,11 @@ export default function QuoddleDetailPostScreen({
   useEffect(() => {
     if (group === undefined || groupAsked.current.has(group)) return;
     groupAsked.current.add(group);
-    void loadGroup(group).then((record) => {
-      if (!mounted.current) return;
+    void replies.take(loadGroup(group)).then((record) => {
       if (record !== undefined) setGroups(record);
       else groupAsked.current.delete(group);
     });
-  }, [group, post]);
+  }, [group, post, replies]);
 
   const likePost = useCallback(
     () =>
@@ -165,7 +157,7 @@ export default function QuoddleDetailPostScreen({
           const current = postRef.current;
           if (current === undefined) return;
           const result = await toggleLike(current, userdata.user_id, { isDetail: true });
-          if (result.end === 'accepted' && mounted.current) setPost(result.activity);
+          if (result.end === 'accepted') setPost(result.activity);
         },
         { likeId: postRef.current?.id },
       ),
@@ -205,7 +197,7 @@ export default function QuoddleDetailPostScreen({
   );
 
   const changeGroupFollow = useCallback(async (name: string, action: 'follow' | 'unfollow') => {
-    if ((await followGroup(name, action)).kind !== 'success' || !mounted.current) return;
+    if ((await followGroup(name, action)).kind !== 'success') return;
     setGroupFollowing((names) => (action === 'follow' ? [...names, name] : names.filter((entry) => entry !== name)));
   }, []);
 
@@ -216,13 +208,14 @@ export default function QuoddleDetailPostScreen({
           const current = postRef.current;
           if (current === undefined) return;
           // Only an accepted change leaves for the feed; a refusal stays here with the server's words.
-          if ((await removePost(current.id, mode)) === 'accepted' && mounted.current) {
+          // The change runs to its end in any case; a screen the member has left navigates nowhere.
+          if ((await replies.take(removePost(current.id, mode))) === 'accepted') {
             feedNavigation.navigate('Quoddle', { reload: true }, RETURN);
           }
         },
         { withLoader: true },
       ),
-    [guarded, feedNavigation],
+    [guarded, feedNavigation, replies],
   );
 
   const openProfile = useCallback(

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
+import { usePressGuard } from '../../../components/useGuardedPress';
+import { useScreenReplies } from '../../../utils/screenReplies';
 import {
   pickPhotos,
   pictureLimits,
@@ -41,26 +43,20 @@ export function useCommentComposer(input: ComposerInput) {
   const [error, setError] = useState<string | undefined>();
   const [discardAsked, setDiscardAsked] = useState(false);
   const [imagesVisible, setImagesVisible] = useState(true);
-  const busy = useRef(false);
+  // While a picture is being chosen or the comment sent, both, the close and the picture's removal wait.
+  const busy = usePressGuard();
+  const replies = useScreenReplies();
   const discardTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
     const shown = Keyboard.addListener('keyboardDidShow', () => setImagesVisible(false));
     const hidden = Keyboard.addListener('keyboardDidHide', () => setImagesVisible(true));
     return () => {
-      mounted.current = false;
       shown.remove();
       hidden.remove();
       clearTimeout(discardTimer.current);
     };
   }, []);
-
-  const setBusy = (value: boolean) => {
-    busy.current = value;
-    setLoader(value);
-  };
 
   const clearDraft = useCallback(() => {
     setVisible(false);
@@ -82,10 +78,10 @@ export function useCommentComposer(input: ComposerInput) {
   const hide = useCallback(() => setVisible(false), []);
 
   const close = useCallback(() => {
-    if (busy.current) return;
+    if (busy.isPending()) return;
     if (picture === undefined && text === '') clearDraft();
     else setDiscardAsked(true);
-  }, [picture, text, clearDraft]);
+  }, [busy, picture, text, clearDraft]);
 
   const cancelDiscard = useCallback(() => setDiscardAsked(false), []);
 
@@ -94,35 +90,37 @@ export function useCommentComposer(input: ComposerInput) {
     clearTimeout(discardTimer.current);
     discardTimer.current = setTimeout(() => {
       discardTimer.current = undefined;
-      if (mounted.current) clearDraft();
+      clearDraft();
     }, DISCARD_DELAY_MS);
   }, [clearDraft]);
 
-  const choosePhoto = useCallback(async () => {
-    if (busy.current) return;
-    Keyboard.dismiss();
-    setBusy(true);
-    setError(undefined);
-    try {
-      const photos = await pickPhotos(1);
-      if (photos === undefined || photos.length === 0) return;
-      const outcome = await preparePhoto(photos[0], pictureLimits());
-      if (!mounted.current) return;
-      if (outcome.kind === 'ready') setPicture(outcome.picture);
-      else if (outcome.kind === 'tooLarge') {
-        // Refused pictures take the one held before with them.
-        setPicture(undefined);
-        setError(TOO_LARGE_TEXT);
-      }
-      setImagesVisible(true);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
+  const choosePhoto = useCallback(
+    () =>
+      busy.run(async () => {
+        Keyboard.dismiss();
+        setLoader(true);
+        setError(undefined);
+        try {
+          const photos = await replies.take(pickPhotos(1));
+          if (photos === undefined || photos.length === 0) return;
+          const outcome = await replies.take(preparePhoto(photos[0], pictureLimits()));
+          if (outcome.kind === 'ready') setPicture(outcome.picture);
+          else if (outcome.kind === 'tooLarge') {
+            // Refused pictures take the one held before with them.
+            setPicture(undefined);
+            setError(TOO_LARGE_TEXT);
+          }
+          setImagesVisible(true);
+        } finally {
+          setLoader(false);
+        }
+      }),
+    [busy, replies],
+  );
 
   const removePicture = useCallback(() => {
-    if (!busy.current) setPicture(undefined);
-  }, []);
+    if (!busy.isPending()) setPicture(undefined);
+  }, [busy]);
 
   const sent = useCallback(
     (activity: Activity, commentId?: Id) => {
@@ -132,30 +130,30 @@ export function useCommentComposer(input: ComposerInput) {
     [clearDraft],
   );
 
-  const send = useCallback(async () => {
+  const send = useCallback(() => {
     const { post, target, viewer } = latest.current;
-    if (busy.current || post === undefined || (text === '' && picture === undefined)) return;
-    setBusy(true);
-    setError(undefined);
-    Keyboard.dismiss();
-    try {
-      const before = commentIds(post);
-      const result = await sendComment(target, post, text, picture);
-      if (!mounted.current) return;
-      if (result.end === 'accepted') return sent(result.activity, result.commentId);
-      if (result.end === 'refused') return setError(result.error);
-      // The reply was lost or unreadable: the comment may be there. Look before saying anything,
-      // and never send it again on the member's behalf.
-      const load = await latest.current.reload();
-      if (!mounted.current) return;
-      if (load.kind !== 'found') return setError(UNCONFIRMED_TEXT);
-      const found = sentComment(before, load.activity, viewer, target, text);
-      if (found !== undefined) return sent(load.activity, found.id);
-      setError(NOT_SENT_TEXT);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, [text, picture, sent]);
+    if (post === undefined || (text === '' && picture === undefined)) return undefined;
+    return busy.run(async () => {
+      setLoader(true);
+      setError(undefined);
+      Keyboard.dismiss();
+      try {
+        const before = commentIds(post);
+        const result = await sendComment(target, post, text, picture);
+        if (result.end === 'accepted') return sent(result.activity, result.commentId);
+        if (result.end === 'refused') return setError(result.error);
+        // The reply was lost or unreadable: the comment may be there. Look before saying anything,
+        // and never send it again on the member's behalf.
+        const load = await latest.current.reload();
+        if (load.kind !== 'found') return setError(UNCONFIRMED_TEXT);
+        const found = sentComment(before, load.activity, viewer, target, text);
+        if (found !== undefined) return sent(load.activity, found.id);
+        setError(NOT_SENT_TEXT);
+      } finally {
+        setLoader(false);
+      }
+    });
+  }, [busy, text, picture, sent]);
 
   return {
     visible,

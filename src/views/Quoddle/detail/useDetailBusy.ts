@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
+import { usePressGuard } from '../../../components/useGuardedPress';
 import type { Id } from '../shared/quoddleRecords';
 
 export interface GuardOptions {
@@ -18,38 +19,26 @@ export function useDetailBusy() {
   const [loader, setLoader] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [likeLoader, setLikeLoader] = useState<Id>();
-  const changing = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const guard = usePressGuard();
 
   const release = useCallback(() => {
-    changing.current = false;
-    if (!mounted.current) return;
     setLoader(false);
     setRefreshing(false);
     setLikeLoader(undefined);
   }, []);
 
   const guarded = useCallback(
-    async (work: () => Promise<void>, options: GuardOptions = {}): Promise<void> => {
-      if (changing.current) return;
-      changing.current = true;
-      if (options.withLoader === true) setLoader(true);
-      if (options.likeId !== undefined) setLikeLoader(options.likeId);
-      try {
-        await work();
-      } finally {
-        // A reload inside the work may have released already.
-        if (changing.current) release();
-      }
-    },
-    [release],
+    (work: () => Promise<void>, options: GuardOptions = {}): Promise<void> =>
+      guard.run(async () => {
+        if (options.withLoader === true) setLoader(true);
+        if (options.likeId !== undefined) setLikeLoader(options.likeId);
+        try {
+          await work();
+        } finally {
+          release();
+        }
+      }) ?? Promise.resolve(),
+    [guard, release],
   );
 
   const controls = useMemo(() => ({ release, guarded, setLoader, setRefreshing }), [release, guarded]);

@@ -1,4 +1,4 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -14,7 +14,9 @@ import {
 
 import AppText from '../../../components/AppText';
 import { ModalBase, ModalButtonRow, ModalPanel } from '../../../components/ModalBase';
+import { usePressGuard } from '../../../components/useGuardedPress';
 import { fonts } from '../../../res/theme';
+import { useScreenReplies } from '../../../utils/screenReplies';
 import { isRecord } from '../../../utils/values';
 import { HtmlView } from '../shared/HtmlView';
 import { quoddleImages } from '../shared/quoddleImages';
@@ -55,6 +57,9 @@ export function readGuidelines(data: unknown): Guidelines | undefined {
 const loadGuidelines = () =>
   runQuoddle(() => quoddlePost('QUODDLE_REPORT_GUIDLINES', {}, { withReferer: true }), 'read');
 
+const GUIDELINES = 'guidelines';
+const REPORT = 'report';
+
 /** Lets the member report a post or a comment to the moderators. */
 export function ReportModal({ open, cancelClick, type, activityId, parentId, userId }: ReportModalProps): ReactElement {
   const [guidelines, setGuidelines] = useState<Guidelines>({ reasons: [], rules: '' });
@@ -65,29 +70,26 @@ export function ReportModal({ open, cancelClick, type, activityId, parentId, use
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
   const [refusal, setRefusal] = useState<string | undefined>();
-  // Refs, not state: two presses in one frame must see the first one's mark.
-  const guidelinesPending = useRef(false);
-  const sendingNow = useRef(false);
-  const mounted = useRef(true);
+  // One guidelines read and one report at a time.
+  const pending = usePressGuard();
+  const replies = useScreenReplies();
 
-  const fetchGuidelines = useCallback(async () => {
-    guidelinesPending.current = true;
-    const outcome = await loadGuidelines();
-    guidelinesPending.current = false;
-    const read = outcome.kind === 'success' ? readGuidelines(outcome.data) : undefined;
-    if (read !== undefined && mounted.current) setGuidelines(read);
-  }, []);
+  const fetchGuidelines = useCallback(
+    () =>
+      pending.run(async () => {
+        const outcome = await replies.take(loadGuidelines());
+        const read = outcome.kind === 'success' ? readGuidelines(outcome.data) : undefined;
+        if (read !== undefined) setGuidelines(read);
+      }, GUIDELINES),
+    [pending, replies],
+  );
 
   useEffect(() => {
-    mounted.current = true;
     void fetchGuidelines();
-    return () => {
-      mounted.current = false;
-    };
   }, [fetchGuidelines]);
 
   useEffect(() => {
-    if (open && guidelines.rules === '' && !guidelinesPending.current) void fetchGuidelines();
+    if (open && guidelines.rules === '') void fetchGuidelines();
     // Only an opening asks again, not every change of the rules.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
@@ -100,34 +102,33 @@ export function ReportModal({ open, cancelClick, type, activityId, parentId, use
     cancelClick();
   };
 
-  const submit = async (): Promise<void> => {
-    if (reason === '' || additional === '' || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setRefusal(undefined);
-    const outcome = await runQuoddle(
-      () =>
-        quoddlePost(
-          'QUODDLE_REPORT',
-          {
-            type,
-            stream_id: activityId,
-            reason,
-            additional,
-            parent_stream_id: parentId ?? null,
-            user_id: userId,
-          },
-          { withReferer: true },
-        ),
-      'status',
-    );
-    sendingNow.current = false;
-    if (!mounted.current) return;
-    setSending(false);
-    if (outcome.kind === 'success') setSent(true);
-    // The root banner sits under a modal, so a refusal is told here.
-    else if (outcome.kind === 'refused')
-      setRefusal(typeof outcome.error === 'string' ? outcome.error : 'The report was not sent.');
+  const submit = () => {
+    if (reason === '' || additional === '') return undefined;
+    return pending.run(async () => {
+      setSending(true);
+      setRefusal(undefined);
+      const outcome = await runQuoddle(
+        () =>
+          quoddlePost(
+            'QUODDLE_REPORT',
+            {
+              type,
+              stream_id: activityId,
+              reason,
+              additional,
+              parent_stream_id: parentId ?? null,
+              user_id: userId,
+            },
+            { withReferer: true },
+          ),
+        'status',
+      );
+      setSending(false);
+      if (outcome.kind === 'success') setSent(true);
+      // The root banner sits under a modal, so a refusal is told here.
+      else if (outcome.kind === 'refused')
+        setRefusal(typeof outcome.error === 'string' ? outcome.error : 'The report was not sent.');
+    }, REPORT);
   };
 
   return (

@@ -1,11 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
 import { fonts } from '../../../res/theme';
+import { useScreenReplies } from '../../../utils/screenReplies';
 import { viewerIdOf } from '../shared/feedViewerId';
 import { QuoddleHeader } from '../shared/QuoddleHeader';
 import { quoddleImages } from '../shared/quoddleImages';
@@ -29,13 +30,7 @@ export default function QuoddleExploreScreen({ navigation }: ScreenProps<'Quoddl
   const [userList, setUserList] = useState<readonly SearchRow[]>([]);
   const [query, setQuery] = useState('');
   const [loader, setLoader] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const replies = useScreenReplies();
 
   useBackKey(useCallback(() => navigation.goBack(), [navigation]));
 
@@ -43,16 +38,14 @@ export default function QuoddleExploreScreen({ navigation }: ScreenProps<'Quoddl
     useCallback(() => {
       void (async () => {
         setLoader(true);
-        const viewer = await runQuoddle(() => quoddleBarePost('QUODDLE_INFO_USERDATA'), 'read');
+        const viewer = await replies.take(runQuoddle(() => quoddleBarePost('QUODDLE_INFO_USERDATA'), 'read'));
         const id = viewer.kind === 'success' ? viewerIdOf(viewer.data) : undefined;
         const groups =
           id === undefined
             ? undefined
-            : await runQuoddle(
-                () => quoddleBarePost('QUODDLE_GET_GROUPLIST', feedQuery({ fields: GROUP_FIELDS })),
-                'read',
+            : await replies.take(
+                runQuoddle(() => quoddleBarePost('QUODDLE_GET_GROUPLIST', feedQuery({ fields: GROUP_FIELDS })), 'read'),
               );
-        if (!mounted.current) return;
         const read = groups?.kind === 'success' ? readGroups(groups.data) : undefined;
         if (id !== undefined && read !== undefined) {
           setGroupList(read);
@@ -60,20 +53,24 @@ export default function QuoddleExploreScreen({ navigation }: ScreenProps<'Quoddl
         }
         setLoader(false);
       })();
-    }, []),
+    }, [replies]),
   );
 
-  const search = useCallback(async (text: string) => {
-    if (text === '') return;
-    setLoader(true);
-    const outcome = await runQuoddle(() => quoddlePost('QUODDLE_SEARCH_USERS', { query: text }), 'read');
-    if (!mounted.current) return;
-    if (outcome.kind === 'success') {
-      setQuery(text);
-      setUserList(readSearchRows(outcome.data) ?? []);
-    }
-    setLoader(false);
-  }, []);
+  const search = useCallback(
+    async (text: string) => {
+      if (text === '') return;
+      setLoader(true);
+      const outcome = await replies.take(
+        runQuoddle(() => quoddlePost('QUODDLE_SEARCH_USERS', { query: text }), 'read'),
+      );
+      if (outcome.kind === 'success') {
+        setQuery(text);
+        setUserList(readSearchRows(outcome.data) ?? []);
+      }
+      setLoader(false);
+    },
+    [replies],
+  );
 
   const onUsers = activeTab === 2;
   return (

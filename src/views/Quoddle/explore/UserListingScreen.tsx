@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { configNumber } from '../../../app/config';
 import type { ScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
+import { useScreenReplies } from '../../../utils/screenReplies';
 import { isRecord, orderedKeys } from '../../../utils/values';
 import { UNFOLLOW_USER, useConfirmation } from '../dialogs/useConfirmation';
 import type { PostMenuOption } from '../feed/PostMenu';
@@ -65,14 +66,8 @@ export default function UserListingScreen({ navigation, route }: ScreenProps<'Qu
   const [followed, setFollowed] = useState<Set<string> | undefined>();
   const start = useRef(0);
   const runFollow = useFollowRuns();
-  const mounted = useRef(true);
+  const replies = useScreenReplies();
   const { ask, confirmModal } = useConfirmation();
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   useBackKey(useCallback(() => navigation.goBack(), [navigation]));
 
@@ -80,16 +75,18 @@ export default function UserListingScreen({ navigation, route }: ScreenProps<'Qu
     async (from: number) => {
       const limit = configNumber('QUODDLE_USER_LISTING_LIMIT');
       const ids = listedIds(users).slice(from, from + limit);
-      const outcome = await runQuoddle(
-        () => quoddleGet('QUODDLE_USER_INFO_API', feedQuery({ user_ids: idList(ids), fields: ROW_FIELDS })),
-        'read',
+      const outcome = await replies.take(
+        runQuoddle(
+          () => quoddleGet('QUODDLE_USER_INFO_API', feedQuery({ user_ids: idList(ids), fields: ROW_FIELDS })),
+          'read',
+        ),
       );
-      if (!mounted.current || outcome.kind !== 'success') return;
+      if (outcome.kind !== 'success') return;
       const page = readListingRows(outcome.data);
       setRows((held) => (held === undefined ? page : [...held, ...page]));
       setFollowed((held) => held ?? followedUserIds(userData));
     },
-    [users, userData],
+    [users, userData, replies],
   );
 
   useEffect(() => {

@@ -11,7 +11,9 @@ import {
 
 import { useAppSelector } from '../../../app/store/hooks';
 import ConfirmDialog from '../../../components/ConfirmDialog';
+import { usePressGuard } from '../../../components/useGuardedPress';
 import { getJwt } from '../../../state/Auth/selectors';
+import { useScreenReplies } from '../../../utils/screenReplies';
 import { feedConfirm } from '../dialogs/feedConfirm';
 import { ReportModal } from '../dialogs/ReportModal';
 import { followGroup, followUser } from '../shared/followRequests';
@@ -103,8 +105,9 @@ export function PostList(props: PostListProps): ReactElement {
   const [question, setQuestion] = useState<Question | undefined>();
   const [report, setReport] = useState<{ postId: Id; userId?: Id } | undefined>();
 
-  // The action lock is a ref: two presses in one frame must see the first one's mark.
-  const locked = useRef(false);
+  // One like, follow or removal at a time, whichever card it comes from.
+  const guard = usePressGuard();
+  const replies = useScreenReplies();
   const latest = useRef({ props, posts, groups });
   latest.current = { props, posts, groups };
 
@@ -116,17 +119,18 @@ export function PostList(props: PostListProps): ReactElement {
     [onPostChanged],
   );
 
-  const withLock = useCallback(async (run: () => Promise<void>, spinner: boolean) => {
-    if (locked.current) return;
-    locked.current = true;
-    if (spinner) setLoader(true);
-    try {
-      await run();
-    } finally {
-      locked.current = false;
-      if (spinner) setLoader(false);
-    }
-  }, []);
+  const withLock = useCallback(
+    (run: () => Promise<void>, spinner: boolean) =>
+      guard.run(async () => {
+        if (spinner) setLoader(true);
+        try {
+          await run();
+        } finally {
+          if (spinner) setLoader(false);
+        }
+      }),
+    [guard],
+  );
 
   const onLike = useCallback(
     (post: Activity) =>
@@ -182,7 +186,7 @@ export function PostList(props: PostListProps): ReactElement {
     async (post: Activity) => {
       setLoader(true);
       try {
-        const whole = await fetchWholePost(post.id);
+        const whole = await replies.take(fetchWholePost(post.id));
         if (whole.kind === 'gone') {
           const userId = whole.viewerId ?? latest.current.props.userdata.user_id;
           if (userId !== undefined) navigation.navigate('NotFound', { user_id: userId });
@@ -194,7 +198,7 @@ export function PostList(props: PostListProps): ReactElement {
         setLoader(false);
       }
     },
-    [navigation, updatePost],
+    [navigation, replies, updatePost],
   );
 
   const openMedia = useCallback(

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
 import {
   type FlatList,
   Image,
@@ -15,6 +15,7 @@ import type { ScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
 import { orientation } from '../../../platform/orientation';
 import { fonts } from '../../../res/theme';
+import { useScreenReplies } from '../../../utils/screenReplies';
 import { isRecord } from '../../../utils/values';
 import { appendPage, feedPaging, uniqueById } from '../shared/feedPaging';
 import { QuoddleHeader } from '../shared/QuoddleHeader';
@@ -87,7 +88,7 @@ export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Qu
   const activeTabRef = useRef<FeedTab>('home');
   const viewerId = useRef<Id | undefined>(undefined);
   const paging = useRef<PerTab<ReturnType<typeof feedPaging>>>({ home: feedPaging(), following: feedPaging() });
-  const mounted = useRef(true);
+  const replies = useScreenReplies();
   const refreshesRunning = useRef(0);
   const listRef = useRef<FlatList<Activity>>(null);
   const resultsRef = useRef(results);
@@ -96,24 +97,16 @@ export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Qu
     setResultsState(resultsRef.current);
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const handleRefresh = useCallback(
     async (tab: FeedTab) => {
       const isCurrent = paging.current[tab].refresh();
-      const live = () => mounted.current && isCurrent();
       lastId.current[tab] = null;
       setRefreshing(true);
       refreshesRunning.current += 1;
       try {
-        const first = await runQuoddle(() => quoddlePost('QUODDLE_INFO_API', { page: 1, tab }), 'read', {
-          isCurrent: live,
-        });
+        const first = await replies.take(
+          runQuoddle(() => quoddlePost('QUODDLE_INFO_API', { page: 1, tab }), 'read', { isCurrent }),
+        );
         if (first.kind !== 'success' || !hasActivities(first.data)) return;
         const data = recordOf(first.data);
         const viewer = recordOf(data.userdata) as FeedViewer;
@@ -121,9 +114,9 @@ export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Qu
         let groups: string[] | undefined;
         if (userId !== undefined) {
           const query = feedQuery({ user_ids: idList([userId]), fields: nameList(['groups_following']) });
-          const second = await runQuoddle(() => quoddleGet('QUODDLE_USER_INFO_API', query), 'read', {
-            isCurrent: live,
-          });
+          const second = await replies.take(
+            runQuoddle(() => quoddleGet('QUODDLE_USER_INFO_API', query), 'read', { isCurrent }),
+          );
           if (second.kind !== 'success') return;
           groups = groupsFollowing(second.data, userId);
           if (groups === undefined) return;
@@ -142,10 +135,10 @@ export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Qu
       } finally {
         refreshesRunning.current -= 1;
         // A newer refresh of the tab owns the indicator now.
-        if (live()) setRefreshing(false);
+        if (isCurrent()) setRefreshing(false);
       }
     },
-    [setResults],
+    [replies, setResults],
   );
 
   const handleLoadMore = useCallback(async () => {
@@ -155,9 +148,9 @@ export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Qu
     const after = lastId.current[tab];
     const isCurrent = paging.current[tab].page();
     const body = after === null ? { page: 1, tab } : { id: after, tab };
-    const outcome = await runQuoddle(() => quoddlePost('QUODDLE_ACTIVITIES', body), 'read', {
-      isCurrent: () => mounted.current && isCurrent(),
-    });
+    const outcome = await replies.take(
+      runQuoddle(() => quoddlePost('QUODDLE_ACTIVITIES', body), 'read', { isCurrent }),
+    );
     // An empty or failed page leaves `loadingMore` set: the tab asks again only after a refresh.
     if (outcome.kind !== 'success') return;
     const page = readActivities(outcome.data);
@@ -168,7 +161,7 @@ export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Qu
     loadingMore.current = false;
     const viewer = recordOf(recordOf(outcome.data).userdata);
     if (Object.keys(viewer).length > 0) setUserdata(viewer as FeedViewer);
-  }, [setResults]);
+  }, [replies, setResults]);
 
   const setActiveTab = useCallback(
     (tab: FeedTab) => {

@@ -1,9 +1,11 @@
 // The full-size viewer's entries of a post: each picture's address with its size, asked one
 // picture after another (a long post would otherwise open many connections at once), built once
 // per post and kept while the list that opened them lives.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { usePressGuard } from '../../../components/useGuardedPress';
 import { imageSize, type PictureSize } from '../../../platform/imageSize';
+import { useScreenReplies } from '../../../utils/screenReplies';
 import { feedPictureHeaders } from '../shared/feedPicture';
 import type { Id } from '../shared/quoddleRecords';
 
@@ -60,40 +62,33 @@ export interface MediaViewerControl {
 
 export function useMediaViewer(): MediaViewerControl {
   const cache = useRef(new Map<string, readonly ViewerImage[]>());
-  const running = useRef<Promise<void> | undefined>(undefined);
-  const mounted = useRef(true);
+  const guard = usePressGuard();
+  const replies = useScreenReplies();
   const [preparing, setPreparing] = useState(false);
   const [shown, setShown] = useState<{ images: readonly ViewerImage[]; index: number } | undefined>(undefined);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const open = useCallback((postId: Id, position: number, urls: readonly string[] | undefined): Promise<void> => {
-    // A second tap while sizes are asked is the same opening.
-    if (running.current) return running.current;
-    setPreparing(true);
-    const run = (async () => {
-      const list = urls ?? [];
-      if (list.length === 0) return;
-      // Keyed by the addresses too: an edited post gets its new pictures.
-      const key = `${String(postId)}\n${list.join('\n')}`;
-      let entries = cache.current.get(key);
-      if (entries === undefined) {
-        entries = await buildViewerEntries(list);
-        if (entries.length > 0) cache.current.set(key, entries);
-      }
-      if (mounted.current && entries.length > 0) setShown({ images: entries, index: entryIndexFor(entries, position) });
-    })().finally(() => {
-      running.current = undefined;
-      if (mounted.current) setPreparing(false);
-    });
-    running.current = run;
-    return run;
-  }, []);
+  const open = useCallback(
+    (postId: Id, position: number, urls: readonly string[] | undefined): Promise<void> =>
+      // A second tap while sizes are asked is ignored: the first opening shows the viewer.
+      guard.run(async () => {
+        setPreparing(true);
+        try {
+          const list = urls ?? [];
+          if (list.length === 0) return;
+          // Keyed by the addresses too: an edited post gets its new pictures.
+          const key = `${String(postId)}\n${list.join('\n')}`;
+          let entries = cache.current.get(key);
+          if (entries === undefined) {
+            entries = await replies.take(buildViewerEntries(list));
+            if (entries.length > 0) cache.current.set(key, entries);
+          }
+          if (entries.length > 0) setShown({ images: entries, index: entryIndexFor(entries, position) });
+        } finally {
+          setPreparing(false);
+        }
+      }) ?? Promise.resolve(),
+    [guard, replies],
+  );
 
   const onClose = useCallback(() => setShown(undefined), []);
 

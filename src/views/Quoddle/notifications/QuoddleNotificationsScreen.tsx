@@ -1,10 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
+import { useScreenReplies } from '../../../utils/screenReplies';
 import { isRecord, sameId } from '../../../utils/values';
 import { appendPage, feedPaging } from '../shared/feedPaging';
 import { QuoddleHeader, RETURN } from '../shared/QuoddleHeader';
@@ -31,38 +32,35 @@ export default function QuoddleNotificationsScreen({
   const lastId = useRef<Id | undefined>(undefined);
   const loadingMore = useRef(false);
   const paging = useRef(feedPaging()).current;
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const replies = useScreenReplies();
 
   useBackKey(useCallback(() => navigation.goBack(), [navigation]));
 
-  const fetchPage = useCallback(async (isCurrent: () => boolean) => {
-    const after = lastId.current;
-    const outcome = await runQuoddle(
-      () => quoddlePost('QUODDLE_NOTIFICATIONS', after === undefined ? {} : { id: after }),
-      'read',
-      { isCurrent },
-    );
-    if (!mounted.current || outcome.kind === 'superseded') return;
-    const data = outcome.kind === 'success' ? outcome.data : undefined;
-    const page = readNotificationGroups(data);
-    if (page !== undefined && page.length > 0) {
-      const next = after === undefined ? page : appendPage(held.current, page);
-      held.current = next;
-      lastId.current = next[next.length - 1]?.id;
-      setResults(next);
-      const viewer = isRecord(data) ? data.userdata : undefined;
-      if (isRecord(viewer)) setUserdata(viewer);
-      loadingMore.current = false;
-    }
-    // An empty or failed page leaves paging off until a refresh brings groups.
-    setRefreshing(false);
-  }, []);
+  const fetchPage = useCallback(
+    async (isCurrent: () => boolean) => {
+      const after = lastId.current;
+      const outcome = await replies.take(
+        runQuoddle(() => quoddlePost('QUODDLE_NOTIFICATIONS', after === undefined ? {} : { id: after }), 'read', {
+          isCurrent,
+        }),
+      );
+      if (outcome.kind === 'superseded') return;
+      const data = outcome.kind === 'success' ? outcome.data : undefined;
+      const page = readNotificationGroups(data);
+      if (page !== undefined && page.length > 0) {
+        const next = after === undefined ? page : appendPage(held.current, page);
+        held.current = next;
+        lastId.current = next[next.length - 1]?.id;
+        setResults(next);
+        const viewer = isRecord(data) ? data.userdata : undefined;
+        if (isRecord(viewer)) setUserdata(viewer);
+        loadingMore.current = false;
+      }
+      // An empty or failed page leaves paging off until a refresh brings groups.
+      setRefreshing(false);
+    },
+    [replies],
+  );
 
   const refresh = useCallback(() => {
     lastId.current = undefined;

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type FlatList,
@@ -16,6 +16,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
 import Button from '../../../components/Button';
+import { usePressGuard } from '../../../components/useGuardedPress';
+import { useScreenReplies } from '../../../utils/screenReplies';
 import { isRecord, sameId } from '../../../utils/values';
 import { UNFOLLOW_GROUP, useConfirmation } from '../dialogs/useConfirmation';
 import { avatarSource } from '../shared/feedAvatar';
@@ -72,16 +74,10 @@ export default function GroupProfileScreen({
   const [activeTab, setActiveTab] = useState<Tab>(1);
   const [collapsed, setCollapsed] = useState(false);
   const [loader, setLoader] = useState(false);
-  const mounted = useRef(true);
+  const replies = useScreenReplies();
   const list = useRef<FlatList<Activity>>(null);
-  const starBusy = useRef(false);
+  const follows = usePressGuard();
   const { ask, confirmModal } = useConfirmation();
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
   const profilePosts = useProfilePosts({ user_id: name, is_group: true }, setUserdata);
   const { posts, refresh } = profilePosts;
 
@@ -91,24 +87,25 @@ export default function GroupProfileScreen({
     useCallback(() => {
       setLoader(true);
       void (async () => {
-        const group = await readGroup(name, LOAD_FIELDS);
+        const group = await replies.take(readGroup(name, LOAD_FIELDS));
         const viewer =
           group.kind === 'success'
-            ? await runQuoddle(() => quoddleBarePost('QUODDLE_INFO_USERDATA'), 'read')
+            ? await replies.take(runQuoddle(() => quoddleBarePost('QUODDLE_INFO_USERDATA'), 'read'))
             : undefined;
         const viewerId = viewer?.kind === 'success' ? viewerIdOf(viewer.data) : undefined;
         const followed =
           viewerId === undefined
             ? undefined
-            : await runQuoddle(
-                () =>
-                  quoddleGet(
-                    'QUODDLE_USER_INFO_API',
-                    feedQuery({ user_ids: idList([viewerId]), fields: nameList(['groups_following']) }),
-                  ),
-                'read',
+            : await replies.take(
+                runQuoddle(
+                  () =>
+                    quoddleGet(
+                      'QUODDLE_USER_INFO_API',
+                      feedQuery({ user_ids: idList([viewerId]), fields: nameList(['groups_following']) }),
+                    ),
+                  'read',
+                ),
               );
-        if (!mounted.current) return;
         setLoader(false);
         const record = group.kind === 'success' ? groupOf(group.data, name) : undefined;
         if (record === undefined || followed?.kind !== 'success' || viewer?.kind !== 'success') return;
@@ -120,7 +117,7 @@ export default function GroupProfileScreen({
         setData(record);
         setGroupFollowing(names.filter((entry): entry is string => typeof entry === 'string'));
       })();
-    }, [name]),
+    }, [name, replies]),
   );
 
   const isMember = (data?.members ?? []).some((member) => sameId(member, user));
@@ -132,33 +129,33 @@ export default function GroupProfileScreen({
       'join',
     );
     if (outcome.kind === 'success') {
-      const reread = await readGroup(name, RELOAD_FIELDS);
+      const reread = await replies.take(readGroup(name, RELOAD_FIELDS));
       const record = reread.kind === 'success' ? groupOf(reread.data, name) : undefined;
-      if (mounted.current && record !== undefined) setData(record);
+      if (record !== undefined) setData(record);
     }
-    if (mounted.current) setLoader(false);
-  }, [data, name]);
+    setLoader(false);
+  }, [data, name, replies]);
 
-  const toggleFollow = useCallback(async () => {
-    if (data === undefined || starBusy.current) return;
-    starBusy.current = true;
-    const was = data.follow?.we_follow === true;
-    const outcome = await followGroup(data.metadata?.name ?? name, followAction(was));
-    starBusy.current = false;
-    if (outcome.kind !== 'success' || !mounted.current) return;
-    setData((group) =>
-      group === undefined
-        ? group
-        : {
-            ...group,
-            follow: { ...group.follow, we_follow: !was },
-            follow_stats: {
-              ...group.follow_stats,
-              followers: Math.max(0, (group.follow_stats?.followers ?? 0) + (was ? -1 : 1)),
+  const toggleFollow = useCallback(() => {
+    if (data === undefined) return undefined;
+    return follows.run(async () => {
+      const was = data.follow?.we_follow === true;
+      const outcome = await followGroup(data.metadata?.name ?? name, followAction(was));
+      if (outcome.kind !== 'success') return;
+      setData((group) =>
+        group === undefined
+          ? group
+          : {
+              ...group,
+              follow: { ...group.follow, we_follow: !was },
+              follow_stats: {
+                ...group.follow_stats,
+                followers: Math.max(0, (group.follow_stats?.followers ?? 0) + (was ? -1 : 1)),
+              },
             },
-          },
-    );
-  }, [data, name]);
+      );
+    });
+  }, [data, follows, name]);
 
   const onStar = useCallback(() => {
     if (data?.follow?.we_follow === true) ask(UNFOLLOW_GROUP, toggleFollow);

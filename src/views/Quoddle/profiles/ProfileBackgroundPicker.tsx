@@ -1,9 +1,11 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '../../../components/AppText';
 import { ModalBase, ModalPanel } from '../../../components/ModalBase';
+import { usePressGuard } from '../../../components/useGuardedPress';
 import { fonts } from '../../../res/theme';
+import { screenReplies } from '../../../utils/screenReplies';
 import { quoddleImages } from '../shared/quoddleImages';
 import type { Id } from '../shared/quoddleRecords';
 import { FEED_BACKDROP } from '../shared/quoddleStyles';
@@ -33,39 +35,28 @@ export function ProfileBackgroundPicker({
   const [entries, setEntries] = useState<ProfileBackground[]>([]);
   const [saving, setSaving] = useState<Id | undefined>();
   const [problem, setProblem] = useState<string | undefined>();
-  const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const guard = usePressGuard();
 
   useEffect(() => {
     if (userId === undefined) return;
-    let current = true;
-    void loadBackgrounds(userId).then((outcome) => {
-      if (current && mounted.current && outcome.kind === 'success') setEntries(readBackgrounds(outcome.data));
+    // The choices of this member only: a newer member's, or a picker gone, drops the reply.
+    const replies = screenReplies();
+    void replies.take(loadBackgrounds(userId)).then((outcome) => {
+      if (outcome.kind === 'success') setEntries(readBackgrounds(outcome.data));
     });
-    return () => {
-      current = false;
-    };
+    return replies.close;
   }, [userId]);
 
-  const choose = async (entry: ProfileBackground): Promise<void> => {
-    // One save at a time: the cover follows the reply of the tile pressed.
-    if (busy.current) return;
-    busy.current = true;
-    setSaving(entry.id);
-    setProblem(undefined);
-    const outcome = await saveProfileField('profile_back_id', entry.id);
-    busy.current = false;
-    if (!mounted.current) return;
-    setSaving(undefined);
-    if (outcome.kind === 'success') cancelClick(entry);
-    else setProblem(saveProblem(outcome));
-  };
+  // One save at a time: the cover follows the reply of the tile pressed.
+  const choose = (entry: ProfileBackground) =>
+    guard.run(async () => {
+      setSaving(entry.id);
+      setProblem(undefined);
+      const outcome = await saveProfileField('profile_back_id', entry.id);
+      setSaving(undefined);
+      if (outcome.kind === 'success') cancelClick(entry);
+      else setProblem(saveProblem(outcome));
+    });
 
   const close = (): void => {
     setProblem(undefined);

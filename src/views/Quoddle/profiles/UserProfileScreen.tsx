@@ -13,6 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { QuoddleUserData, ScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
+import { usePressGuard } from '../../../components/useGuardedPress';
+import { useScreenReplies } from '../../../utils/screenReplies';
 import { isRecord } from '../../../utils/values';
 import { UNFOLLOW_USER, useConfirmation } from '../dialogs/useConfirmation';
 import { GroupList, type GroupRecords } from '../explore/GroupList';
@@ -89,15 +91,9 @@ export default function UserProfileScreen({ navigation, route }: ScreenProps<'Qu
   const [backgroundEditor, setBackgroundEditor] = useState(false);
   const [loads, setLoads] = useState(0);
   const groupsAsked = useRef(false);
-  const mounted = useRef(true);
+  const replies = useScreenReplies();
   const list = useRef<FlatList<Activity>>(null);
   const { ask, confirmModal } = useConfirmation();
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const profilePosts = useProfilePosts({ user_id: userId }, setUserdata);
   const { refresh } = profilePosts;
@@ -116,20 +112,21 @@ export default function UserProfileScreen({ navigation, route }: ScreenProps<'Qu
       groupsAsked.current = false;
       setLoader(true);
       void (async () => {
-        const viewer = await runQuoddle(() => quoddleBarePost('QUODDLE_INFO_USERDATA'), 'read');
+        const viewer = await replies.take(runQuoddle(() => quoddleBarePost('QUODDLE_INFO_USERDATA'), 'read'));
         const viewerId = viewer.kind === 'success' ? viewerIdOf(viewer.data) : undefined;
         const info =
           viewerId === undefined || userId === undefined
             ? undefined
-            : await runQuoddle(
-                () =>
-                  quoddleGet(
-                    'QUODDLE_USER_INFO_API',
-                    feedQuery({ user_ids: idList([userId, viewerId]), fields: USER_FIELDS }),
-                  ),
-                'read',
+            : await replies.take(
+                runQuoddle(
+                  () =>
+                    quoddleGet(
+                      'QUODDLE_USER_INFO_API',
+                      feedQuery({ user_ids: idList([userId, viewerId]), fields: USER_FIELDS }),
+                    ),
+                  'read',
+                ),
               );
-        if (!mounted.current) return;
         setLoader(false);
         const users = info?.kind === 'success' ? usersOf(info.data) : {};
         const member = userId === undefined ? undefined : users[String(userId)];
@@ -143,7 +140,7 @@ export default function UserProfileScreen({ navigation, route }: ScreenProps<'Qu
         setLoads((count) => count + 1);
         void refresh();
       })();
-    }, [userId, refresh]),
+    }, [userId, refresh, replies]),
   );
 
   const viewerId = userdata?.user_id;
@@ -157,14 +154,18 @@ export default function UserProfileScreen({ navigation, route }: ScreenProps<'Qu
       return;
     }
     const sorted = [...groups].sort();
-    void runQuoddle(
-      () => quoddleGet('QUODDLE_GROUP_INFO_API', feedQuery({ groups: nameList(sorted), fields: GROUP_FIELDS })),
-      'read',
-    ).then((outcome) => {
-      const first = outcome.kind === 'success' && Array.isArray(outcome.data) ? outcome.data[0] : undefined;
-      if (mounted.current && isRecord(first)) setGroupList(first as GroupRecords);
-    });
-  }, [activeTab, groupList, groups]);
+    void replies
+      .take(
+        runQuoddle(
+          () => quoddleGet('QUODDLE_GROUP_INFO_API', feedQuery({ groups: nameList(sorted), fields: GROUP_FIELDS })),
+          'read',
+        ),
+      )
+      .then((outcome) => {
+        const first = outcome.kind === 'success' && Array.isArray(outcome.data) ? outcome.data[0] : undefined;
+        if (isRecord(first)) setGroupList(first as GroupRecords);
+      });
+  }, [activeTab, groupList, groups, replies]);
 
   const toggleFollow = useCallback(() => {
     if (data?.follow === undefined || userId === undefined) return undefined;
@@ -182,23 +183,19 @@ export default function UserProfileScreen({ navigation, route }: ScreenProps<'Qu
           };
     return optimistic(
       () => setData(flip(!was)),
-      () => mounted.current && setData(flip(was)),
+      () => setData(flip(was)),
       () => followUser(userId, followAction(was)),
     );
   }, [data, userId]);
 
-  const pending = useRef(false);
+  const follows = usePressGuard();
   const onStar = useCallback(() => {
     if (data?.follow?.we_follow === true) {
       ask(UNFOLLOW_USER, () => toggleFollow());
       return;
     }
-    if (pending.current) return;
-    pending.current = true;
-    void toggleFollow()?.finally(() => {
-      pending.current = false;
-    });
-  }, [ask, data, toggleFollow]);
+    void follows.run(toggleFollow);
+  }, [ask, data, follows, toggleFollow]);
 
   const onFollowing = useCallback(() => {
     if (viewerId === undefined || (data?.follow_stats?.following ?? 0) <= 0) return;

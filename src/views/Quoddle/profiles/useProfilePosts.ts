@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { useScreenReplies } from '../../../utils/screenReplies';
 import { isRecord, type UnknownRecord } from '../../../utils/values';
 import { appendPage, feedPaging } from '../shared/feedPaging';
 import { type Activity, type FeedViewer, type Id, readActivities } from '../shared/quoddleRecords';
@@ -29,15 +30,9 @@ export function useProfilePosts(owner: UnknownRecord, onViewer: (viewer: FeedVie
   const lastId = useRef<Id | undefined>(undefined);
   const loadingMore = useRef(false);
   const paging = useRef(feedPaging()).current;
-  const mounted = useRef(true);
+  const replies = useScreenReplies();
   const latest = useRef({ owner, onViewer });
   latest.current = { owner, onViewer };
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const show = (next: Activity[]): void => {
     held.current = next;
@@ -53,17 +48,19 @@ export function useProfilePosts(owner: UnknownRecord, onViewer: (viewer: FeedVie
   const refresh = useCallback(async () => {
     lastId.current = undefined;
     setRefreshing(true);
-    const outcome = await runQuoddle(() => quoddlePost('QUODDLE_ACTIVITIES', { ...latest.current.owner }), 'read', {
-      isCurrent: paging.refresh(),
-    });
-    if (!mounted.current || outcome.kind === 'superseded') return;
+    const outcome = await replies.take(
+      runQuoddle(() => quoddlePost('QUODDLE_ACTIVITIES', { ...latest.current.owner }), 'read', {
+        isCurrent: paging.refresh(),
+      }),
+    );
+    if (outcome.kind === 'superseded') return;
     if (outcome.kind === 'success') {
       show(readActivities(outcome.data));
       viewerOf(outcome.data);
       loadingMore.current = false;
     }
     setRefreshing(false);
-  }, [paging]);
+  }, [paging, replies]);
 
   const nextPage = useCallback(() => {
     if (loadingMore.current) return;
@@ -71,10 +68,10 @@ export function useProfilePosts(owner: UnknownRecord, onViewer: (viewer: FeedVie
     const after = lastId.current;
     void (async () => {
       const body = after === undefined ? { page: 1, ...latest.current.owner } : { id: after, ...latest.current.owner };
-      const outcome = await runQuoddle(() => quoddlePost('QUODDLE_ACTIVITIES', body), 'read', {
-        isCurrent: paging.page(),
-      });
-      if (!mounted.current || outcome.kind !== 'success') return;
+      const outcome = await replies.take(
+        runQuoddle(() => quoddlePost('QUODDLE_ACTIVITIES', body), 'read', { isCurrent: paging.page() }),
+      );
+      if (outcome.kind !== 'success') return;
       const page = readActivities(outcome.data);
       // An empty page leaves paging off until a refresh brings posts.
       if (page.length === 0) return;
@@ -82,7 +79,7 @@ export function useProfilePosts(owner: UnknownRecord, onViewer: (viewer: FeedVie
       viewerOf(outcome.data);
       loadingMore.current = false;
     })();
-  }, [paging]);
+  }, [paging, replies]);
 
   const replacePost = useCallback((post: Activity) => {
     show(held.current.map((entry) => (String(entry.id) === String(post.id) ? post : entry)));

@@ -1,8 +1,9 @@
 // Follows of members and groups, from the cards, the detail screen, the explore screen, the
 // profiles and the listing. A follow changes something on the server, so whatever shows it
 // changes only once the server has said yes (or is put back when it does not).
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
+import { usePressGuard } from '../../../components/useGuardedPress';
 import type { RequestOutcome } from '../../../state/runRequest';
 import type { UnknownRecord } from '../../../utils/values';
 import type { Id } from './quoddleRecords';
@@ -24,24 +25,9 @@ export function followGroup(name: string, action: FollowAction): Promise<Request
 
 /**
  * A list's follow requests, one per row at a time: a second press on a row whose request is out
- * does nothing. `run` says whether the server took the change while the list is still shown.
+ * does nothing. `run` says whether the server took the change.
  */
 export function useFollowRuns(): (key: string, send: () => Promise<RequestOutcome<unknown>>) => Promise<boolean> {
-  const busy = useRef(new Set<string>());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(async (key, send) => {
-    if (busy.current.has(key)) return false;
-    busy.current.add(key);
-    try {
-      return (await send()).kind === 'success' && mounted.current;
-    } finally {
-      busy.current.delete(key);
-    }
-  }, []);
+  const guard = usePressGuard();
+  return useCallback(async (key, send) => (await guard.run(send, key))?.kind === 'success', [guard]);
 }

@@ -5,6 +5,7 @@
 import { XMLBuilder, XMLParser, XMLValidator } from 'fast-xml-parser';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useScreenReplies } from '../../../utils/screenReplies';
 import { isRecord } from '../../../utils/values';
 import { quoddlePost, runQuoddle } from './quoddleRequests';
 
@@ -211,7 +212,7 @@ export interface LayoutCatalogue {
 export function useLayoutCatalogue(): LayoutCatalogue {
   const [layouts, setLayouts] = useState<readonly LayoutElement[]>([]);
   const [loaded, setLoaded] = useState(false);
-  const mounted = useRef(true);
+  const replies = useScreenReplies();
   const loading = useRef(false);
   const loadAgain = useRef(false);
   const askedAgain = useRef(new Set<string>());
@@ -225,20 +226,15 @@ export function useLayoutCatalogue(): LayoutCatalogue {
     loading.current = true;
     do {
       loadAgain.current = false;
-      const catalogue = await loadLayoutCatalogue();
-      if (!mounted.current) break;
+      const catalogue = await replies.take(loadLayoutCatalogue());
       if (catalogue !== undefined) setLayouts(catalogue);
       setLoaded(true);
     } while (loadAgain.current);
     loading.current = false;
-  }, []);
+  }, [replies]);
 
   useEffect(() => {
-    mounted.current = true;
     void load();
-    return () => {
-      mounted.current = false;
-    };
   }, [load]);
 
   const layoutFor = useCallback(
