@@ -87,6 +87,8 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
     },
     web: {
       favicon: './src/res/images/app/favicon.png',
+      // The header purple: a phone browser tints its bar with it.
+      themeColor: '#5a4564',
     },
     plugins: [
       'expo-secure-store',

@@ -63,4 +63,29 @@ describe('starting the app', () => {
       await context.close();
     });
   }
+
+  it('installs as a phone app, and its text fields are drawn large enough that a phone browser does not zoom', async () => {
+    const session = await server.signIn();
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
+    await screenOf(page, 'Home').waitFor();
+    assert.equal(await page.locator('meta[name="theme-color"]').getAttribute('content'), '#5a4564');
+    const manifestPath = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = (await (await page.request.get(new URL(manifestPath ?? '', page.url()).href)).json()) as {
+      name: string;
+      icons: { src: string }[];
+    };
+    assert.equal(manifest.name, 'Velora Mobile');
+    const touchIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute('href');
+    for (const icon of [touchIcon ?? '', ...manifest.icons.map((entry) => entry.src)]) {
+      const reply = await page.request.get(new URL(icon, page.url()).href);
+      assert.equal(reply.headers()['content-type'], 'image/png', icon);
+    }
+    // The shop's search is drawn at 14 on the phones.
+    await page.getByTestId('tab-Shop').click();
+    const search = page.getByPlaceholder('Search all VCash items');
+    await search.waitFor();
+    assert.ok(Number.parseFloat(await search.evaluate((node) => getComputedStyle(node).fontSize)) >= 16);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
