@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, screenOf, seen, storedSession } from './support/browser';
-import { baseUrl, server } from './support/devserver';
+import { baseUrl, pubnubServer, server } from './support/devserver';
 import { appSuite } from './support/suite';
 
 // Screens lower in a stack stay in the page, hidden: only the shown one counts.
@@ -137,6 +137,50 @@ describe("the browser's Back", () => {
     assert.equal(await screenOf(page, 'Home').count(), 0);
     assert.equal(await page.getByTestId('tabBar').count(), 0);
     assert.deepEqual(refused, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('closes what is open before it leaves a screen, and never returns to a form already sent', async () => {
+    await pubnubServer.reset();
+    const session = await server.signIn();
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
+    await screenOf(page, 'Home').waitFor();
+    await waitForPath(page, '/home');
+
+    // The presents dialog: Back closes it, Home stays.
+    await page.getByTestId('homePresents').click();
+    await page.getByTestId('rewardsDialog').waitFor();
+    await page.goBack();
+    await page.getByTestId('rewardsDialog').waitFor({ state: 'detached' });
+    await waitForPath(page, '/home');
+    await screenOf(page, 'Home').waitFor();
+
+    // The More menu: Back closes it, the tab stays.
+    await page.getByTestId('tab-More').click();
+    await page.getByTestId('moreMenu').waitFor();
+    await page.goBack();
+    await page.getByTestId('moreMenu').waitFor({ state: 'detached' });
+    await waitForPath(page, '/home');
+
+    // A new group: Back from its conversation returns to the chat list, not to the form.
+    await page.getByTestId('tab-More').click();
+    await page.getByTestId('moreMenu-ChatList').click();
+    await shown(page, 'ChatListScreen').waitFor();
+    await page.getByTestId('chatListNew').tap();
+    await shown(page, 'friend-1002').waitFor();
+    await page.getByTestId('newMsgAction').tap();
+    await page.getByTestId('friend-1002').tap();
+    await page.getByTestId('friend-1003').tap();
+    await page.getByTestId('newMsgAction').tap();
+    await shown(page, 'CreateGroupScreen').waitFor();
+    await page.getByTestId('groupName').fill('Back Row');
+    await page.getByTestId('newGroupNext').tap();
+    await shown(page, 'ChatScreenScreen').waitFor();
+    await page.goBack();
+    await shown(page, 'ChatListScreen').waitFor();
+    assert.equal(await shown(page, 'CreateGroupScreen').count(), 0);
+    assert.equal(await shown(page, 'CreateNewMsgScreen').count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -13,6 +13,7 @@ import { personalChannel } from './chatIds';
 import { buildHeader, senderAvatarUrl } from './chatMessages';
 import { changeChatData, resendUnsentCopies, sendOutgoingMessage } from './chatStore';
 import { GROUP_NAME_MAX, GROUP_NAME_TOO_LONG, namedGroup } from './newChats';
+import { conversationInPlaceOfForms } from './openConversation';
 import { chatClient } from './pubnubClient';
 
 export const GROUP_NOT_ANNOUNCED = 'Not every member could be told of the new group. Press Next to try again.';
@@ -96,7 +97,7 @@ class CreateGroupScreen extends Component<Props, State> {
       showAlert(GROUP_NOT_ANNOUNCED);
       return;
     }
-    this.props.navigation.navigate('ChatScreen', { userData: created.record });
+    this.props.navigation.dispatch(conversationInPlaceOfForms({ userData: created.record }));
   }
 
   render(): ReactNode {

@@ -22,6 +22,7 @@ import { ChatBack, chatHeader, HeaderText } from './chatHeader';
 import { sameUser } from './chatIds';
 import { changeChatData, withRecord } from './chatStore';
 import { chatWithFriend, friendsMatching, newGroup, NO_FRIEND_PICKED, usableFriend, withNewMembers } from './newChats';
+import { conversationInPlaceOfForms } from './openConversation';
 
 /** Adding members waits this long before it stores the group and returns to it. */
 export const ADD_MEMBERS_DELAY_MS = 600;
@@ -176,7 +177,7 @@ class CreateNewMsgScreen extends Component<Props, State> {
         ? data
         : { ...data, chatList: [...data.chatList, record] },
     );
-    this.props.navigation.navigate('ChatScreen', { userData: record });
+    this.props.navigation.dispatch(conversationInPlaceOfForms({ userData: record }));
   };
 
   private renderFriend = ({ item }: ListRenderItemInfo<FriendRecord>): ReactElement => {
