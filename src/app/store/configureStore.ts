@@ -5,7 +5,7 @@ import { thunk } from 'redux-thunk';
 import { setupHttpInterceptors } from '../../net/httpClient';
 import { getJwt } from '../../state/Auth/selectors';
 import { messageListsLoaded } from '../../state/Chat/chatCreators';
-import { withSettledChatList } from '../../state/Chat/storedChat';
+import { withSettledChatList, withStoredChatItems } from '../../state/Chat/storedChat';
 import { setAccountInfo } from '../../state/Common/accountInfoCreators';
 import { getAccountInfo } from '../../state/Common/selectors';
 import type { Action, AppDispatch } from '../../state/types';
@@ -46,7 +46,9 @@ function persistConfig(storage: PersistStorage): PersistConfig<RootState> {
     // A record of another shape (an older build, a damaged store) must not blank the app.
     migrate: (state) =>
       Promise.resolve(
-        state === undefined ? state : withSettledChatList(restoredRecord(state as PersistedRecord, initialRootState())),
+        state === undefined
+          ? state
+          : withSettledChatList(withStoredChatItems(restoredRecord(state as PersistedRecord, initialRootState()))),
       ),
   } as PersistConfig<RootState>;
 }

@@ -2,6 +2,7 @@
 // platform's stores are handed in (see persistence.ts for the app's own).
 import type { ChatStorage } from '../../platform/chatStorage/types';
 import type { SecureStore } from '../../platform/secureStore/types';
+import { storedMessages } from '../../state/Chat/storedChat';
 import { debugLog } from '../../utils/debugLog';
 import type { UnknownRecord } from '../../utils/values';
 import {
@@ -318,12 +319,13 @@ export function persistStorage(
         from.held.delete(chatId);
         return;
       }
-      const list = decodeList(text);
+      const decoded = decodeList(text);
       // Kept as stored: a later build may read it, and this one never writes over it.
-      if (list === undefined) {
+      if (decoded === undefined) {
         debugLog('persist', `the stored list of ${chatId} could not be decoded`);
         return;
       }
+      const list = storedMessages(decoded);
       lists[chatId] = list;
       from.lists.set(chatId, list);
       from.held.delete(chatId);
