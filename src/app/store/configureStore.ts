@@ -3,6 +3,7 @@ import { type PersistConfig, type Persistor, persistReducer, persistStore } from
 import { thunk } from 'redux-thunk';
 
 import { setupHttpInterceptors } from '../../net/httpClient';
+import { logoutRequest } from '../../state/Auth/logoutActions';
 import { getJwt } from '../../state/Auth/selectors';
 import { messageListsLoaded } from '../../state/Chat/chatCreators';
 import { withSettledChatList, withStoredChatItems } from '../../state/Chat/storedChat';
@@ -25,6 +26,11 @@ export interface ConfiguredStore {
    * record is restored; once only, whoever calls it. Resolves when they are in.
    */
   loadMessageLists(): Promise<void>;
+  /**
+   * Calls `listener` once this store has let its session go because another tab saved another
+   * one (the store is then signed out, and writes nothing of the old session). Returns the removal.
+   */
+  onSessionReplaced(listener: () => void): () => void;
 }
 
 export interface StoreOptions {
@@ -87,7 +93,10 @@ export function configureStore(
     return loading;
   };
   if (!options.deferMessageLists) void loadMessageLists();
-  return { store, persistor, loadMessageLists };
+  // Another tab signed out, or in as someone else: this one lets its session go (and so stops
+  // its chat client) rather than writing it back over theirs.
+  storage.onSessionReplaced(() => store.dispatch(logoutRequest()));
+  return { store, persistor, loadMessageLists, onSessionReplaced: storage.onSessionReplaced };
 }
 
 /** Every request from here on carries this store's session, and every reply's balances land in it. */
