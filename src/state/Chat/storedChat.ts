@@ -83,12 +83,49 @@ function storedCopy(value: unknown): UnsentCopy | undefined {
   return message === undefined ? undefined : { channel: value.channel, message };
 }
 
+const isWholeMember = (value: unknown): boolean =>
+  isRecord(value) && isId(value.user_id) && typeof value.username === 'string' && typeof value.user_avatar === 'string';
+
+const isWholeCopy = (value: unknown): boolean =>
+  isRecord(value) && isText(value.channel) && isRecord(value.message) && isWholeMessage(value.message);
+
+const optional = (value: unknown, type: 'string' | 'boolean'): boolean => value === undefined || typeof value === type;
+
+/** Every field the screens read has its kind: the usual case, taken as it is stored. */
+function isWholeMessage(value: UnknownRecord): value is UnknownRecord & ChatMessage {
+  const { user, createdAt, memberDetails, unsent } = value;
+  return (
+    isText(value._id) &&
+    isText(value.message_id) &&
+    isText(value.type) &&
+    typeof value.text === 'string' &&
+    (isFiniteNumber(createdAt) || typeof createdAt === 'string') &&
+    typeof value.from === 'string' &&
+    typeof value.to === 'string' &&
+    isTheme(value.theme) &&
+    Array.isArray(memberDetails) &&
+    memberDetails.every(isWholeMember) &&
+    typeof value.channelName === 'string' &&
+    typeof value.group === 'boolean' &&
+    isRecord(user) &&
+    isId(user._id) &&
+    typeof user.name === 'string' &&
+    typeof user.avatar === 'string' &&
+    optional(value.image, 'string') &&
+    optional(value.timetoken, 'string') &&
+    MESSAGE_FLAGS.every((flag) => optional(value[flag], 'boolean')) &&
+    (unsent === undefined || (Array.isArray(unsent) && unsent.length > 0 && unsent.every(isWholeCopy)))
+  );
+}
+
 /**
  * A stored message as the conversation draws it, or undefined when it is not one (no id, no
  * kind, no sender). Fields of another kind take their empty value, and unknown fields stay.
  */
 export function storedMessage(value: unknown): ChatMessage | undefined {
-  if (!isRecord(value) || !isText(value._id) || !isText(value.type)) return undefined;
+  if (!isRecord(value)) return undefined;
+  if (isWholeMessage(value)) return value;
+  if (!isText(value._id) || !isText(value.type)) return undefined;
   const { _id, type, user } = value;
   if (!isRecord(user) || !isId(user._id)) return undefined;
   const { createdAt } = value;
