@@ -30,12 +30,17 @@ export function isAppOrigin(origin: string, ownPort: number | undefined): boolea
 
 const ownPort = (request: FastifyRequest): number | undefined => request.raw.socket.localPort;
 
+export interface DevAccessOptions {
+  /** The port the web app's pages come from, when another server serves them; this one's by default. */
+  appPort?: () => number | undefined;
+}
+
 /**
  * The test controls hand out tokens and passwords and reset the server: only this machine's
  * clients may call them. Node clients send no Origin; a browser sends one with every
  * cross-origin request that could change something, and names the site it came from.
  */
-export function installDevAccess(app: FastifyInstance): void {
+export function installDevAccess(app: FastifyInstance, options: DevAccessOptions = {}): void {
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/__dev/')) return;
     const origin = request.headers.origin;
@@ -43,7 +48,7 @@ export function installDevAccess(app: FastifyInstance): void {
       isLoopbackHost(request.headers.host) &&
       (origin === undefined
         ? request.headers['sec-fetch-site'] !== 'cross-site'
-        : isAppOrigin(origin, ownPort(request)));
+        : isAppOrigin(origin, options.appPort?.() ?? ownPort(request)));
     if (!allowed) return reply.code(403).send({ result: 0, error: 'The test controls answer this machine only.' });
   });
 }

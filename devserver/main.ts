@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { buildPubnubServer } from './pubnub/server';
@@ -19,7 +20,7 @@ async function main(): Promise<void> {
   const staticDir = argument('static') ?? path.resolve(__dirname, '..', 'dist');
   const quiet = process.argv.includes('--quiet');
   const { app } = await buildServer({ staticDir, logger: false });
-  const pubnub = await buildPubnubServer();
+  const pubnub = await buildPubnubServer({ appPort: () => (app.server.address() as AddressInfo | null)?.port });
   // Loopback only: the server hands out sessions without real passwords.
   const pubnubAddress = await pubnub.app.listen({
     host: '127.0.0.1',

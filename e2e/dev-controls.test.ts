@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { openApp } from './support/browser';
-import { baseUrl, server } from './support/devserver';
+import { baseUrl, pubnubServer, pubnubUrl, server } from './support/devserver';
 import { appSuite } from './support/suite';
 
 /** What a page's script gets from the devserver's test controls. */
@@ -46,6 +46,20 @@ describe('the test controls in a browser', () => {
     // The reset never happened: the log still holds the sign-in from before.
     const requests = await server.requests();
     assert.ok(requests.some((request) => request.url.includes('mobilelogin')));
+    await context.close();
+  });
+
+  it('nor those of the messaging stand-in beside it', async () => {
+    await fetch(`${pubnubUrl}/time/0`);
+    const { page, context } = await openApp(suite.browser);
+    await page.goto(`${foreignUrl}/`);
+    await page.getByText('elsewhere').waitFor();
+
+    const [log, reset] = await page.evaluate(tryControls, pubnubUrl);
+    assert.match(log, /^refused/);
+    assert.equal(reset, 'sent');
+    const requests = await pubnubServer.requests();
+    assert.ok(requests.some((request) => request.url.startsWith('/time/0')));
     await context.close();
   });
 

@@ -20,9 +20,13 @@ function build() {
   const logFile = path.join(root, '.test-results', 'e2e-build.log');
   mkdirSync(path.dirname(logFile), { recursive: true });
   // --clear: the app config (and so the server address) is inlined at transform time and cached.
+  // The test hooks are built in only here, and their transforms are cached in a folder of their
+  // own: a later export from the machine's shared cache must not pick them up.
+  const cacheDir = `${buildDir}-cache`;
+  mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', buildDir], {
     cwd: root,
-    env: { ...process.env, VELORA_HOST: `127.0.0.1:${port}` },
+    env: { ...process.env, VELORA_HOST: `127.0.0.1:${port}`, EXPO_PUBLIC_VELORA_TEST_HOOKS: '1', TMPDIR: cacheDir },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });

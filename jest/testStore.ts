@@ -2,13 +2,20 @@ import { configureStore, connectHttpClient } from '../src/app/store/configureSto
 import type { KeyValueStore, PersistStorageOptions } from '../src/app/store/persistence';
 import { createPersistStorage } from '../src/app/store/persistence';
 import type { ChatStorage } from '../src/platform/chatStorage/types';
+import type { OtherTabs } from '../src/platform/otherTabs/types';
 import type { SecureStore } from '../src/platform/secureStore/types';
 import { LOGIN_SUCCESS } from '../src/state/Auth/types';
 import { devserver } from './devserver';
 
-/** An in-memory key-value store that can be made slow or broken; `writes` lists every key written. */
-export function memoryStore(initial: Record<string, string> = {}, options: { readDelayMs?: number } = {}) {
-  const items = new Map(Object.entries(initial));
+/**
+ * An in-memory key-value store that can be made slow or broken; `writes` lists every key written.
+ * Stores given the same `items` share them (the tabs of one browser); `onWrite` hears each change.
+ */
+export function memoryStore(
+  initial: Record<string, string> = {},
+  options: { readDelayMs?: number; items?: Map<string, string>; onWrite?: () => void } = {},
+) {
+  const items = options.items ?? new Map(Object.entries(initial));
   const wait = async () => {
     if (options.readDelayMs) await new Promise((resolve) => setTimeout(resolve, options.readDelayMs));
   };
@@ -22,9 +29,11 @@ export function memoryStore(initial: Record<string, string> = {}, options: { rea
     async setItem(key, value) {
       store.writes.push(key);
       items.set(key, value);
+      options.onWrite?.();
     },
     async removeItem(key) {
       items.delete(key);
+      options.onWrite?.();
     },
     async getMany(keys) {
       await wait();
@@ -32,6 +41,7 @@ export function memoryStore(initial: Record<string, string> = {}, options: { rea
     },
     async removeMany(keys) {
       for (const key of keys) items.delete(key);
+      options.onWrite?.();
     },
     async keysWithPrefix(prefix) {
       return [...items.keys()].filter((key) => key.startsWith(prefix));
@@ -52,6 +62,8 @@ export async function makeTestStore(
     secure?: MemoryStore;
     chats?: MemoryStore;
     storage?: PersistStorageOptions;
+    /** The other tabs writing the same stores; none unless given. */
+    others?: OtherTabs;
     /** Resolve once the record is restored, before the message lists are back. */
     recordOnly?: boolean;
   } = {},
@@ -60,7 +72,12 @@ export async function makeTestStore(
   const secure = options.secure ?? memoryStore();
   const chats = options.chats ?? memoryStore();
   // Writes at once unless a test asks for the debounce, so flushWrites() sees them.
-  const storage = createPersistStorage(kv, secure, { debounceMs: 0, ...options.storage, chats });
+  const storage = createPersistStorage(kv, secure, {
+    debounceMs: 0,
+    ...options.storage,
+    chats,
+    others: options.others,
+  });
   const configured = configureStore(storage);
   connectHttpClient(configured.store);
   await waitForRestore(configured.persistor);

@@ -11,7 +11,8 @@ const host = process.env.VELORA_HOST ?? `127.0.0.1:${port}`;
 const build = spawnSync('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, VELORA_HOST: host },
+  // Never the browser tests' hooks: this build is the one members would get.
+  env: { ...process.env, VELORA_HOST: host, EXPO_PUBLIC_VELORA_TEST_HOOKS: '' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

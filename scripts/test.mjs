@@ -59,7 +59,13 @@ const steps = [
     ['--ci', '--maxWorkers=50%', '--json', '--outputFile', path.join(resultsDir, 'jest.json')],
     { TZ: 'UTC' },
   ],
-  ['phone bundle (android)', bin('expo'), ['export', '--platform', 'android', '--output-dir', '.expo-export/android']],
+  [
+    'phone bundle (android)',
+    bin('expo'),
+    ['export', '--platform', 'android', '--output-dir', '.expo-export/android'],
+    { EXPO_PUBLIC_VELORA_TEST_HOOKS: '' },
+  ],
+  ['release bundles carry no test hooks', process.execPath, [path.join(root, 'scripts', 'checkReleaseBundles.mjs')]],
   ['browser end-to-end', process.execPath, [path.join(root, 'e2e', 'run.mjs')]],
 ];
 

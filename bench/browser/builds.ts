@@ -52,10 +52,13 @@ export function exportBuild(app: App, platform: Platform): string {
   const outDir = buildDir(app, platform);
   if (reuse() && existsSync(path.join(outDir, platform === 'web' ? 'index.html' : 'metadata.json'))) return outDir;
   const started = Date.now();
-  // --clear: the app's server address is inlined at transform time and cached.
+  // --clear: the app's server address is inlined at transform time and cached. The app is built
+  // with the browser tests' hooks (the benches drive it through them), cached apart from the
+  // machine's shared cache as e2e/run.mjs does.
+  const env = app === 'app' ? { EXPO_PUBLIC_VELORA_TEST_HOOKS: '1', TMPDIR: mkdirFor(`${BUILD_DIR}-cache`) } : {};
   const result = spawnSync('npx', ['expo', 'export', '--clear', '--platform', platform, '--output-dir', outDir], {
     cwd: app === 'app' ? ROOT : BLANK_ROOT,
-    env: { ...process.env, VELORA_HOST: E2E_HOST },
+    env: { ...process.env, VELORA_HOST: E2E_HOST, ...env },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
@@ -68,6 +71,11 @@ export function exportBuild(app: App, platform: Platform): string {
   }
   process.stderr.write(`${app} ${platform} build ok in ${Math.round((Date.now() - started) / 1000)} s\n`);
   return outDir;
+}
+
+function mkdirFor(dir: string): string {
+  mkdirSync(dir, { recursive: true });
+  return dir;
 }
 
 /** The files of a folder, recursively, with their sizes. */

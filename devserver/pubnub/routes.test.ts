@@ -1,4 +1,8 @@
+import http from 'node:http';
+
+import { devserver } from '../../jest/devserver';
 import { pubnubStandIn } from '../../jest/pubnub';
+import { START_PORT } from '../config';
 import { MESSAGE_LIMIT_BYTES } from './routes';
 
 const SUB = 'sub-c-test';
@@ -23,6 +27,19 @@ const publishPath = (channel: string, message: unknown, uuid = 'u1'): string =>
 async function publish(channel: string, message: unknown, uuid = 'u1'): Promise<string> {
   const { body } = await get(publishPath(channel, message, uuid));
   return (body as [number, string, string])[2];
+}
+
+/** A request with the headers a page (or a rebinding name) would send; fetch may not forge Host. */
+function send(method: string, path: string, headers: Record<string, string>, body?: string): Promise<number> {
+  const { port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const request = http.request({ host: '127.0.0.1', port, method, path, headers }, (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 interface HistoryPage {
@@ -253,6 +270,34 @@ describe('messaging stand-in: controls', () => {
     expect(time.headers.get('access-control-allow-origin')).toBe(origin);
     const controls = await fetch(`${base}/__dev/requests`, { headers: { origin } });
     expect(controls.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  const appPort = new URL(devserver.url).port;
+  const { port: ownPort } = new URL(base);
+  it.each<[string, Record<string, string>, boolean]>([
+    ['a node client (no Origin)', {}, true],
+    ["the app's page on the community server", { origin: `http://127.0.0.1:${appPort}` }, true],
+    ['the app served by npm start', { origin: `http://127.0.0.1:${START_PORT}` }, true],
+    ['another site', { origin: 'http://evil.example' }, false],
+    ['a loopback page on another port', { origin: 'http://127.0.0.1:1' }, false],
+    ["a page claiming the stand-in's own port", { origin: `http://127.0.0.1:${ownPort}` }, false],
+    ['a cross-site request without Origin', { 'sec-fetch-site': 'cross-site' }, false],
+    ['a rebinding host name', { host: `evil.example:${ownPort}` }, false],
+  ])('%s (%p) may use the test controls: %p', async (_name, headers, allowed) => {
+    await publish('channel_1', 'kept');
+    expect(await send('GET', '/__dev/requests', headers)).toBe(allowed ? 200 : 403);
+    const form = { ...headers, 'content-type': 'text/plain' };
+    expect(
+      await send('POST', '/__dev/faults', form, JSON.stringify({ rules: [{ match: '/time/0', status: 500 }] })),
+    ).toBe(allowed ? 200 : 403);
+    expect(await send('POST', '/__dev/reset', form)).toBe(allowed ? 200 : 403);
+    // Refused, nothing changed: the history and the clock are as they were.
+    if (!allowed) {
+      expect((await get('/time/0')).status).toBe(200);
+      expect(
+        ((await get(`/v3/history/sub-key/${SUB}/channel/channel_1`)).body as HistoryPage).channels.channel_1,
+      ).toHaveLength(1);
+    }
   });
 
   it('applies its own faults, and a reset clears them along with history', async () => {

@@ -1,6 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { installDevAccess } from '../devAccess';
 import { type FaultRule, installFaults } from '../faults';
 import { installRequestLog, type LoggedRequest } from '../requestLog';
 import { pubnubRoutes } from './routes';
@@ -10,6 +11,8 @@ export interface PubnubServerOptions {
   logger?: boolean;
   /** How long an idle subscribe is held open; the service holds it for minutes. */
   longPollMs?: number;
+  /** The community server's port: its pages (the web app's) may use the test controls. */
+  appPort?: () => number | undefined;
 }
 
 export interface PubnubServer {
@@ -43,6 +46,8 @@ export async function buildPubnubServer(options: PubnubServerOptions = {}): Prom
     for (const waiter of [...state.waiters]) waiter.wake();
   };
 
+  // The same rule as the community server's controls: this machine only, and the app's pages.
+  installDevAccess(app, { appPort: options.appPort });
   installRequestLog(app, requests);
   installFaults(app, faults);
   app.addHook('onClose', async () => wakeAll());

@@ -15,14 +15,18 @@ import { analytics } from '../utils/analytics';
 import { bindChatClientToSession } from '../views/Chat/pubnubClient';
 import { getActiveRouteName } from './navigation/activeRouteName';
 import { AppNavigator } from './navigation/AppNavigator';
-import { rootNavigation, sessionSide } from './navigation/rootNavigation';
+import { rootNavigation, sessionSide, switchTo } from './navigation/rootNavigation';
 import { RestoreGate } from './RestoreGate';
 import { configureStore, connectHttpClient } from './store/configureStore';
 
 // Start-up, once, when this module loads: the store starts restoring and every request
 // from here on reads the session from it.
 // The message lists are read once the first screen is drawn (startLaterWork).
-export const { store, persistor, loadMessageLists } = configureStore(undefined, { deferMessageLists: true });
+export const { store, persistor, loadMessageLists, onSessionReplaced } = configureStore(undefined, {
+  deferMessageLists: true,
+});
+// The store has let the session go that another tab replaced: back to the welcome screen.
+onSessionReplaced(() => switchTo('Auth'));
 
 let laterWorkStarted = false;
 /** What the first screen does not wait for: after the frame that shows it. */

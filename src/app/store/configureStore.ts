@@ -3,9 +3,10 @@ import { type PersistConfig, type Persistor, persistReducer, persistStore } from
 import { thunk } from 'redux-thunk';
 
 import { setupHttpInterceptors } from '../../net/httpClient';
+import { logoutRequest } from '../../state/Auth/logoutActions';
 import { getJwt } from '../../state/Auth/selectors';
 import { messageListsLoaded } from '../../state/Chat/chatCreators';
-import { withSettledChatList } from '../../state/Chat/storedChat';
+import { withSettledChatList, withStoredChatItems } from '../../state/Chat/storedChat';
 import { setAccountInfo } from '../../state/Common/accountInfoCreators';
 import { getAccountInfo } from '../../state/Common/selectors';
 import type { Action, AppDispatch } from '../../state/types';
@@ -25,6 +26,11 @@ export interface ConfiguredStore {
    * record is restored; once only, whoever calls it. Resolves when they are in.
    */
   loadMessageLists(): Promise<void>;
+  /**
+   * Calls `listener` once this store has let its session go because another tab saved another
+   * one (the store is then signed out, and writes nothing of the old session). Returns the removal.
+   */
+  onSessionReplaced(listener: () => void): () => void;
 }
 
 export interface StoreOptions {
@@ -46,7 +52,9 @@ function persistConfig(storage: PersistStorage): PersistConfig<RootState> {
     // A record of another shape (an older build, a damaged store) must not blank the app.
     migrate: (state) =>
       Promise.resolve(
-        state === undefined ? state : withSettledChatList(restoredRecord(state as PersistedRecord, initialRootState())),
+        state === undefined
+          ? state
+          : withSettledChatList(withStoredChatItems(restoredRecord(state as PersistedRecord, initialRootState()))),
       ),
   } as PersistConfig<RootState>;
 }
@@ -85,7 +93,10 @@ export function configureStore(
     return loading;
   };
   if (!options.deferMessageLists) void loadMessageLists();
-  return { store, persistor, loadMessageLists };
+  // Another tab signed out, or in as someone else: this one lets its session go (and so stops
+  // its chat client) rather than writing it back over theirs.
+  storage.onSessionReplaced(() => store.dispatch(logoutRequest()));
+  return { store, persistor, loadMessageLists, onSessionReplaced: storage.onSessionReplaced };
 }
 
 /** Every request from here on carries this store's session, and every reply's balances land in it. */

@@ -167,14 +167,20 @@ function isWholeSession(loginReducer: UnknownRecord): boolean {
   return textOf(loginData.jwt) !== '' && hasUserId(loginData);
 }
 
+/** The persistence layer's own field of the record (its version and restored flag). */
+const BOOKKEEPING_FIELD = '_persist';
+
 /**
  * The restored slices in the shape of `initial` (the root reducer's initial state): a slice or
  * a sub-state of another shape starts from its initial state, and a session without its token
  * or its member starts signed out. The other slices and sub-states are kept, so a bad part of
- * the record never blanks the app nor costs the rest of what was saved.
+ * the record never blanks the app nor costs the rest of what was saved. Only the persisted
+ * slices are restored: anything else in the record (an older build's, a damaged store's) is
+ * never written by this one, and would replace a slice's state with whatever it holds.
  */
 export function repairRecord(record: PersistedRecord, initial: Record<string, unknown>): PersistedRecord {
-  const next: UnknownRecord = { ...record };
+  const next: UnknownRecord = {};
+  if (BOOKKEEPING_FIELD in record) next[BOOKKEEPING_FIELD] = record[BOOKKEEPING_FIELD];
   for (const sliceName of PERSISTED_SLICES) {
     if (!(sliceName in record)) continue;
     const initialSlice = initial[sliceName] as UnknownRecord;

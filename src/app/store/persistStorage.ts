@@ -1,7 +1,9 @@
 // The saved state's storage, free of platform modules so the benchmark can run it: the
 // platform's stores are handed in (see persistence.ts for the app's own).
 import type { ChatStorage } from '../../platform/chatStorage/types';
+import type { OtherTabs } from '../../platform/otherTabs/types';
 import type { SecureStore } from '../../platform/secureStore/types';
+import { storedMessages } from '../../state/Chat/storedChat';
 import { debugLog } from '../../utils/debugLog';
 import type { UnknownRecord } from '../../utils/values';
 import {
@@ -44,6 +46,8 @@ export interface PersistStores {
   secure: SecureStore;
   /** the message lists, one entry per member and chat */
   chats: ChatStorage;
+  /** the other tabs that write the same stores (the web's); none by default */
+  others?: OtherTabs;
 }
 
 export interface PersistStorageOptions {
@@ -68,6 +72,12 @@ export interface PersistStorage {
   removeItem(key: string): Promise<void>;
   /** Writes what is waiting now, without the debounce; resolves once it is stored (or failed). */
   flush(): Promise<void>;
+  /**
+   * Calls `listener` when another tab saves another session than the one this process holds
+   * (signed out, another member, the same member with a new token). From then on nothing of
+   * this process's session is written, until a sign-in here makes a new one. Returns the removal.
+   */
+  onSessionReplaced(listener: () => void): () => void;
 }
 
 export interface StoredLists {
@@ -102,18 +112,47 @@ const reason = (error: unknown): string => (error instanceof Error ? error.messa
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** A write held back while the saved session is another tab's (or is being checked). */
+class HeldWrite extends Error {}
+
 /**
  * The storage the persistence layer writes through. It takes the record itself (the layer's
  * own serialising is off) and writes it as one JSON text without the message lists: each
  * chat's list is its own entry of `chats`, written only when that chat changed. The session's
  * credentials are kept apart in the secure store.
  */
-export function persistStorage(
-  { kv, secure, chats }: PersistStores,
-  options: PersistStorageOptions = {},
-): PersistStorage {
+export function persistStorage(stores: PersistStores, options: PersistStorageOptions = {}): PersistStorage {
   const debounceMs = options.debounceMs ?? DEBOUNCE_MS;
   const retryMs = options.retryMs ?? RETRY_MS;
+
+  // The session in this process's memory, as last handed in or restored; and the one it last
+  // saw in the secure store or put there (its own write may still be on the way).
+  let mine: SessionSecrets = NO_SECRETS;
+  let known: SessionSecrets = NO_SECRETS;
+  // Set once another tab saved another session: the one this process held then.
+  let replaced: SessionSecrets | undefined;
+  let checks = 0;
+  const replacedListeners = new Set<() => void>();
+  const held = (): boolean => replaced !== undefined || checks > 0;
+  // Every write goes through these: one that finds the session held is not made.
+  const unlessHeld = (write: () => Promise<void>): Promise<void> =>
+    held() ? Promise.reject(new HeldWrite()) : write();
+  const kv: KeyValueStore = {
+    getItem: (key) => stores.kv.getItem(key),
+    setItem: (key, value) => unlessHeld(() => stores.kv.setItem(key, value)),
+    removeItem: (key) => stores.kv.removeItem(key),
+  };
+  const secure: SecureStore = {
+    getItem: (key) => stores.secure.getItem(key),
+    setItem: (key, value) => unlessHeld(() => stores.secure.setItem(key, value)),
+    removeItem: (key) => unlessHeld(() => stores.secure.removeItem(key)),
+  };
+  const chats: ChatStorage = {
+    getMany: (keys) => stores.chats.getMany(keys),
+    setItem: (key, value) => unlessHeld(() => stores.chats.setItem(key, value)),
+    removeMany: (keys) => unlessHeld(() => stores.chats.removeMany(keys)),
+    keysWithPrefix: (prefix) => stores.chats.keysWithPrefix(prefix),
+  };
 
   // What the secure store holds, as far as this process knows; undefined when unsure.
   let written: { secrets: SessionSecrets; stamp: string } | undefined;
@@ -143,6 +182,7 @@ export function persistStorage(
       if (secrets.jwt === '') await secure.removeItem(SESSION_SECRETS_KEY);
       else await secure.setItem(SESSION_SECRETS_KEY, encodeSecrets(secrets, stamp));
       written = { secrets, stamp };
+      known = secrets;
     }
     await kv.setItem(key, encodeRecord(record, stamp).text);
   }
@@ -225,13 +265,13 @@ export function persistStorage(
       await task();
       return true;
     } catch (error) {
-      debugLog('persist write failed', `${what}: ${reason(error)}`);
+      if (!(error instanceof HeldWrite)) debugLog('persist write failed', `${what}: ${reason(error)}`);
       return false;
     }
   }
 
   async function drain(): Promise<void> {
-    while (dirty && latest !== undefined) {
+    while (dirty && latest !== undefined && !held()) {
       dirty = false;
       const { key, record } = latest;
       let ok: boolean;
@@ -242,8 +282,10 @@ export function persistStorage(
         ok = false;
       }
       if (!ok) {
-        failures += 1;
         dirty = true;
+        // Held: written once the check lets it (or never, when the session is another tab's).
+        if (held()) return;
+        failures += 1;
         scheduleRetry();
         return;
       }
@@ -269,6 +311,62 @@ export function persistStorage(
     });
     return draining;
   }
+
+  /** Nothing waits to be written any more. */
+  function dropPending(): void {
+    latest = undefined;
+    dirty = false;
+    if (debounce !== undefined) clearTimeout(debounce);
+    if (retry !== undefined) clearTimeout(retry);
+    debounce = undefined;
+    retry = undefined;
+  }
+
+  /**
+   * Another tab wrote: when the session it saved is not this process's, writes stop, and a
+   * process that held a session hears that it was replaced. Writes wait while this is checked.
+   */
+  async function checkSavedSession(): Promise<void> {
+    checks += 1;
+    let saved: SessionSecrets = NO_SECRETS;
+    try {
+      const stored = decodeSecrets(await stores.secure.getItem(SESSION_SECRETS_KEY));
+      if (stored !== undefined) saved = { jwt: stored.jwt, session_id: stored.session_id };
+    } catch {
+      // Unreadable: taken as signed out, which differs from any session held here.
+    } finally {
+      checks -= 1;
+    }
+    if (sameSecrets(saved, mine)) {
+      // Both tabs hold the same session again (both signed out, say): writes go on.
+      known = saved;
+      if (replaced !== undefined) followSavedSession();
+      if (!held() && dirty) void run();
+      return;
+    }
+    // Still what this process last saw there: its own write of `mine` is yet to land.
+    if (replaced === undefined && sameSecrets(saved, known)) {
+      if (!held() && dirty) void run();
+      return;
+    }
+    known = saved;
+    if (replaced !== undefined) return;
+    replaced = mine;
+    dropPending();
+    debugLog('persist', 'another tab saved another session; this one is no longer written');
+    if (mine.jwt !== '') for (const listener of [...replacedListeners]) listener();
+  }
+
+  /** Writes resume, knowing nothing of what the other tab left in the stores. */
+  function followSavedSession(): void {
+    replaced = undefined;
+    written = undefined;
+    disk = noLists('');
+    unread = undefined;
+    sweepPending = true;
+  }
+
+  stores.others?.onSavedChange(() => void checkSavedSession());
 
   async function readLists(keys: string[]): Promise<(string | null)[] | undefined> {
     for (let tries = 1; ; tries += 1) {
@@ -318,12 +416,13 @@ export function persistStorage(
         from.held.delete(chatId);
         return;
       }
-      const list = decodeList(text);
+      const decoded = decodeList(text);
       // Kept as stored: a later build may read it, and this one never writes over it.
-      if (list === undefined) {
+      if (decoded === undefined) {
         debugLog('persist', `the stored list of ${chatId} could not be decoded`);
         return;
       }
+      const list = storedMessages(decoded);
       lists[chatId] = list;
       from.lists.set(chatId, list);
       from.held.delete(chatId);
@@ -338,6 +437,7 @@ export function persistStorage(
         secure.getItem(SESSION_SECRETS_KEY).catch(() => undefined),
       ]);
       const stored = decodeSecrets(secretsText);
+      known = stored === undefined ? NO_SECRETS : { jwt: stored.jwt, session_id: stored.session_id };
       // A bare token from before the stamps, or a value that could not be read, is written anew.
       if (secretsText === null) written = { secrets: NO_SECRETS, stamp: '' };
       else if (stored?.stamp)
@@ -352,6 +452,7 @@ export function persistStorage(
       }
       const restored = withoutLists(record);
       lastAuth = restored.Auth;
+      mine = secretsOf(restored);
       return restored;
     },
     readMessageLists(): Promise<StoredLists | undefined> {
@@ -359,6 +460,13 @@ export function persistStorage(
       return reading;
     },
     setItem(key: string, record: PersistedRecord): Promise<void> {
+      mine = secretsOf(record);
+      if (replaced !== undefined) {
+        // Neither the replaced session nor a signed-out record goes over the other tab's; a
+        // sign-in here is this tab's own again.
+        if (mine.jwt === '' || sameSecrets(mine, replaced)) return Promise.resolve();
+        followSavedSession();
+      }
       latest = { key, record: { ...record } };
       dirty = true;
       // A sign-in or sign-out is written at once; chat traffic waits for more of itself.
@@ -371,6 +479,7 @@ export function persistStorage(
       return Promise.resolve();
     },
     async removeItem(key: string): Promise<void> {
+      if (held()) return;
       written = undefined;
       latest = undefined;
       disk = noLists('');
@@ -380,6 +489,12 @@ export function persistStorage(
     },
     flush(): Promise<void> {
       return dirty ? run() : (draining ?? Promise.resolve());
+    },
+    onSessionReplaced(listener: () => void): () => void {
+      replacedListeners.add(listener);
+      return () => {
+        replacedListeners.delete(listener);
+      };
     },
   };
 }

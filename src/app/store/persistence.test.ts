@@ -1,9 +1,10 @@
-import { chatMessage } from '../../../jest/chatFixtures';
+import { chatMessage, chatRecord } from '../../../jest/chatFixtures';
 import { flushWrites, makeTestStore, memoryStore } from '../../../jest/testStore';
 import { logoutRequest } from '../../state/Auth/logoutActions';
 import { LOGIN, LOGIN_SUCCESS } from '../../state/Auth/types';
 import { loadChatMessageslist } from '../../state/Chat/chatActions';
 import { setAccountInfo } from '../../state/Common/accountInfoCreators';
+import { chatListKey } from './chatListCodec';
 import {
   clearRestoredLoadingFlags,
   decodeRecord,
@@ -267,5 +268,109 @@ describe('a saved record of the wrong shape', () => {
     const again = await makeTestStore({ kv: first.kv, secure: first.secure });
     expect(again.store.getState().Auth).toEqual(state.Auth);
     expect(first.secure.items.has(SESSION_SECRETS_KEY)).toBe(expected.loginData === session);
+  });
+});
+
+describe('a saved record with damaged parts', () => {
+  const initial = initialRootState();
+  const good = chatRecord({ channelId: 'channel_1002', lastMsg: 'hello' });
+  const message = chatMessage({ _id: 'm1', text: 'hello' });
+  const allNull = Object.fromEntries(Object.keys(good).map((field) => [field, null]));
+  const auth = { loginReducer: { ...initial.Auth.loginReducer, isLoggedIn: true, loginData: session } };
+  const chatWith = (fields: Record<string, unknown>) => ({ chatReducers: { ...initial.Chat.chatReducers, ...fields } });
+
+  type Restored = ReturnType<typeof initialRootState>;
+  it.each<[string, Record<string, unknown>, (state: Restored) => void]>([
+    [
+      'a slice that is never saved, broken',
+      { Common: { accountInfoReducer: null } },
+      (state) => expect(state.Common).toEqual(initial.Common),
+    ],
+    [
+      'slices that are never saved, of any shape',
+      { Voting: 'garbage', Shop: { shopItemsReducer: { items: 5 } }, Avatar: [1], Elsewhere: { x: 1 } },
+      (state) => {
+        expect(state.Voting).toEqual(initial.Voting);
+        expect(state.Shop).toEqual(initial.Shop);
+        expect(state.Avatar).toEqual(initial.Avatar);
+        expect(state).not.toHaveProperty('Elsewhere');
+      },
+    ],
+    [
+      'a chat list holding what is not a chat',
+      { Chat: chatWith({ chatList: [null, 5, 'x', [good], good, allNull, { ...good, channelId: '' }] }) },
+      (state) => expect(state.Chat.chatReducers.chatList).toEqual([good]),
+    ],
+    [
+      'a chat whose lesser fields are of another kind',
+      {
+        Chat: chatWith({
+          chatList: [
+            {
+              ...good,
+              channelName: null,
+              user_avatar: 7,
+              createdAt: 'soon',
+              memberDetails: [null, { user_id: 1002 }],
+              theme: 'neon',
+              block: 'yes',
+            },
+          ],
+        }),
+      },
+      (state) =>
+        expect(state.Chat.chatReducers.chatList).toEqual([
+          {
+            ...good,
+            channelName: '',
+            user_avatar: '',
+            createdAt: 0,
+            memberDetails: [{ user_id: 1002, username: '', user_avatar: '' }],
+          },
+        ]),
+    ],
+    [
+      'message lists inside the record (an older build) holding what is not a message',
+      {
+        Chat: chatWith({
+          chatMessageList: {
+            channel_1002: [
+              null,
+              1,
+              'x',
+              message,
+              { ...message, _id: 'm2', user: null },
+              { ...message, _id: 'm3', message_id: 'm3', text: 5 },
+            ],
+            channel_1004: 'not a list',
+          },
+        }),
+      },
+      (state) =>
+        expect(state.Chat.chatReducers.chatMessageList).toEqual({
+          channel_1002: [message, { ...message, _id: 'm3', message_id: 'm3', text: '' }],
+        }),
+    ],
+  ])('%s: the app starts with the rest, signed in', async (_name, parts, check) => {
+    const kv = memoryStore({ [KEY]: encodeRecord({ Auth: auth, Chat: chatWith({}), ...parts }, 'stamp').text });
+    const secure = memoryStore({
+      [SESSION_SECRETS_KEY]: encodeSecrets({ jwt: 'secret-token', session_id: 's1' }, 'stamp'),
+    });
+    const { store } = await makeTestStore({ kv, secure });
+
+    const state = store.getState();
+    expect(state.Auth.loginReducer.loginData).toEqual(session);
+    check(state);
+    // The next action keeps every slice in the reducers' own shape.
+    store.dispatch({ type: '@@velora/PING' });
+    expect(Object.keys(store.getState()).sort()).toEqual([...Object.keys(initial), '_persist'].sort());
+  });
+
+  it('a message list stored on its own is read item by item too', async () => {
+    const first = await deviceAfterSession();
+    const listKey = chatListKey('1001', 'channel_1002');
+    first.chats.items.set(listKey, JSON.stringify([null, message, [message], { _id: 'm9' }]));
+    const relaunch = await makeTestStore({ kv: first.kv, secure: first.secure, chats: first.chats });
+    expect(relaunch.store.getState().Chat.chatReducers.chatMessageList).toEqual({ channel_1002: [message] });
   });
 });

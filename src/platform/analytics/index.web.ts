@@ -1,19 +1,10 @@
 import { debugLog } from '../../utils/debugLog';
+import { testHooks } from '../testHooks';
+import type { RecordedAnalyticsEvent } from '../testHooks/types';
 import type { AnalyticsService } from './types';
 
-interface RecordedAnalyticsEvent {
-  kind: 'screen' | 'userId';
-  value: string;
-}
-
-declare global {
-  // Read by the browser tests.
-  var __veloraAnalytics: RecordedAnalyticsEvent[] | undefined;
-}
-
 function record(event: RecordedAnalyticsEvent): void {
-  globalThis.__veloraAnalytics ??= [];
-  globalThis.__veloraAnalytics.push(event);
+  testHooks.recordAnalytics(event);
   debugLog(`analytics ${event.kind}`, event.value);
 }
 

@@ -1,11 +1,7 @@
+import { testHooks } from '../testHooks';
 import type { DevicePushToken, Push, PushTap } from './types';
 
 export type { DevicePushToken, Push, PushGateway, PushTap } from './types';
-
-declare global {
-  // Read and driven by the browser tests.
-  var __veloraPush: { tokenRequests: number; tap(tap: PushTap): void } | undefined;
-}
 
 const handlers = new Set<(tap: PushTap) => void>();
 const recorder = {
@@ -14,7 +10,7 @@ const recorder = {
     for (const handler of [...handlers]) handler(tap);
   },
 };
-globalThis.__veloraPush = recorder;
+testHooks.exposePush(recorder);
 
 /** The web has no device token: it records the request, and the browser tests play taps through it. */
 export const push = {

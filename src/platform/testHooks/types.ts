@@ -1,3 +1,5 @@
+import type { PushTap } from '../push/types';
+
 export interface TestHooks {
   /** Lets the browser tests open a route by name; routes that no control opens are reached this way. */
   exposeNavigation(navigate: (name: string, params?: object) => void): void;
@@ -9,6 +11,10 @@ export interface TestHooks {
   exposeNavigationState(read: () => unknown): void;
   /** Lets the browser tests set the contest the voting feed shows, as the Catwalk lobby does. */
   exposeFeedContest(setContest: (contest: { id: number | string }) => void): void;
+  /** Keeps what the web's analytics stand-in would have reported, for the browser tests to read. */
+  recordAnalytics(event: RecordedAnalyticsEvent): void;
+  /** Lets the browser tests count the web's token requests and play notification taps. */
+  exposePush(recorder: TestPushRecorder): void;
 }
 
 export interface TestChatMessage {
@@ -22,4 +28,14 @@ export interface TestChatMessage {
 export interface TestApp {
   getState(): unknown;
   signOut(): void;
+}
+
+export interface RecordedAnalyticsEvent {
+  kind: 'screen' | 'userId';
+  value: string;
+}
+
+export interface TestPushRecorder {
+  readonly tokenRequests: number;
+  tap(tap: PushTap): void;
 }

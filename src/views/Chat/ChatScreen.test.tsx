@@ -138,13 +138,28 @@ describe('sending', () => {
     expect(screen.getByTestId('chatInput').props.value).toBe('half a thought');
   });
 
-  it('refuses to send to a peer the member blocked, keeping the text', async () => {
-    const phone = await openChat(withMarigold({ block: true, blockByme: true }), { stored: [] });
-    await fireEvent.changeText(screen.getByTestId('chatInput'), 'hello?');
+  it.each<[string, ChatRecord, string, string]>([
+    [
+      'to a peer the member blocked',
+      withMarigold({ block: true, blockByme: true }),
+      'hello?',
+      'Please unblock the user',
+    ],
+    [
+      'a text too big for the messaging service',
+      withMarigold(),
+      'far too long '.repeat(1000),
+      'This message is too long to send. Please make it shorter.',
+    ],
+  ])('refuses to send %s, keeping the text', async (_name, userData, typed, alert) => {
+    const phone = await openChat(userData, { stored: [] });
+    await fireEvent.changeText(screen.getByTestId('chatInput'), typed);
     await fireEvent.press(screen.getByTestId('chatSend'));
-    expect(showAlert).toHaveBeenCalledWith('Please unblock the user');
-    expect(screen.getByTestId('chatInput').props.value).toBe('hello?');
+    expect(showAlert).toHaveBeenCalledWith(alert);
+    expect(screen.getByTestId('chatInput').props.value).toBe(typed);
     expect(phone.list()).toEqual([]);
+    expect(phone.chat().chatList[0].lastMsg).toBe('');
+    expect(await publishes()).toEqual([]);
   });
 
   it('marks a message whose copy the service refused, and sends it again on a tap', async () => {

@@ -13,6 +13,7 @@ import type {
 } from '../../state/Chat/records';
 import { makeMessageId, personalChannel, type RandomSource, sameUser } from './chatIds';
 import { type PushForm, withoutPush, withPush } from './chatPush';
+import { fitsPublish } from './publishSize';
 
 export interface SendContext {
   /** the session's `user_id`, `username` and `user_avatar`: nothing else of it leaves the phone */
@@ -38,6 +39,7 @@ export interface Refused {
 }
 
 export const PLEASE_UNBLOCK = 'Please unblock the user';
+export const TEXT_TOO_LONG = 'This message is too long to send. Please make it shorter.';
 export const STICKER_TEXT = 'Photo uploaded';
 
 export function senderAvatarUrl(userAvatar: string, values: ConfigValues = config): string {
@@ -136,11 +138,13 @@ function bubble(chat: ChatRecord, message: ChatMessage, context: SendContext): O
   );
 }
 
-/** Send or the return key: nothing for blank input. */
+/** Send or the return key: nothing for blank input; refused when a copy would be too big to publish. */
 export function buildText(chat: ChatRecord, input: string, context: SendContext): Outgoing | Refused | undefined {
   const text = input.trim();
   if (text === '') return undefined;
-  return bubble(chat, baseMessage(chat, 'text', text, context), context);
+  const outgoing = bubble(chat, baseMessage(chat, 'text', text, context), context);
+  if ('refused' in outgoing || fitsPublish(outgoing.copies)) return outgoing;
+  return { refused: TEXT_TOO_LONG };
 }
 
 /** A sticker tapped: sent whatever the input holds; only keys of the catalogue. */

@@ -152,9 +152,12 @@ describe('the chat client against the messaging stand-in', () => {
     const { client: demoClient } = await member(1001);
     const { received } = await member(1002);
 
-    // 100 KB of text is over the service limit: both copies are refused and nothing is stored.
+    // 100 KB of text is over the service limit (the screens refuse such a text before sending,
+    // but the service may refuse any copy): both copies are refused and nothing is stored.
     const store = memoryMessages();
-    const tooBig = buildText(chatWithMarigold, 'x'.repeat(100 * 1024), demoSends) as Outgoing;
+    const small = buildText(chatWithMarigold, 'big', demoSends) as Outgoing;
+    const text = 'x'.repeat(100 * 1024);
+    const tooBig = { ...small, copies: small.copies.map((copy) => ({ ...copy, message: { ...copy.message, text } })) };
     const refused = await sendOutgoing(demoClient, tooBig, store);
     expect(refused.unsent.map((c) => c.channel)).toEqual(['channel_1002', 'channel_1001']);
     expect(store.read().channel_1002[0].unsent).toHaveLength(2);
