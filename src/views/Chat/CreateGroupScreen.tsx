@@ -8,10 +8,10 @@ import { images } from '../../res/images';
 import type { ChatRecord } from '../../state/Chat/records';
 import type { RootState } from '../../state/types';
 import { smallAvatarUrl } from './chatAvatars';
+import { changeChatData, resendUnsentCopies, sendOutgoingMessage } from './chatData';
 import { ChatBack, chatHeader, HeaderText } from './chatHeader';
 import { personalChannel } from './chatIds';
 import { buildHeader, senderAvatarUrl } from './chatMessages';
-import { changeChatData, resendUnsentCopies, sendOutgoingMessage } from './chatStore';
 import { GROUP_NAME_MAX, GROUP_NAME_TOO_LONG, namedGroup } from './newChats';
 import { chatClient } from './pubnubClient';
 
