@@ -209,6 +209,7 @@ describe('customize steps', () => {
     const { store } = await signedInStore();
     const first = Date.now();
     await store.dispatch(changeAvatarMouthRequest(2));
+    // The steps must be apart in time to tell "after its own step" from "after the first".
     await new Promise((resolve) => setTimeout(resolve, 200));
     const second = Date.now();
     await store.dispatch(changeAvatarPoseRequest('p3'));
