@@ -85,13 +85,15 @@ describe('reading the feed in the browser', () => {
     await seen(page, 'feed-tab-following').click();
     await seen(page, 'feed-list-following').locator('[data-testid^="post-act-"]').first().waitFor();
     const pagesBefore = await feedCalls('activities');
+    // The list draws only the cards near the view; its height takes in every page it holds.
+    const listHeight = () => seen(page, 'feed-list-following').evaluate((list) => list.scrollHeight);
     for (let pageNumber = 1; pageNumber <= 3; pageNumber += 1) {
-      const drawn = (await cardIds(page)).length;
+      const height = await listHeight();
       await scrollToEnd(page, 'feed-list-following');
       await eventually(async () => (await feedCalls('activities')) >= pagesBefore + pageNumber, {
         what: `page ${pageNumber}`,
       });
-      await eventually(async () => (await cardIds(page)).length > drawn, { what: `the cards of page ${pageNumber}` });
+      await eventually(async () => (await listHeight()) > height, { what: `the cards of page ${pageNumber}` });
     }
     const followingCards = await cardIds(page);
     assert.ok(followingCards.length >= 30, `${followingCards.length} cards after three pages`);

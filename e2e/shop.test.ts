@@ -106,6 +106,7 @@ describe('the shop', () => {
     // Sorted by price, the grid really is in price order.
     await shown(page, 'sortButton').click();
     await page.getByTestId('selectListItem-Price (Low to High)').click();
+    await page.getByTestId('selectList').waitFor({ state: 'detached' });
     const inOrder = tops.map((item) => item.id);
     const sorted = await eventually(
       async () => {
