@@ -163,7 +163,7 @@ describe('runRequest outcomes', () => {
     expect(getAccountInfo(store.getState()).error).toEqual(
       happened ? 'not confirmed' : { message: messages.errors.unreadableReply },
     );
-    await wait(700);
+    settleAlerts();
     expect(alert).not.toHaveBeenCalled();
   });
 

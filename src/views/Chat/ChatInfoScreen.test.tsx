@@ -42,7 +42,8 @@ const friends = (fields: Partial<ChatRecord> = {}): ChatRecord =>
     ...fields,
   });
 
-// For the tests that nothing is published: time in which a publish, sent at the press, would arrive.
+// For the tests that something does not happen: time in which a publish sent at the press, or
+// a step the screen took, would have shown.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 interface Published {
@@ -386,9 +387,9 @@ describe('group info', () => {
     await pubnubStandIn.faults({ match: '/publish/', delayMs: 300 });
     await fireEvent.press(screen.getByTestId('groupLeave'));
     await act(async () => phone.navigation.goBack());
-    await waitFor(() => screen.queryByTestId('GroupChatInfoScreen') === null);
+    await waitUntil(() => screen.queryByTestId('GroupChatInfoScreen') === null);
 
-    await waitFor(() => phone.record()?.leaveGroup === true);
+    await waitUntil(() => phone.record()?.leaveGroup === true);
     expect((await published()).map((p) => p.channel)).toEqual(['channel_1002', 'channel_1003']);
     // The step back that follows a leave belongs to the info screen: from the conversation it would close it.
     await settle();
