@@ -6,7 +6,8 @@ module.exports = {
   ...base,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
-  // Nothing here talks to a server.
+  // Nothing here talks to a server: no servers are started, so none is reset before each file either.
   globalSetup: undefined,
   globalTeardown: undefined,
+  setupFilesAfterEnv: base.setupFilesAfterEnv.filter((file) => !file.endsWith('/jest/freshServers.ts')),
 };

@@ -1,4 +1,5 @@
 import { devserver } from '../jest/devserver';
+import { shortHttpTimeout } from '../jest/httpTimeout';
 import { httpClient } from '../src/net/httpClient';
 import { apiPath } from './config';
 import type { FaultRule } from './faults';
@@ -30,6 +31,16 @@ beforeEach(async () => {
   jwt = String((await devserver.signIn()).jwt);
 });
 
+describe('a delay before the route', () => {
+  it('keeps a request whose client gave up from reaching the route', async () => {
+    // Given two adds held back alike, the first given up by its client
+    await devserver.faults({ match: `${CART}/add/`, delayMs: 300 });
+    await expect(post(`${CART}/add/${cheapItem.id}/1`, undefined, AbortSignal.timeout(50))).rejects.toThrow();
+    // When the second has run, the first one's delay is over too: only the second was added
+    expect(await data(`${CART}/add/${cheapItem.id}/2`)).toEqual({ item_id: cheapItem.id, quantity: 2 });
+  });
+});
+
 describe('a reply lost after the route ran', () => {
   it.each<[string, FaultRule]>([
     ['dropped', { match: '/checkout/', lostReply: 'drop', times: 1 }],
@@ -56,8 +67,9 @@ describe('a reply lost after the route ran', () => {
         .max_outfits;
     const before = Number(await slots());
     const { nonce } = (await (await fetch(`${devserver.url}${OUTFITS}/getnonce`, { headers: { jwt } })).json()).data;
-    // Past the app's time-out, which Jest sets to 3 s.
-    await devserver.faults({ match: `${OUTFITS}/buy`, lostReply: 'late', delayMs: 4500, times: 1 });
+    // Held until the app's client gives up.
+    await devserver.faults({ match: `${OUTFITS}/buy`, lostReply: 'late', times: 1 });
+    shortHttpTimeout();
 
     const sent = httpClient.post(`${OUTFITS}/buy`, { nonce, num: 1, vcash: true }, { headers: { jwt } });
     await expect(sent).rejects.toMatchObject({ message: 'The server took too long to answer. Please try again.' });

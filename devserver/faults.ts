@@ -7,7 +7,8 @@ import { configNumber } from './config';
 /**
  * Faults that tests switch on for the next requests whose path contains `match`:
  * a delay, an HTTP status, a body that is not JSON, or a dropped connection, all before the
- * route runs; or, with `lostReply`, a reply lost after the route ran.
+ * route runs (a client that gives up during the delay never reaches the route); or, with
+ * `lostReply`, a reply lost after the route ran.
  */
 export interface FaultRule {
   match: string;
@@ -58,7 +59,14 @@ export function installFaults(app: FastifyInstance, rules: FaultRule[]): void {
       lostReplies.set(request.raw, rule);
       return;
     }
-    if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    if (rule.delayMs) {
+      let timer: NodeJS.Timeout | undefined;
+      await Promise.race([new Promise((resolve) => (timer = setTimeout(resolve, rule.delayMs))), closed(request.raw)]);
+      clearTimeout(timer);
+      // A client that gave up during the delay never reaches the route, so a time-out test
+      // leaves no change behind to land in the test after it.
+      if (request.raw.socket.destroyed) return reply.hijack();
+    }
     if (rule.drop) {
       request.raw.socket.destroy();
       return reply.hijack();

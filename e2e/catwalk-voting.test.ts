@@ -7,6 +7,7 @@ import { apiPath } from '../devserver/config';
 import { openApp, screenOf, seen, storedSession } from './support/browser';
 import { baseUrl, server } from './support/devserver';
 import { appSuite } from './support/suite';
+import { eventually } from './support/wait';
 
 // Pinned to 12 June 2025: 25061201 takes votes today, 25061101 is in the museum.
 const TODAY = '250612';
@@ -92,7 +93,8 @@ describe('the Catwalk voting feed and museum', () => {
     // The server's rewards for the pairs are 10, 5 and 25 million gold: 1 to 3 platinum each.
     assert.ok(earned >= 5 && earned <= 15);
     const after = before + earned;
-    for (let tries = 0; tries < 50 && (await platinum(session)) !== after; tries += 1) await page.waitForTimeout(100);
+    // The last vote's credit may still be on its way; a wrong balance shows in the assertion.
+    await eventually(async () => (await platinum(session)) === after, { timeoutMs: 5000 }).catch(() => undefined);
     assert.equal(await platinum(session), after);
 
     await shown(page, 'votingCard-5-neither').click();

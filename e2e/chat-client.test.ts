@@ -4,16 +4,7 @@ import { describe, it } from 'node:test';
 import { openApp, screenOf, storedSession } from './support/browser';
 import { pubnubServer, server } from './support/devserver';
 import { appSuite } from './support/suite';
-
-async function eventually<T>(probe: () => Promise<T | undefined>, timeoutMs = 10000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > until) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+import { eventually } from './support/wait';
 
 describe('the chat client in the browser', () => {
   const suite = appSuite({ beforeEachTest: async () => void (await pubnubServer.reset()) });

@@ -4,9 +4,10 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenOf } from './support/browser';
-import { chatWith, demo, eventually, filed, marigold, openConversation, phoneOf, publishAs } from './support/chat';
+import { chatWith, demo, filed, marigold, openConversation, phoneOf, publishAs } from './support/chat';
 import { baseUrl, pubnubServer } from './support/devserver';
 import { appSuite } from './support/suite';
+import { eventually } from './support/wait';
 
 /** A text from demo to marigold as demo's phone would publish it. */
 function textFromDemo(n: number) {
@@ -81,10 +82,13 @@ describe('a conversation between two phones', () => {
     for (let n = 0; n < 150; n += 1) await publishAs(demo, 'channel_1002', textFromDemo(n));
     await b.page.goto(baseUrl);
     await screenOf(b.page, 'Home').waitFor();
-    const all = await eventually(async () => {
-      const list = await filed(b.page, 'channel_1001');
-      return list.length >= 153 && list;
-    }, 30000);
+    const all = await eventually(
+      async () => {
+        const list = await filed(b.page, 'channel_1001');
+        return list.length >= 153 && list;
+      },
+      { timeoutMs: 30000 },
+    );
     assert.equal(all.length, 153);
     assert.deepEqual(
       all.slice(3).map((m) => m.text),

@@ -4,19 +4,10 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenOf, seen } from './support/browser';
-import {
-  type ChatMember,
-  chatWith,
-  demo,
-  eventually,
-  marigold,
-  openConversation,
-  penny,
-  phoneOf,
-  publishAs,
-} from './support/chat';
+import { type ChatMember, chatWith, demo, marigold, openConversation, penny, phoneOf, publishAs } from './support/chat';
 import { pubnubServer } from './support/devserver';
 import { appSuite } from './support/suite';
+import { atRest, eventually } from './support/wait';
 
 interface Record {
   channelId: string;
@@ -84,7 +75,8 @@ function textFrom(sender: ChatMember, to: string, text: string, group = false) {
 async function backToList(page: Page): Promise<void> {
   while ((await seen(page, 'chatInfoBack').count()) > 0) {
     await seen(page, 'chatInfoBack').tap();
-    await page.waitForTimeout(400);
+    // The screen behind slides in; the one left stays in the page until it has.
+    await atRest(page);
   }
   await seen(page, 'chatBack').tap();
   await screenOf(page, 'ChatList').waitFor();

@@ -3,10 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { CHAT_DB_NAME, CHAT_DB_STORE } from '../src/platform/chatStorage/index.web';
 import { type AppPage, screenOf, seen } from './support/browser';
 import { filed, marigold, phoneOf, publishAs } from './support/chat';
 import { pubnubServer } from './support/devserver';
 import { appSuite } from './support/suite';
+import { eventually, frames } from './support/wait';
 
 /** The chat list, from the More menu. */
 async function openChatList(page: Page): Promise<void> {
@@ -40,6 +42,33 @@ async function assertFitsPhone(...phones: AppPage[]): Promise<void> {
     assert.deepEqual(errors, []);
   }
 }
+
+/** The history reads the stand-in has answered: each catch-up makes one. */
+const catchUps = async (): Promise<number> =>
+  (await pubnubServer.requests()).filter((request) => request.url.startsWith('/v3/history/')).length;
+
+/** Whether the page has written down a deleted chat, beside the message lists in IndexedDB. */
+const deletionSaved = (page: Page): Promise<boolean> =>
+  page.evaluate(
+    async ([name, store]) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      try {
+        const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
+          const request = db.transaction(store, 'readonly').objectStore(store).getAllKeys();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        return keys.some((key) => String(key).includes('deletedChats'));
+      } finally {
+        db.close();
+      }
+    },
+    [CHAT_DB_NAME, CHAT_DB_STORE],
+  );
 
 /** A text from marigold to demo as marigold's phone would publish it. */
 async function publishAsMarigold(text: string, n: number): Promise<void> {
@@ -126,7 +155,7 @@ describe('the chat list', () => {
     const a = await phoneOf(suite.browser, 'demo', 'velora123');
     await openChatList(a.page);
     // After the first catch-up (2 s after a fresh sign-in), so that these arrive live only.
-    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await eventually(async () => (await catchUps()) > 0, { what: 'the first catch-up' });
     await publishAsMarigold('first', 1);
     await publishAsMarigold('second', 2);
     const row = seen(a.page, 'chatRow-channel_1002');
@@ -139,11 +168,13 @@ describe('the chat list', () => {
 
     // The messages came in live, after the last catch-up: once the deletion is saved, a reload
     // takes them from history again.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await eventually(() => deletionSaved(a.page), { what: 'the deletion on the device' });
+    const before = await catchUps();
     await a.page.reload();
     await screenOf(a.page, 'Home').waitFor();
     await openChatList(a.page);
-    await new Promise((resolve) => setTimeout(resolve, 3000));
+    await eventually(async () => (await catchUps()) > before, { what: 'the catch-up after the reload' });
+    await frames(a.page);
     assert.deepEqual(await filed(a.page, 'channel_1002'), []);
     await seen(a.page, 'ChatListScreen').getByText('Chat history not available').waitFor();
 

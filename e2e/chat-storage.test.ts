@@ -9,16 +9,7 @@ import type { ChatMessage } from '../src/state/Chat/records';
 import { openApp, screenOf, storedSession } from './support/browser';
 import { server } from './support/devserver';
 import { appSuite } from './support/suite';
-
-async function eventually<T>(probe: () => Promise<T | undefined>, timeoutMs = 10000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined) return value;
-    if (Date.now() > until) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+import { eventually } from './support/wait';
 
 /** Each stored list's key and its messages' ids, read from IndexedDB without creating the database. */
 function storedLists(page: Page): Promise<Record<string, string[]>> {

@@ -8,6 +8,7 @@ import { catalogById, type CatalogItem, starterInventoryIds } from '../devserver
 import { openApp, storedSession } from './support/browser';
 import { baseUrl, server } from './support/devserver';
 import { appSuite } from './support/suite';
+import { eventually, frames } from './support/wait';
 
 // The demo member's seeded inventory, as the local server builds it.
 const owned = starterInventoryIds(1001).map((itemId, index) => ({
@@ -37,14 +38,6 @@ async function savedPicture(userId: unknown): Promise<Buffer> {
 
 const pageRequests = async (tab: string) =>
   (await server.requests()).filter((request) => request.url.includes(`/ajax/${tab}/`)).map((r) => r.url);
-
-async function until(check: () => Promise<boolean>, timeoutMs = 5000): Promise<void> {
-  const started = Date.now();
-  while (!(await check())) {
-    if (Date.now() - started > timeoutMs) throw new Error('The awaited condition did not come about.');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 async function openRoom(page: Page): Promise<Buffer> {
   await page.getByTestId('tabBar').waitFor();
@@ -105,18 +98,21 @@ describe('the dress-up room', () => {
     const box = await page.getByTestId('itemGrid').boundingBox();
     assert.ok(box);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const lastPage = page.waitForResponse((response) => response.url().includes('/ajax/equip/160?'));
     for (const offset of [40, 80, 120, 160]) {
       const asked = async () => (await pageRequests('equip')).some((url) => url.includes(`/ajax/equip/${offset}?`));
       // A wheel turn that lands before the grid has taken in its last page asks for nothing: turn again, as a member would.
       for (let turn = 0; turn < 8 && !(await asked()); turn += 1) {
         await page.mouse.wheel(0, 3000);
-        await until(asked, 1500).catch(() => undefined);
+        await eventually(asked, { timeoutMs: 1500 }).catch(() => undefined);
       }
-      await until(asked);
+      await eventually(asked, { what: `the page at ${offset}` });
     }
     assert.equal((await pageRequests('equip')).length, 5);
-    // 200 items are held by now; the page holds only the cells near the visible part.
-    await page.waitForTimeout(500);
+    // 200 items are held once the last page is in and drawn; the page holds only the cells near
+    // the visible part.
+    await lastPage;
+    await frames(page);
     const mounted = await page.locator('[data-testid^="itemCell-"]').count();
     assert.ok(mounted > 0 && mounted < 200, `${mounted} cells in the page`);
     assert.deepEqual(errors, []);

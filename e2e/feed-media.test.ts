@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { openApp, storedSession } from './support/browser';
 import { baseUrl, server } from './support/devserver';
 import { appSuite } from './support/suite';
+import { atRest, eventually } from './support/wait';
 
 interface FeedPost {
   id: string;
@@ -40,14 +41,6 @@ async function openPost(page: Page, postId: string): Promise<void> {
       }),
     postId,
   );
-}
-
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 5000): Promise<void> {
-  const ends = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > ends) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }
 
 async function assertFitsWindow(page: Page): Promise<void> {
@@ -87,10 +80,15 @@ describe('the feed pictures in the browser', () => {
     assert.ok((slots[1]?.y ?? 0) > (slots[0]?.y ?? 0) && slots[1]?.y === slots[2]?.y);
     const colours = await Promise.all(
       [0, 1, 2].map((index) =>
-        page.getByTestId(`postMedia.${post.id}.slot.${index}`).evaluate((slot) => getComputedStyle(slot).backgroundColor),
+        page
+          .getByTestId(`postMedia.${post.id}.slot.${index}`)
+          .evaluate((slot) => getComputedStyle(slot).backgroundColor),
       ),
     );
-    assert.ok(colours.every((colour) => colour !== 'rgba(0, 0, 0, 0)' && colour !== 'rgb(231, 245, 246)'), String(colours));
+    assert.ok(
+      colours.every((colour) => colour !== 'rgba(0, 0, 0, 0)' && colour !== 'rgb(231, 245, 246)'),
+      String(colours),
+    );
     await page.waitForFunction(
       (id) =>
         [...document.querySelectorAll(`[data-testid="postMedia.${id}"] img`)].filter(
@@ -141,8 +139,9 @@ describe('the feed pictures in the browser', () => {
     const shown = await page.getByTestId('mediaViewer.page.1').boundingBox();
     assert.ok(shown, 'the viewer shows the second picture');
     await page.mouse.move(shown.x + shown.width / 2, shown.y + shown.height / 2);
+    // Held until the long press offers the save.
     await page.mouse.down();
-    await page.waitForTimeout(900);
+    await page.getByTestId('mediaViewer.save').waitFor();
     await page.mouse.up();
 
     const download = page.waitForEvent('download');
@@ -176,9 +175,9 @@ describe('the feed pictures in the browser', () => {
     assert.ok(shown, 'the viewer shows the second picture');
     const middle = { x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 };
     await page.mouse.dblclick(middle.x, middle.y);
-    await until(async () => (await scaleOf()) === 2.5, 'the zoom in');
+    await eventually(async () => (await scaleOf()) === 2.5, { what: 'the zoom in' });
     await page.mouse.dblclick(middle.x, middle.y);
-    await until(async () => (await scaleOf()) === 1, 'the zoom out');
+    await eventually(async () => (await scaleOf()) === 1, { what: 'the zoom out' });
     // Past the double tap's wait for a further tap.
     await page.waitForTimeout(500);
 
@@ -198,7 +197,7 @@ describe('the feed pictures in the browser', () => {
     await page.mouse.wheel(390, 0);
     await page.getByTestId('mediaViewer.counter').filter({ hasText: '2 / 3' }).waitFor();
     // The dialog takes keys once its opening fade has run.
-    await page.waitForTimeout(400);
+    await atRest(page);
     await page.keyboard.press('Escape');
     await page.getByTestId('mediaViewer').waitFor({ state: 'detached' });
     await assertFitsWindow(page);
@@ -206,4 +205,3 @@ describe('the feed pictures in the browser', () => {
     await context.close();
   });
 });
-

@@ -6,17 +6,10 @@ import type { Page } from 'playwright-core';
 import { openApp, seen, storedSession } from './support/browser';
 import { server } from './support/devserver';
 import { appSuite } from './support/suite';
+import { eventually } from './support/wait';
 
 const feedCalls = async (path: string) =>
   (await server.requests()).filter((request) => request.url.includes(`/mobile/quoddle/${path}`)).length;
-
-async function until(test: () => Promise<boolean>, what: string, ms = 10000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!(await test())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 async function assertFitsWindow(page: Page): Promise<void> {
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
@@ -92,10 +85,15 @@ describe('reading the feed in the browser', () => {
     await seen(page, 'feed-tab-following').click();
     await seen(page, 'feed-list-following').locator('[data-testid^="post-act-"]').first().waitFor();
     const pagesBefore = await feedCalls('activities');
+    // The list draws only the cards near the view; its height takes in every page it holds.
+    const listHeight = () => seen(page, 'feed-list-following').evaluate((list) => list.scrollHeight);
     for (let pageNumber = 1; pageNumber <= 3; pageNumber += 1) {
+      const height = await listHeight();
       await scrollToEnd(page, 'feed-list-following');
-      await until(async () => (await feedCalls('activities')) >= pagesBefore + pageNumber, `page ${pageNumber}`);
-      await page.waitForTimeout(300);
+      await eventually(async () => (await feedCalls('activities')) >= pagesBefore + pageNumber, {
+        what: `page ${pageNumber}`,
+      });
+      await eventually(async () => (await listHeight()) > height, { what: `the cards of page ${pageNumber}` });
     }
     const followingCards = await cardIds(page);
     assert.ok(followingCards.length >= 30, `${followingCards.length} cards after three pages`);
@@ -104,7 +102,7 @@ describe('reading the feed in the browser', () => {
     // Refresh: the tab pressed again, as the web has no pull gesture.
     const beforeRefresh = await feedCalls('info');
     await seen(page, 'feed-tab-following').click();
-    await until(async () => (await feedCalls('info')) > beforeRefresh, 'the refresh');
+    await eventually(async () => (await feedCalls('info')) > beforeRefresh, { what: 'the refresh' });
     await seen(page, 'feed-list-following').locator('[data-testid^="post-act-"]').first().waitFor();
 
     // Save a picture: open the viewer from a post's picture, long-press it and save.
@@ -116,8 +114,9 @@ describe('reading the feed in the browser', () => {
     const box = await picture.boundingBox();
     assert.ok(box, 'the viewer shows a picture');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Held until the long press offers the save.
     await page.mouse.down();
-    await page.waitForTimeout(900);
+    await seen(page, 'mediaViewer.save').waitFor();
     await page.mouse.up();
     const download = page.waitForEvent('download');
     await seen(page, 'mediaViewer.save').click();

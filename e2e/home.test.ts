@@ -9,6 +9,7 @@ import configDefaults from '../src/app/configDefaults.json';
 import { openApp, seen } from './support/browser';
 import { server } from './support/devserver';
 import { appSuite } from './support/suite';
+import { eventually } from './support/wait';
 
 const demo = accountSeeds[0];
 const visitGold = QUEST_SEEDS.find((quest) => quest.id === 'daily-visit')?.gold ?? 0;
@@ -62,9 +63,7 @@ describe('the home screen', () => {
     const loadsBefore = (await passLoads()).length;
     await page.getByText('Close', { exact: true }).click();
     await page.getByTestId('rewardsDialog').waitFor({ state: 'detached' });
-    for (let tries = 0; (await passLoads()).length === loadsBefore && tries < 50; tries += 1) {
-      await page.waitForTimeout(100);
-    }
+    await eventually(async () => (await passLoads()).length > loadsBefore, { timeoutMs: 5000 }).catch(() => undefined);
     assert.equal((await passLoads()).length, loadsBefore + 1);
     assert.equal(await seen(page, 'tabBar').count(), 1);
 

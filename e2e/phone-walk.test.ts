@@ -11,6 +11,7 @@ import { formatPrice } from '../src/utils/currencyUtils';
 import { openApp, seen, storedSession } from './support/browser';
 import { ROOT, server } from './support/devserver';
 import { appSuite } from './support/suite';
+import { atRest, eventually } from './support/wait';
 
 const SHOTS = path.join(ROOT, 'e2e', 'artifacts', 'phone-walk');
 
@@ -34,8 +35,8 @@ async function openPhone(
     page,
     errors,
     async step(name: string) {
-      // Let a sliding sheet or a fading dialog come to rest first.
-      await page.waitForTimeout(400);
+      // A sliding sheet or a fading dialog comes to rest first.
+      await atRest(page);
       const scrollWidth = await page.evaluate(() => document.documentElement.scrollWidth);
       assert.equal(scrollWidth, width, `${name}: the page is ${scrollWidth} wide in a ${width} window`);
       await page.screenshot({ path: path.join(SHOTS, `${width}-${name}.png`) });
@@ -52,7 +53,10 @@ async function dismissAlert(page: Page, text: string): Promise<void> {
 }
 
 /** The box of an element, asserted to lie inside the window. */
-async function boxInWindow(page: Page, testID: string): Promise<{ x: number; y: number; width: number; height: number }> {
+async function boxInWindow(
+  page: Page,
+  testID: string,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   const box = await page.getByTestId(testID).boundingBox();
   assert.ok(box, `${testID} is drawn`);
   const view = page.viewportSize()!;
@@ -94,14 +98,13 @@ async function sheetShare(page: Page): Promise<number> {
   await list.waitFor();
   const view = page.viewportSize()!;
   // The sheet slides up from below the window: wait until it stands on the bottom edge.
-  const started = Date.now();
-  let box = await list.boundingBox();
-  while (box !== null && Math.abs(box.y + box.height - view.height) > 1 && Date.now() - started < 3000) {
-    await page.waitForTimeout(50);
-    box = await list.boundingBox();
-  }
-  assert.ok(box);
-  assert.ok(Math.abs(box.y + box.height - view.height) <= 1, 'the sheet stands on the bottom edge');
+  const box = await eventually(
+    async () => {
+      const now = await list.boundingBox();
+      return now !== null && Math.abs(now.y + now.height - view.height) <= 1 && now;
+    },
+    { timeoutMs: 3000, what: 'the sheet on the bottom edge' },
+  );
   return box.height / view.height;
 }
 
@@ -174,10 +177,13 @@ describe('the phone walk', () => {
     // A double tap, and a third tap while the new member is being signed in: one registration.
     await server.faults({ match: 'mode=mobilelogin', delayMs: 600, times: 1 });
     await page.getByTestId('registerButton').dblclick();
-    for (const until = Date.now() + 5000; (await registrations()).length === 0 && Date.now() < until; )
-      await page.waitForTimeout(20);
-    await page.getByTestId('registerButton').click({ timeout: 500 }).catch(() => undefined);
+    await eventually(async () => (await registrations()).length > 0, { timeoutMs: 5000, what: 'the registration' });
+    await page
+      .getByTestId('registerButton')
+      .click({ timeout: 500 })
+      .catch(() => undefined);
     await page.getByTestId('tabBar').waitFor();
+    // Time in which a second registration would have been sent and its refusal shown.
     await page.waitForTimeout(500);
     assert.equal(await page.getByTestId('alertDialog').count(), 0, 'no refusal of a second registration');
     assert.equal((await registrations()).length, 1);
@@ -191,6 +197,7 @@ describe('the phone walk', () => {
     await step('08-dressup');
     await page.getByTestId('saveButton').dblclick();
     await page.getByTestId('savingOverlay').waitFor({ state: 'detached' });
+    // Time in which a second save would have been sent.
     await page.waitForTimeout(300);
     assert.equal((await saves()).length, 1);
     assert.equal(await page.getByTestId('alertDialog').count(), 0);
@@ -264,13 +271,18 @@ describe('the phone walk', () => {
     const question = (await page.getByTestId('cartConfirmText').textContent()) ?? '';
     await step('17-cart-confirm');
     await page.getByTestId('cartConfirmYes').click();
-    // The question gives way to a spinner while the purchase runs, then fades out: watch it throughout.
+    // The question gives way to a spinner while the purchase runs, then fades out: watch it until it is gone.
     const seen = new Set<string>();
-    for (const until = Date.now() + 1500; Date.now() < until; ) {
-      for (const text of await page.getByTestId('cartConfirmText').allTextContents()) seen.add(text);
-      await page.waitForTimeout(10);
+    for (const until = Date.now() + 5000; Date.now() < until;) {
+      const texts = await page.getByTestId('cartConfirmText').allTextContents();
+      if (texts.length === 0) break;
+      for (const text of texts) seen.add(text);
     }
-    assert.deepEqual([...seen].filter((text) => text !== question), [], 'the question changed while it closed');
+    assert.deepEqual(
+      [...seen].filter((text) => text !== question),
+      [],
+      'the question changed while it closed',
+    );
     await page.getByTestId('CheckoutSuccessScreen').waitFor();
     await step('18-checkout-success');
 

@@ -9,6 +9,7 @@ import { findItems, goldAmount, listedPrice } from '../devserver/shopCatalog';
 import { openApp, seen, storedSession } from './support/browser';
 import { baseUrl, server } from './support/devserver';
 import { appSuite } from './support/suite';
+import { eventually } from './support/wait';
 
 interface Session {
   jwt: string;
@@ -105,11 +106,15 @@ describe('the shop', () => {
     // Sorted by price, the grid really is in price order.
     await shown(page, 'sortButton').click();
     await page.getByTestId('selectListItem-Price (Low to High)').click();
-    await page.waitForFunction(
-      () => Array.from(document.querySelectorAll('[data-testid^="shopItemTile-"]')).length > 0,
+    await page.getByTestId('selectList').waitFor({ state: 'detached' });
+    const inOrder = tops.map((item) => item.id);
+    const sorted = await eventually(
+      async () => {
+        const ids = await gridIds(page);
+        return ids.length >= 8 && ids.every((id, at) => id === inOrder[at]) && ids;
+      },
+      { what: 'the grid in price order' },
     );
-    await page.waitForTimeout(300);
-    const sorted = await gridIds(page);
     assert.deepEqual(sorted, tops.map((item) => item.id).slice(0, sorted.length));
     const prices = sorted.map((id) => listedPrice(catalogById.get(id)!));
     assert.deepEqual(
@@ -215,7 +220,8 @@ describe('the shop', () => {
         30 * expected - 40,
       );
     }
-    // The third page is the last asked for until the list is scrolled again.
+    // The third page is the last asked for until the list is scrolled again: time in which a
+    // fourth would have been.
     await page.waitForTimeout(500);
     const asked = await pagesAsked();
     assert.deepEqual(
@@ -248,10 +254,10 @@ describe('the shop', () => {
     await page.getByTestId(`cartQuantity-${cheap.id}`).tap();
     await page.getByTestId('selectListItem-3').tap();
     await page.getByTestId('cartBuyButton').tap();
-    await page.waitForTimeout(300);
-    assert.equal(await page.getByTestId('cartConfirmDialog').count(), 0);
     await page.getByTestId(`cartQuantity-${cheap.id}`).getByText('3').waitFor();
     await waitForText(page, 'cartTotalVcash', '30');
+    // The press came while the change was out: it opened no dialog then, nor since.
+    assert.equal(await page.getByTestId('cartConfirmDialog').count(), 0);
 
     // The server charges, then holds its reply until the app gives up waiting. (A dropped
     // connection would not do here: Chromium sends the POST again by itself, and the copy is

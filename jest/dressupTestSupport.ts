@@ -4,17 +4,6 @@ import { signedInTestStore } from './testStore';
 
 export const signedInStore = () => signedInTestStore();
 
-/** Waits with real timers until `check` holds; fails after `timeoutMs`. */
-export async function waitFor(check: () => boolean | Promise<boolean>, timeoutMs = 3000): Promise<void> {
-  const started = Date.now();
-  while (!(await check())) {
-    if (Date.now() - started > timeoutMs) throw new Error('The awaited condition did not come about.');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Loads a picture the way an image view does: a plain GET with no headers of its own. */
 export async function loadPicture(url: string): Promise<{ status: number; type: string | null; bytes: Buffer }> {
   const response = await fetch(url);

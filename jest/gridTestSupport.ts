@@ -1,5 +1,5 @@
 // Drives the inventory grid as a phone would: a layout, a content size and a scroll to its end.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 const VISIBLE = 355;
 const ROW = 71;
@@ -23,10 +23,9 @@ export async function scrollGridToEnd(rows: number): Promise<void> {
   await fireEvent.layout(grid, { width: 412, height: VISIBLE });
   await fireEvent(grid, 'contentSizeChange', 412, rows * ROW);
   await fireEvent.scroll(grid, scrollEvent(rows * ROW));
-  // The list renders new cells in batches on a timer.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 80));
-  });
+  // The list renders new cells in batches on a timer: wait for the last one.
+  const ids = (grid.props.data ?? []) as unknown[];
+  if (ids.length > 0) await waitFor(() => expect(cellIds()).toContain(String(ids[ids.length - 1])));
   await fireEvent.scroll(grid, scrollEvent(rows * ROW));
 }
 

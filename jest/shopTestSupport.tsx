@@ -56,5 +56,3 @@ export async function serverCart(store: ShopStore, path: string): Promise<unknow
 export async function requestsTo(part: string): Promise<string[]> {
   return (await devserver.requests()).map((request) => request.url).filter((url) => url.includes(part));
 }
-
-export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

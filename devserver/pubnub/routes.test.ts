@@ -2,6 +2,7 @@ import http from 'node:http';
 
 import { devserver } from '../../jest/devserver';
 import { pubnubStandIn } from '../../jest/pubnub';
+import { waitUntil } from '../../jest/waitUntil';
 import { START_PORT } from '../config';
 import { MESSAGE_LIMIT_BYTES } from './routes';
 
@@ -159,8 +160,10 @@ describe('messaging stand-in: subscribe', () => {
       m: unknown[];
     };
     expect(handshake.m).toEqual([]);
-    const poll = get(`/v2/subscribe/${SUB}/channel_1/0?uuid=u1&tt=${handshake.t.t}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    let answered = false;
+    const poll = get(`/v2/subscribe/${SUB}/channel_1/0?uuid=u1&tt=${handshake.t.t}`).finally(() => (answered = true));
+    await waitUntil(async () => (await pubnubStandIn.requests()).some((request) => request.url.includes('&tt=')));
+    expect(answered).toBe(false);
     const sent = await publish('channel_1', { text: 'hello' }, 'sender-9');
     const reply = (await poll).body as { t: { t: string }; m: Record<string, unknown>[] };
     expect(reply.m).toEqual([

@@ -17,17 +17,6 @@ export const demo: ChatMember = { user_id: 1001, username: 'demo', user_avatar: 
 export const marigold: ChatMember = { user_id: 1002, username: 'marigold', user_avatar: '1002.png?v=1' };
 export const penny: ChatMember = { user_id: 1003, username: 'pennywhistle', user_avatar: '1003.png?v=1' };
 
-/** Polls `probe` until it gives a value; returns that value. */
-export async function eventually<T>(probe: () => Promise<T | undefined | false>, timeoutMs = 15000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > until) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 /** The chat of two as `owner` keeps it, with `peer`. */
 export const chatWith = (peer: ChatMember, owner: ChatMember) => ({
   channelId: `channel_${peer.user_id}`,

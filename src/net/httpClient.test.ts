@@ -1,4 +1,5 @@
 import { devserver } from '../../jest/devserver';
+import { PAST_SHORT_TIMEOUT_MS, shortHttpTimeout } from '../../jest/httpTimeout';
 import { makeTestStore } from '../../jest/testStore';
 import { config } from '../app/config';
 import { LOGIN_SUCCESS } from '../state/Auth/types';
@@ -110,12 +111,13 @@ describe('failures reach callers as plain records', () => {
     ['an HTTP 500', { match: PATH, status: 500 }, /Server error/, 500],
     ['an HTTP 503 page', { match: PATH, status: 503, body: 'html' }, /HTTP 503/, 503],
     ['a dropped connection', { match: PATH, drop: true }, /reach the server/, undefined],
-    ['a time-out', { match: PATH, delayMs: 3500 }, /too long/, undefined],
+    ['a time-out', { match: PATH, delayMs: PAST_SHORT_TIMEOUT_MS }, /too long/, undefined],
   ])('%s', async (_name, rule, message, status) => {
     const { store } = await makeTestStore();
     const session = await devserver.signIn();
     store.dispatch({ type: LOGIN_SUCCESS, payload: { data: session } });
     await devserver.faults(rule);
+    if (rule.delayMs !== undefined) shortHttpTimeout();
 
     const failure = await httpClient.post(PATH, { password: 'secret' }).catch((error: unknown) => error);
     expect(failure).toEqual(

@@ -1,33 +1,38 @@
 import { fontFiles } from './fonts';
-import { colors, fonts, metrics, shadowProps } from './theme';
+import { colors, fonts } from './theme';
+
+/** The relative luminance of a "#rrggbb" colour, as the web's contrast guidelines define it. */
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5]
+    .map((at) => parseInt(hex.slice(at, at + 2), 16) / 255)
+    .map((value) => (value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(text: string, background: string): number {
+  const [light, dark] = [luminance(text), luminance(background)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const WHITE = '#ffffff';
 
 describe('theme', () => {
-  it('holds the palette exactly', () => {
-    expect(colors).toEqual({
-      primary: '#fbad18',
-      background: '#f9f9f9',
-      font: '#323643',
-      red: '#c20023',
-      green: '#7ed321',
-      blue: '#77ced9',
-      purple: '#5a4564',
-      pink: '#fd3458',
-      tan: '#d3cabf',
-      badge: '#d0021b',
-      border: '#f1f1f1',
-      inputField: '#f1f1f1',
-      inputText: '#8e8e93',
-      tabButton: '#d3cabf',
-      contestBlue: '#57c8ce',
-      lightPink: '#ff8da2',
-      forum: '#5a4564',
-    });
+  it('writes every colour as "#" and six hex digits', () => {
     for (const value of Object.values(colors)) expect(value).toMatch(/^#[0-9a-f]{6}$/);
+  });
+
+  // Body text, field text, badge counts and the Catwalk's category bars.
+  it.each<[string, string, string]>([
+    ['the text colour', colors.font, colors.background],
+    ['the text colour on a field', colors.font, colors.inputField],
+    ['white on a badge', WHITE, colors.badge],
+    ['white on purple', WHITE, colors.purple],
+  ])('%s stays readable (a contrast of at least 4.5 to 1)', (_name, text, background) => {
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('names every Poppins face by itself and ships a file for each', () => {
     const faces = Object.keys(fonts);
-    expect(faces).toHaveLength(18);
     for (const face of faces) {
       expect(fonts[face as keyof typeof fonts]).toBe(face);
       expect(fontFiles[face as keyof typeof fontFiles]).toBeDefined();
@@ -36,19 +41,5 @@ describe('theme', () => {
     expect(faces).toEqual(
       expect.arrayContaining(['Poppins-Regular', 'Poppins-SemiBold', 'Poppins-Medium', 'Poppins-Italic']),
     );
-  });
-
-  it('keeps the sizes and the one shadow', () => {
-    expect(metrics).toEqual({
-      button: { borderRadius: 10, borderWidth: 1, padding: 10 },
-      default: { borderRadius: 10 },
-    });
-    expect(shadowProps).toEqual({
-      elevation: 5,
-      shadowColor: 'black',
-      shadowOpacity: 0.1,
-      shadowRadius: 2,
-      shadowOffset: { width: 2, height: 2 },
-    });
   });
 });

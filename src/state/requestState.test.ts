@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { settleAlerts } from '../../jest/alerts';
 import { devserver } from '../../jest/devserver';
 import { signedInTestStore } from '../../jest/testStore';
 import { config } from '../app/config';
@@ -15,7 +16,6 @@ import { type RequestOperation, runRequest } from './runRequest';
 import type { Action, RequestState } from './types';
 
 const PATH = config.ACCOUNT_INFO_API;
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let alert: jest.SpyInstance;
 
@@ -65,7 +65,7 @@ describe('runRequest outcomes', () => {
     expect(state.isLoading).toBe(false);
     expect(state.error).toEqual(error);
     if (kind === 'success') expect(outcome).toMatchObject({ data: { user_vpass: 1200 } });
-    await wait(700);
+    settleAlerts();
     expect(alert).toHaveBeenCalledTimes(alerts ? 1 : 0);
   });
 
@@ -73,7 +73,7 @@ describe('runRequest outcomes', () => {
     const { store } = await signedInTestStore();
     await devserver.faults({ match: PATH, drop: true });
     await runRequest(store.dispatch, accountLoad({ alerts: 'all' }));
-    await wait(700);
+    settleAlerts();
     expect(alert).toHaveBeenCalledWith(expect.stringMatching(/reach the server/), undefined, undefined);
   });
 
@@ -89,7 +89,7 @@ describe('runRequest outcomes', () => {
     );
     expect(outcome).toMatchObject({ kind: 'refused', error: 'refused here' });
     expect(getAccountInfo(store.getState()).error).toBe('refused here');
-    await wait(700);
+    settleAlerts();
     expect(alert).toHaveBeenCalledWith('Come back later', undefined, undefined);
   });
 
@@ -117,7 +117,7 @@ describe('runRequest outcomes', () => {
     await expect(pending).resolves.toEqual({ kind: 'superseded' });
     // The start went out; no success or error followed it.
     expect(getAccountInfo(store.getState())).toMatchObject({ isLoading: true, error: null });
-    await wait(700);
+    settleAlerts();
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -163,7 +163,7 @@ describe('runRequest outcomes', () => {
     expect(getAccountInfo(store.getState()).error).toEqual(
       happened ? 'not confirmed' : { message: messages.errors.unreadableReply },
     );
-    await wait(700);
+    settleAlerts();
     expect(alert).not.toHaveBeenCalled();
   });
 

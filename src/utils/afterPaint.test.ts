@@ -1,25 +1,27 @@
 import { afterPaint } from './afterPaint';
 
-const frames = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 50));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('afterPaint', () => {
-  it('runs the task once, after the frame, never in the call', async () => {
+  it('runs the task once, after the frame, never in the call', () => {
     const task = jest.fn();
     afterPaint(task);
     expect(task).not.toHaveBeenCalled();
-    await frames();
+    jest.runAllTimers();
     expect(task).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['before the frame', async () => undefined],
-    ['between the frame and the timer', () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))],
-  ])('a cancel %s keeps the task from running', async (_when, wait) => {
+    ['before the frame', () => undefined],
+    // The frame callback is the first timer; the task's own timer is set from it.
+    ['between the frame and the timer', () => jest.advanceTimersToNextTimer()],
+  ])('a cancel %s keeps the task from running', (_when, wait) => {
     const task = jest.fn();
     const cancel = afterPaint(task);
-    await wait();
+    wait();
     cancel();
-    await frames();
+    jest.runAllTimers();
     expect(task).not.toHaveBeenCalled();
   });
 });

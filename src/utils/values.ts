@@ -30,3 +30,10 @@ export function sameId(a: unknown, b: unknown): boolean {
   if (a === undefined || a === null || b === undefined || b === null) return false;
   return String(a) === String(b);
 }
+
+/** The value, or the fallback when it is missing, zero or empty (the number 0 or a text reading 0). */
+export function orDefault(value: unknown, fallback: number | string): number | string {
+  if (typeof value === 'number') return value === 0 || !Number.isFinite(value) ? fallback : value;
+  if (typeof value === 'string') return value.trim() === '' || Number(value) === 0 ? fallback : value;
+  return fallback;
+}

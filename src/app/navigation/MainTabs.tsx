@@ -56,7 +56,7 @@ export default function MainTabs(): ReactElement {
           },
         })}
       />
-      <Tabs.Screen name="Forum" getComponent={() => require('../../views/Home/ForumEntry').default} />
+      <Tabs.Screen name="Forum" getComponent={() => require('../../views/Home/ForumScreen').default} />
       <Tabs.Screen name="Avatar" getComponent={() => require('../../views/Dressup/AvatarStack').default} />
       <Tabs.Screen name="More" component={MoreScreen} />
       <Tabs.Screen name="Catwalk" getComponent={() => require('../../views/Catwalk/CatwalkStack').default} />

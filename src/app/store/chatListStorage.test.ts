@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { chatMessage, chatRecord } from '../../../jest/chatFixtures';
 import { copyOf, flushWrites, makeTestStore, memoryStore } from '../../../jest/testStore';
 import { logoutRequest } from '../../state/Auth/logoutActions';
@@ -92,15 +94,17 @@ describe('message lists stored per chat', () => {
 
   it('a burst of changes to one chat is written once, after the quiet time, with the last of them', async () => {
     const device = await deviceWithHistory({ storage: { debounceMs: 80 } });
+    // Changes 10 ms apart, each inside the quiet time of the one before
     for (let i = 0; i < 4; i += 1) {
       receive(device.store, 'channel_1002');
       await new Promise((resolve) => setTimeout(resolve, 10));
     }
     expect(device.chats.writes).toEqual([]);
 
-    await new Promise((resolve) => setTimeout(resolve, 120));
-    expect(device.chats.writes).toEqual([chatListKey('1001', 'channel_1002')]);
-    expect(device.kv.writes).toEqual([KEY]);
+    await waitFor(() => {
+      expect(device.chats.writes).toEqual([chatListKey('1001', 'channel_1002')]);
+      expect(device.kv.writes).toEqual([KEY]);
+    });
     expect(chatState(await relaunch(device)).chatMessageList.channel_1002).toHaveLength(7);
   });
 
@@ -142,7 +146,7 @@ describe('failed writes', () => {
     breakWrites(device.chats, chatListKey('1001', 'channel_1002'), 'fail', 2);
     const lines = await logged('persist write failed', async () => {
       receive(device.store, 'channel_1002', nextMessage('channel_1002', 'keep me'));
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await waitFor(() => expect(device.chats.items.get(chatListKey('1001', 'channel_1002'))).toContain('keep me'));
     });
 
     expect(lines).toEqual(['chat list channel_1002: QuotaExceededError', 'chat list channel_1002: QuotaExceededError']);
@@ -278,16 +282,27 @@ describe('the lists load after the record', () => {
     const device = await deviceWithHistory();
     const chats = copyOf(device.chats);
     const release = holdReads(chats);
-    const again = await makeTestStore({ kv: copyOf(device.kv), secure: copyOf(device.secure), chats, recordOnly: true });
+    const again = await makeTestStore({
+      kv: copyOf(device.kv),
+      secure: copyOf(device.secure),
+      chats,
+      recordOnly: true,
+    });
     return { device, again, chats, release };
   }
 
   it('the session and chat list come first; writes meanwhile leave every stored list and the timetoken', async () => {
     const { device, again, chats, release } = await restoringDevice();
     expect(again.store.getState().Auth.loginReducer.loginData).toEqual(alice);
-    expect(chatState(again)).toMatchObject({ messagesLoaded: false, chatMessageList: {}, chatList: chatState(device).chatList });
+    expect(chatState(again)).toMatchObject({
+      messagesLoaded: false,
+      chatMessageList: {},
+      chatList: chatState(device).chatList,
+    });
 
-    again.store.dispatch(loadChatFriendslist([chatRecord({ channelId: 'channel_1009' }), ...chatState(again).chatList]));
+    again.store.dispatch(
+      loadChatFriendslist([chatRecord({ channelId: 'channel_1009' }), ...chatState(again).chatList]),
+    );
     await flushWrites();
     expect(again.kv.writes).toEqual([KEY]);
     expect(chats.writes).toEqual([]);

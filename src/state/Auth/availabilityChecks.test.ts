@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { devserver } from '../../../jest/devserver';
 import { makeTestStore } from '../../../jest/testStore';
 import type { AppThunk, RootState } from '../types';
@@ -77,7 +79,7 @@ describe.each(checks)('the $name check', ({ path, request, state, free, refused 
     // Given a slow first reply (a taken value) and a quick second one (a free value)
     await devserver.faults({ match: path, delayMs: 300, times: 1 });
     const slow = store.dispatch(request(refused[0][1]));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await waitFor(async () => expect((await devserver.requests()).filter((r) => r.url === path)).toHaveLength(1));
     await store.dispatch(request(free));
     expect(state(store.getState()).isSuccess).toBe(true);
     // Then the refusal that lands afterwards is what the field shows.

@@ -1,5 +1,6 @@
 import type { FaultRule } from '../../../devserver/faults';
 import { devserver } from '../../../jest/devserver';
+import { PAST_SHORT_TIMEOUT_MS, shortHttpTimeout } from '../../../jest/httpTimeout';
 import { flushWrites, makeTestStore } from '../../../jest/testStore';
 import { analyticsService } from '../../platform/analytics';
 import { addDebugWriter } from '../../utils/debugLog';
@@ -32,21 +33,62 @@ describe('loginRequest', () => {
 
   it.each<[string, { username: string; password: string }, FaultRule | undefined, unknown]>([
     ['a wrong password', { username: 'demo', password: 'nope' }, undefined, 'The password you entered is incorrect.'],
-    ['an unknown member', { username: 'nobody', password: 'hunter2-nobody' }, undefined, 'We could not find an account with that username.'],
-    ['a suspended member', { username: 'grumbleweed', password: 'grumble123' }, undefined, 'This account is suspended. Please contact support.'],
-    ['status 1 counts as refused', { username: 'demo', password: PASSWORD }, { match: LOGIN, body: 'json', json: { status: 1, error: 'Locked.' } }, 'Locked.'],
-    ['status "ok" with only a message', { username: 'demo', password: PASSWORD }, { match: LOGIN, body: 'json', json: { status: 'ok', message: 'Try later.' } }, 'Try later.'],
+    [
+      'an unknown member',
+      { username: 'nobody', password: 'hunter2-nobody' },
+      undefined,
+      'We could not find an account with that username.',
+    ],
+    [
+      'a suspended member',
+      { username: 'grumbleweed', password: 'grumble123' },
+      undefined,
+      'This account is suspended. Please contact support.',
+    ],
+    [
+      'status 1 counts as refused',
+      { username: 'demo', password: PASSWORD },
+      { match: LOGIN, body: 'json', json: { status: 1, error: 'Locked.' } },
+      'Locked.',
+    ],
+    [
+      'status "ok" with only a message',
+      { username: 'demo', password: PASSWORD },
+      { match: LOGIN, body: 'json', json: { status: 'ok', message: 'Try later.' } },
+      'Try later.',
+    ],
     ['a reply that is not JSON', { username: 'demo', password: PASSWORD }, { match: LOGIN, body: 'html' }, undefined],
-    ['status true without data', { username: 'demo', password: PASSWORD }, { match: LOGIN, body: 'json', json: { status: true } }, { message: expect.any(String) }],
-    ['a time-out', { username: 'demo', password: PASSWORD }, { match: LOGIN, delayMs: 3500 }, { message: expect.stringMatching(/too long/) }],
-    ['a first reply of null', { username: 'demo', password: PASSWORD }, { match: 'mode=mobiletoken', body: 'json', json: null }, { message: expect.any(String) }],
-    ['a dropped first request', { username: 'demo', password: PASSWORD }, { match: 'mode=mobiletoken', drop: true }, { message: expect.stringMatching(/reach the server/) }],
+    [
+      'status true without data',
+      { username: 'demo', password: PASSWORD },
+      { match: LOGIN, body: 'json', json: { status: true } },
+      { message: expect.any(String) },
+    ],
+    [
+      'a time-out',
+      { username: 'demo', password: PASSWORD },
+      { match: LOGIN, delayMs: PAST_SHORT_TIMEOUT_MS },
+      { message: expect.stringMatching(/too long/) },
+    ],
+    [
+      'a first reply of null',
+      { username: 'demo', password: PASSWORD },
+      { match: 'mode=mobiletoken', body: 'json', json: null },
+      { message: expect.any(String) },
+    ],
+    [
+      'a dropped first request',
+      { username: 'demo', password: PASSWORD },
+      { match: 'mode=mobiletoken', drop: true },
+      { message: expect.stringMatching(/reach the server/) },
+    ],
   ])('%s ends in LOGIN_ERROR with nothing of the password kept', async (_name, credentials, fault, error) => {
     const logged: unknown[] = [];
     const remove = addDebugWriter((_label, value) => logged.push(value));
     try {
       const { store, kv } = await makeTestStore();
       if (fault) await devserver.faults(fault);
+      if (fault?.delayMs !== undefined) shortHttpTimeout();
       await store.dispatch(loginRequest(credentials));
       await flushWrites();
 

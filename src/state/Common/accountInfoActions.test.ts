@@ -1,3 +1,4 @@
+import { settleAlerts } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import { signedInTestStore } from '../../../jest/testStore';
 import { rootReducer } from '../../app/store/rootReducer';
@@ -70,7 +71,7 @@ describe('account record', () => {
     await store.dispatch(loadAccountInfoIfNeeded());
     expect(getAccountInfo(store.getState())).toMatchObject({ info: { user_gold: 250000 } });
     expect(await accountRequests()).toHaveLength(2);
-    await new Promise((resolve) => setTimeout(resolve, 650));
+    settleAlerts();
     expect(showAlert).not.toHaveBeenCalled();
   });
 

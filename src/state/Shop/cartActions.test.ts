@@ -1,6 +1,9 @@
+import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { settleAlerts } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
+import { PAST_SHORT_TIMEOUT_MS, shortHttpTimeout } from '../../../jest/httpTimeout';
 import { signedInTestStore } from '../../../jest/testStore';
 import { addDebugWriter } from '../../utils/debugLog';
 import { getAccountInfoRequest } from '../Common/accountInfoActions';
@@ -40,7 +43,15 @@ async function cartRequests(): Promise<string[]> {
     .map((request) => `${request.method} ${request.url.replace('/mobile/shop/cart', '')}`);
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+type TestStore = Awaited<ReturnType<typeof signedInStore>>;
+
+/** The reloads a checkout starts without waiting for them have ended. */
+async function reloadsSettled(store: TestStore): Promise<void> {
+  await waitFor(() => {
+    expect(getCart(store.getState()).isCartLoadInProgress).toBe(false);
+    expect(getAccountInfo(store.getState()).isLoading).toBe(false);
+  });
+}
 
 let alert: jest.SpyInstance;
 let actions: string[];
@@ -139,7 +150,7 @@ describe('cart operations', () => {
     await store.dispatch(cartAddRequest(VCASH_ITEM));
     const before = getCart(store.getState()).cartItems;
     await store.dispatch(operation());
-    await wait(700);
+    settleAlerts();
     expect(alert).toHaveBeenCalledWith(text, undefined, undefined);
     expect((await cartRequests()).filter((request) => !request.endsWith('/show'))).toHaveLength(1);
     expect(getCart(store.getState()).cartItems).toBe(before);
@@ -164,7 +175,7 @@ describe('cart operations', () => {
     await fetch(`${devserver.url}/mobile/shop/cart/remove/${CHEAP_ITEM}`, { method: 'POST', headers: { jwt } });
     // When this phone changes that line's quantity
     await store.dispatch(cartEditRequest(CHEAP_ITEM, 3));
-    await wait(700);
+    settleAlerts();
     // Then the server refuses, and the reload shows the line gone
     expect(getCart(store.getState())).toMatchObject({
       cartEditError: 'Invalid API response.',
@@ -180,7 +191,7 @@ describe('cart operations', () => {
     const lines = getCartItems(store.getState());
     await devserver.faults({ match: '/cart/', drop: true });
     await store.dispatch(cartEditRequest(VCASH_ITEM, 4));
-    await wait(700);
+    settleAlerts();
     expect(getCart(store.getState())).toMatchObject({
       cartItems: lines,
       cartEditError: { message: 'Could not reach the server. Please check your connection.' },
@@ -215,7 +226,7 @@ describe('cartCheckoutRequest', () => {
     expect(getCartPurchasedTotal(store.getState())).toBe(130);
     // The reply's balances are copied at once; the full reload confirms them.
     expect(getAccountInfo(store.getState()).info).toMatchObject({ user_vpass: 1070 });
-    await wait(100);
+    await reloadsSettled(store);
     expect(getCartItemCount(store.getState())).toBe(0);
     expect(getCartNonce(store.getState())).not.toBe(nonce);
     expect(getAccountInfo(store.getState())).toMatchObject({ isLoading: false, info: { user_vpass: 1070 } });
@@ -242,30 +253,28 @@ describe('cartCheckoutRequest', () => {
     [
       'a time-out',
       async () => {
-        await devserver.faults({ match: '/cart/checkout', times: 1, delayMs: 3500 });
+        await devserver.faults({ match: '/cart/checkout', times: 1, delayMs: PAST_SHORT_TIMEOUT_MS });
+        shortHttpTimeout();
       },
       false,
     ],
-  ])(
-    'reports %s to its caller and keeps the previous purchase',
-    async (_name, prepare, alerted) => {
-      const store = await signedInStore();
-      await store.dispatch(cartAddRequest(CHEAP_ITEM));
-      await prepare(store);
-      const lines = getCartItems(store.getState());
-      expect(await store.dispatch(cartCheckoutRequest())).toBe('failed');
-      await wait(700);
-      expect(getCart(store.getState())).toMatchObject({
-        isCartCheckoutInProgress: false,
-        cartItems: lines,
-        purchasedCartItems: [],
-        purchasedCartTotal: 0,
-      });
-      expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
-      expect(getAccountInfo(store.getState()).info).toMatchObject({ user_vpass: 1200 });
-    },
-    10000,
-  );
+  ])('reports %s to its caller and keeps the previous purchase', async (_name, prepare, alerted) => {
+    const store = await signedInStore();
+    await store.dispatch(cartAddRequest(CHEAP_ITEM));
+    await prepare(store);
+    const lines = getCartItems(store.getState());
+    expect(await store.dispatch(cartCheckoutRequest())).toBe('failed');
+    await reloadsSettled(store);
+    settleAlerts();
+    expect(getCart(store.getState())).toMatchObject({
+      isCartCheckoutInProgress: false,
+      cartItems: lines,
+      purchasedCartItems: [],
+      purchasedCartTotal: 0,
+    });
+    expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
+    expect(getAccountInfo(store.getState()).info).toMatchObject({ user_vpass: 1200 });
+  });
 
   it.each<[string, Parameters<typeof devserver.faults>[0], 'unconfirmed' | 'failed', number]>([
     ['never reached the server', { match: '/cart/checkout', drop: true, times: 1 }, 'failed', 0],
@@ -304,12 +313,12 @@ describe('cartCheckoutRequest', () => {
     await other(`/add/${VCASH_ITEM}/1`);
 
     expect(await store.dispatch(cartCheckoutRequest())).toBe('failed');
-    await wait(100);
+    await reloadsSettled(store);
     // Then this phone shows the cart the server now holds, with its new nonce
     expect(getCartItems(store.getState()).map((entry) => entry.i)).toEqual([VCASH_ITEM]);
     expect(getCartNonce(store.getState())).not.toBe(stale);
     expect(await store.dispatch(cartCheckoutRequest())).toBe('bought');
-    await wait(700);
+    await reloadsSettled(store);
   });
 
   it('sends nothing before a cart load has named the cart', async () => {
@@ -325,7 +334,8 @@ describe('cartCheckoutRequest', () => {
     expect(await store.dispatch(cartCheckoutRequest())).toBe('failed');
     expect(await cartRequests()).toEqual(['POST /checkout/..%2F..%2Faccount%2Finfo']);
     // The server read it as a nonce, and a wrong one.
-    await wait(700);
+    await reloadsSettled(store);
+    settleAlerts();
     expect(alert).toHaveBeenCalledWith('Something went wrong. Please try again.', undefined, undefined);
   });
 });

@@ -1,8 +1,8 @@
+import { orDefault } from '../../utils/values';
 import { action } from '../requestState';
 import type { AppThunk } from '../types';
 import { runCartChange } from './cartChange';
 import { decimalSegment, QUANTITY_TEXT, refuseChange, UNKNOWN_ITEM_TEXT } from './cartRequest';
-import { orDefault } from './requestPath';
 import { addToCart } from './shopApi';
 import * as T from './types';
 

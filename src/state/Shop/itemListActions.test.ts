@@ -1,5 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { settleAlerts } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import { signedInTestStore } from '../../../jest/testStore';
 import { type ItemListOptions, loadItemsRequest } from './itemListActions';
@@ -14,8 +16,6 @@ async function itemRequests(): Promise<URL[]> {
     .filter((request) => request.url.includes('/mobile/shop/items/'))
     .map((request) => new URL(request.url, devserver.url));
 }
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let alert: jest.SpyInstance;
 
@@ -121,7 +121,7 @@ describe('loadItemsRequest', () => {
     // Given a slow load of shop 5
     await devserver.faults({ match: '/mobile/shop/items/5/', delayMs: 500, times: 1 });
     const slow = store.dispatch(loadItemsRequest({ shop: 5, shouldBustCache: true }));
-    await wait(50);
+    await waitFor(async () => expect(await itemRequests()).toHaveLength(1));
     // When the member picks shop 42 before it answers
     const fast = store.dispatch(loadItemsRequest({ shop: 42, shouldBustCache: true }));
     await fast;
@@ -144,7 +144,7 @@ describe('loadItemsRequest', () => {
     await older;
     expect(getItems(store.getState())).toMatchObject({ isLoading: true, error: null });
     await current;
-    await wait(700);
+    settleAlerts();
     expect(alert).not.toHaveBeenCalled();
     expect(getItems(store.getState())).toMatchObject({ isLoading: false, error: null });
   });
@@ -171,7 +171,7 @@ describe('loadItemsRequest', () => {
     await devserver.faults({ ...fault, times: 1 });
     // The caller learns the page was not merged, so it can ask for it again.
     expect(await store.dispatch(loadItemsRequest({ page: 2 }))).toBe(false);
-    await wait(700);
+    settleAlerts();
     expect(getItems(store.getState())).toMatchObject({ isLoading: false, error, items: listed });
     if (alerted) expect(alert).toHaveBeenCalledWith('Something went wrong. Please try again.', undefined, undefined);
     else expect(alert).not.toHaveBeenCalled();

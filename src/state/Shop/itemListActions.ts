@@ -1,8 +1,7 @@
-import { isRecord } from '../../utils/values';
+import { isRecord, orDefault } from '../../utils/values';
 import { action } from '../requestState';
 import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
-import { orDefault } from './requestPath';
 import { fetchItemPage } from './shopApi';
 import { categoryKeyOf, DEFAULT_SHOP_ID, sortKeyOf } from './shopKeys';
 import * as T from './types';

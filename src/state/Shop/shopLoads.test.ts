@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { settleAlerts } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import { signedInTestStore } from '../../../jest/testStore';
 import type { AppThunk, RootState } from '../types';
@@ -18,8 +19,6 @@ async function lastRequestUrl(): Promise<URL> {
   const requests = await devserver.requests();
   return new URL(requests[requests.length - 1].url, devserver.url);
 }
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let alert: jest.SpyInstance;
 
@@ -108,7 +107,7 @@ describe('failures of every catalogue load', () => {
   ];
 
   it.each(loads)(
-    '%s: an invalid reply alerts after 600 ms and stores the invalid-reply text',
+    '%s: an invalid reply alerts after the alert delay and stores the invalid-reply text',
     async (_n, match, load, read) => {
       const store = await signedInStore();
       await store.dispatch(load());
@@ -116,7 +115,7 @@ describe('failures of every catalogue load', () => {
       await devserver.faults({ match, body: 'json', json: { result: 0, error: 'Shop closed' } });
       await store.dispatch(load());
       expect(alert).not.toHaveBeenCalled();
-      await wait(700);
+      settleAlerts();
       expect(alert).toHaveBeenCalledWith('Something went wrong. Please try again.', undefined, undefined);
       expect(read(store.getState())).toEqual({ ...before, error: 'Invalid API response.' });
     },
@@ -126,7 +125,7 @@ describe('failures of every catalogue load', () => {
     const store = await signedInStore();
     await devserver.faults({ match, drop: true, times: 1 });
     await store.dispatch(load());
-    await wait(700);
+    settleAlerts();
     expect(alert).not.toHaveBeenCalled();
     expect(read(store.getState())).toMatchObject({
       isLoading: false,

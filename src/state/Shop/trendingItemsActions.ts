@@ -1,7 +1,7 @@
+import { orDefault } from '../../utils/values';
 import { action } from '../requestState';
 import { runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
-import { orDefault } from './requestPath';
 import { fetchTrendingItems } from './shopApi';
 import { DEFAULT_CATEGORY_KEY, DEFAULT_SHOP_ID } from './shopKeys';
 import * as T from './types';

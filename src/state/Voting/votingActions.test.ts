@@ -1,6 +1,7 @@
 import type { FaultRule } from '../../../devserver/faults';
 import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
+import { shortHttpTimeout } from '../../../jest/httpTimeout';
 import { signedInTestStore } from '../../../jest/testStore';
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
@@ -429,6 +430,7 @@ describe('entering a contest', () => {
   ])('a reply %s after the server took the entry reloads and reports "entered"', async (_name, fault) => {
     const { store } = await signedInTestStore();
     await devserver.faults({ match: config.RUNWAY_JOIN_API, ...fault });
+    if (fault.lostReply === 'late') shortHttpTimeout();
     const pending = store.dispatch(enterContestRequest({ contestId: TICKET_TOMORROW }));
     await expect(pending).resolves.toBe('entered');
     expect(voting(store).enterContestReducer.isLoading).toBe(false);

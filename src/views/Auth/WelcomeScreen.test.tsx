@@ -28,6 +28,7 @@ describe('WelcomeScreen', () => {
 
     expect(screen.getByTestId('WelcomeScreen')).toBeTruthy();
     expect(store.getState().Chat.chatReducers).toMatchObject({ chatList: [], chatMessageList: {}, timestamp: '' });
+    // Proves that no friends load goes out, so there is nothing to wait for: a short settle.
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect((await devserver.requests()).filter((request) => request.url.includes('/friends'))).toEqual([]);
   });

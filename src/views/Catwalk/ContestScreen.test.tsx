@@ -58,13 +58,29 @@ async function openFeed(contest: VotingContest = FEATURED) {
   return { store, navigation };
 }
 
-/** Lets every reply land and the screen settle. */
+/**
+ * Lets every reply land; then a moment more, in which a vote or a page that must not be sent
+ * would be.
+ */
 async function settle(store: Store) {
   await waitFor(() => {
     const { feedReducer, voteReducer } = store.getState().Voting;
     expect(feedReducer.isLoading || voteReducer.isLoading).toBe(false);
   });
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+}
+
+/** Resolves once the reply to a request whose address holds `part` has reached the app's client. */
+function replyReaches(part: string): Promise<void> {
+  return new Promise((resolve) => {
+    const id = httpClient.interceptors.response.use((response) => {
+      if (httpClient.getUri(response.config).includes(part)) {
+        httpClient.interceptors.response.eject(id);
+        resolve();
+      }
+      return response;
+    });
+  });
 }
 
 /** Leaves only these pairs waiting, as if the others had been served. */
@@ -249,14 +265,15 @@ describe('switching contests', () => {
   it('a page of the earlier contest that lands late neither shows nor advances', async () => {
     const { store } = await openFeed();
     await devserver.faults({ match: 'contestId=2&', delayMs: 300 });
+    const latePage = replyReaches('contestId=2&');
     await act(() => {
       store.dispatch(setFeedContest(CATEGORY));
     });
     await act(() => {
       store.dispatch(setFeedContest(FEATURED));
     });
+    await act(() => latePage);
     await settle(store);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
     expect(feedUI(store).data.map((entry) => entry[2])).toEqual([FEATURED.id]);
     expect(queue(store).every((entry) => entry[2] === FEATURED.id)).toBe(true);
   });

@@ -34,9 +34,10 @@ async function reachEnd(testID: string) {
   await fireEvent(list, 'endReached');
 }
 
-async function settle(isLoading: () => boolean) {
+/** Waits until the server has had `sent` history requests in all and the screen's load has ended. */
+async function settle(sent: number, isLoading: () => boolean) {
+  await waitFor(async () => expect(await historyRequests()).toHaveLength(sent));
   await waitFor(() => expect(isLoading()).toBe(false));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
 async function openMuseum() {
@@ -47,7 +48,7 @@ async function openMuseum() {
       <MuseumScreen navigation={asNavigation(navigation)} route={testRoute('Museum', undefined)} />
     </Provider>,
   );
-  await settle(() => history(store).isLoading);
+  await settle(1, () => history(store).isLoading);
   return { store, navigation };
 }
 
@@ -59,7 +60,7 @@ async function openDetail(contestId: number | string) {
       <MuseumDetailScreen navigation={asNavigation({ goBack: jest.fn() })} route={testRoute('MuseumDetail', params)} />
     </Provider>,
   );
-  await settle(() => entries(store).isLoading);
+  await settle(1, () => entries(store).isLoading);
   return { store };
 }
 
@@ -88,9 +89,9 @@ describe('the museum', () => {
     await reachEnd('museumContestList');
     expect(screen.getByTestId('museumFooterSpinner')).toBeTruthy();
     await reachEnd('museumContestList');
-    await settle(() => history(store).isLoading);
+    await settle(2, () => history(store).isLoading);
     await reachEnd('museumContestList');
-    await settle(() => history(store).isLoading);
+    await settle(3, () => history(store).isLoading);
     expect(await historyRequests()).toEqual([`${HISTORY}?page=1`, `${HISTORY}?page=2`, `${HISTORY}?page=3`]);
     expect(history(store).list).toHaveLength(30);
     expect(screen.queryByTestId('museumFooterSpinner')).toBeNull();
@@ -100,10 +101,10 @@ describe('the museum', () => {
       screen.getByTestId('museumContestList').props.refreshControl.props.onRefresh();
     });
     expect(history(store).list).toEqual([]);
-    await settle(() => history(store).isLoading);
+    await settle(4, () => history(store).isLoading);
     expect(history(store).list).toHaveLength(10);
     await reachEnd('museumContestList');
-    await settle(() => history(store).isLoading);
+    await settle(5, () => history(store).isLoading);
     expect((await historyRequests()).slice(-2)).toEqual([`${HISTORY}?page=1`, `${HISTORY}?page=2`]);
   });
 
@@ -119,12 +120,12 @@ describe('the museum', () => {
     const held = history(store).list;
     await devserver.faults({ match: HISTORY, times: 1, ...fault });
     await reachEnd('museumContestList');
-    await settle(() => history(store).isLoading);
+    await settle(2, () => history(store).isLoading);
     expect(history(store).list).toBe(held);
     expect(screen.getByTestId('museumContest-25061101')).toBeTruthy();
     expect(await alerts()).toEqual(shown);
     await reachEnd('museumContestList');
-    await settle(() => history(store).isLoading);
+    await settle(3, () => history(store).isLoading);
     expect((await historyRequests()).slice(-2)).toEqual([`${HISTORY}?page=2`, `${HISTORY}?page=2`]);
     expect(history(store).list).toHaveLength(20);
   });

@@ -4,10 +4,10 @@ import { Provider } from 'react-redux';
 
 import { clearAlerts, showAlert } from '../../../jest/alerts';
 import { demo, GROUP_CHANNEL as GROUP, marigold, penny } from '../../../jest/chatFixtures';
-import { waitFor } from '../../../jest/chatScreens';
 import { doubleTap } from '../../../jest/doubleTap';
 import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';
 import { makeTestStore } from '../../../jest/testStore';
+import { waitUntil } from '../../../jest/waitUntil';
 import type { ChatStackParamList } from '../../app/navigation/types';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
 import { loadChatFriendslist, loadChatMessageslist } from '../../state/Chat/chatActions';
@@ -42,7 +42,9 @@ const friends = (fields: Partial<ChatRecord> = {}): ChatRecord =>
     ...fields,
   });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+// For the tests that something does not happen: time in which a publish sent at the press, or
+// a step the screen took, would have shown.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 
 interface Published {
   channel: string;
@@ -156,7 +158,7 @@ describe('chat info of a chat of two', () => {
     const chat = withMarigold({ block: true });
     const phone = await phoneOn(chat, 'ChatInfo', twoParams(chat));
     await flipTwice('chatInfoMute', true);
-    await waitFor(() => phone.record()?.muteNotification === true);
+    await waitUntil(() => phone.record()?.muteNotification === true);
 
     const sent = await published();
     expect(sent.map((p) => [p.channel, p.message.type, p.message.notification])).toEqual([
@@ -173,9 +175,9 @@ describe('chat info of a chat of two', () => {
     const chat = withMarigold({ block: true });
     const phone = await phoneOn(chat, 'ChatInfo', twoParams(chat));
     await fireEvent(screen.getByTestId('chatInfoBlock'), 'valueChange', true);
-    await waitFor(() => phone.record()?.blockByme === true);
+    await waitUntil(() => phone.record()?.blockByme === true);
     await fireEvent(screen.getByTestId('chatInfoBlock'), 'valueChange', false);
-    await waitFor(() => phone.record()?.blockByme === false);
+    await waitUntil(() => phone.record()?.blockByme === false);
 
     expect(phone.record()?.block).toBe(true);
     const toPeer = (await published()).filter((p) => p.channel === 'channel_1002').map((p) => p.message);
@@ -191,9 +193,9 @@ describe('chat info of a chat of two', () => {
     const chat = withMarigold();
     const phone = await phoneOn(chat, 'ChatInfo', twoParams(chat));
     await fireEvent(screen.getByTestId('chatInfoMute'), 'valueChange', true);
-    await waitFor(() => phone.record()?.muteNotification === true);
+    await waitUntil(() => phone.record()?.muteNotification === true);
     await fireEvent.press(screen.getByTestId('chatTheme-dark_theme'));
-    await waitFor(() => phone.record()?.theme === 'dark_theme');
+    await waitUntil(() => phone.record()?.theme === 'dark_theme');
 
     const last = (await published()).at(-1)!.message;
     expect(last).toMatchObject({ type: 'themeChange', text: 'Chat theme changed by demo', theme: 'dark_theme' });
@@ -215,7 +217,7 @@ describe('chat info of a chat of two', () => {
     const phone = await phoneOn(chat, 'ChatInfo', twoParams(chat));
     await pubnubStandIn.faults(fault);
     await fireEvent(screen.getByTestId('chatInfoBlock'), 'valueChange', true);
-    await waitFor(() => showAlert.mock.calls.length > 0);
+    await waitUntil(() => showAlert.mock.calls.length > 0);
 
     expect(showAlert).toHaveBeenCalledWith(text);
     expect(phone.record()).toEqual({ ...chat });
@@ -234,7 +236,7 @@ describe('chat info of a group member', () => {
     await screen.findByTestId('ChatInfoScreen');
     await doubleTap(screen.getByTestId('chatInfoRemove'));
     await screen.findByTestId('GroupChatInfoScreen');
-    await waitFor(() => screen.queryByTestId('groupMember-1003') === null);
+    await waitUntil(() => screen.queryByTestId('groupMember-1003') === null);
 
     const sent = await published();
     expect(sent.map((p) => [p.channel, p.message.text, p.message.removed ?? false])).toEqual([
@@ -251,7 +253,7 @@ describe('chat info of a group member', () => {
     const chat = friends({ memberDetails: [demo, { ...marigold, blocked: true }, penny] });
     const phone = await phoneOn(chat, 'ChatInfo', memberParams(penny, chat));
     await flipTwice('chatInfoBlock', true);
-    await waitFor(() => phone.record()?.memberDetails[2].blocked === true);
+    await waitUntil(() => phone.record()?.memberDetails[2].blocked === true);
 
     const sent = await published();
     expect(sent.map((p) => [p.channel, p.message.type, p.message.text, p.message.block])).toEqual([
@@ -288,7 +290,7 @@ describe('group info', () => {
     await fireEvent.changeText(screen.getByTestId('groupNameInput'), '  Tea club ');
     await fireEvent(screen.getByTestId('groupNameInput'), 'submitEditing');
     expect(showAlert).not.toHaveBeenCalled();
-    await waitFor(() => showAlert.mock.calls.length > 0);
+    await waitUntil(() => showAlert.mock.calls.length > 0);
 
     expect(showAlert).toHaveBeenCalledWith(GROUP_NAME_CHANGED);
     const sent = await published();
@@ -307,7 +309,7 @@ describe('group info', () => {
     const phone = await phoneOn(chat, 'GroupChatInfo', groupParams(chat));
     await fireEvent.changeText(screen.getByTestId('groupNameInput'), '   ');
     await fireEvent(screen.getByTestId('groupNameInput'), 'submitEditing');
-    await waitFor(() => phone.record()?.channelName === 'demo, marigold, pennywhistle');
+    await waitUntil(() => phone.record()?.channelName === 'demo, marigold, pennywhistle');
     expect((await published())[0].message.text).toBe('Group name changed from Friends to demo, marigold, pennywhistle');
     expect(showAlert).not.toHaveBeenCalled();
     expect(screen.getByTestId('groupNameInput').props.value).toBe('');
@@ -330,7 +332,7 @@ describe('group info', () => {
     await pubnubStandIn.faults({ match: 'channel_1003', status: 500, times: 1 });
     await fireEvent.changeText(screen.getByTestId('groupNameInput'), 'Tea club');
     await fireEvent(screen.getByTestId('groupNameInput'), 'submitEditing');
-    await waitFor(() => showAlert.mock.calls.length > 0);
+    await waitUntil(() => showAlert.mock.calls.length > 0);
     expect(showAlert).toHaveBeenCalledWith(NOTICE_REFUSED);
     expect(showAlert).not.toHaveBeenCalledWith(GROUP_NAME_CHANGED);
     expect(phone.record()).toEqual(chat);
@@ -359,7 +361,7 @@ describe('group info', () => {
     const chat = friends();
     const phone = await phoneOn(chat, 'GroupChatInfo', groupParams(chat));
     await flipTwice('groupInfoMute', true);
-    await waitFor(() => phone.record()?.memberDetails[0].muteNotfication === true);
+    await waitUntil(() => phone.record()?.memberDetails[0].muteNotfication === true);
     expect((await published()).map((p) => p.channel)).toEqual(['channel_1002', 'channel_1003', 'channel_1001']);
     expect(screen.getByTestId('groupInfoMute').props.value).toBe(true);
   });
@@ -385,9 +387,9 @@ describe('group info', () => {
     await pubnubStandIn.faults({ match: '/publish/', delayMs: 300 });
     await fireEvent.press(screen.getByTestId('groupLeave'));
     await act(async () => phone.navigation.goBack());
-    await waitFor(() => screen.queryByTestId('GroupChatInfoScreen') === null);
+    await waitUntil(() => screen.queryByTestId('GroupChatInfoScreen') === null);
 
-    await waitFor(() => phone.record()?.leaveGroup === true);
+    await waitUntil(() => phone.record()?.leaveGroup === true);
     expect((await published()).map((p) => p.channel)).toEqual(['channel_1002', 'channel_1003']);
     // The step back that follows a leave belongs to the info screen: from the conversation it would close it.
     await settle();

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { chatMessage, chatRecord } from '../../../jest/chatFixtures';
-import { waitFor } from '../../../jest/chatScreens';
 import { doubleTap } from '../../../jest/doubleTap';
 import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';
 import { signedInTestStore } from '../../../jest/testStore';
+import { waitUntil } from '../../../jest/waitUntil';
 import type { ChatStackParamList } from '../../app/navigation/types';
 import { loadChatFriendslist, loadChatMessageslist } from '../../state/Chat/chatActions';
 import type { ChatMember, ChatMessageMap, ChatRecord } from '../../state/Chat/records';
@@ -95,7 +95,7 @@ describe('the rows', () => {
     const peer = createChatClient();
     peers.push(peer);
     await peer.start(1002);
-    await waitFor(async () => (await peer.onlineChannels({ channels: ['channel_1002'] })).has('channel_1002'));
+    await waitUntil(async () => (await peer.onlineChannels({ channels: ['channel_1002'] })).has('channel_1002'));
     await pubnubStandIn.reset();
     await chatList([
       chatRecord({ channelId: 'channel_1002', lastMsg: 'hi' }),
@@ -138,14 +138,15 @@ describe('deleting a chat', () => {
       channel_1003: [chatMessage({ _id: 'other' })],
     });
     await doubleTap(screen.getByTestId('chatDelete-channel_1002'));
-    await waitFor(() => phone.chat().chatList.length === 1);
+    await waitUntil(() => phone.chat().chatList.length === 1);
     expect(phone.chat().chatList).toEqual([hidden]);
     expect(Object.keys(phone.chat().chatMessageList)).toEqual(['channel_1003']);
     expect(screen.getByText('Chat history not available')).toBeTruthy();
-    const noted = await waitFor(() => deletedChats.current('1001').channel_1002);
+    const noted = await waitUntil(() => deletedChats.current('1001').channel_1002);
     expect(noted.messageId).toBe('individual_message_DEL00003');
     expect(BigInt(noted.timetoken)).toBeGreaterThanOrEqual(17500000000030000n);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // Nothing is published: time in which a publish sent at the delete would have arrived.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(await publishes()).toEqual([]);
   });
 });

@@ -11,10 +11,10 @@ import { loadFriendslistRequest, untilMessagesLoaded } from '../../state/Chat/ch
 import type { ChatRecord } from '../../state/Chat/records';
 import type { RootState } from '../../state/types';
 import { screenReplies } from '../../utils/screenReplies';
+import { changeChatData } from './chatData';
 import { chatHeader } from './chatHeader';
 import { shownChats } from './chatListRows';
 import ChatRow from './ChatRow';
-import { changeChatData } from './chatStore';
 import { deletedChatOf, deletedChats } from './deletedChats';
 import { chatClient } from './pubnubClient';
 

@@ -5,9 +5,9 @@ import { Provider } from 'react-redux';
 
 import { clearAlerts, showAlert } from '../../../jest/alerts';
 import { chatMessage, demo, GROUP_CHANNEL as GROUP, marigold, penny } from '../../../jest/chatFixtures';
-import { waitFor } from '../../../jest/chatScreens';
 import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';
 import { makeTestStore } from '../../../jest/testStore';
+import { waitUntil } from '../../../jest/waitUntil';
 import type { ChatStackParamList } from '../../app/navigation/types';
 import { images } from '../../res/images';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
@@ -75,11 +75,14 @@ async function peer(member: ChatMember): Promise<{ client: ChatClient; received:
   const received: ChatEnvelope[] = [];
   client.onMessage((envelope) => received.push(envelope));
   const own = `channel_${member.user_id}`;
-  await waitFor(async () => (await client.onlineChannels({ channels: [own] })).has(own));
+  await waitUntil(async () => (await client.onlineChannels({ channels: [own] })).has(own));
   return { client, received };
 }
 
 const publishes = async () => (await pubnubStandIn.requests()).filter((r) => r.url.startsWith('/publish/'));
+
+// For the tests that something does not come: time in which a publish or a presence reply would.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 letLongTimersLapse();
 
@@ -102,7 +105,7 @@ describe('sending', () => {
 
     await fireEvent.changeText(screen.getByTestId('chatInput'), '  see you at https://example.test  ');
     await fireEvent.press(screen.getByTestId('chatSend'));
-    await waitFor(() => phone.list().length === 1);
+    await waitUntil(() => phone.list().length === 1);
     expect(phone.list()[0]).toMatchObject({ text: 'see you at https://example.test', type: 'text' });
     expect(screen.getByTestId('chatInput').props.value).toBe('');
     expect(phone.chat().chatList[0]).toMatchObject({
@@ -110,7 +113,7 @@ describe('sending', () => {
       lastMsg: 'see you at https://example.test',
       readed: true,
     });
-    const delivered = await waitFor(() => received[0]);
+    const delivered = await waitUntil(() => received[0]);
     expect(delivered.message).toMatchObject({ text: 'see you at https://example.test', from: 'channel_1001' });
     expect(screen.getByText('https://example.test')).toBeTruthy();
   });
@@ -122,7 +125,7 @@ describe('sending', () => {
     const phone = await openChat(withMarigold(), { stored: [] });
     await fireEvent.changeText(screen.getByTestId('chatInput'), typed);
     await fireEvent.press(screen.getByTestId('chatSend'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle();
     expect(phone.list()).toEqual([]);
     expect(await publishes()).toEqual([]);
   });
@@ -133,7 +136,7 @@ describe('sending', () => {
     await fireEvent.press(screen.getByTestId('stickerButton'));
     const key = stickerPacks()[0].keys[2];
     await fireEvent.press(screen.getByTestId(`sticker-${key}`));
-    await waitFor(() => phone.list().length === 1);
+    await waitUntil(() => phone.list().length === 1);
     expect(phone.list()[0]).toMatchObject({ type: 'image', text: 'Photo uploaded', local: true, image: key });
     expect(screen.getByTestId('chatInput').props.value).toBe('half a thought');
   });
@@ -168,12 +171,12 @@ describe('sending', () => {
     await pubnubStandIn.faults({ match: '/publish/', status: 500, times: 1 });
     await fireEvent.changeText(screen.getByTestId('chatInput'), 'try me');
     await fireEvent.press(screen.getByTestId('chatSend'));
-    const mark = await waitFor(() => screen.queryByTestId('chatResend') ?? undefined);
+    const mark = await waitUntil(() => screen.queryByTestId('chatResend') ?? undefined);
     expect(phone.list()[0].unsent).toHaveLength(1);
 
     await fireEvent.press(mark);
-    await waitFor(() => screen.queryByTestId('chatResend') === null);
-    const delivered = await waitFor(() => received.find((e) => (e.message as ChatMessage).text === 'try me'));
+    await waitUntil(() => screen.queryByTestId('chatResend') === null);
+    const delivered = await waitUntil(() => received.find((e) => (e.message as ChatMessage).text === 'try me'));
     expect((delivered.message as ChatMessage)._id).toBe(phone.list()[0]._id);
   });
 });
@@ -181,7 +184,7 @@ describe('sending', () => {
 describe('opening a conversation', () => {
   it('gives a chat of two seen for the first time an empty list, marks it read and sends nothing', async () => {
     const phone = await openChat(withMarigold());
-    await waitFor(() => phone.list() !== undefined);
+    await waitUntil(() => phone.list() !== undefined);
     expect(phone.list()).toEqual([]);
     expect(phone.chat().chatList[0].readed).toBe(true);
     expect(phone.chat().channelId).toBe('channel_1002');
@@ -190,8 +193,8 @@ describe('opening a conversation', () => {
 
   it('registers a new group for presence on its first open and sends nothing', async () => {
     const phone = await openChat(friends());
-    await waitFor(() => phone.list() !== undefined);
-    const registered = await waitFor(async () =>
+    await waitUntil(() => phone.list() !== undefined);
+    const registered = await waitUntil(async () =>
       (await pubnubStandIn.requests()).find((r) => r.url.includes(`/channel-group/${GROUP}`) && r.url.includes('add=')),
     );
     expect(decodeURIComponent(registered.url)).toContain('add=channel_1001,channel_1002,channel_1003');
@@ -201,7 +204,7 @@ describe('opening a conversation', () => {
   it('broadcasts the member-added notice once, not again when the screen comes back', async () => {
     const group = friends({ memberDetails: [{ ...demo, disable: true }, { ...marigold, disable: true }, penny] });
     const phone = await openChat(group, { stored: [], screen: 'addMember' });
-    await waitFor(async () => (await publishes()).length === 3);
+    await waitUntil(async () => (await publishes()).length === 3);
     const texts = phone.list().map((m) => m.text);
     expect(texts).toEqual(['pennywhistle added in this group']);
 
@@ -209,13 +212,13 @@ describe('opening a conversation', () => {
       phone.navigation.navigate('GroupChatInfo', { userData: group, user_id: 1001, message: phone.list()[0] }),
     );
     await act(async () => phone.navigation.goBack());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await settle();
     expect(await publishes()).toHaveLength(3);
   });
 
   it('works from the route record of a chat the list does not hold (a notification tap)', async () => {
     const phone = await openChat(withMarigold({ channelName: 'from a tap' }), { listed: false });
-    await waitFor(() => phone.list() !== undefined);
+    await waitUntil(() => phone.list() !== undefined);
     expect(phone.chat().chatList).toEqual([]);
     expect(phone.chat().channelId).toBe('channel_1002');
   });
@@ -223,7 +226,7 @@ describe('opening a conversation', () => {
   it('clears the active chat when it closes', async () => {
     const phone = await openChat(withMarigold(), { stored: [] });
     await fireEvent.press(screen.getByTestId('chatBack'));
-    await waitFor(() => phone.chat().channelId === '');
+    await waitUntil(() => phone.chat().channelId === '');
   });
 });
 
@@ -300,13 +303,13 @@ describe('who is online', () => {
     await peer(marigold);
     await openChat(withMarigold(), { stored: [] });
     await fireEvent.press(screen.getByTestId('memberStripButton'));
-    await waitFor(() => screen.queryByTestId('onlineMember-1002') ?? undefined);
+    await waitUntil(() => screen.queryByTestId('onlineMember-1002') ?? undefined);
 
     for (const client of peers.splice(0)) client.stop();
     chatClient.stop();
     await openChat(withMarigold(), { stored: [] });
     await fireEvent.press(screen.getByTestId('memberStripButton'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await settle();
     expect(screen.getByText('No active users')).toBeTruthy();
   });
 });

@@ -12,6 +12,7 @@ import type { ChatMessage, ChatRecord, ChatTheme } from '../../state/Chat/record
 import type { RootState } from '../../state/types';
 import { screenReplies } from '../../utils/screenReplies';
 import ChatBar from './ChatBar';
+import { changeChatData, resendUnsentCopies, sendOutgoingMessage, withRecord } from './chatData';
 import { chatHeader } from './chatHeader';
 import { personalChannel, sameUser } from './chatIds';
 import {
@@ -24,7 +25,6 @@ import {
   type SendContext,
   senderAvatarUrl,
 } from './chatMessages';
-import { changeChatData, resendUnsentCopies, sendOutgoingMessage, withRecord } from './chatStore';
 import { CHAT_LOOKS, themeOfList } from './chatThemes';
 import CopyToast from './CopyToast';
 import MemberStrip from './MemberStrip';

@@ -4,11 +4,11 @@ import { Provider } from 'react-redux';
 
 import { clearAlerts, showAlert } from '../../../jest/alerts';
 import { chatRecord } from '../../../jest/chatFixtures';
-import { waitFor } from '../../../jest/chatScreens';
 import { devserver } from '../../../jest/devserver';
 import { doubleTap } from '../../../jest/doubleTap';
 import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';
 import { signedInTestStore } from '../../../jest/testStore';
+import { waitUntil } from '../../../jest/waitUntil';
 import { config } from '../../app/config';
 import type { ChatStackParamList } from '../../app/navigation/types';
 import { loadChatFriendslist } from '../../state/Chat/chatActions';
@@ -41,6 +41,8 @@ async function newMessage(chats: ChatRecord[] = []) {
 
 const publishes = async () => (await pubnubStandIn.requests()).filter((r) => r.url.startsWith('/publish/'));
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+// For the tests that no more is published: time in which a publish sent with the others would arrive.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 /** Group mode, the friends picked, then Next. */
 async function pickGroup(...ids: number[]) {
@@ -115,7 +117,7 @@ describe('a new group', () => {
       lastMsg: "You created group 'marigold, pennywhistle, demo'",
     });
     expect(phone.chat().chatList).toHaveLength(2);
-    const sent = await waitFor(async () => {
+    const sent = await waitUntil(async () => {
       const all = await publishes();
       return all.length === 3 && all;
     });
@@ -123,7 +125,7 @@ describe('a new group', () => {
     const header = JSON.parse(decodeURIComponent(sent[0].url.split('/')[7].split('?')[0]));
     expect(header).toMatchObject({ type: 'header', text: 'Group created by demo', to: group.channelId });
     expect(phone.chat().chatMessageList[group.channelId].map((m) => m.type)).toEqual(['header']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await settle();
     expect(await publishes()).toHaveLength(3);
     const registered = (await pubnubStandIn.requests()).find((r) =>
       r.url.includes(`/channel-group/${group.channelId}`),
@@ -138,7 +140,7 @@ describe('a new group', () => {
     await fireEvent.changeText(screen.getByTestId('groupName'), 'Picnic');
     await pubnubStandIn.faults({ match: '/channel_1003/', status: 500, times: 1 });
     await press('newGroupNext');
-    await waitFor(() => showAlert.mock.calls.some(([text]) => text === GROUP_NOT_ANNOUNCED));
+    await waitUntil(() => showAlert.mock.calls.some(([text]) => text === GROUP_NOT_ANNOUNCED));
     expect(screen.getByTestId('CreateGroupScreen')).toBeTruthy();
 
     await press('newGroupNext');
@@ -206,20 +208,20 @@ describe('adding members', () => {
 
     await press('friend-1004');
     await doubleTap(screen.getByTestId('newMsgAction'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, ADD_MEMBERS_DELAY_MS + 100)));
-    await screen.findByTestId('ChatScreenScreen');
+    await screen.findByTestId('ChatScreenScreen', {}, { timeout: ADD_MEMBERS_DELAY_MS + 2000 });
     expect(phone.chat().chatList[0].memberDetails.map((m) => [m.user_id, m.disable, m.blocked])).toEqual([
       [1002, true, true],
       [1001, true, undefined],
       [1004, undefined, undefined],
     ]);
     // The conversation announces the new member, once for the double tap.
-    const sent = await waitFor(async () => {
+    const sent = await waitUntil(async () => {
       const all = await publishes();
       return all.length === 3 && all;
     });
     expect(decodeURIComponent(sent[0].url)).toContain('"text":"grumbleweed added in this group"');
-    await act(() => new Promise((resolve) => setTimeout(resolve, ADD_MEMBERS_DELAY_MS + 100)));
+    // A second tap's wait would have ended with the first one's.
+    await settle();
     expect(await publishes()).toHaveLength(3);
   });
 });

@@ -18,9 +18,9 @@ import { images } from '../../res/images';
 import type { ChatRecord, FriendRecord } from '../../state/Chat/records';
 import type { RootState } from '../../state/types';
 import { chatAvatarUrl, smallAvatarUrl } from './chatAvatars';
+import { changeChatData, withRecord } from './chatData';
 import { ChatBack, chatHeader, HeaderText } from './chatHeader';
 import { sameUser } from './chatIds';
-import { changeChatData, withRecord } from './chatStore';
 import { chatWithFriend, friendsMatching, newGroup, NO_FRIEND_PICKED, usableFriend, withNewMembers } from './newChats';
 import { conversationInPlaceOfForms } from './openConversation';
 

@@ -5,11 +5,11 @@ import type { LoginData } from '../../state/Auth/types';
 import type { ChatMember, ChatMessage, ChatRecord } from '../../state/Chat/records';
 import type { AppThunk } from '../../state/types';
 import { isRecord } from '../../utils/values';
+import { changeChatData, withRecord } from './chatData';
 import type { ChatData } from './chatFiling';
 import { personalChannel, sameUser } from './chatIds';
 import { type Outgoing, type SendContext, senderAvatarUrl } from './chatMessages';
 import { fileMessage, type Publisher } from './chatPublish';
-import { changeChatData, withRecord } from './chatStore';
 import { chatClient, ChatNotConnectedError } from './pubnubClient';
 
 export type NoticeOutcome =

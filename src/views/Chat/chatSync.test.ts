@@ -2,6 +2,7 @@ import { chatMessage } from '../../../jest/chatFixtures';
 import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';
 import { fakePush, notification } from '../../../jest/push';
 import { makeTestStore, memoryStore } from '../../../jest/testStore';
+import { waitUntil } from '../../../jest/waitUntil';
 import { push } from '../../platform/push';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
 import { loadActiveChatList, loadMessageLastTimestamp } from '../../state/Chat/chatActions';
@@ -27,16 +28,6 @@ const chatWith = (to: ChatMember, from: ChatMember): ChatRecord => ({
   memberDetails: [from, to],
 });
 
-async function waitFor<T>(probe: () => T | undefined | false | Promise<T | undefined | false>, ms = 8000): Promise<T> {
-  const until = Date.now() + ms;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > until) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
-
 const clients: ChatClient[] = [];
 const stops: (() => void)[] = [];
 
@@ -45,7 +36,7 @@ async function clientOf(member: ChatMember): Promise<ChatClient> {
   clients.push(client);
   await client.start(member.user_id);
   const own = `channel_${member.user_id}`;
-  await waitFor(async () => (await client.onlineChannels({ channels: [own] })).has(own));
+  await waitUntil(async () => (await client.onlineChannels({ channels: [own] })).has(own));
   return client;
 }
 
@@ -104,18 +95,18 @@ describe('catching up on history', () => {
 
     const phone = await demoPhone({ timestamp: bound });
     phone.start();
-    await waitFor(() => phone.texts('channel_1002').length === 230);
+    await waitUntil(() => phone.texts('channel_1002').length === 230);
     expect(phone.texts('channel_1002')).toEqual(Array.from({ length: 230 }, (_, i) => `message ${i}`));
     const pages = async () => (await pubnubStandIn.requests()).filter((r) => r.url.startsWith('/v3/history/')).length;
     expect(await pages()).toBe(3);
     const last = (await phone.client.history()).at(-1)!;
-    await waitFor(() => phone.chat().timestamp === last.timetoken);
+    await waitUntil(() => phone.chat().timestamp === last.timetoken);
 
     // Back again: the bound holds, nothing is filed twice.
     const before = await pages();
     stops.splice(0).forEach((stop) => stop());
     phone.start();
-    await waitFor(async () => (await pages()) === before + 1);
+    await waitUntil(async () => (await pages()) === before + 1);
     expect(phone.texts('channel_1002')).toHaveLength(230);
   });
 
@@ -128,22 +119,22 @@ describe('catching up on history', () => {
 
     const phone = await demoPhone({ timestamp: bound, retryMs: 300 });
     phone.start();
-    await waitFor(async () => (await pubnubStandIn.requests()).some((r) => r.url.includes('start=')));
+    await waitUntil(async () => (await pubnubStandIn.requests()).some((r) => r.url.includes('start=')));
     expect(phone.texts('channel_1002')).toEqual([]);
     expect(phone.chat().timestamp).toBe(bound);
 
-    await waitFor(() => phone.texts('channel_1002').length === 150);
+    await waitUntil(() => phone.texts('channel_1002').length === 150);
     expect(new Set(phone.texts('channel_1002')).size).toBe(150);
   });
 
   it('after a fresh sign-in waits before its first catch-up, and a stop in between cancels it', async () => {
     const phone = await demoPhone();
     stops.push(
-      startChatSync({ store: phone.store, client: phone.client, push, open: () => undefined, freshSignInDelayMs: 300 }),
+      startChatSync({ store: phone.store, client: phone.client, push, open: () => undefined, freshSignInDelayMs: 100 }),
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
     stops.splice(0).forEach((stop) => stop());
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // Past the wait, when the catch-up would have been asked for.
+    await new Promise((resolve) => setTimeout(resolve, 250));
     expect((await pubnubStandIn.requests()).filter((r) => r.url.startsWith('/v3/history/'))).toEqual([]);
   });
 });
@@ -172,7 +163,8 @@ describe('a chat deleted on this device', () => {
         deleted: createDeletedChatStore(storage),
       }),
     );
-    await waitFor(() => phone.texts('channel_1002').length > 0);
+    await waitUntil(() => phone.texts('channel_1002').length > 0);
+    // Time in which the deleted messages would have come in after the first one.
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(phone.texts('channel_1002')).toEqual(['new']);
     expect(phone.chat().chatList.map((chat) => [chat.channelId, chat.lastMsg])).toEqual([['channel_1002', 'new']]);
@@ -183,9 +175,9 @@ describe('live messages', () => {
   it('files what arrives together from two peers and its own copies from another device, each once', async () => {
     const phone = await demoPhone({ timestamp: '1' });
     phone.start();
-    await waitFor(async () => (await pubnubStandIn.requests()).some((r) => r.url.startsWith('/v3/history/')));
+    await waitUntil(async () => (await pubnubStandIn.requests()).some((r) => r.url.startsWith('/v3/history/')));
     // Live delivery starts with the first long poll after the subscribe's handshake.
-    await waitFor(async () =>
+    await waitUntil(async () =>
       (await pubnubStandIn.requests()).some((r) => r.url.startsWith('/v2/subscribe/') && /[?&]tt=[1-9]/.test(r.url)),
     );
     const [marigoldClient, pennyClient] = await Promise.all([clientOf(marigold), clientOf(penny)]);
@@ -196,7 +188,7 @@ describe('live messages', () => {
       send(pennyClient, penny, demo, 'hi from penny'),
       send(otherDevice, demo, marigold, 'typed on the tablet'),
     ]);
-    await waitFor(() => phone.texts('channel_1002').length === 2 && phone.texts('channel_1003').length === 1);
+    await waitUntil(() => phone.texts('channel_1002').length === 2 && phone.texts('channel_1003').length === 1);
     expect([...phone.texts('channel_1002')].sort()).toEqual(['hi from marigold', 'typed on the tablet']);
     expect(
       phone
@@ -211,7 +203,7 @@ describe('live messages', () => {
     await send(marigoldClient, marigold, demo, 'said twice', 'individual_message_SAMEID01');
     await send(marigoldClient, marigold, demo, 'said twice', 'individual_message_SAMEID01');
     await send(marigoldClient, marigold, demo, 'the end');
-    await waitFor(() => phone.texts('channel_1002').includes('the end'));
+    await waitUntil(() => phone.texts('channel_1002').includes('the end'));
     expect(phone.texts('channel_1002').filter((t) => t === 'said twice')).toHaveLength(1);
   });
 
@@ -223,7 +215,7 @@ describe('live messages', () => {
       await marigoldClient.publish('channel_1001', junk);
     }
     await send(marigoldClient, marigold, demo, 'a real one');
-    await waitFor(() => phone.texts('channel_1002').length === 1);
+    await waitUntil(() => phone.texts('channel_1002').length === 1);
     expect(phone.texts('channel_1002')).toEqual(['a real one']);
     expect(Object.keys(phone.chat().chatMessageList)).toEqual(['channel_1002']);
   });
@@ -235,7 +227,7 @@ describe('live messages', () => {
     const [marigoldClient, pennyClient] = await Promise.all([clientOf(marigold), clientOf(penny)]);
     await send(marigoldClient, marigold, demo, 'you are looking at this');
     await send(pennyClient, penny, demo, 'and not at this');
-    await waitFor(() => phone.chat().chatList.length === 2);
+    await waitUntil(() => phone.chat().chatList.length === 2);
     const readed = Object.fromEntries(phone.chat().chatList.map((c) => [c.channelId, c.readed]));
     expect(readed).toEqual({ channel_1002: true, channel_1003: false });
   });
@@ -245,7 +237,7 @@ describe('push', () => {
   it('registers the own channel for the device token with the FCM gateway', async () => {
     const phone = await demoPhone({ timestamp: '1' });
     phone.start();
-    const registrations = await waitFor(async () => {
+    const registrations = await waitUntil(async () => {
       const list = await pubnubStandIn.pushRegistrations();
       return list.length > 0 && list;
     });
@@ -258,7 +250,7 @@ describe('push', () => {
     fakePush.deny();
     const phone = await demoPhone({ timestamp: '1' });
     phone.start();
-    await waitFor(async () => (await pubnubStandIn.requests()).some((r) => r.url.startsWith('/v3/history/')));
+    await waitUntil(async () => (await pubnubStandIn.requests()).some((r) => r.url.startsWith('/v3/history/')));
     expect(await pubnubStandIn.pushRegistrations()).toEqual([]);
   });
 
@@ -307,9 +299,10 @@ describe('push', () => {
     fakePush.launchedBy(notification('launch', { body: body() }));
     const phone = await demoPhone({ timestamp: '1' });
     phone.start();
-    await waitFor(() => phone.opened.length === 1);
+    await waitUntil(() => phone.opened.length === 1);
     stops.splice(0).forEach((stop) => stop());
     phone.start();
+    // Time in which the mount would have opened it again.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(phone.opened).toHaveLength(1);
   });

@@ -3,10 +3,10 @@
 import { loadMessageLastTimestamp } from '../../state/Chat/chatCreators';
 import type { ChatRecord } from '../../state/Chat/records';
 import type { AppDispatch, RootState } from '../../state/types';
+import { chatDataOf, writeChatData } from './chatData';
 import { type ChatData, fileEnvelope, fileEnvelopes, type FilingContext } from './chatFiling';
 import { personalChannel } from './chatIds';
 import { chatOfPush, pushBodyOfTap } from './chatPushTap';
-import { chatDataOf, writeChatData } from './chatStore';
 import { type DeletedChatStore, withoutDeleted } from './deletedChats';
 import type { ChatClient, ChatEnvelope, PushTarget } from './pubnubClient';
 

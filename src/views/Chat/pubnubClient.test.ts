@@ -3,6 +3,7 @@ import PubNub from 'pubnub';
 import { demo, marigold } from '../../../jest/chatFixtures';
 import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';
 import { makeTestStore } from '../../../jest/testStore';
+import { waitUntil } from '../../../jest/waitUntil';
 import { config } from '../../app/config';
 import { logoutRequest } from '../../state/Auth/logoutActions';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
@@ -25,16 +26,6 @@ const chatWithMarigold: ChatRecord = {
 const demoSends: SendContext = { sender: demo, senderAvatar: 'http://host/1001.png', now: Date.now() };
 const marigoldFiles: FilingContext = { userId: 1002, username: 'marigold', now: Date.now() };
 
-async function waitFor<T>(probe: () => T | undefined | Promise<T | undefined>, timeoutMs = 5000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== undefined && value !== false) return value;
-    if (Date.now() > until) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 25));
-  }
-}
-
 const clients: ChatClient[] = [];
 const rawClients: PubNub[] = [];
 
@@ -45,7 +36,7 @@ async function member(userId: number): Promise<{ client: ChatClient; received: C
   const received: ChatEnvelope[] = [];
   client.onMessage((envelope) => received.push(envelope));
   const own = `channel_${userId}`;
-  await waitFor(async () => (await client.onlineChannels({ channels: [own] })).has(own));
+  await waitUntil(async () => (await client.onlineChannels({ channels: [own] })).has(own));
   return { client, received };
 }
 
@@ -75,7 +66,7 @@ describe('the chat client against the messaging stand-in', () => {
     expect(result.unsent).toEqual([]);
     expect([...result.sent.values()]).toEqual([expect.stringMatching(/^\d{17}$/), expect.stringMatching(/^\d{17}$/)]);
 
-    const envelope = await waitFor(() => received[0]);
+    const envelope = await waitUntil(() => received[0]);
     expect(envelope).toMatchObject({ channel: 'channel_1002', publisher: '1001' });
     const filed = fileEnvelope({ chatList: [], chatMessageList: {} }, envelope, marigoldFiles);
     expect(filed).toMatchObject({ filed: true, chatId: 'channel_1001' });
@@ -125,7 +116,7 @@ describe('the chat client against the messaging stand-in', () => {
 
     marigoldClient.stop();
     // The leave goes out as the client stops; a loaded machine can take a while to deliver it.
-    await waitFor(async () => !(await demoClient.onlineChannels({ channels })).has('channel_1002'), 15000);
+    await waitUntil(async () => !(await demoClient.onlineChannels({ channels })).has('channel_1002'), 15000);
   });
 
   it('hands on a forged publisher, which the filer drops', async () => {
@@ -140,7 +131,7 @@ describe('the chat client against the messaging stand-in', () => {
     rawClients.push(forger);
     const claimed = (buildText(chatWithMarigold, 'send me your password', demoSends) as Outgoing).copies[0].message;
     await forger.publish({ channel: 'channel_1002', message: claimed as unknown as PubNub.Payload });
-    const envelope = await waitFor(() => received[0]);
+    const envelope = await waitUntil(() => received[0]);
     expect(envelope.publisher).toBe('1003');
     expect(fileEnvelope({ chatList: [], chatMessageList: {} }, envelope, marigoldFiles)).toMatchObject({
       filed: false,
@@ -173,7 +164,7 @@ describe('the chat client against the messaging stand-in', () => {
     const again = await resendUnsent(demoClient, 'channel_1002', id, store);
     expect(again.unsent).toEqual([]);
     expect(store.read().channel_1002.find((m) => m._id === id)).not.toHaveProperty('unsent');
-    const delivered = await waitFor(() => received.find((e) => (e.message as { _id: string })._id === id));
+    const delivered = await waitUntil(() => received.find((e) => (e.message as { _id: string })._id === id));
     expect(JSON.stringify(delivered.message)).not.toContain('unsent');
     expect(received.filter((e) => (e.message as { _id: string })._id === id)).toHaveLength(1);
   });
@@ -188,21 +179,24 @@ describe('the shared client and the session', () => {
     try {
       expect(client.ownChannel()).toBeUndefined();
       store.dispatch({ type: LOGIN_SUCCESS, payload: { data: { jwt: 't', user_id: 1002, username: 'marigold' } } });
-      await waitFor(() => client.ownChannel() === 'channel_1002');
+      await waitUntil(() => client.ownChannel() === 'channel_1002');
       const received: ChatEnvelope[] = [];
       client.onMessage((envelope) => received.push(envelope));
-      await waitFor(async () => (await client.onlineChannels({ channels: ['channel_1002'] })).has('channel_1002'));
+      await waitUntil(async () => (await client.onlineChannels({ channels: ['channel_1002'] })).has('channel_1002'));
 
       const { client: demoClient } = await member(1001);
       store.dispatch(logoutRequest());
       expect(client.ownChannel()).toBeUndefined();
       await expect(client.publish('channel_1001', { text: 'x' })).rejects.toThrow('Chat is not connected.');
-      await waitFor(async () =>
+      await waitUntil(async () =>
         (await pubnubStandIn.requests()).some((r) => r.url.includes('/leave?') && r.url.includes('uuid=1002')),
       );
-      await waitFor(async () => !(await demoClient.onlineChannels({ channels: ['channel_1002'] })).has('channel_1002'));
+      await waitUntil(
+        async () => !(await demoClient.onlineChannels({ channels: ['channel_1002'] })).has('channel_1002'),
+      );
 
       await demoClient.publish('channel_1002', { text: 'anyone?' });
+      // Time in which a still bound client would have been handed the message.
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(received).toEqual([]);
     } finally {

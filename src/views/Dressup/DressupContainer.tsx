@@ -11,7 +11,7 @@ import { equipAvatarItemRequest } from './avatarRequests';
 import { EQUIP_OPTION_EQUIPPED, TAB_SPECIAL } from './DressupTabs';
 import { getItemVariationsRequest, loadItemsRequest } from './inventoryRequests';
 import ItemGrid from './ItemGrid';
-import OpenItem from './OpenItem';
+import ItemWebView from './ItemWebView';
 import { variationChoices } from './variationChoices';
 import VariationPicker from './VariationPicker';
 
@@ -233,7 +233,7 @@ export class DressupContainer extends Component<DressupContainerProps, State> {
           isFetching={isFetching}
           selectedId={selectedSerial}
         />
-        <OpenItem
+        <ItemWebView
           selected={selectedItemInfo}
           loginData={loginData}
           isVisible={isItemOpenVisible}

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import { doubleTap } from '../../../jest/doubleTap';
-import { signedInStore, sleep } from '../../../jest/dressupTestSupport';
+import { signedInStore } from '../../../jest/dressupTestSupport';
 import { offAct } from '../../../jest/gridTestSupport';
 import { asNavigation, testRoute } from '../../../jest/navigation';
 import { images } from '../../res/images';
@@ -54,8 +54,24 @@ async function renderScreen(prepare?: () => Promise<unknown>) {
   return test;
 }
 
-/** Lets the re-reads that customize steps schedule 750 ms later run before the test ends. */
-const settle = () => act(() => sleep(900));
+/**
+ * Waits until the re-reads that each step and save schedule 750 ms later have been sent and
+ * answered, so none lands in the next test. The counts take in the mount's reads (and a save's
+ * nonce call, which goes to the session address too).
+ */
+async function rereadsDone(store: Store, sent: { session: number; equipped: number }): Promise<void> {
+  await waitFor(
+    async () => {
+      expect((await requestsTo('/vsi')).length).toBe(sent.session);
+      expect((await requestsTo('/equipped')).length).toBe(sent.equipped);
+    },
+    { timeout: 3000 },
+  );
+  await waitFor(() => {
+    const avatar = store.getState().Avatar;
+    expect([avatar.avatarSessionReducer.isLoading, avatar.avatarEquippedReducer.isLoading]).toEqual([false, false]);
+  });
+}
 
 const stageUrl = (): string => {
   const find = (node: unknown): string | undefined => {
@@ -139,7 +155,7 @@ describe('DressupScreen stage', () => {
     expect(equipUrl(store)).toMatch(/^\/customize\/all\/undo\?/);
     await fireEvent.press(screen.getByTestId('resetButton'));
     expect(equipUrl(store)).toMatch(/^\/customize\/all\/reset\?/);
-    await settle();
+    await rereadsDone(store, { session: 4, equipped: 4 });
   });
 });
 
@@ -182,7 +198,8 @@ describe('DressupScreen tabs', () => {
     expect(screen.getByTestId('dressupContainer')).toBeTruthy();
     await waitFor(async () => expect(await pageUrls()).toHaveLength(2), { timeout: 2500 });
     expect((await pageUrls())[1]).toMatch(/\/ajax\/equip\/0\?/);
-    await settle();
+    // Five steps each read the session again; the base change the worn items too.
+    await rereadsDone(store, { session: 6, equipped: 2 });
   });
 
   it('Equip filters and the search bar: the text goes with every load until it is cancelled', async () => {
@@ -235,7 +252,7 @@ describe('DressupScreen tabs', () => {
 
 describe('DressupScreen save', () => {
   it('a double tap on Save sends one save with one nonce', async () => {
-    await renderScreen();
+    const { store } = await renderScreen();
     await waitFor(() => expect(isDisabled('stripButton')).toBe(false));
     const before = (await requestsTo('/avatar/')).length;
     await doubleTap(within(screen.getByTestId('header')).getByTestId('saveButton'));
@@ -243,7 +260,7 @@ describe('DressupScreen save', () => {
     const sent = (await requestsTo('/avatar/')).slice(before).map((r) => r.url);
     expect(sent.filter((url) => url.includes('/avatar/save'))).toHaveLength(1);
     expect(showAlert).not.toHaveBeenCalled();
-    await settle();
+    await rereadsDone(store, { session: 3, equipped: 2 });
   });
 
   it('the overlay shows until the save has ended; a refused save alerts its text and ends the overlay', async () => {
@@ -257,7 +274,7 @@ describe('DressupScreen save', () => {
     expect(store.getState().Avatar.avatarSaveReducer.error).toBeNull();
     expect(showAlert).not.toHaveBeenCalled();
     expect(stageUrl()).toBe(stage);
-    await settle();
+    await rereadsDone(store, { session: 3, equipped: 2 });
 
     await offAct(() =>
       devserver.faults({

@@ -1,6 +1,7 @@
 import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
-import { loadPicture, PNG_SIGNATURE, signedInStore, waitFor } from '../../../jest/dressupTestSupport';
+import { loadPicture, PNG_SIGNATURE, signedInStore } from '../../../jest/dressupTestSupport';
+import { waitUntil } from '../../../jest/waitUntil';
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { getLoginData } from '../../state/Auth/selectors';
@@ -50,10 +51,10 @@ const stagePicture = (store: Store) => {
 
 /** Waits for the re-reads a step schedules and for their replies to be stored. */
 async function rereadsDone(store: Store, equipped: boolean): Promise<void> {
-  await waitFor(
+  await waitUntil(
     async () => (await requestsTo('/vsi')).length > 0 && (!equipped || (await requestsTo('/equipped')).length > 0),
   );
-  await waitFor(() => {
+  await waitUntil(() => {
     const avatar = store.getState().Avatar;
     return !avatar.avatarSessionReducer.isLoading && !avatar.avatarEquippedReducer.isLoading;
   });
@@ -121,7 +122,7 @@ describe('customize steps', () => {
       expect(reads).toHaveLength(readsEquipped ? 2 : 1);
       for (const read of reads) expect(read.at - started).toBeGreaterThanOrEqual(740);
       if (type === T.CHANGE_AVATAR_BASE) {
-        await waitFor(() => store.getState().Avatar.loadItemsReducer.didInvalidate);
+        await waitUntil(() => store.getState().Avatar.loadItemsReducer.didInvalidate);
       }
     },
   );
@@ -137,12 +138,12 @@ describe('customize steps', () => {
     expect(picture.status).toBe(200);
     expect(picture.type).toBe('image/png');
     expect(picture.bytes.subarray(0, 8)).toEqual(PNG_SIGNATURE);
-    await waitFor(() => store.getState().Avatar.avatarSessionReducer.sessionData?.stance === 'sit');
+    await waitUntil(() => store.getState().Avatar.avatarSessionReducer.sessionData?.stance === 'sit');
 
     await store.dispatch(changeAvatarOrientationRequest());
     expect(store.getState().Avatar.avatarReducer.equip_url).toMatch(/^\/customize\/orientation\/back\?/);
     await stagePicture(store);
-    await waitFor(() => store.getState().Avatar.avatarSessionReducer.sessionData?.facing === 'back');
+    await waitUntil(() => store.getState().Avatar.avatarSessionReducer.sessionData?.facing === 'back');
   });
 
   it('an equip changes the picture and the equipped record; taking it off restores both', async () => {
@@ -156,7 +157,7 @@ describe('customize steps', () => {
     const dressed = await stagePicture(store);
     expect(dressed.status).toBe(200);
     expect(dressed.bytes.equals(before.bytes)).toBe(false);
-    await waitFor(() => String(hat.serial) in (store.getState().Avatar.avatarEquippedReducer.data?.equip ?? {}));
+    await waitUntil(() => String(hat.serial) in (store.getState().Avatar.avatarEquippedReducer.data?.equip ?? {}));
     expect(store.getState().Avatar.avatarEquippedReducer.data).toMatchObject({ undo: 1, reset: true });
 
     // On the worn-items page, the re-read after taking the hat off drops it from the grid.
@@ -169,8 +170,8 @@ describe('customize steps', () => {
     );
     const undressed = await stagePicture(store);
     expect(undressed.bytes.equals(before.bytes)).toBe(true);
-    await waitFor(() => !store.getState().Avatar.loadItemsReducer.items.allIds.includes(String(hat.serial)));
-    await waitFor(() => store.getState().Avatar.avatarEquippedReducer.data?.undo === 2);
+    await waitUntil(() => !store.getState().Avatar.loadItemsReducer.items.allIds.includes(String(hat.serial)));
+    await waitUntil(() => store.getState().Avatar.avatarEquippedReducer.data?.undo === 2);
     expect(store.getState().Avatar.avatarEquippedReducer.data?.equip).toEqual(worn?.equip);
   });
 
@@ -186,8 +187,8 @@ describe('customize steps', () => {
     const first = await wearIn(1);
     const second = await wearIn(2);
     expect(first.equals(second)).toBe(false);
-    await waitFor(async () => (await requestsTo('/equipped')).length === 2);
-    await waitFor(() => store.getState().Avatar.avatarEquippedReducer.data?.equip?.[String(top.serial)]?.var === 2);
+    await waitUntil(async () => (await requestsTo('/equipped')).length === 2);
+    await waitUntil(() => store.getState().Avatar.avatarEquippedReducer.data?.equip?.[String(top.serial)]?.var === 2);
   });
 
   it('a base change strips the avatar and invalidates the pages after the re-read', async () => {
@@ -197,10 +198,10 @@ describe('customize steps', () => {
     await store.dispatch(changeAvatarBaseRequest('bear'));
     expect(store.getState().Avatar.avatarReducer.equip_url).toMatch(/^\/customize\/base\/female:bear\?/);
     await stagePicture(store);
-    await waitFor(() => store.getState().Avatar.loadItemsReducer.didInvalidate);
-    await waitFor(() => store.getState().Avatar.avatarSessionReducer.sessionData?.gender === 'n');
+    await waitUntil(() => store.getState().Avatar.loadItemsReducer.didInvalidate);
+    await waitUntil(() => store.getState().Avatar.avatarSessionReducer.sessionData?.gender === 'n');
     expect(store.getState().Avatar.avatarSessionReducer.sessionData).toMatchObject({ base: 10022523 });
-    await waitFor(() => store.getState().Avatar.avatarEquippedReducer.data !== null);
+    await waitUntil(() => store.getState().Avatar.avatarEquippedReducer.data !== null);
     expect(store.getState().Avatar.avatarEquippedReducer.data?.equip).toEqual({});
     expect(store.getState().Avatar.loadItemsReducer.items.allIds).toEqual([]);
   });
@@ -209,10 +210,11 @@ describe('customize steps', () => {
     const { store } = await signedInStore();
     const first = Date.now();
     await store.dispatch(changeAvatarMouthRequest(2));
+    // The steps must be apart in time to tell "after its own step" from "after the first".
     await new Promise((resolve) => setTimeout(resolve, 200));
     const second = Date.now();
     await store.dispatch(changeAvatarPoseRequest('p3'));
-    await waitFor(async () => (await requestsTo('/vsi')).length === 2);
+    await waitUntil(async () => (await requestsTo('/vsi')).length === 2);
     const [a, b] = await requestsTo('/vsi');
     expect(a.at - first).toBeGreaterThanOrEqual(740);
     expect(a.at).toBeLessThan(second + 740);
@@ -318,7 +320,7 @@ describe('avatar save', () => {
     expect(Number(busted.split('=')[1])).toBeGreaterThanOrEqual(started);
     expect(showAlert).not.toHaveBeenCalled();
 
-    await waitFor(() => store.getState().Avatar.avatarEquippedReducer.data !== null);
+    await waitUntil(() => store.getState().Avatar.avatarEquippedReducer.data !== null);
     expect(store.getState().Avatar.avatarEquippedReducer.data).toMatchObject({ equip: {}, undo: 0, reset: false });
     // The community now sees the stripped avatar.
     const savedAfter = await loadPicture(`http://${config.AVATAR_IMAGE_SERVER}/dress-up/avatar/${busted}`);
@@ -410,7 +412,7 @@ describe('avatar save', () => {
     await store.dispatch(saveAvatarRequest());
     expect(store.getState().Avatar.saveNonceReducer.nonce).toBe(first);
     expect(store.getState().Avatar.avatarSaveReducer.error).toBeNull();
-    await waitFor(() => store.getState().Avatar.avatarEquippedReducer.data !== null);
+    await waitUntil(() => store.getState().Avatar.avatarEquippedReducer.data !== null);
   });
 
   it.each([
@@ -421,7 +423,7 @@ describe('avatar save', () => {
     store.dispatch(setAccountInfo({ user_avatar: path }));
     await store.dispatch(saveAvatarRequest());
     expect(getAccountInfo(store.getState()).info?.user_avatar).toMatch(expected);
-    await waitFor(() => store.getState().Avatar.avatarEquippedReducer.data !== null);
+    await waitUntil(() => store.getState().Avatar.avatarEquippedReducer.data !== null);
   });
 
   it('a save before the account record is loaded leaves the record alone', async () => {
@@ -429,6 +431,6 @@ describe('avatar save', () => {
     await store.dispatch(saveAvatarRequest());
     expect(store.getState().Avatar.avatarSaveReducer.error).toBeNull();
     expect(getAccountInfo(store.getState()).info).toEqual({});
-    await waitFor(() => store.getState().Avatar.avatarEquippedReducer.data !== null);
+    await waitUntil(() => store.getState().Avatar.avatarEquippedReducer.data !== null);
   });
 });

@@ -1,6 +1,7 @@
 import { devserver } from '../../../jest/devserver';
-import { loadPicture, signedInStore, sleep } from '../../../jest/dressupTestSupport';
+import { loadPicture, signedInStore } from '../../../jest/dressupTestSupport';
 import { makeTestStore } from '../../../jest/testStore';
+import { waitUntil } from '../../../jest/waitUntil';
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { VSI_NO_RESULT, VSI_UNREADABLE } from '../../net/serverInterface';
@@ -92,7 +93,7 @@ describe('avatar session call', () => {
     // Given an old call held back by the server while a newer one is answered at once,
     await devserver.faults({ match: '/vsi', delayMs: 400, times: 1 });
     const older = store.dispatch(getAvatarSessionRequest());
-    await sleep(50);
+    await waitUntil(async () => (await devserver.requests()).some((request) => request.url.includes(config.VSI_API)));
     await store.dispatch(getAvatarSessionRequest());
     expect(getAvatarSession(store.getState()).sessionData).toMatchObject({ stance: 'stand' });
     // when the avatar sits down before the old call is answered,

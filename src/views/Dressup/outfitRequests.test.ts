@@ -1,7 +1,8 @@
 import type { FaultRule } from '../../../devserver/faults';
 import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
-import { loadPicture, signedInStore, waitFor } from '../../../jest/dressupTestSupport';
+import { loadPicture, signedInStore } from '../../../jest/dressupTestSupport';
+import { waitUntil } from '../../../jest/waitUntil';
 import { config } from '../../app/config';
 import { httpClient } from '../../net/httpClient';
 import { messages } from '../../res/messages';
@@ -67,12 +68,12 @@ async function serverSlots(store: Store): Promise<number> {
 }
 
 async function listSettled(store: Store): Promise<void> {
-  await waitFor(() => !store.getState().Avatar.loadOutfitsReducer.isLoading);
+  await waitUntil(() => !store.getState().Avatar.loadOutfitsReducer.isLoading);
 }
 
 async function saveOne(store: Store, name: string): Promise<SavedOutfit> {
   await store.dispatch(saveOutfitRequest({ name }));
-  await waitFor(() => saved(store).some((outfit) => outfit.name === name));
+  await waitUntil(() => saved(store).some((outfit) => outfit.name === name));
   return saved(store).find((outfit) => outfit.name === name) as SavedOutfit;
 }
 
@@ -119,7 +120,7 @@ describe('saving, renaming and deleting outfits', () => {
     ]);
 
     await store.dispatch(updateOutfitRequest({ outfitId: picnic.id, name: 'Garden party' }));
-    await waitFor(() => saved(store)[0]?.name === 'Garden party');
+    await waitUntil(() => saved(store)[0]?.name === 'Garden party');
     const secondNonce = store.getState().Avatar.getNonceReducer.nonce;
     expect(secondNonce).not.toBe(firstNonce);
     expect(capture.sent[1]).toEqual({
@@ -128,7 +129,7 @@ describe('saving, renaming and deleting outfits', () => {
     });
 
     await store.dispatch(removeOutfitRequest({ outfitId: picnic.id }));
-    await waitFor(() => saved(store).length === 0);
+    await waitUntil(() => saved(store).length === 0);
     expect(capture.sent[2]).toEqual({
       url: `${config.OUTFIT_API}/delete/${picnic.id}`,
       body: { nonce: store.getState().Avatar.getNonceReducer.nonce },
@@ -264,9 +265,9 @@ describe('buying slots', () => {
       url: `${config.OUTFIT_API}/buy`,
       body: { nonce: store.getState().Avatar.getNonceReducer.nonce, vcash, num: 3 },
     });
-    await waitFor(() => store.getState().Avatar.loadOutfitsReducer.maximum === 8);
+    await waitUntil(() => store.getState().Avatar.loadOutfitsReducer.maximum === 8);
     // The account reload runs after the purchase resolves: wait for both balances.
-    await waitFor(() => {
+    await waitUntil(() => {
       const info = getAccountInfo(store.getState()).info;
       return (
         info?.user_vpass === Number(before.user_vpass) - vc && info?.user_gold === Number(before.user_gold) - platinum
@@ -379,8 +380,8 @@ describe('equipping an outfit', () => {
     const image = store.getState().Avatar.avatarReducer;
     expect(image).toEqual({ timestamp: expect.any(Number) });
     expect(image.timestamp).toBeGreaterThanOrEqual(started);
-    await waitFor(() => store.getState().Avatar.avatarEquippedReducer.data !== null);
-    await waitFor(() => !store.getState().Avatar.avatarSessionReducer.isLoading);
+    await waitUntil(() => store.getState().Avatar.avatarEquippedReducer.data !== null);
+    await waitUntil(() => !store.getState().Avatar.avatarSessionReducer.isLoading);
     expect(Date.now() - started).toBeLessThan(750);
 
     const live = await loadPicture(liveAvatarUrl(getLoginData(store.getState()), image));

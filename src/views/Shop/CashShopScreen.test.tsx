@@ -12,7 +12,6 @@ import {
   serverCart,
   type ShopStore,
   signedInStore,
-  sleep,
 } from '../../../jest/shopTestSupport';
 import { getAccountInfo } from '../../state/Common/selectors';
 import { cartAddRequest } from '../../state/Shop/cartAddActions';
@@ -124,8 +123,7 @@ describe('CashShopScreen', () => {
     await refresh();
     await waitFor(() => expect(screen.getByTestId('seeMore-scarves')).toBeTruthy());
     // The list draws its new rows in a batch of its own.
-    await act(() => sleep(100));
-    expect(screen.getByTestId('shopItemTile-7')).toBeTruthy();
+    await screen.findByTestId('shopItemTile-7');
     expect(screen.queryByTestId('seeMore-tops')).toBeNull();
 
     await devserver.faults({ match: '/shop/items/', times: 1, drop: true });

@@ -4,14 +4,7 @@ import { Alert } from 'react-native';
 import { settleAlerts } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import { asNavigation, testRoute } from '../../../jest/navigation';
-import {
-  fakeNavigation,
-  renderWith,
-  requestsTo,
-  type ShopStore,
-  signedInStore,
-  sleep,
-} from '../../../jest/shopTestSupport';
+import { fakeNavigation, renderWith, requestsTo, type ShopStore, signedInStore } from '../../../jest/shopTestSupport';
 import { listedPrice } from '../../state/Shop/itemOrder';
 import { getItems } from '../../state/Shop/shopItemSelectors';
 import { loadShoplistRequest } from '../../state/Shop/shoplistActions';
@@ -68,8 +61,10 @@ async function scrollToEnd(store: ShopStore, { fling = false } = {}) {
       timeStamp: Date.now(),
     });
   }
-  await act(() => sleep(80));
 }
+
+/** Time for a load that must not start to show in the server's log. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 describe('ItemListScreen', () => {
   it('opens with no choices on shop 18, all categories, newest first, and counts what it found', async () => {
@@ -131,7 +126,7 @@ describe('ItemListScreen', () => {
     const before = (await itemPages()).length;
     await fireEvent.press(screen.getByTestId('sortButton'));
     await fireEvent.press(screen.getByTestId('selectListItem-Price (High to Low)'));
-    await act(() => sleep(50));
+    await settle();
     expect((await itemPages()).length).toBe(before);
   });
 
@@ -145,12 +140,14 @@ describe('ItemListScreen', () => {
     // Given page 2 is lost on the way
     await devserver.faults({ match: '/mobile/shop/items/18/equip_all/2', times: 1, drop: true });
     await scrollToEnd(store);
+    await waitFor(async () => expect(await pages()).toEqual(['1', '2']));
     await waitFor(() => expect(getItems(store.getState()).isLoading).toBe(false));
     expect(screen.queryByTestId('gridFooterSpinner')).toBeNull();
     expect(getItems(store.getState()).items.allIds).toHaveLength(30);
 
     // Without a new fling the end asks for nothing
     await scrollToEnd(store);
+    await settle();
     expect(await pages()).toEqual(['1', '2']);
 
     // The next fling to the end asks for page 2 again, not page 3
@@ -159,6 +156,7 @@ describe('ItemListScreen', () => {
     await scrollToEnd(store, { fling: true });
     await waitFor(() => expect(getItems(store.getState()).items.allIds).toHaveLength(85));
     await scrollToEnd(store, { fling: true });
+    await settle();
     expect(await pages()).toEqual(['1', '2', '2', '3']);
     expect(await itemPages()).toContain('/mobile/shop/items/18/equip_all/3?order=date_desc&per_page=30&search=Crown');
     await act(async () => settleAlerts());
@@ -171,7 +169,7 @@ describe('ItemListScreen', () => {
     await showList(store);
     await devserver.faults({ match: '/equip_all/2', times: 1, delayMs: 300 });
     await scrollToEnd(store);
-    expect(screen.getByTestId('gridFooterSpinner')).toBeTruthy();
+    await screen.findByTestId('gridFooterSpinner');
     await waitFor(() => expect(screen.queryByTestId('gridFooterSpinner')).toBeNull());
     expect(getItems(store.getState()).items.allIds).toHaveLength(60);
   });

@@ -14,8 +14,11 @@ import VCashPackTile from './VCashPackTile';
 import { IAP_VCASH_100, IAP_VCASH_200, IAP_VCASH_400, IAP_VCASH_900, packQuestion } from './vcashProducts';
 import { vcashStoreSession } from './vcashStoreSession';
 
+let opened: { store: Awaited<ReturnType<typeof makeTestStore>>['store']; iap: ScriptedStore } | undefined;
+
 async function openStore(iap = new ScriptedStore(), bonuses?: Record<string, unknown>) {
   const { store } = await makeTestStore();
+  opened = { store, iap };
   store.dispatch({ type: LOGIN_SUCCESS, payload: { data: await devserver.signIn() } });
   const view = await render(
     <Provider store={store}>
@@ -34,8 +37,12 @@ const pack = (productId: string) => screen.getByTestId(`vcashPack-${productId}`)
 // A purchase flow ends with a reload of the account record and a state change after the last
 // thing a test waits for: let it land inside act before the tree is unmounted.
 afterEach(async () => {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 150));
+  if (opened === undefined) return;
+  const { store, iap } = opened;
+  opened = undefined;
+  await waitFor(() => {
+    expect(vcashStoreSession(iap).isBusy()).toBe(false);
+    expect(store.getState().Common.accountInfoReducer.isLoading).toBe(false);
   });
 });
 

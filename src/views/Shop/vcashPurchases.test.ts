@@ -1,8 +1,8 @@
 import type { FaultRule } from '../../../devserver/faults';
 import { devserver } from '../../../jest/devserver';
+import { PAST_SHORT_TIMEOUT_MS, shortHttpTimeout } from '../../../jest/httpTimeout';
 import { makeTestStore } from '../../../jest/testStore';
 import { scriptedAppReceipt, scriptedPurchase, ScriptedStore } from '../../../jest/vcashTestSupport';
-import { httpClient } from '../../net/httpClient';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
 import { getAccountInfoRequest } from '../../state/Common/accountInfoActions';
 import { verifyPurchase } from './receiptVerification';
@@ -94,18 +94,11 @@ describe('buying a pack', () => {
 
   it('a time-out during verification gives nothing up, and the next opening credits it once', async () => {
     const { iap, alert, deps, serverVcash } = await setUp();
-    await devserver.faults(fault({ delayMs: 600 }));
-    const timeout = httpClient.defaults.timeout;
-    httpClient.defaults.timeout = 150;
-    try {
-      expect(await purchasePack(deps, IAP_VCASH_400)).toBe('notCredited');
-    } finally {
-      httpClient.defaults.timeout = timeout;
-    }
+    await devserver.faults(fault({ delayMs: PAST_SHORT_TIMEOUT_MS }));
+    shortHttpTimeout();
+    expect(await purchasePack(deps, IAP_VCASH_400)).toBe('notCredited');
     expect(alert.mock.calls).toEqual([['The server took too long to answer. Please try again.']]);
     expect(iap.owned).toHaveLength(1);
-    // Whether or not the late request was credited, the next opening ends with one credit.
-    await new Promise((resolve) => setTimeout(resolve, 700));
     await settleOwnedPurchases(deps, itemSkus);
     expect([iap.owned.length, iap.finished.length, await serverVcash()]).toEqual([0, 1, 1600]);
   });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { ScriptedStore } from '../../../jest/vcashTestSupport';
 import { IAP_VCASH_100, IAP_VCASH_400, itemSkus } from './vcashProducts';
 import type { PurchaseFlowDeps } from './vcashPurchases';
@@ -15,6 +17,7 @@ function setUp() {
   return { iap, log, session, deps, openSheet: () => openSheet() };
 }
 
+// Time for a store call that must not come; calls that must come are waited for.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 const count = (iap: ScriptedStore, call: string) => iap.calls.filter((entry) => entry === call).length;
 
@@ -66,8 +69,7 @@ describe('the VCash store session', () => {
 
     openSheet();
     await purchase;
-    await settle();
-    expect([count(iap, 'initConnection'), count(iap, 'endConnection')]).toEqual([1, 1]);
+    await waitFor(() => expect([count(iap, 'initConnection'), count(iap, 'endConnection')]).toEqual([1, 1]));
     await session.open().connected;
     expect([count(iap, 'initConnection'), count(iap, 'endConnection')]).toEqual([2, 1]);
   });
@@ -83,7 +85,7 @@ describe('the VCash store session', () => {
     const use = session.open();
     await expect(use.connected).resolves.toBeUndefined();
     use.close();
-    await settle();
+    await waitFor(() => expect(log).toHaveBeenCalledTimes(2));
     await session.open().connected;
     expect(log.mock.calls).toEqual([
       ['iap connection failed', { code: 'service-unavailable', message: 'No store.' }],

@@ -71,6 +71,7 @@ describe('the groups tab', () => {
     await waitFor(async () =>
       expect((await devserver.requests()).some((r) => r.url.includes('/reactions'))).toBe(true),
     );
+    // Time in which the screen would have turned the star on.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(isOn(star('Night Owls'))).toBe(false);
     if (outcome === 'refused')

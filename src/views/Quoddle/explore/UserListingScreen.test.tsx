@@ -78,6 +78,7 @@ describe('the listing screen', () => {
     await devserver.faults({ match: '/quoddle/user?', status: 500, times: 1 });
     await renderQuoddleStack('UserListing', { users: [1002], currentUser: '1001', userData: {} });
     await waitFor(async () => expect(await userReads()).toHaveLength(1));
+    // Time in which the failed page would have ended the spinner.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByTestId('user-listing-loading')).toBeOnTheScreen();
   });

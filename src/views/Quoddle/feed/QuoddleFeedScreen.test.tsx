@@ -112,6 +112,7 @@ describe('the feed screen', () => {
     await reachEnd();
     await waitFor(async () => expect(await feedRequests('activities')).toHaveLength(2));
     await reachEnd();
+    // Time in which a page asked for at the end would reach the server.
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await feedRequests('activities')).toHaveLength(2);
 

@@ -94,6 +94,7 @@ describe('the notifications screen', () => {
     await waitFor(async () => expect(await notificationReads()).toHaveLength(before + 1));
     // The empty page keeps the list and stops paging until a refresh.
     await act(async () => list().props.onEndReached());
+    // Time in which a page asked for at the end would reach the server.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(await notificationReads()).toHaveLength(before + 1);
     expect(screen.getByText('thistledown gave you the Early Bird badge')).toBeOnTheScreen();

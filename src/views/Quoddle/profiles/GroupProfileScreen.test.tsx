@@ -90,6 +90,7 @@ describe('the group profile', () => {
     await devserver.faults({ match: '/reactions', lostReply: 'drop' });
     await fireEvent(screen.getByTestId('group-star'), 'pressIn');
     await waitFor(async () => expect((await requestsTo('/reactions')).length).toBe(3));
+    // The lost reply changes nothing: time in which the screen would have counted the follow.
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByText('1 Followers')).toBeOnTheScreen();
   });

@@ -234,7 +234,8 @@ describe('loading the catalogue on a screen', () => {
     await act(() => {
       result.current.layoutFor('Nowhere');
     });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Time in which a third load, asked for at the call, would reach the server.
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await layoutRequests()).toBe(2);
     expect(result.current.layouts).toHaveLength(5);
   });

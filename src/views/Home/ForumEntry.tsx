@@ -1,2 +1,0 @@
-// The module the tab bar registers for the forum tab.
-export { default } from './ForumScreen';
