@@ -7,9 +7,10 @@ import { SESSION_SECRETS_KEY } from '../src/app/store/persistCodec';
 import { CHAT_DB_NAME, CHAT_DB_STORE } from '../src/platform/chatStorage/index.web';
 import { webStorageKey } from '../src/platform/secureStore/index.web';
 import { openApp, screenOf } from './support/browser';
-import { demo, eventually, filed, marigold, publishAs } from './support/chat';
+import { demo, filed, marigold, publishAs } from './support/chat';
 import { baseUrl, pubnubServer } from './support/devserver';
 import { appSuite } from './support/suite';
+import { eventually } from './support/wait';
 
 /** A text from marigold to demo, as marigold's phone publishes it to demo's channel. */
 function textToDemo(text: string) {
