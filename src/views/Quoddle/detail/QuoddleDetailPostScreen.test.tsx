@@ -14,6 +14,7 @@ import { openPopupMenu } from '../../../../jest/popupMenu';
 import { signedInTestStore } from '../../../../jest/testStore';
 import type { QuoddleStackParamList } from '../../../app/navigation/types';
 import { fileSize } from '../../../platform/fileSize';
+import { quoddleImages } from '../shared/quoddleImages';
 import { type Activity, type Reaction, readActivities } from '../shared/quoddleRecords';
 import { quoddlePost, runQuoddle } from '../shared/quoddleRequests';
 import QuoddleDetailPostScreen from './QuoddleDetailPostScreen';
@@ -139,6 +140,45 @@ describe('the likes and groups tabs', () => {
     const groupRequests = (await devserver.requests()).filter((entry) => entry.url.includes('/quoddle/groups'));
     expect(groupRequests).toHaveLength(1);
     expect(decodeURIComponent(groupRequests[0].url)).toContain(`groups=["${group}"]&fields=["metadata"]`);
+  });
+});
+
+describe("the post's heart", () => {
+  const heart = () =>
+    screen
+      .getByTestId('tab-likes-icon')
+      .queryAll((node) => node.type === 'Image')
+      .map((node) => node.props.source as unknown)[0];
+
+  it("reads the member's like from the post's likes list, and a press takes that like back", async () => {
+    // Given: marigold likes demo's post, and the post read by id carries that like only in its
+    // likes list (a page's `own_reactions` is not part of it).
+    await signedInTestStore('marigold', PASSWORDS.marigold);
+    const like = { action: 'like', activity_id: demoPost.id, reaction_id: false, parent_actor: demoPost.actor };
+    await runQuoddle(() => quoddlePost('QUODDLE_REACTIONS', like), 'action');
+    const read = await runQuoddle(() => quoddlePost('QUODDLE_ACTIVITY', { id: demoPost.id }), 'read');
+    const data = (read.kind === 'success' ? read.data : {}) as { activity: Activity };
+    const { own_reactions: _pageField, ...activity } = data.activity;
+    const likes = Number(activity.reaction_counts?.like ?? 0);
+    await devserver.faults({
+      match: '/mobile/quoddle/activity',
+      times: 1,
+      body: 'json',
+      json: { status: 'ok', data: { ...data, activity } },
+    });
+
+    await openDetail({ postId: demoPost.id }, 'marigold');
+    await screen.findByTestId('detail-post');
+    expect(heart()).toBe(quoddleImages.quoddle.like_active);
+
+    await fireEvent.press(screen.getByTestId('tab-likes-icon'));
+    await waitFor(() => expect(heart()).toBe(quoddleImages.quoddle.like));
+    expect(
+      within(screen.getByTestId('detail-tabs')).getByText(`${likes - 1} like${likes - 1 === 1 ? '' : 's'}`),
+    ).toBeOnTheScreen();
+    expect(bannersShown()).toEqual([]);
+    const after = await wholePost(demoPost.id);
+    expect((after.likes?.results ?? []).some((entry: Reaction) => String(entry.user_id) === '1002')).toBe(false);
   });
 });
 

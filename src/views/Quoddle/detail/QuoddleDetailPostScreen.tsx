@@ -35,7 +35,6 @@ import {
   followsUser,
   type Id,
   isModerator,
-  ownLikeId,
   postContent,
   postGroup,
   type QuoddleGroup,
@@ -44,7 +43,7 @@ import { quoddleStyles } from '../shared/quoddleStyles';
 import { useBackKey } from '../shared/useBackKey';
 import { CommentComposer, ReplyBar } from './CommentComposer';
 import { CommentThread } from './CommentThread';
-import { afterReload, mediaOf, postTarget, type ReplyTarget, viewerOf } from './commentThread';
+import { afterReload, mediaOf, ownPostLike, postTarget, type ReplyTarget, viewerOf } from './commentThread';
 import { DetailPostBody } from './DetailPostBody';
 import { detailPostOptions } from './detailPostOptions';
 import { loadGroup, loadPost, type PostLoad } from './detailRequests';
@@ -156,12 +155,14 @@ export default function QuoddleDetailPostScreen({
         async () => {
           const current = postRef.current;
           if (current === undefined) return;
-          const result = await toggleLike(current, userdata.user_id, { isDetail: true });
+          // A post read by id carries the member's like in its likes list, not in a page's field.
+          const ownLike = ownPostLike(current, viewer)?.id ?? false;
+          const result = await toggleLike(current, viewer.userId, { isDetail: true, ownLike });
           if (result.end === 'accepted') setPost(result.activity);
         },
         { likeId: postRef.current?.id },
       ),
-    [guarded, userdata.user_id],
+    [guarded, viewer],
   );
 
   const follow = useCallback(
@@ -281,7 +282,7 @@ export default function QuoddleDetailPostScreen({
         post={post}
         open={tab}
         pinned={pinned}
-        liked={ownLikeId(post, userdata.user_id) !== false}
+        liked={ownPostLike(post, viewer) !== undefined}
         likeBusy={likeLoader !== undefined && String(likeLoader) === String(post.id)}
         closed={blockedForViewer}
         onLike={likePost}

@@ -22,14 +22,16 @@ export type LikeResult = { end: 'accepted'; activity: Activity } | { end: 'refus
 
 /**
  * Likes the post, or unlikes it when the member already likes it. Accepted only when the reply
- * carries the post after the change, so the count shown is the server's.
+ * carries the post after the change, so the count shown is the server's. `ownLike` is the
+ * member's like id as the caller reads it (false: none); a page's post carries it in
+ * `own_reactions`, which is the default.
  */
 export async function toggleLike(
   post: Activity,
   viewerId: unknown,
-  options: { isDetail?: boolean } = {},
+  options: { isDetail?: boolean; ownLike?: Id | false } = {},
 ): Promise<LikeResult> {
-  const own = ownLikeId(post, viewerId);
+  const own = options.ownLike ?? ownLikeId(post, viewerId);
   const body: UnknownRecord = {
     action: own === false ? 'like' : 'unlike',
     activity_id: post.id,
