@@ -7,6 +7,7 @@ import { screenBoundary } from '../../app/navigation/screenBoundary';
 import { noHeader, transparentHeader } from '../../app/navigation/stackOptions';
 import type { QuoddleStackParamList } from '../../app/navigation/types';
 import { testHooks } from '../../platform/testHooks';
+import { freshScreenLayouts } from './freshScreenLayouts';
 
 const Stack = createStackNavigator<QuoddleStackParamList>();
 
@@ -48,6 +49,7 @@ export default function QuoddleStack(): ReactElement {
         name="QuoddleDetailPost"
         getComponent={() => require('./detail/QuoddleDetailPostScreen').default}
         options={{ ...noHeader, gestureEnabled: false }}
+        layout={freshScreenLayouts.QuoddleDetailPost}
       />
       <Stack.Screen
         name="QuoddleDenied"
@@ -63,11 +65,13 @@ export default function QuoddleStack(): ReactElement {
         name="UserProfile"
         getComponent={() => require('./profiles/UserProfileScreen').default}
         options={noHeader}
+        layout={freshScreenLayouts.UserProfile}
       />
       <Stack.Screen
         name="GroupProfile"
         getComponent={() => require('./profiles/GroupProfileScreen').default}
         options={noHeader}
+        layout={freshScreenLayouts.GroupProfile}
       />
       <Stack.Screen name="Settings" getComponent={() => require('../Home/SettingsScreen').default} />
       <Stack.Screen

@@ -1,4 +1,4 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { launchImageLibraryAsync } from 'expo-image-picker';
@@ -14,6 +14,7 @@ import { openPopupMenu } from '../../../../jest/popupMenu';
 import { signedInTestStore } from '../../../../jest/testStore';
 import type { QuoddleStackParamList } from '../../../app/navigation/types';
 import { fileSize } from '../../../platform/fileSize';
+import { freshScreenLayouts } from '../freshScreenLayouts';
 import { quoddleImages } from '../shared/quoddleImages';
 import { type Activity, type Reaction, readActivities } from '../shared/quoddleRecords';
 import { quoddlePost, runQuoddle } from '../shared/quoddleRequests';
@@ -29,6 +30,7 @@ const Stack = createStackNavigator<QuoddleStackParamList>();
 const PASSWORDS: Record<string, string> = { demo: 'velora123', thistledown: 'thistle123', marigold: 'marigold123' };
 
 let navigationState: NavigationState | undefined;
+const navigationRef = createNavigationContainerRef<QuoddleStackParamList>();
 
 /** Stands in for the screens the detail screen opens: the tests read the route, not the screen. */
 const StandIn = () => <View />;
@@ -46,9 +48,14 @@ async function openDetail(params: QuoddleStackParamList['QuoddleDetailPost'], wh
         }}
       >
         <MenuProvider>
-          <NavigationContainer onStateChange={(state) => (navigationState = state)}>
+          <NavigationContainer ref={navigationRef} onStateChange={(state) => (navigationState = state)}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="QuoddleDetailPost" component={QuoddleDetailPostScreen} initialParams={params} />
+              <Stack.Screen
+                name="QuoddleDetailPost"
+                component={QuoddleDetailPostScreen}
+                initialParams={params}
+                layout={freshScreenLayouts.QuoddleDetailPost}
+              />
               <Stack.Screen name="Quoddle" component={StandIn} />
               <Stack.Screen name="NotFound" component={StandIn} />
               <Stack.Screen name="UserProfile" component={StandIn} />
@@ -122,6 +129,26 @@ describe('loading the post', () => {
   it('leads to the not-found screen for a post the server does not know', async () => {
     await openDetail({ postId: 'act-999999' });
     await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'NotFound', params: { user_id: 1001 } }));
+  });
+});
+
+describe('sent to another post', () => {
+  it('shows the new post at once and drops the late reply of the one before', async () => {
+    const other = await seededPost((post) => post.actor_info?.username !== demoPost.actor_info?.username);
+    // Given: the reading of demo's post is slow.
+    await devserver.faults({ match: '/mobile/quoddle/activity', times: 1, delayMs: 1200 });
+    await openDetail({ postId: demoPost.id }, 'marigold');
+
+    // When: the screen is returned to with another post before that reply.
+    await act(async () => navigationRef.navigate('QuoddleDetailPost', { postId: other.id }, { pop: true }));
+    await waitFor(() =>
+      expect(screen.getByTestId('detail-reply-name')).toHaveTextContent(`@${other.actor_info?.username ?? ''}`),
+    );
+
+    // Then: the late reply, once in, changes nothing.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(screen.getByTestId('detail-reply-name')).toHaveTextContent(`@${other.actor_info?.username ?? ''}`);
+    expect(currentRoute()).toMatchObject({ params: { postId: other.id } });
   });
 });
 

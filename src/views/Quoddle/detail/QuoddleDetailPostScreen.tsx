@@ -116,7 +116,9 @@ export default function QuoddleDetailPostScreen({
         scroll.afterLoad(pending);
       } else {
         release();
-        if (result.kind === 'gone' && !quiet) navigation.navigate('NotFound', { user_id: result.viewerId ?? '' });
+        if (result.kind === 'gone' && !quiet) {
+          navigation.navigate('NotFound', { user_id: result.viewerId ?? '' }, RETURN);
+        }
       }
       return result;
     },
@@ -222,11 +224,11 @@ export default function QuoddleDetailPostScreen({
   const openProfile = useCallback(
     (userId: Id | undefined) => {
       if (userId === undefined) return;
-      navigation.navigate('UserProfile', {
-        userId,
-        back: true,
-        currentUser: String(userId) === String(userdata.user_id),
-      });
+      navigation.navigate(
+        'UserProfile',
+        { userId, back: true, currentUser: String(userId) === String(userdata.user_id) },
+        RETURN,
+      );
     },
     [navigation, userdata.user_id],
   );
@@ -335,12 +337,11 @@ export default function QuoddleDetailPostScreen({
                   post={post}
                   groups={groups}
                   onGroup={(name) =>
-                    navigation.navigate('GroupProfile', {
-                      userId: name,
-                      back: true,
-                      currentUser: false,
-                      user: viewer.userId ?? '',
-                    })
+                    navigation.navigate(
+                      'GroupProfile',
+                      { userId: name, back: true, currentUser: false, user: viewer.userId ?? '' },
+                      RETURN,
+                    )
                   }
                 />
               ) : null}

@@ -17,6 +17,7 @@ import { isRecord, sameId } from '../../../utils/values';
 import { UNFOLLOW_GROUP, useConfirmation } from '../dialogs/useConfirmation';
 import PostMenu, { type PostMenuOption } from '../feed/PostMenu';
 import { followAction, followGroup, useFollowRuns } from '../shared/followRequests';
+import { RETURN } from '../shared/QuoddleHeader';
 import { quoddleImages } from '../shared/quoddleImages';
 import type { Id, QuoddleGroup } from '../shared/quoddleRecords';
 import type { RowNavigation } from './UserItem';
@@ -62,7 +63,7 @@ export function GroupItem({
   const name = metadata.name;
   const open = (): void => {
     if (name === undefined || userId === false) return;
-    navigation.navigate('GroupProfile', { userId: name, back: true, currentUser: false, user: userId });
+    navigation.navigate('GroupProfile', { userId: name, back: true, currentUser: false, user: userId }, RETURN);
   };
   return (
     <View style={styles.row} testID={`group-item-${name ?? ''}`}>

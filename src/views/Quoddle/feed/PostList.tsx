@@ -17,7 +17,7 @@ import { useScreenReplies } from '../../../utils/screenReplies';
 import { feedConfirm } from '../dialogs/feedConfirm';
 import { ReportModal } from '../dialogs/ReportModal';
 import { followGroup, followUser } from '../shared/followRequests';
-import type { FeedNavigation } from '../shared/QuoddleHeader';
+import { type FeedNavigation, RETURN } from '../shared/QuoddleHeader';
 import { useLayoutCatalogue } from '../shared/quoddleLayouts';
 import {
   type Activity,
@@ -189,7 +189,7 @@ export function PostList(props: PostListProps): ReactElement {
         const whole = await replies.take(fetchWholePost(post.id));
         if (whole.kind === 'gone') {
           const userId = whole.viewerId ?? latest.current.props.userdata.user_id;
-          if (userId !== undefined) navigation.navigate('NotFound', { user_id: userId });
+          if (userId !== undefined) navigation.navigate('NotFound', { user_id: userId }, RETURN);
         } else if (whole.kind === 'found') {
           const shown = latest.current.posts.find((item) => String(item.id) === String(post.id)) ?? post;
           updatePost({ ...withPostText(shown, postContent(whole.activity).text), fullText: true });
@@ -213,22 +213,22 @@ export function PostList(props: PostListProps): ReactElement {
 
   const openPost = useCallback(
     (post: Activity, tab: 2 | 4) =>
-      navigation.navigate('QuoddleDetailPost', {
-        postId: post.id,
-        activeTab: tab,
-        group_following: latest.current.groups,
-      }),
+      navigation.navigate(
+        'QuoddleDetailPost',
+        { postId: post.id, activeTab: tab, group_following: latest.current.groups },
+        RETURN,
+      ),
     [navigation],
   );
 
   const openProfile = useCallback(
     (post: Activity) => {
       const userId = post.actor_info?.user_id ?? post.actor;
-      navigation.navigate('UserProfile', {
-        userId,
-        back: true,
-        currentUser: isAuthor(latest.current.props.userdata, post),
-      });
+      navigation.navigate(
+        'UserProfile',
+        { userId, back: true, currentUser: isAuthor(latest.current.props.userdata, post) },
+        RETURN,
+      );
     },
     [navigation],
   );
