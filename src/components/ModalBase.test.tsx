@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { dialogEvents } from '../utils/dialogEvents';
 import { ModalBase, type ModalBaseProps, type ModalButton, ModalButtonRow, ModalPanel } from './ModalBase';
 
 const modal = () => screen.container.queryAll((node) => node.type === 'Modal')[0];
@@ -57,6 +58,23 @@ describe('ModalBase', () => {
     );
     expect(screen.getByText('content')).toBeOnTheScreen();
     expect(modal().props.transparent).toBe(false);
+  });
+
+  it('announces itself each time it comes on show, so a waiting tab switch is dropped', async () => {
+    const opened = jest.fn();
+    const stop = dialogEvents.onOpen(opened);
+    try {
+      const view = await render(<ModalBase visible={false} />);
+      expect(opened).not.toHaveBeenCalled();
+      await view.rerender(<ModalBase visible />);
+      await view.rerender(<ModalBase visible backdropColor="transparent" />);
+      expect(opened).toHaveBeenCalledTimes(1);
+      await view.rerender(<ModalBase visible={false} />);
+      await view.rerender(<ModalBase visible />);
+      expect(opened).toHaveBeenCalledTimes(2);
+    } finally {
+      stop();
+    }
   });
 });
 

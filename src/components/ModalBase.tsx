@@ -21,6 +21,7 @@ import {
 import { backLayer } from '../platform/backLayer';
 import { images } from '../res/images';
 import { colors, metrics } from '../res/theme';
+import { dialogEvents } from '../utils/dialogEvents';
 import type { PressResult } from '../utils/ignoreWhilePending';
 import AppText from './AppText';
 import Button from './Button';
@@ -70,6 +71,9 @@ function ModalBaseView({
   backdropTestID,
 }: ModalBaseProps): ReactElement {
   useBackLayer(visible, onBack);
+  useEffect(() => {
+    if (visible) dialogEvents.opened();
+  }, [visible]);
   return (
     <Modal
       visible={visible}

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import HomeStack from '../../views/Home/HomeStack';
 import QuoddleStack, { QUODDLE_ROUTES_WITHOUT_TAB_BAR } from '../../views/Quoddle/QuoddleStack';
-import { runFeedGate } from './feedGate';
+import { feedTab } from './feedGate';
 import { TabBar } from './TabBar';
 import type { MainTabsParamList } from './types';
 
@@ -48,8 +48,7 @@ export default function MainTabs(): ReactElement {
           tabPress: (event) => {
             // The feed opens only once the server has said it is open to the member.
             event.preventDefault();
-            void runFeedGate().then((outcome) => {
-              if (outcome === 'stay') return;
+            feedTab.press((outcome) => {
               if (outcome === 'feed') navigation.navigate('Quoddle');
               else navigation.navigate('Quoddle', { screen: outcome });
             });

@@ -4,6 +4,7 @@ import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
 
 import { images } from '../../res/images';
 import { colors } from '../../res/theme';
+import { feedTab } from './feedGate';
 import { MoreMenu, type MoreMenuEntry } from './MoreMenu';
 import { TabBarButton } from './TabBarButton';
 import { DRAWN_TABS, MORE_INDEX, TAB_ICONS } from './tabRoutes';
@@ -24,19 +25,37 @@ export function renderTabIcon(routeName: string, focused: boolean): ReactNode {
 
 interface State {
   openMenu: boolean;
+  /** A press of the feed tab waits for its gate. */
+  feedPending: boolean;
 }
 
 export class TabBar extends Component<BottomTabBarProps, State> {
-  state: State = { openMenu: false };
+  state: State = { openMenu: false, feedPending: feedTab.isPending() };
+  private stopFeedTab?: () => void;
+
+  componentDidMount(): void {
+    this.stopFeedTab = feedTab.subscribe(() => this.setState({ feedPending: feedTab.isPending() }));
+  }
+
+  componentDidUpdate(previous: BottomTabBarProps): void {
+    // Another tab came to the front (a menu entry, a notification): the feed's press is stale.
+    if (previous.state.index !== this.props.state.index) feedTab.drop();
+  }
+
+  componentWillUnmount(): void {
+    this.stopFeedTab?.();
+    feedTab.drop();
+  }
 
   private pressTab(index: number): void {
+    const { state, navigation } = this.props;
+    const route = state.routes[index];
+    if (route.name !== 'Quoddle') feedTab.drop();
     if (index === MORE_INDEX) {
       this.setState({ openMenu: true });
       return;
     }
     this.setState({ openMenu: false });
-    const { state, navigation } = this.props;
-    const route = state.routes[index];
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
     if (!event.defaultPrevented) navigation.navigate(route.name, route.params);
   }
@@ -65,6 +84,7 @@ export class TabBar extends Component<BottomTabBarProps, State> {
               key={route.key}
               route={route}
               isActive={index === state.index}
+              busy={route.name === 'Quoddle' && this.state.feedPending}
               renderIcon={renderTabIcon}
               onPress={() => this.pressTab(index)}
             />

@@ -1,25 +1,33 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../res/theme';
 
 export interface TabBarButtonProps {
   route: { key: string; name: string };
   isActive: boolean;
+  /** The press was taken and waits for the server: a small spinner in place of the icon. */
+  busy?: boolean;
   renderIcon: (routeName: string, focused: boolean) => ReactNode;
   onPress: () => void;
 }
 
-export function TabBarButton({ route, isActive, renderIcon, onPress }: TabBarButtonProps): ReactNode {
+export function TabBarButton({ route, isActive, busy = false, renderIcon, onPress }: TabBarButtonProps): ReactNode {
   return (
     <TouchableOpacity
       style={styles.button}
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected: isActive }}
+      accessibilityState={{ selected: isActive, busy }}
       testID={`tab-${route.name}`}
     >
-      {renderIcon(route.name, isActive)}
+      {busy ? (
+        <View style={styles.icon} testID={`tab-${route.name}-busy`}>
+          <ActivityIndicator size="small" color="white" />
+        </View>
+      ) : (
+        renderIcon(route.name, isActive)
+      )}
       <Text style={[styles.label, { color: isActive ? colors.primary : 'white' }]}>{route.name}</Text>
     </TouchableOpacity>
   );
@@ -27,5 +35,6 @@ export function TabBarButton({ route, isActive, renderIcon, onPress }: TabBarBut
 
 const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 12, fontFamily: 'Poppins-Regular', textAlign: 'center' },
 });

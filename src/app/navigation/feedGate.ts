@@ -1,3 +1,4 @@
+import { dialogEvents } from '../../utils/dialogEvents';
 import { isRecord } from '../../utils/values';
 import { quoddlePost, runQuoddle } from '../../views/Quoddle/shared/quoddleRequests';
 import type { QuoddleStackParamList } from './types';
@@ -20,3 +21,59 @@ export async function runFeedGate(): Promise<FeedGateOutcome> {
   if (!isRecord(following) || !('results' in following)) return 'stay';
   return Array.isArray(following.results) && following.results.length === 0 ? 'QuoddleProfile' : 'feed';
 }
+
+/**
+ * The press of the feed tab that waits for the gate. The gate's two requests can take seconds:
+ * the bar draws the tab as busy meanwhile, and a press that the member has moved on from
+ * (another tab, a dialog) opens nothing when the answer comes.
+ */
+export interface FeedTabPress {
+  /** A press is waiting for the gate. */
+  isPending(): boolean;
+  /** Told whenever `isPending` changes. */
+  subscribe(listener: () => void): () => void;
+  /** Runs the gate unless a press is waiting already; `open` gets its outcome unless the press is dropped first. */
+  press(open: (outcome: Exclude<FeedGateOutcome, 'stay'>) => void): void;
+  /** The member has moved on: the waiting press opens nothing. */
+  drop(): void;
+}
+
+export function feedTabPress(gate: () => Promise<FeedGateOutcome> = runFeedGate): FeedTabPress {
+  let waiting: { stopListening: () => void } | undefined;
+  const listeners = new Set<() => void>();
+  const settle = (): void => {
+    if (waiting === undefined) return;
+    waiting.stopListening();
+    waiting = undefined;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    isPending: () => waiting !== undefined,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    press(open) {
+      if (waiting !== undefined) return;
+      const press = { stopListening: dialogEvents.onOpen(settle) };
+      waiting = press;
+      for (const listener of [...listeners]) listener();
+      void gate().then(
+        (outcome) => {
+          if (waiting !== press) return;
+          settle();
+          if (outcome !== 'stay') open(outcome);
+        },
+        () => {
+          if (waiting === press) settle();
+        },
+      );
+    },
+    drop: settle,
+  };
+}
+
+/** The app's one feed tab. */
+export const feedTab = feedTabPress();

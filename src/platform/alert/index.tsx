@@ -1,11 +1,13 @@
 import { Alert } from 'react-native';
 
+import { dialogEvents } from '../../utils/dialogEvents';
 import type { AlertButton, AlertService } from './types';
 
 export type { AlertButton, AlertService } from './types';
 
 export const alertService = {
   show(title: string, message?: string, buttons?: readonly AlertButton[]): void {
+    dialogEvents.opened();
     Alert.alert(title, message, buttons ? [...buttons] : undefined);
   },
   Host: () => null,
