@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { openApp, seen, storedSession } from './support/browser';
 import { server } from './support/devserver';
 import { appSuite } from './support/suite';
+import { frames } from './support/wait';
 
 interface RouteState {
   name: string;
@@ -36,6 +37,15 @@ async function firstPostNotBy(page: Page, list: string, author: string, except: 
 }
 
 const GATE = '/mobile/quoddle/enabled';
+
+/** Resolves once the gate's last request has been answered and the app has drawn what it did with it. */
+function gateAnswered(page: Page): () => Promise<void> {
+  const answer = page.waitForResponse((response) => response.url().includes('/mobile/quoddle/userdata'));
+  return async () => {
+    await answer;
+    await frames(page, 4);
+  };
+}
 
 describe('finding the way in the feed', () => {
   const suite = appSuite();
@@ -91,6 +101,7 @@ describe('finding the way in the feed', () => {
     await seen(page, 'HomeScreen').waitFor();
     await server.faults({ match: GATE, delayMs: 2500, times: 1 });
 
+    const answered = gateAnswered(page);
     await page.getByTestId('tab-Quoddle').click();
     await page.getByTestId('tab-Quoddle-busy').waitFor();
     await page.getByTestId('tab-Shop').click();
@@ -98,7 +109,7 @@ describe('finding the way in the feed', () => {
     await page.getByTestId('tab-Quoddle-busy').waitFor({ state: 'detached' });
 
     // The gate's answer comes and goes: the member stays in the shop.
-    await page.waitForTimeout(3500);
+    await answered();
     assert.equal(await seen(page, 'CashShopScreen').count(), 1);
     assert.equal(await seen(page, 'QuoddleScreen').count(), 0);
 
@@ -115,12 +126,13 @@ describe('finding the way in the feed', () => {
     await seen(page, 'HomeScreen').waitFor();
     await server.faults({ match: GATE, delayMs: 2500, times: 1 });
 
+    const answered = gateAnswered(page);
     await page.getByTestId('tab-Quoddle').click();
     await page.getByTestId('tab-Quoddle-busy').waitFor();
     await page.getByTestId('homePresents').click();
     await page.getByTestId('rewardsDialog').waitFor();
 
-    await page.waitForTimeout(3500);
+    await answered();
     assert.equal(await page.getByTestId('rewardsDialog').isVisible(), true);
     assert.equal(await seen(page, 'QuoddleScreen').count(), 0);
     assert.equal(await seen(page, 'HomeScreen').count(), 1);
