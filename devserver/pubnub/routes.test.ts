@@ -186,6 +186,63 @@ describe('messaging stand-in: subscribe', () => {
     ]);
   });
 
+  type Poll = { t: { t: string }; m: { d: unknown; p: { t: string } }[] };
+  const handshake = async (): Promise<string> =>
+    ((await get(`/v2/subscribe/${SUB}/channel_1/0?uuid=u1`)).body as Poll).t.t;
+  const poll = async (cursor: string): Promise<Poll> =>
+    (await get(`/v2/subscribe/${SUB}/channel_1/0?uuid=u1&tt=${cursor}`)).body as Poll;
+
+  it('hands a cursor that fell behind only the newest 100, and moves it past the oldest it lost', async () => {
+    const cursor = await handshake();
+    for (let n = 0; n < 130; n += 1) await publish('channel_1', { n });
+    const reply = await poll(cursor);
+    expect(reply.m.map((item) => (item.d as { n: number }).n)).toEqual(Array.from({ length: 100 }, (_, i) => i + 30));
+    expect(BigInt(reply.t.t)).toBeGreaterThanOrEqual(BigInt(reply.m[99].p.t));
+
+    // Nothing older comes after: the next poll waits for the next message.
+    const next = poll(reply.t.t);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await publish('channel_1', { n: 'next' });
+    expect((await next).m.map((item) => item.d)).toEqual([{ n: 'next' }]);
+    const history = (await get(`/v3/history/sub-key/${SUB}/channel/channel_1?max=25`)).body as HistoryPage;
+    expect(history.more).toBeDefined();
+  });
+
+  it('keeps a message for a cursor for 20 minutes, and in history for the retention a test sets', async () => {
+    const cursor = await handshake();
+    await publish('channel_1', 'old');
+    await pubnubStandIn.advanceClock(20 * 60 * 1000 + 1000);
+    await publish('channel_1', 'new');
+    expect((await poll(cursor)).m.map((item) => item.d)).toEqual(['new']);
+    const stored = async () =>
+      ((await get(`/v3/history/sub-key/${SUB}/channel/channel_1`)).body as HistoryPage).channels.channel_1?.map(
+        (entry) => entry.message,
+      );
+    expect(await stored()).toEqual(['old', 'new']);
+
+    await pubnubStandIn.limits({ historyRetentionMs: 60 * 1000 });
+    expect(await stored()).toEqual(['new']);
+  });
+
+  it('refuses limits that are no durations, and a reset brings back the service limits', async () => {
+    await pubnubStandIn.limits({ subscribeBufferMs: 2000 });
+    for (const limits of [{ subscribeBufferMs: -1 }, { historyRetentionMs: '60000' }, [5]]) {
+      const reply = await fetch(`${base}/__dev/limits`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(limits),
+      });
+      expect(reply.status).toBe(400);
+    }
+    expect(await pubnubStandIn.limits({})).toMatchObject({
+      limits: { subscribeBufferMs: 2000, historyRetentionMs: 0 },
+    });
+    await pubnubStandIn.reset();
+    expect(await pubnubStandIn.limits({})).toMatchObject({
+      limits: { subscribeBufferMs: 20 * 60 * 1000, historyRetentionMs: 0 },
+    });
+  });
+
   it('refuses a cursor that is not a number text', async () => {
     expect((await get(`/v2/subscribe/${SUB}/channel_1/0?uuid=u1&tt=soon`)).status).toBe(400);
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { inHistory, subscribeBuffer } from './limits';
 import {
   currentTimetoken,
   groupChannels,
@@ -7,6 +8,7 @@ import {
   markAbsent,
   markPresent,
   nextTimetoken,
+  now,
   occupants,
   occupiedChannels,
   type PubnubState,
@@ -18,7 +20,6 @@ import {
 export const MESSAGE_LIMIT_BYTES = 32 * 1024;
 const HISTORY_MAX = 100;
 const HISTORY_MAX_MULTI = 25;
-const SUBSCRIBE_BATCH = 100;
 
 export interface PubnubRouteOptions {
   getState(): PubnubState;
@@ -169,12 +170,12 @@ export function pubnubRoutes(app: FastifyInstance, options: PubnubRouteOptions):
           }
         }
       }
-      if (found.length === 0) return undefined;
       found.sort((a, b) => (BigInt(a.message.timetoken) < BigInt(b.message.timetoken) ? -1 : 1));
-      const batch = found.slice(0, SUBSCRIBE_BATCH);
-      const cursor = batch.length < found.length ? batch[batch.length - 1].message.timetoken : currentTimetoken(state);
+      // A cursor that fell behind gets what the buffer still holds; the cursor moves past the rest.
+      const batch = subscribeBuffer(state.limits, now(state), found);
+      if (batch.length === 0) return undefined;
       return {
-        t: { t: cursor, r: 1 },
+        t: { t: currentTimetoken(state), r: 1 },
         m: batch.map(({ message, group }) => ({
           a: '1',
           f: 0,
@@ -284,7 +285,7 @@ export function pubnubRoutes(app: FastifyInstance, options: PubnubRouteOptions):
     if ('statusCode' in range) return range;
     const count = Math.min(Math.max(Number(query.count) || HISTORY_MAX, 1), HISTORY_MAX);
     const all = (state.messages.get(keyOf(parts[2], parts[4])) ?? []).filter(
-      (message) => message.stored && inRange(message, range.start, range.end),
+      (message) => inHistory(state.limits, now(state), message) && inRange(message, range.start, range.end),
     );
     const page = query.reverse === 'true' ? all.slice(0, count) : all.slice(-count);
     const asText = query.string_message_token === 'true';
@@ -321,7 +322,7 @@ export function pubnubRoutes(app: FastifyInstance, options: PubnubRouteOptions):
     let more: { url: string; start: string; max: number } | undefined;
     for (const channel of channels) {
       const all = (state.messages.get(keyOf(subKey, channel)) ?? []).filter(
-        (message) => message.stored && inRange(message, range.start, range.end),
+        (message) => inHistory(state.limits, now(state), message) && inRange(message, range.start, range.end),
       );
       if (all.length === 0) continue;
       const page = all.slice(-max);

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installDevAccess } from '../devAccess';
 import { type FaultRule, installFaults } from '../faults';
 import { installRequestLog, type LoggedRequest } from '../requestLog';
+import { readLimits } from './limits';
 import { pubnubRoutes } from './routes';
 import { createPubnubState, type PubnubRegistrationsView, type PubnubState } from './state';
 
@@ -88,6 +89,13 @@ export async function buildPubnubServer(options: PubnubServerOptions = {}): Prom
     const advance = Number(body?.advanceMs);
     if (Number.isFinite(advance) && advance > 0) state.clockOffsetMs += advance;
     return { ok: true, offsetMs: state.clockOffsetMs };
+  });
+  // The subscribe buffer's time and the history's retention, until the next reset.
+  app.post('/__dev/limits', async (request, reply) => {
+    const limits = readLimits(request.body);
+    if (limits === undefined) return reply.code(400).send({ ok: false, error: 'Durations in ms, 0 or more.' });
+    state.limits = { ...state.limits, ...limits };
+    return { ok: true, limits: state.limits };
   });
   app.get('/__dev/push', async (): Promise<PubnubRegistrationsView> => [...state.push.values()]);
 

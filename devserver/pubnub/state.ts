@@ -1,4 +1,5 @@
 /** What the messaging stand-in remembers until its next reset. */
+import { type PubnubLimits, SERVICE_LIMITS } from './limits';
 
 export interface StoredMessage {
   channel: string;
@@ -40,6 +41,8 @@ export interface PubnubState {
   lastTimetoken: bigint;
   /** added to the wall clock, so tests can let occupancies expire */
   clockOffsetMs: number;
+  /** what the subscribe buffer and history keep; the service's unless a test sets them */
+  limits: PubnubLimits;
 }
 
 export function createPubnubState(): PubnubState {
@@ -51,6 +54,7 @@ export function createPubnubState(): PubnubState {
     waiters: new Set(),
     lastTimetoken: 0n,
     clockOffsetMs: 0,
+    limits: { ...SERVICE_LIMITS },
   };
 }
 
