@@ -64,6 +64,7 @@ function buildConfigValues(env: BuildEnv): Record<string, string> {
 export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoConfig {
   const googleServicesFile = env.VELORA_GOOGLE_SERVICES_FILE?.trim() || undefined;
   const googleServicesPlist = env.VELORA_GOOGLE_SERVICES_PLIST?.trim() || undefined;
+  const values = buildConfigValues(env);
   return {
     ...config,
     name: manifest.displayName,
@@ -73,7 +74,8 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
     icon: './src/res/images/app/icon.png',
     userInterfaceStyle: 'light',
     ios: {
-      bundleIdentifier: 'com.velora.govelora',
+      // Also the APNs topic the chat's push data names: one value for both.
+      bundleIdentifier: values.IOS_BUNDLE_ID,
       supportsTablet: false,
       ...(googleServicesPlist ? { googleServicesFile: googleServicesPlist } : {}),
     },
@@ -119,7 +121,7 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
     ],
     extra: {
       ...config.extra,
-      velora: buildConfigValues(env),
+      velora: values,
     },
   };
 }

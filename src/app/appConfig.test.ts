@@ -54,6 +54,14 @@ describe('the resolved app config', () => {
     expect(() => appConfig({}, env)).toThrow(message);
   });
 
+  it.each([
+    ['by default', {}, 'com.velora.govelora'],
+    ['when a build sets its own', { VELORA_IOS_BUNDLE_ID: 'com.example.chat' }, 'com.example.chat'],
+  ])('names the iOS bundle, %s, as the APNs topic the chat sends for', (_label, env, bundle) => {
+    expect(appConfig({}, env).ios?.bundleIdentifier).toBe(bundle);
+    expect(values(env).IOS_BUNDLE_ID).toBe(bundle);
+  });
+
   it('refuses a Firebase file it cannot read', () => {
     expect(() => appConfig({}, { VELORA_GOOGLE_SERVICES_FILE: '/nowhere/google-services.json' })).toThrow(
       /not a readable JSON file/,

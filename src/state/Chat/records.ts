@@ -88,14 +88,25 @@ export interface PushBody {
   group: boolean;
 }
 
+/** FCM takes only texts as data values: `body` is the `PushBody` as JSON text. */
 export interface GcmPush {
-  data: { message: string; body: PushBody };
+  data: { message: string; body: string };
 }
 
-export type ApnsPush =
+export type ApnsEnvironment = 'development' | 'production';
+
+/** Where the service sends an iOS copy over APNs HTTP/2: the app's bundle id as topic. */
+export interface ApnsPushTargets {
+  auth_method: 'token';
+  targets: { environment: ApnsEnvironment; topic: string }[];
+  version: 'v2';
+}
+
+export type ApnsPush = (
   | { aps: { alert: { title: string; message: string } } }
   | { aps: { alert: string; body: PushBody } }
-  | { aps: { alert: { title: string; body: string }; body: string }; body: string };
+  | { aps: { alert: { title: string; body: string }; body: string }; body: string }
+) & { pn_push: ApnsPushTargets[] };
 
 /** One copy still to be published: kept on the filed message of this phone only. */
 export interface UnsentCopy {

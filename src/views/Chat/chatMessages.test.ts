@@ -200,29 +200,76 @@ describe('message builders', () => {
     }
   });
 
-  it('tells the forms A and D apart where they differ, and never puts a member list in push data', () => {
-    const [peer] = plan(buildText(two, 'hello', context)).copies;
-    expect(peer.message.pn_gcm).toEqual({
-      data: {
-        message: 'hello',
-        body: {
-          to: 'channel_1002',
-          theme: 'dark_theme',
-          from: 'channel_1001',
-          channelName: 'demo',
-          type: 'text',
-          group: false,
+  // What the service forwards: APNs over HTTP/2 sends only to the targets named, FCM takes only
+  // texts as data values.
+  const toBothEnvironments = [
+    {
+      auth_method: 'token',
+      targets: [
+        { environment: 'development', topic: 'com.velora.govelora' },
+        { environment: 'production', topic: 'com.velora.govelora' },
+      ],
+      version: 'v2',
+    },
+  ];
+  const groupBody = (type: string) =>
+    `{"to":"group_channel_AbC123","theme":"background","from":"channel_1001","channelName":"Friends","type":"${type}","group":true}`;
+
+  it.each<[string, () => ChatMessage, unknown, unknown]>([
+    [
+      'A: a text to the peer',
+      () => plan(buildText(two, 'hello', context)).copies[0].message,
+      {
+        data: {
+          message: 'hello',
+          body: '{"to":"channel_1002","theme":"dark_theme","from":"channel_1001","channelName":"demo","type":"text","group":false}',
         },
       },
-    });
-    expect(JSON.parse((peer.message.pn_apns as { aps: { alert: { message: string } } }).aps.alert.message)).toEqual(
-      peer.message.pn_gcm?.data.body,
-    );
-    const added = plan(buildMemberAdded(group, context)).copies[1].message;
-    expect(added.pn_apns).toEqual({
-      aps: { alert: 'pennywhistle added in this group', body: added.pn_gcm?.data.body },
-    });
+      {
+        aps: {
+          alert: {
+            title: 'hello',
+            message:
+              '{"to":"channel_1002","theme":"dark_theme","from":"channel_1001","channelName":"demo","type":"text","group":false}',
+          },
+        },
+        pn_push: toBothEnvironments,
+      },
+    ],
+    [
+      'B: a sticker to a group member',
+      () => plan(buildSticker(group, 'wiggle_grin', context)).copies[1].message,
+      { data: { message: 'Photo uploaded', body: groupBody('image') } },
+      { aps: { alert: 'Photo uploaded', body: JSON.parse(groupBody('image')) }, pn_push: toBothEnvironments },
+    ],
+    [
+      'C: the group header, the own copy too',
+      () => plan(buildHeader(group, context)).copies[0].message,
+      { data: { message: 'Group created by demo', body: groupBody('header') } },
+      {
+        aps: { alert: { title: 'Group created by demo', body: groupBody('header') }, body: groupBody('header') },
+        body: groupBody('header'),
+        pn_push: toBothEnvironments,
+      },
+    ],
+    [
+      'D: members added',
+      () => plan(buildMemberAdded(group, context)).copies[1].message,
+      { data: { message: 'pennywhistle added in this group', body: groupBody('memberAdded') } },
+      {
+        aps: { alert: 'pennywhistle added in this group', body: JSON.parse(groupBody('memberAdded')) },
+        pn_push: toBothEnvironments,
+      },
+    ],
+  ])('push data of form %s', (_name, build, gcm, apns) => {
+    const message = build();
+    // Compared as the text that travels: member order and every value's type count.
+    expect(JSON.stringify(message.pn_gcm)).toBe(JSON.stringify(gcm));
+    expect(JSON.stringify(message.pn_apns)).toBe(JSON.stringify(apns));
+    expect(message.pn_debug).toBe(true);
+  });
 
+  it('never puts a member list in push data', () => {
     // A big group's push data stays well inside the 4 KB the push services take.
     const crowd = Array.from({ length: 60 }, (_, i) => ({
       user_id: 2000 + i,
@@ -230,7 +277,7 @@ describe('message builders', () => {
       user_avatar: `${i}.png`,
     }));
     const big = plan(buildHeader({ ...group, memberDetails: [demo, ...crowd] }, context)).copies[1].message;
-    expect(JSON.stringify({ pn_gcm: big.pn_gcm, pn_apns: big.pn_apns }).length).toBeLessThan(1024);
+    expect(JSON.stringify({ pn_gcm: big.pn_gcm, pn_apns: big.pn_apns }).length).toBeLessThan(1536);
     expect(JSON.stringify(big.pn_apns)).not.toContain('member1');
   });
 
