@@ -3,6 +3,7 @@ import type PubNub from 'pubnub';
 import { config, type ConfigValues } from '../../app/config';
 import { loadPubnubSdk } from '../../platform/pubnub';
 import type { PubnubCredentials } from '../../state/Chat/records';
+import { type Backoff, backoffDelay } from './backoff';
 import { personalChannel } from './chatIds';
 import { PubnubService } from './pubnubService';
 
@@ -26,11 +27,36 @@ export type PushTarget =
 export interface ChatClientOptions {
   credentials?: () => Promise<PubnubCredentials>;
   values?: ConfigValues;
+  /** The waits between tries to subscribe again after the subscription failed. */
+  reconnect?: Backoff;
 }
 
 const HISTORY_PAGE = 100;
 // A bound on one catch-up: 100 pages of 100 messages.
 const HISTORY_PAGES = 100;
+/** The most channels the service takes in one channel-group or push registration. */
+export const CHANNELS_PER_REGISTRATION = 200;
+const RECONNECT: Backoff = { firstMs: 1000, maxMs: 32000 };
+
+function inChunks<T>(list: T[], size: number): T[][] {
+  const chunks: T[][] = [];
+  for (let at = 0; at < list.length; at += size) chunks.push(list.slice(at, at + size));
+  return chunks;
+}
+
+/**
+ * A failure worth trying again: no reply at all (a dropped or timed-out request, no network),
+ * a busy service (429) or a failing one (5xx), or a client that is still starting.
+ */
+export function isTransientFailure(error: unknown): boolean {
+  if (error instanceof ChatNotConnectedError) return true;
+  if (typeof error !== 'object' || error === null) return false;
+  const status = (error as { status?: unknown }).status;
+  if (typeof status !== 'object' || status === null) return false;
+  const { statusCode, category } = status as { statusCode?: unknown; category?: unknown };
+  if (category === 'PNTimeoutCategory' || category === 'PNNetworkIssuesCategory') return true;
+  return typeof statusCode === 'number' && (statusCode === 0 || statusCode === 429 || statusCode >= 500);
+}
 
 const isTimetoken = (value: unknown): value is string => typeof value === 'string' && /^\d{1,20}$/.test(value);
 
@@ -45,6 +71,11 @@ interface Running {
   userId: string;
   ownChannel: string;
   sdk: PubNub;
+  /** false from a failed subscription until the service takes one again */
+  connected: boolean;
+  /** failed tries since the subscription last went through */
+  failures: number;
+  reconnectTimer?: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -55,6 +86,7 @@ interface Running {
 export function createChatClient(options: ChatClientOptions = {}) {
   const values = options.values ?? config;
   const credentials = options.credentials ?? PubnubService.getCrendtials;
+  const reconnectBackoff = options.reconnect ?? RECONNECT;
   const handlers = new Set<EnvelopeHandler>();
   const connectionHandlers = new Set<() => void>();
   let running: Running | undefined;
@@ -82,6 +114,46 @@ export function createChatClient(options: ChatClientOptions = {}) {
     }
   }
 
+  function reconnectNow(own: Running): void {
+    clearTimeout(own.reconnectTimer);
+    own.reconnectTimer = undefined;
+    if (running === own) own.sdk.reconnect();
+  }
+
+  // The SDK waits for `reconnect()` after any failed subscribe: tried again without end, each
+  // wait longer, until the service answers.
+  function reconnectLater(own: Running): void {
+    own.connected = false;
+    clearTimeout(own.reconnectTimer);
+    const delay = backoffDelay(reconnectBackoff, own.failures);
+    own.failures += 1;
+    own.reconnectTimer = setTimeout(() => reconnectNow(own), delay);
+  }
+
+  function onStatus(own: Running, event: PubNub.StatusEvent | PubNub.Status): void {
+    if (running !== own) return;
+    switch (event.category) {
+      case 'PNConnectedCategory':
+      case 'PNReconnectedCategory':
+        own.connected = true;
+        own.failures = 0;
+        clearTimeout(own.reconnectTimer);
+        own.reconnectTimer = undefined;
+        for (const handler of [...connectionHandlers]) handler();
+        return;
+      case 'PNDisconnectedUnexpectedlyCategory':
+      case 'PNConnectionErrorCategory':
+        reconnectLater(own);
+        return;
+      default:
+        // A failed heartbeat leaves presence stopped until a reconnect, the subscription aside.
+        if (event.operation === 'PNHeartbeatOperation' && event.error === true && own.connected) {
+          clearTimeout(own.reconnectTimer);
+          own.reconnectTimer = setTimeout(() => reconnectNow(own), backoffDelay(reconnectBackoff, 0));
+        }
+    }
+  }
+
   async function open(userId: string, mine: number): Promise<Running | undefined> {
     const given = await credentials();
     if (mine !== generation) return undefined;
@@ -94,16 +166,16 @@ export function createChatClient(options: ChatClientOptions = {}) {
       subscribeKey: given.subscribeKey,
       userId,
       presenceTimeout: given.presenceTimeout,
+      // The SDK's own retries of a failed subscribe raise no status and resume with the old
+      // cursor, whose buffer holds only the last 100 messages of 20 minutes: every failure is
+      // left to the reconnects below, whose success is announced and followed by a catch-up.
+      retryConfiguration: PubnubClientSdk.NoneRetryPolicy(),
       ...(origin !== '' ? { origin, ssl: values.HTTP_PROTOCOL === 'https' } : { ssl: true }),
     });
-    const own: Running = { userId, ownChannel: personalChannel(userId), sdk };
+    const own: Running = { userId, ownChannel: personalChannel(userId), sdk, connected: false, failures: 0 };
     sdk.addListener({
       message: (event) => deliver(event, own),
-      status: (event) => {
-        if (running !== own) return;
-        if (event.category !== 'PNConnectedCategory' && event.category !== 'PNReconnectedCategory') return;
-        for (const handler of [...connectionHandlers]) handler();
-      },
+      status: (event) => onStatus(own, event),
     });
     sdk.subscribe({ channels: [own.ownChannel], withPresence: true });
     running = own;
@@ -139,6 +211,7 @@ export function createChatClient(options: ChatClientOptions = {}) {
       const own = running;
       running = undefined;
       if (own === undefined) return;
+      clearTimeout(own.reconnectTimer);
       own.sdk.unsubscribeAll();
       own.sdk.removeAllListeners();
       own.sdk.destroy();
@@ -162,14 +235,31 @@ export function createChatClient(options: ChatClientOptions = {}) {
     },
 
     /**
-     * Called each time the subscription is (re)connected: after a drop the SDK reconnects on its
-     * own, and what arrived in between is taken from history. Returns the removal.
+     * Called each time the subscription is (re)connected, after a failure too: what arrived in
+     * between is taken from history. Returns the removal.
      */
     onConnected(handler: () => void): () => void {
       connectionHandlers.add(handler);
       return () => {
         connectionHandlers.delete(handler);
       };
+    },
+
+    /**
+     * The app is back in front or online, or a push came: a subscription that failed is tried
+     * again at once instead of after its wait.
+     */
+    resume(): void {
+      const own = running;
+      if (own !== undefined && !own.connected && own.reconnectTimer !== undefined) {
+        own.failures = 0;
+        reconnectNow(own);
+      }
+    },
+
+    /** Whether the subscription is up (the service took the last one). */
+    isConnected(): boolean {
+      return running?.connected ?? false;
     },
 
     /** Publishes one copy and resolves with its timetoken; rejects when the service refused it. */
@@ -245,22 +335,27 @@ export function createChatClient(options: ChatClientOptions = {}) {
     /** Asks the service to push what is published to `channels` to this device. */
     async addPushChannels(channels: string[], device: string, target: PushTarget): Promise<void> {
       const { sdk } = await connected();
-      if (channels.length === 0 || device === '') return;
-      await sdk.push.addChannels({ channels, device, ...target });
+      if (device === '') return;
+      for (const chunk of inChunks(channels, CHANNELS_PER_REGISTRATION)) {
+        await sdk.push.addChannels({ channels: chunk, device, ...target });
+      }
     },
 
     /** Stops pushing what is published to `channels` to this device (sign-out). */
     async removePushChannels(channels: string[], device: string, target: PushTarget): Promise<void> {
       const { sdk } = await connected();
-      if (channels.length === 0 || device === '') return;
-      await sdk.push.removeChannels({ channels, device, ...target });
+      if (device === '') return;
+      for (const chunk of inChunks(channels, CHANNELS_PER_REGISTRATION)) {
+        await sdk.push.removeChannels({ channels: chunk, device, ...target });
+      }
     },
 
-    /** Registers channels with a channel group (for here-now of a group). */
+    /** Registers channels with a channel group (for here-now of a group), 200 to a request. */
     async addChannelsToGroup(channelGroup: string, channels: string[]): Promise<void> {
       const { sdk } = await connected();
-      if (channels.length === 0) return;
-      await sdk.channelGroups.addChannels({ channelGroup, channels });
+      for (const chunk of inChunks(channels, CHANNELS_PER_REGISTRATION)) {
+        await sdk.channelGroups.addChannels({ channelGroup, channels: chunk });
+      }
     },
   };
 }
