@@ -27,6 +27,7 @@ import {
 } from './chatMessages';
 import { CHAT_LOOKS, themeOfList } from './chatThemes';
 import CopyToast from './CopyToast';
+import { groupRegistrations } from './groupRegistrations';
 import MemberStrip from './MemberStrip';
 import MessageBubble from './MessageBubble';
 import { chatClient } from './pubnubClient';
@@ -191,7 +192,7 @@ class ChatScreen extends Component<Props, State> {
 
   private registerGroup(record: ChatRecord): void {
     const channels = record.memberDetails.map((member) => personalChannel(member.user_id));
-    chatClient.addChannelsToGroup(this.chatId, channels).catch(() => undefined);
+    void groupRegistrations.register(this.props.loginData.user_id ?? '', this.chatId, channels);
   }
 
   private refreshPresence = (): void => {

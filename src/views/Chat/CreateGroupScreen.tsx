@@ -12,6 +12,7 @@ import { changeChatData, resendUnsentCopies, sendOutgoingMessage } from './chatD
 import { ChatBack, chatHeader, HeaderText } from './chatHeader';
 import { personalChannel } from './chatIds';
 import { buildHeader, senderAvatarUrl } from './chatMessages';
+import { groupRegistrations } from './groupRegistrations';
 import { GROUP_NAME_MAX, GROUP_NAME_TOO_LONG, namedGroup } from './newChats';
 import { conversationInPlaceOfForms } from './openConversation';
 import { chatClient } from './pubnubClient';
@@ -73,12 +74,11 @@ class CreateGroupScreen extends Component<Props, State> {
         : { ...data, chatList: [record, ...data.chatList] },
     );
     // The group's channel group serves its presence.
-    chatClient
-      .addChannelsToGroup(
-        record.channelId,
-        record.memberDetails.map((member) => personalChannel(member.user_id)),
-      )
-      .catch(() => undefined);
+    void groupRegistrations.register(
+      user_id,
+      record.channelId,
+      record.memberDetails.map((member) => personalChannel(member.user_id)),
+    );
     return this.props.sendOutgoingMessage(chatClient, header).then(
       (result) => this.afterAnnouncing(created, result.unsent.length),
       () => this.afterAnnouncing(created, 1),
