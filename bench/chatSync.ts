@@ -58,7 +58,7 @@ function oneRun(): { atThousand: number; atTenThousand: number } {
   const stop = startChatSync({
     store: { getState: store.getState as () => RootState, dispatch },
     client,
-    push: { deviceToken: async () => undefined, onTap: () => () => undefined },
+    push: { deviceToken: async () => undefined, onTap: () => () => undefined, onReceive: () => () => undefined },
     open: () => undefined,
   });
   const windows = new Map<number, number>();

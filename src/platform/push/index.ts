@@ -17,8 +17,8 @@ function watchForeground(): void {
   });
 }
 
-function tapOf(response: Notifications.NotificationResponse): PushTap {
-  const { content, trigger } = response.notification.request;
+function pushOf(notification: Notifications.Notification): PushTap {
+  const { content, trigger } = notification.request;
   const remote = trigger as { payload?: unknown; remoteMessage?: unknown } | null;
   return { data: content.data, payload: remote?.payload ?? remote?.remoteMessage };
 }
@@ -44,7 +44,7 @@ export const push = {
     let removed = false;
     const deliver = (response: Notifications.NotificationResponse): void => {
       if (removed || inForeground.has(response.notification.request.identifier)) return;
-      handler(tapOf(response));
+      handler(pushOf(response.notification));
     };
     // The notification that launched the app, once: later mounts must not open it again.
     void Notifications.getLastNotificationResponseAsync()
@@ -59,5 +59,10 @@ export const push = {
       removed = true;
       subscription.remove();
     };
+  },
+
+  onReceive(handler: (push: PushTap) => void): () => void {
+    const subscription = Notifications.addNotificationReceivedListener((notification) => handler(pushOf(notification)));
+    return () => subscription.remove();
   },
 } satisfies Push;

@@ -1,7 +1,6 @@
 /** Where the phone's notification service delivers: FCM on Android, APNs over HTTP/2 on iOS. */
 export type PushGateway =
-  | { pushGateway: 'fcm' }
-  | { pushGateway: 'apns2'; topic: string; environment: 'development' | 'production' };
+  { pushGateway: 'fcm' } | { pushGateway: 'apns2'; topic: string; environment: 'development' | 'production' };
 
 export interface DevicePushToken {
   /** the device's own token from its notification service */
@@ -25,4 +24,6 @@ export interface Push {
    * the app included. Returns the removal.
    */
   onTap(handler: (tap: PushTap) => void): () => void;
+  /** Notifications that arrive while the app runs, as a tap would hand them over. Returns the removal. */
+  onReceive(handler: (push: PushTap) => void): () => void;
 }

@@ -13,7 +13,7 @@ export interface TestHooks {
   exposeFeedContest(setContest: (contest: { id: number | string }) => void): void;
   /** Keeps what the web's analytics stand-in would have reported, for the browser tests to read. */
   recordAnalytics(event: RecordedAnalyticsEvent): void;
-  /** Lets the browser tests count the web's token requests and play notification taps. */
+  /** Lets the browser tests count the web's token requests and play notifications and their taps. */
   exposePush(recorder: TestPushRecorder): void;
 }
 
@@ -38,4 +38,5 @@ export interface RecordedAnalyticsEvent {
 export interface TestPushRecorder {
   readonly tokenRequests: number;
   tap(tap: PushTap): void;
+  receive(push: PushTap): void;
 }

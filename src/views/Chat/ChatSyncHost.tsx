@@ -1,10 +1,12 @@
 import { useEffect } from 'react';
 
 import { useAppSelector, useAppStore } from '../../app/store/hooks';
+import { foreground } from '../../platform/foreground';
 import { push } from '../../platform/push';
 import { testHooks } from '../../platform/testHooks';
 import { startChatSync } from './chatSync';
 import { deletedChats } from './deletedChats';
+import { groupRegistrations } from './groupRegistrations';
 import { openConversation } from './openConversation';
 import { chatClient } from './pubnubClient';
 
@@ -33,6 +35,8 @@ export function ChatSyncHost(): null {
             client: chatClient,
             push,
             deleted: deletedChats,
+            foreground,
+            registrations: groupRegistrations,
             open: (userData) => openConversation({ userData }),
           })
         : undefined,

@@ -3,12 +3,14 @@
 import { loadMessageLastTimestamp } from '../../state/Chat/chatCreators';
 import type { ChatRecord } from '../../state/Chat/records';
 import type { AppDispatch, RootState } from '../../state/types';
+import { type Backoff, withRetries } from './backoff';
 import { chatDataOf, writeChatData } from './chatData';
 import { type ChatData, fileEnvelope, fileEnvelopes, type FilingContext } from './chatFiling';
 import { personalChannel } from './chatIds';
 import { chatOfPush, pushBodyOfTap } from './chatPushTap';
 import { type DeletedChatStore, withoutDeleted } from './deletedChats';
-import type { ChatClient, ChatEnvelope, PushTarget } from './pubnubClient';
+import type { GroupRegistrations } from './groupRegistrations';
+import { type ChatClient, type ChatEnvelope, isTransientFailure, type PushTarget } from './pubnubClient';
 
 export interface SyncStore {
   getState(): RootState;
@@ -18,6 +20,11 @@ export interface SyncStore {
 export interface SyncPush {
   deviceToken(): Promise<{ token: string; gateway: PushTarget } | undefined>;
   onTap(handler: (tap: { data: unknown; payload: unknown }) => void): () => void;
+  onReceive(handler: (push: { data: unknown; payload: unknown }) => void): () => void;
+}
+
+export interface SyncForeground {
+  onReturn(handler: () => void): () => void;
 }
 
 export interface ChatSyncOptions {
@@ -33,10 +40,17 @@ export interface ChatSyncOptions {
   retryMs?: number;
   /** The chats deleted on this device: nothing is filed before the member's record is read. */
   deleted?: DeletedChatStore;
+  /** The app coming back to the front or online. */
+  foreground?: SyncForeground;
+  /** The channel-group registrations still to be made: tried again at the start. */
+  registrations?: GroupRegistrations;
+  /** The waits between tries of the push registration. */
+  registrationBackoff?: Backoff;
 }
 
 export const FRESH_SIGN_IN_DELAY_MS = 2000;
 const RETRY_MS = 15000;
+const REGISTRATION_BACKOFF: Backoff = { firstMs: 2000, maxMs: 5 * 60 * 1000 };
 
 const later = (a: string, b: string): boolean => BigInt(a) > BigInt(b);
 const isTimetoken = (value: string): boolean => /^\d{1,20}$/.test(value);
@@ -115,16 +129,25 @@ export function startChatSync(options: ChatSyncOptions): () => void {
       });
   };
 
+  let waiting = false;
+  // The app was away, the subscription failed or a push came: what the subscription missed
+  // (beyond its buffer of 100 messages of 20 minutes) is only in history.
+  const mayHaveMissed = (): void => {
+    if (stopped) return;
+    client.resume();
+    if (!waiting) requestCatchUp();
+  };
+
   const onTap = (tap: { data: unknown; payload: unknown }): void => {
     const body = pushBodyOfTap(tap);
     if (body === undefined || stopped) return;
+    mayHaveMissed();
     const { chatList, channelId } = store.getState().Chat.chatReducers;
     const chat = chatOfPush(body, chatList, now());
     if (chat.channelId === ownChannel || chat.channelId === channelId) return;
     options.open(chat);
   };
 
-  let waiting = false;
   const begin = (): void => {
     if (stopped) return;
     if (options.deleted !== undefined) {
@@ -132,12 +155,13 @@ export function startChatSync(options: ChatSyncOptions): () => void {
       file((data) => withoutDeleted(data, gone));
     }
     removals.push(client.onMessage(fileLive));
-    // After a dropped subscription the SDK reconnects; history fills what came in between.
+    // After a failed subscription the client reconnects; history fills what came in between.
     removals.push(
       client.onConnected(() => {
         if (!waiting) requestCatchUp();
       }),
     );
+    if (options.foreground !== undefined) removals.push(options.foreground.onReturn(mayHaveMissed));
     if (isTimetoken(store.getState().Chat.chatReducers.timestamp)) requestCatchUp();
     else {
       waiting = true;
@@ -153,16 +177,31 @@ export function startChatSync(options: ChatSyncOptions): () => void {
   else void deleted.load(String(userId)).then(begin);
 
   removals.push(push.onTap(onTap));
-  void push
-    .deviceToken()
+  removals.push(
+    push.onReceive((received) => {
+      if (pushBodyOfTap(received) !== undefined) mayHaveMissed();
+    }),
+  );
+
+  // Made again at every start; a failure with no reply or a busy service is tried again.
+  const stopper = new AbortController();
+  const retries = {
+    backoff: options.registrationBackoff ?? REGISTRATION_BACKOFF,
+    retryable: isTransientFailure,
+    signal: stopper.signal,
+  };
+  void withRetries(() => push.deviceToken(), { ...retries, retryable: () => true })
     .then((device) => {
       if (device === undefined || stopped) return;
-      return client.addPushChannels([ownChannel], device.token, device.gateway);
+      return withRetries(() => client.addPushChannels([ownChannel], device.token, device.gateway), retries);
     })
     .catch(() => undefined);
+  if (options.registrations !== undefined) void options.registrations.resume(String(userId));
 
   return () => {
     stopped = true;
+    stopper.abort();
+    options.registrations?.pause();
     for (const timer of timers) clearTimeout(timer);
     timers.clear();
     for (const remove of removals.splice(0)) remove();
