@@ -1,3 +1,4 @@
+import type { FaultRule } from '../../../devserver/faults';
 import { chatMessage } from '../../../jest/chatFixtures';
 import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';
 import { fakePush, notification } from '../../../jest/push';
@@ -7,6 +8,7 @@ import { push } from '../../platform/push';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
 import { loadActiveChatList, loadMessageLastTimestamp } from '../../state/Chat/chatActions';
 import type { ChatMember, ChatRecord } from '../../state/Chat/records';
+import type { Backoff } from './backoff';
 import { buildText, type Outgoing, type SendContext } from './chatMessages';
 import { startChatSync } from './chatSync';
 import { createDeletedChatStore, deletedChatOf } from './deletedChats';
@@ -31,8 +33,8 @@ const chatWith = (to: ChatMember, from: ChatMember): ChatRecord => ({
 const clients: ChatClient[] = [];
 const stops: (() => void)[] = [];
 
-async function clientOf(member: ChatMember): Promise<ChatClient> {
-  const client = createChatClient();
+async function clientOf(member: ChatMember, reconnect?: Backoff): Promise<ChatClient> {
+  const client = createChatClient({ reconnect });
   clients.push(client);
   await client.start(member.user_id);
   const own = `channel_${member.user_id}`;
@@ -52,27 +54,77 @@ async function send(client: ChatClient, from: ChatMember, to: ChatMember, text: 
 }
 
 /** demo's phone: a store signed in as demo, its chat client, and the sync started on it. */
-async function demoPhone(options: { timestamp?: string; open?: (chat: ChatRecord) => void; retryMs?: number } = {}) {
+async function demoPhone(
+  options: {
+    timestamp?: string;
+    open?: (chat: ChatRecord) => void;
+    retryMs?: number;
+    reconnect?: Backoff;
+    registrationBackoff?: Backoff;
+  } = {},
+) {
   const { store } = await makeTestStore();
   store.dispatch({ type: LOGIN_SUCCESS, payload: { data: { jwt: 't', ...demo } } });
   if (options.timestamp !== undefined) store.dispatch(loadMessageLastTimestamp({ timestamp: options.timestamp }));
-  const client = await clientOf(demo);
+  const client = await clientOf(demo, options.reconnect);
   const opened: ChatRecord[] = [];
+  // The app coming back to the front, played by the test.
+  const returns = new Set<() => void>();
+  const foreground = {
+    onReturn: (handler: () => void) => {
+      returns.add(handler);
+      return () => void returns.delete(handler);
+    },
+  };
   const start = () =>
     stops.push(
       startChatSync({
         store,
         client,
         push,
+        foreground,
         open: options.open ?? ((chat) => opened.push(chat)),
         freshSignInDelayMs: 50,
         retryMs: options.retryMs ?? 100,
+        registrationBackoff: options.registrationBackoff,
       }),
     ) && undefined;
   const chat = () => store.getState().Chat.chatReducers;
   const texts = (chatId: string) => (chat().chatMessageList[chatId] ?? []).map((m) => m.text);
-  return { store, client, opened, start, chat, texts };
+  const backInFront = () => [...returns].forEach((handler) => handler());
+  return { store, client, opened, start, chat, texts, backInFront };
 }
+
+const historyRequests = async () =>
+  (await pubnubStandIn.requests()).filter((r) => r.url.startsWith('/v3/history/')).length;
+
+/** The phone's subscription is live: its first long poll after the handshake has gone out. */
+const live = () =>
+  waitFor(async () =>
+    (await pubnubStandIn.requests()).some((r) => r.url.startsWith('/v2/subscribe/') && /[?&]tt=[1-9]/.test(r.url)),
+  );
+
+/**
+ * From now on the phone's subscribes fail (a network gone, a failing edge). The poll the
+ * stand-in holds is answered by `before`, which the phone files; the next one fails.
+ */
+async function cutOff(phone: { client: ChatClient; texts: (chatId: string) => string[] }, peer: ChatClient) {
+  await pubnubStandIn.faults({ match: '/v2/subscribe/', status: 503 });
+  await send(peer, marigold, demo, 'before');
+  await waitFor(() => phone.texts('channel_1002').includes('before') && !phone.client.isConnected());
+}
+
+const SLOW_RECONNECT: Backoff = { firstMs: 60000, maxMs: 60000 };
+const QUICK_RECONNECT: Backoff = { firstMs: 100, maxMs: 400 };
+
+/** A text from marigold to demo, the peer's copy alone, numbered. */
+const burstMessage = (i: number) => {
+  const context: SendContext = { sender: marigold, senderAvatar: 'http://host/1002.png', now: Date.now() + i };
+  const message = (buildText(chatWith(demo, marigold), `burst ${i}`, context) as Outgoing).copies[0].message;
+  return { ...message, _id: `individual_message_BURST${i}`, message_id: `individual_message_BURST${i}` };
+};
+
+const realSetTimeout = globalThis.setTimeout;
 
 letLongTimersLapse();
 
@@ -137,6 +189,108 @@ describe('catching up on history', () => {
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect((await pubnubStandIn.requests()).filter((r) => r.url.startsWith('/v3/history/'))).toEqual([]);
   });
+});
+
+describe('time away', () => {
+  const pushBody = JSON.stringify({
+    to: 'channel_1001',
+    from: 'channel_1002',
+    theme: 'background',
+    channelName: 'marigold',
+    type: 'text',
+    group: false,
+  });
+
+  it.each<[string, Backoff, (phone: { backInFront(): void }) => void, string[]]>([
+    ['the subscription comes back', QUICK_RECONNECT, () => undefined, []],
+    ['the app comes back to the front', SLOW_RECONNECT, (phone) => phone.backInFront(), []],
+    ['a chat push arrives', SLOW_RECONNECT, () => fakePush.receive(notification('p1', { body: pushBody })), []],
+    [
+      'its notification is tapped',
+      SLOW_RECONNECT,
+      () => fakePush.tap(notification('p2', { body: pushBody })),
+      ['channel_1002'],
+    ],
+  ])(
+    '21 minutes away, past the subscribe buffer: what came meanwhile is filed once %s',
+    async (_when, reconnect, trigger, opened) => {
+      const phone = await demoPhone({ timestamp: '1', reconnect });
+      phone.start();
+      await live();
+      const marigoldClient = await clientOf(marigold);
+      await cutOff(phone, marigoldClient);
+      await send(marigoldClient, marigold, demo, 'while away 1');
+      await send(marigoldClient, marigold, demo, 'while away 2');
+      await pubnubStandIn.advanceClock(21 * 60 * 1000);
+      await pubnubStandIn.clearFaults();
+      const before = await historyRequests();
+
+      trigger(phone);
+      await waitFor(() => phone.texts('channel_1002').length === 3);
+      expect(phone.texts('channel_1002')).toEqual(['before', 'while away 1', 'while away 2']);
+      expect(await historyRequests()).toBeGreaterThan(before);
+      expect(phone.opened.map((chat) => chat.channelId)).toEqual(opened);
+
+      // The subscription is back too, without its long wait.
+      await waitFor(() => phone.client.isConnected());
+      await send(marigoldClient, marigold, demo, 'after');
+      await waitFor(() => phone.texts('channel_1002').includes('after'));
+      expect(phone.texts('channel_1002')).toEqual(['before', 'while away 1', 'while away 2', 'after']);
+    },
+  );
+
+  it('files all of a burst of 130 that came during an outage, of which the buffer kept 100', async () => {
+    const phone = await demoPhone({ timestamp: '1', reconnect: QUICK_RECONNECT });
+    phone.start();
+    await live();
+    const marigoldClient = await clientOf(marigold);
+    await cutOff(phone, marigoldClient);
+    for (let i = 0; i < 130; i += 1) await marigoldClient.publish('channel_1001', burstMessage(i));
+    await pubnubStandIn.clearFaults();
+
+    await waitFor(() => phone.texts('channel_1002').length === 131, 15000);
+    expect(phone.texts('channel_1002')).toEqual(['before', ...Array.from({ length: 130 }, (_, i) => `burst ${i}`)]);
+  });
+
+  it.each<[string, boolean]>([
+    ['once connected', true],
+    ['from its start', false],
+  ])(
+    'rides out a subscribe outage of 150 s %s, longer than the SDK tries on its own, and files the next message',
+    async (_name, connectedFirst) => {
+      // The phone's clock runs on fake timers, the stand-in's requests on real ones.
+      const realWait = (ms: number) => new Promise((resolve) => realSetTimeout(resolve, ms));
+      const marigoldClient = await clientOf(marigold);
+      if (!connectedFirst) await pubnubStandIn.faults({ match: '/v2/subscribe/', status: 503 });
+      const phone = await demoPhone({ timestamp: '1' });
+      phone.start();
+      if (connectedFirst) {
+        await live();
+        await cutOff(phone, marigoldClient);
+      }
+
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        const step = async (realMs = 5) => {
+          await jest.advanceTimersByTimeAsync(500);
+          await realWait(realMs);
+        };
+        for (let passed = 0; passed < 150 * 1000; passed += 500) await step();
+        expect(phone.client.isConnected()).toBe(false);
+        await pubnubStandIn.clearFaults();
+        // Back within the longest wait between tries.
+        for (let passed = 0; !phone.client.isConnected(); passed += 500) {
+          if (passed > 120 * 1000) throw new Error('not connected again');
+          await step(20);
+        }
+      } finally {
+        jest.useRealTimers();
+      }
+      await send(marigoldClient, marigold, demo, 'after the outage');
+      await waitFor(() => phone.texts('channel_1002').includes('after the outage'));
+      expect(phone.texts('channel_1002')).toEqual([...(connectedFirst ? ['before'] : []), 'after the outage']);
+    },
+  );
 });
 
 describe('a chat deleted on this device', () => {
@@ -244,6 +398,24 @@ describe('push', () => {
     expect(registrations).toEqual([
       expect.objectContaining({ device: 'fcm-device-token', gateway: 'fcm', channels: ['channel_1001'] }),
     ]);
+  });
+
+  it.each<[string, FaultRule, boolean, number]>([
+    ['a busy service, twice', { match: '/v1/push/', status: 429, times: 2 }, true, 3],
+    ['a failing service, twice', { match: '/v1/push/', status: 503, times: 2 }, true, 3],
+    ['a dropped connection', { match: '/v1/push/', drop: true, times: 1 }, true, 2],
+    ['a refusal for good', { match: '/v1/push/', status: 400 }, false, 1],
+  ])('tries the push registration again after %s', async (_name, fault, registered, tries) => {
+    await pubnubStandIn.faults(fault);
+    const phone = await demoPhone({ timestamp: '1', registrationBackoff: { firstMs: 50, maxMs: 100 } });
+    phone.start();
+    const pushRequests = async () => (await pubnubStandIn.requests()).filter((r) => r.url.startsWith('/v1/push/'));
+    await waitFor(async () => (await pushRequests()).length === tries);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await pushRequests()).toHaveLength(tries);
+    expect((await pubnubStandIn.pushRegistrations()).map((r) => r.channels)).toEqual(
+      registered ? [['channel_1001']] : [],
+    );
   });
 
   it('registers nothing when the member refuses notifications', async () => {
