@@ -108,4 +108,36 @@ describe('a conversation between two phones', () => {
     await a.context.close();
     await b.context.close();
   });
+
+  it('shows all of 150 that came while the phone was offline past the subscribe buffer, once back online, without a reload', async () => {
+    // The buffer keeps what a cursor missed for 2 s here, not for the service's 20 minutes.
+    await pubnubServer.limits({ subscribeBufferMs: 2000 });
+    const b = await phoneOf(suite.browser, 'marigold', 'marigold123');
+    await eventually(async () =>
+      (await pubnubServer.requests()).some(
+        (r) => r.url.startsWith('/v2/subscribe/') && /[?&]tt=[1-9]/.test(r.url) && /[?&]uuid=1002(&|$)/.test(r.url),
+      ),
+    );
+    await b.page.evaluate(() => Object.assign(globalThis, { __sameDocument: true }));
+
+    await b.context.setOffline(true);
+    for (let n = 0; n < 150; n += 1) await publishAs(demo, 'channel_1002', textFromDemo(n));
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    await b.context.setOffline(false);
+
+    const all = await eventually(async () => {
+      const list = await filed(b.page, 'channel_1001');
+      return list.length >= 150 && list;
+    }, 30000);
+    assert.deepEqual(
+      all.map((m) => m.text),
+      Array.from({ length: 150 }, (_, n) => `away ${n}`),
+    );
+    assert.equal(new Set(all.map((m) => m._id)).size, 150);
+    assert.equal(await b.page.evaluate(() => (globalThis as { __sameDocument?: boolean }).__sameDocument), true);
+    // Live again: the next one comes through the subscription.
+    await publishAs(demo, 'channel_1002', { ...textFromDemo(150), text: 'back live' });
+    await eventually(async () => (await filed(b.page, 'channel_1001')).some((m) => m.text === 'back live'));
+    await b.context.close();
+  });
 });
