@@ -64,11 +64,13 @@ export async function buildPubnubServer(options: PubnubServerOptions = {}): Prom
 
   // Test-only controls, the same pattern as the community server's.
   app.post('/__dev/reset', async () => {
-    const last = state.lastTimetoken;
+    const { lastTimetoken, clockOffsetMs } = state;
     wakeAll();
     state = createPubnubState();
-    // Clients keep their subscribe cursors across a reset: timetokens must keep growing.
-    state.lastTimetoken = last;
+    // Clients keep their subscribe cursors across a reset: timetokens must keep growing, and
+    // the clock with them, or a message's age read from its timetoken would be off.
+    state.lastTimetoken = lastTimetoken;
+    state.clockOffsetMs = clockOffsetMs;
     faults.length = 0;
     requests.length = 0;
     return { ok: true };

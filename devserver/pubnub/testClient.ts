@@ -12,7 +12,7 @@ export function pubnubStandInClient(baseUrl: string) {
     url: baseUrl,
     /** The origin the client SDK takes: host and port, no scheme. */
     origin: baseUrl.replace(/^https?:\/\//, ''),
-    /** No messages, groups, occupants or registrations; no faults; the service limits; timetokens keep growing. */
+    /** No messages, groups, occupants or registrations; no faults; the service limits; the clock and timetokens go on. */
     reset: () => call('POST', '/__dev/reset'),
     faults: (...rules: FaultRule[]) => call('POST', '/__dev/faults', { rules }),
     clearFaults: () => call('DELETE', '/__dev/faults'),
