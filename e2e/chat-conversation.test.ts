@@ -125,10 +125,13 @@ describe('a conversation between two phones', () => {
     await new Promise((resolve) => setTimeout(resolve, 2500));
     await b.context.setOffline(false);
 
-    const all = await eventually(async () => {
-      const list = await filed(b.page, 'channel_1001');
-      return list.length >= 150 && list;
-    }, 30000);
+    const all = await eventually(
+      async () => {
+        const list = await filed(b.page, 'channel_1001');
+        return list.length >= 150 && list;
+      },
+      { timeoutMs: 30000, what: 'the 150 sent while offline' },
+    );
     assert.deepEqual(
       all.map((m) => m.text),
       Array.from({ length: 150 }, (_, n) => `away ${n}`),

@@ -201,7 +201,7 @@ describe('messaging stand-in: subscribe', () => {
 
     // Nothing older comes after: the next poll waits for the next message.
     const next = poll(reply.t.t);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await waitUntil(async () => (await pubnubStandIn.requests()).some((r) => r.url.includes(`&tt=${reply.t.t}`)));
     await publish('channel_1', { n: 'next' });
     expect((await next).m.map((item) => item.d)).toEqual([{ n: 'next' }]);
     const history = (await get(`/v3/history/sub-key/${SUB}/channel/channel_1?max=25`)).body as HistoryPage;

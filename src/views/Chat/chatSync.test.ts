@@ -100,7 +100,7 @@ const historyRequests = async () =>
 
 /** The phone's subscription is live: its first long poll after the handshake has gone out. */
 const live = () =>
-  waitFor(async () =>
+  waitUntil(async () =>
     (await pubnubStandIn.requests()).some((r) => r.url.startsWith('/v2/subscribe/') && /[?&]tt=[1-9]/.test(r.url)),
   );
 
@@ -111,7 +111,7 @@ const live = () =>
 async function cutOff(phone: { client: ChatClient; texts: (chatId: string) => string[] }, peer: ChatClient) {
   await pubnubStandIn.faults({ match: '/v2/subscribe/', status: 503 });
   await send(peer, marigold, demo, 'before');
-  await waitFor(() => phone.texts('channel_1002').includes('before') && !phone.client.isConnected());
+  await waitUntil(() => phone.texts('channel_1002').includes('before') && !phone.client.isConnected());
 }
 
 const SLOW_RECONNECT: Backoff = { firstMs: 60000, maxMs: 60000 };
@@ -226,15 +226,15 @@ describe('time away', () => {
       const before = await historyRequests();
 
       trigger(phone);
-      await waitFor(() => phone.texts('channel_1002').length === 3);
+      await waitUntil(() => phone.texts('channel_1002').length === 3);
       expect(phone.texts('channel_1002')).toEqual(['before', 'while away 1', 'while away 2']);
       expect(await historyRequests()).toBeGreaterThan(before);
       expect(phone.opened.map((chat) => chat.channelId)).toEqual(opened);
 
       // The subscription is back too, without its long wait.
-      await waitFor(() => phone.client.isConnected());
+      await waitUntil(() => phone.client.isConnected());
       await send(marigoldClient, marigold, demo, 'after');
-      await waitFor(() => phone.texts('channel_1002').includes('after'));
+      await waitUntil(() => phone.texts('channel_1002').includes('after'));
       expect(phone.texts('channel_1002')).toEqual(['before', 'while away 1', 'while away 2', 'after']);
     },
   );
@@ -248,7 +248,7 @@ describe('time away', () => {
     for (let i = 0; i < 130; i += 1) await marigoldClient.publish('channel_1001', burstMessage(i));
     await pubnubStandIn.clearFaults();
 
-    await waitFor(() => phone.texts('channel_1002').length === 131, 15000);
+    await waitUntil(() => phone.texts('channel_1002').length === 131, 15000);
     expect(phone.texts('channel_1002')).toEqual(['before', ...Array.from({ length: 130 }, (_, i) => `burst ${i}`)]);
   });
 
@@ -287,7 +287,7 @@ describe('time away', () => {
         jest.useRealTimers();
       }
       await send(marigoldClient, marigold, demo, 'after the outage');
-      await waitFor(() => phone.texts('channel_1002').includes('after the outage'));
+      await waitUntil(() => phone.texts('channel_1002').includes('after the outage'));
       expect(phone.texts('channel_1002')).toEqual([...(connectedFirst ? ['before'] : []), 'after the outage']);
     },
   );
@@ -410,7 +410,8 @@ describe('push', () => {
     const phone = await demoPhone({ timestamp: '1', registrationBackoff: { firstMs: 50, maxMs: 100 } });
     phone.start();
     const pushRequests = async () => (await pubnubStandIn.requests()).filter((r) => r.url.startsWith('/v1/push/'));
-    await waitFor(async () => (await pushRequests()).length === tries);
+    await waitUntil(async () => (await pushRequests()).length === tries);
+    // Nothing more comes: the settle outlasts three of the waits between tries.
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await pushRequests()).toHaveLength(tries);
     expect((await pubnubStandIn.pushRegistrations()).map((r) => r.channels)).toEqual(

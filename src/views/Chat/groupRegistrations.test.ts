@@ -1,6 +1,7 @@
 import type { FaultRule } from '../../../devserver/faults';
 import { letLongTimersLapse, pubnubStandIn } from '../../../jest/pubnub';
 import { copyOf, memoryStore } from '../../../jest/testStore';
+import { waitUntil } from '../../../jest/waitUntil';
 import { createGroupRegistrations, GROUP_REGISTRATIONS_ROOT } from './groupRegistrations';
 import { type ChatClient, createChatClient } from './pubnubClient';
 
@@ -76,7 +77,7 @@ describe('group channel-group registrations', () => {
     const before = createGroupRegistrations({ client: await startedClient(), storage, backoff: QUICK });
     const first = before.register(1001, GROUP, channelsOf([1001, 1002]));
     const second = before.register(1001, GROUP, channelsOf([1003]));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await waitUntil(async () => (await registrationRequests()).length >= 2);
     before.pause();
     await Promise.all([first, second]);
 
