@@ -11,7 +11,8 @@ import { smallAvatarUrl } from './chatAvatars';
 import { changeChatData, resendUnsentCopies, sendOutgoingMessage } from './chatData';
 import { ChatBack, chatHeader, HeaderText } from './chatHeader';
 import { personalChannel } from './chatIds';
-import { buildHeader, senderAvatarUrl } from './chatMessages';
+import { buildHeader, GROUP_TOO_LARGE, groupFits } from './chatMessages';
+import { sendContextOf } from './chatNotices';
 import { groupRegistrations } from './groupRegistrations';
 import { GROUP_NAME_MAX, GROUP_NAME_TOO_LONG, namedGroup } from './newChats';
 import { conversationInPlaceOfForms } from './openConversation';
@@ -60,12 +61,14 @@ class CreateGroupScreen extends Component<Props, State> {
     }
     const { loginData } = this.props;
     const record = namedGroup(this.props.route.params.userData, name);
-    const { user_id = '', username = '', user_avatar = '' } = loginData;
-    const header = buildHeader(record, {
-      sender: { user_id, username, user_avatar },
-      senderAvatar: senderAvatarUrl(user_avatar),
-      now: Date.now(),
-    });
+    const { user_id = '' } = loginData;
+    const context = sendContextOf(loginData);
+    // Its name travels in every copy too.
+    if (!groupFits(record, context)) {
+      showAlert(GROUP_TOO_LARGE);
+      return undefined;
+    }
+    const header = buildHeader(record, context);
     const created: Created = { record, headerId: header.filed?._id ?? '' };
     this.created = created;
     this.props.changeChatData((data) =>

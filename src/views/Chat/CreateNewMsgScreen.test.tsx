@@ -13,6 +13,7 @@ import { config } from '../../app/config';
 import type { ChatStackParamList } from '../../app/navigation/types';
 import { loadChatFriendslist } from '../../state/Chat/chatActions';
 import type { ChatRecord } from '../../state/Chat/records';
+import { GROUP_TOO_LARGE } from './chatMessages';
 import ChatStack from './ChatStack';
 import { GROUP_NOT_ANNOUNCED } from './CreateGroupScreen';
 import { ADD_MEMBERS_DELAY_MS, FRIENDS_NOT_LOADED } from './CreateNewMsgScreen';
@@ -99,6 +100,36 @@ describe('a chat with one friend', () => {
 });
 
 describe('a new group', () => {
+  it('refuses the pick that would make its messages too large to send, and the largest it allows is sent whole', async () => {
+    // Friends with long names: every copy to a group carries each member, and its name.
+    const friends = Array.from({ length: 12 }, (_, index) => ({
+      user_id: 2001 + index,
+      username: `${String.fromCharCode(97 + index)}${'x'.repeat(1499)}`,
+      user_avatar: `${2001 + index}.png`,
+    }));
+    await devserver.faults({ match: config.FRIENDS_LIST_API, body: 'json', json: { status: 'ok', data: { friends } } });
+    const phone = await newMessage();
+    await screen.findByTestId('friend-2001');
+    await press('newMsgAction');
+    for (const friend of friends) {
+      await press(`friend-${friend.user_id}`);
+      if (showAlert.mock.calls.length > 0) break;
+    }
+    expect(showAlert.mock.calls).toEqual([[GROUP_TOO_LARGE]]);
+    const picked = screen.queryAllByTestId(/^picked-/).length;
+    expect(picked).toBeGreaterThan(1);
+    expect(picked).toBeLessThan(friends.length);
+
+    await press('newMsgAction');
+    await screen.findByTestId('CreateGroupScreen');
+    await press('newGroupNext');
+    // The conversation opens only once the service took every copy of the header.
+    await screen.findByTestId('ChatScreenScreen');
+    expect(await publishes()).toHaveLength(picked + 1);
+    expect(showAlert).not.toHaveBeenCalledWith(GROUP_NOT_ANNOUNCED);
+    expect(phone.chat().chatList[0]).toMatchObject({ type: 'group' });
+  });
+
   it('is named after its members when left unnamed, stored first and announced once to each member', async () => {
     const phone = await newMessage([chatRecord({ channelId: 'channel_1005', lastMsg: 'hi' })]);
     await screen.findByTestId('friend-1002');

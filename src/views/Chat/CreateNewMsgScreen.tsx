@@ -21,6 +21,8 @@ import { chatAvatarUrl, smallAvatarUrl } from './chatAvatars';
 import { changeChatData, withRecord } from './chatData';
 import { ChatBack, chatHeader, HeaderText } from './chatHeader';
 import { sameUser } from './chatIds';
+import { GROUP_TOO_LARGE, groupFits } from './chatMessages';
+import { sendContextOf } from './chatNotices';
 import { chatWithFriend, friendsMatching, newGroup, NO_FRIEND_PICKED, usableFriend, withNewMembers } from './newChats';
 import { conversationInPlaceOfForms } from './openConversation';
 
@@ -124,6 +126,16 @@ class CreateNewMsgScreen extends Component<Props, State> {
     return this.friendList().filter((friend) => picked.has(String(friend.user_id)) && !this.isMember(friend));
   }
 
+  /** Whether the group, with these picks, can still be written to. */
+  private fitsWith(picked: readonly string[]): boolean {
+    const chosen = new Set(picked);
+    const picks = this.friendList().filter((friend) => chosen.has(String(friend.user_id)) && !this.isMember(friend));
+    const { loginData } = this.props;
+    const group = this.addingTo();
+    const record = group === undefined ? newGroup(picks, loginData, Date.now()) : withNewMembers(group, picks).record;
+    return groupFits(record, sendContextOf(loginData));
+  }
+
   private cancelGroup = (): void => this.setState({ groupMode: false, actionTitle: 'New Group' });
 
   private handleNext = (): Promise<void> | undefined => {
@@ -166,6 +178,10 @@ class CreateNewMsgScreen extends Component<Props, State> {
     if (this.state.groupMode) {
       if (this.isMember(friend)) return;
       const id = String(friend.user_id);
+      if (!this.state.picked.includes(id) && !this.fitsWith([...this.state.picked, id])) {
+        showAlert(GROUP_TOO_LARGE);
+        return;
+      }
       this.setState(({ picked }) => ({
         picked: picked.includes(id) ? picked.filter((other) => other !== id) : [...picked, id],
       }));

@@ -40,6 +40,8 @@ export interface Refused {
 
 export const PLEASE_UNBLOCK = 'Please unblock the user';
 export const TEXT_TOO_LONG = 'This message is too long to send. Please make it shorter.';
+export const GROUP_TOO_LARGE =
+  'The group cannot take that many members: its messages would be too large to send. Please pick fewer.';
 export const STICKER_TEXT = 'Photo uploaded';
 
 export function senderAvatarUrl(userAvatar: string, values: ConfigValues = config): string {
@@ -169,6 +171,15 @@ export function buildMemberAdded(chat: ChatRecord, context: SendContext): Outgoi
   const added = chat.memberDetails.filter((member) => !member.disable).map((member) => member.username);
   const message = baseMessage(chat, 'memberAdded', `${added.join(',')} added in this group`, context);
   return everyone(chat, message, context, 'D');
+}
+
+/**
+ * Whether a group of these members can still be written to: every copy carries the member list,
+ * and the largest a group is sent (its header, or the notice of new members, with push data)
+ * must fit the service's limit on one publish.
+ */
+export function groupFits(chat: ChatRecord, context: SendContext): boolean {
+  return fitsPublish(buildHeader(chat, context).copies) && fitsPublish(buildMemberAdded(chat, context).copies);
 }
 
 /** A notice of the info screens: a group's members, or the peer and then the own copy. */
