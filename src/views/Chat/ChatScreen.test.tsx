@@ -13,6 +13,7 @@ import { images } from '../../res/images';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
 import { loadChatFriendslist, loadChatMessageslist } from '../../state/Chat/chatActions';
 import type { ChatMember, ChatMessage, ChatRecord } from '../../state/Chat/records';
+import { fileMessage } from './chatPublish';
 import ChatStack from './ChatStack';
 import { type ChatClient, chatClient, type ChatEnvelope, createChatClient } from './pubnubClient';
 import { stickerPacks } from './stickers';
@@ -267,6 +268,43 @@ describe('drawing', () => {
     await act(async () =>
       phone.store.dispatch(
         loadChatMessageslist({ channel_1002: [chatMessage({ type: 'themeChange', theme: 'dark_theme' })] }),
+      ),
+    );
+    expect(screen.getByTestId('ChatScreenScreen').props.source).toBe(images.home.dark_theme);
+  });
+
+  it("draws a reply below the message it answers, and a theme chosen later, though the peer's clock runs fast", async () => {
+    // Given marigold's message, stamped by a clock 10 minutes fast, taken by the service a second ago
+    const token = (ms: number) => String(BigInt(ms) * 10000n);
+    const fast = chatMessage({
+      _id: 'fast',
+      text: 'what do you think?',
+      createdAt: Date.now() + 10 * 60_000,
+      timetoken: token(Date.now() - 1000),
+    });
+    const phone = await openChat(withMarigold(), { stored: [fast] });
+
+    // When demo answers it
+    await fireEvent.changeText(screen.getByTestId('chatInput'), 'looks good');
+    await fireEvent.press(screen.getByTestId('chatSend'));
+    const reply = await waitUntil(() => phone.list().find((m) => m.text === 'looks good' && m.timetoken));
+
+    // Then the answer is the newest, drawn next to the input, and keeps its own clock's time
+    expect(reply.createdAt).toBeLessThan(fast.createdAt as number);
+    const drawn = () => screen.getAllByTestId(/^chatMessage-/).map((m) => m.props.testID);
+    expect(drawn()).toEqual([`chatMessage-${reply._id}`, 'chatMessage-fast']);
+
+    // And a theme demo chooses afterwards, filed as this phone files its notices, shows
+    const themeChange = chatMessage({
+      _id: 'theme',
+      type: 'themeChange',
+      theme: 'dark_theme',
+      createdAt: Date.now(),
+      timetoken: token(Date.now()),
+    });
+    await act(async () =>
+      phone.store.dispatch(
+        loadChatMessageslist(fileMessage(phone.chat().chatMessageList, 'channel_1002', themeChange)),
       ),
     );
     expect(screen.getByTestId('ChatScreenScreen').props.source).toBe(images.home.dark_theme);

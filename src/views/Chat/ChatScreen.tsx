@@ -26,6 +26,7 @@ import {
   senderAvatarUrl,
 } from './chatMessages';
 import { CHAT_LOOKS, themeOfList } from './chatThemes';
+import { conversationOrder } from './conversationOrder';
 import CopyToast from './CopyToast';
 import { groupRegistrations } from './groupRegistrations';
 import MemberStrip from './MemberStrip';
@@ -63,7 +64,7 @@ interface Conversation {
 }
 
 function conversationOf(list: readonly ChatMessage[] | undefined): Conversation {
-  const ordered = list ?? [];
+  const ordered = conversationOrder(list ?? []);
   const drawn: ChatMessage[] = [];
   for (let i = ordered.length - 1; i >= 0; i -= 1) {
     if (DRAWN_KINDS.has(ordered[i].type)) drawn.push(ordered[i]);
