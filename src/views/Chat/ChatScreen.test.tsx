@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Keyboard, type KeyboardEvent } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { clearAlerts, showAlert } from '../../../jest/alerts';
@@ -308,6 +309,35 @@ describe('drawing', () => {
       ),
     );
     expect(screen.getByTestId('ChatScreenScreen').props.source).toBe(images.home.dark_theme);
+  });
+
+  it('makes room for the keyboard below the bar while it is up', async () => {
+    const handlers: { name: string; handler: (event: KeyboardEvent) => void }[] = [];
+    const listen = jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
+      handlers.push({ name, handler: handler as (event: KeyboardEvent) => void });
+      return { remove: () => undefined } as unknown as ReturnType<typeof Keyboard.addListener>;
+    });
+    const keyboard = (name: string, height: number) =>
+      act(async () => {
+        for (const entry of handlers.filter((h) => h.name === name)) {
+          entry.handler({
+            duration: 0,
+            endCoordinates: { height, screenX: 0, screenY: 844 - height, width: 390 },
+          } as KeyboardEvent);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+    try {
+      await openChat(withMarigold(), { stored: [] });
+      const room = () => screen.getByTestId('chatKeyboardRoom').children[0];
+      expect(room()).toHaveStyle({ paddingBottom: 0 });
+      await keyboard('keyboardWillShow', 300);
+      expect(room()).toHaveStyle({ paddingBottom: 300 });
+      await keyboard('keyboardWillHide', 0);
+      expect(room()).toHaveStyle({ paddingBottom: 0 });
+    } finally {
+      listen.mockRestore();
+    }
   });
 
   it('shows a member who left the notice instead of the input, and no info button', async () => {

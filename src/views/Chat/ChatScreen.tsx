@@ -1,10 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ImageBackground, type ListRenderItemInfo, Pressable, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import ImageButton from '../../components/ImageButton';
+import KeyboardSpacer from '../../components/KeyboardSpacer';
 import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
 import { loadActiveChatList } from '../../state/Chat/chatActions';
@@ -38,6 +40,8 @@ import { stickerPacks } from './stickers';
 /** Who is online is asked again this often while the conversation is open. */
 export const PRESENCE_POLL_MS = 10000;
 const TOAST_MS = 4000;
+/** The sticker panel's pack tabs, the lowest row while it is open. */
+const STICKER_TABS_COLOUR = 'white';
 const DRAWN_KINDS = new Set(['text', 'image']);
 const PACKS = stickerPacks();
 
@@ -362,6 +366,14 @@ class ChatScreen extends Component<Props, State> {
             onSend={this.sendSticker}
           />
         ) : null}
+        {/* The phone's home-indicator strip, and the keyboard's height while it is up: the bar stays above both. */}
+        <SafeAreaView
+          edges={['bottom']}
+          style={{ backgroundColor: stickersOpen ? STICKER_TABS_COLOUR : look.bar }}
+          testID="chatKeyboardRoom"
+        >
+          <KeyboardSpacer style={styles.keyboardRoom} />
+        </SafeAreaView>
         {toast ? <CopyToast onPress={this.hideToast} /> : null}
       </ImageBackground>
     );
@@ -392,4 +404,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   messages: { flex: 1 },
   headerIcon: { width: 30, height: 30, marginHorizontal: 10 },
+  keyboardRoom: { flex: 0, alignItems: 'stretch' },
 });
