@@ -3,8 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenOf } from './support/browser';
-import { chatWith, demo, filed, marigold, openConversation, phoneOf, publishAs } from './support/chat';
+import { screenOf, seen } from './support/browser';
+import { chatWith, demo, filed, marigold, openConversation, penny, phoneOf, publishAs } from './support/chat';
 import { baseUrl, pubnubServer } from './support/devserver';
 import { appSuite } from './support/suite';
 import { eventually } from './support/wait';
@@ -142,5 +142,83 @@ describe('a conversation between two phones', () => {
     await publishAs(demo, 'channel_1002', { ...textFromDemo(150), text: 'back live' });
     await eventually(async () => (await filed(b.page, 'channel_1001')).some((m) => m.text === 'back live'));
     await b.context.close();
+  });
+
+  it('opens another chat over an open one, fresh, and a reply there reaches only that member', async () => {
+    const a = await phoneOf(suite.browser, 'demo', 'velora123');
+    const b = await phoneOf(suite.browser, 'marigold', 'marigold123');
+    const c = await phoneOf(suite.browser, 'pennywhistle', 'penny123');
+    await openConversation(a.page, chatWith(marigold, demo));
+    await a.page.getByTestId('chatInput').fill('meant for marigold');
+    await a.page.getByTestId('stickerButton').tap();
+    await seen(a.page, 'stickerPanel').waitFor();
+
+    // The way a notification tap opens a chat: the same route, naming another chat.
+    await openConversation(a.page, chatWith(penny, demo));
+    await a.page.getByRole('heading', { name: 'pennywhistle' }).waitFor();
+    assert.equal(await seen(a.page, 'chatInput').inputValue(), '');
+    assert.equal(await seen(a.page, 'stickerPanel').count(), 0);
+    await seen(a.page, 'chatInput').fill('reply meant for penny');
+    await seen(a.page, 'chatSend').tap();
+
+    const atPenny = await eventually(async () => {
+      const list = await filed(c.page, 'channel_1001');
+      return list.length > 0 && list;
+    });
+    assert.deepEqual(
+      atPenny.map((m) => m.text),
+      ['reply meant for penny'],
+    );
+    assert.deepEqual(
+      (await filed(a.page, 'channel_1003')).map((m) => m.text),
+      ['reply meant for penny'],
+    );
+    // Nothing went to marigold: a short settle, since a stray copy would come on its own time.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    assert.deepEqual(await filed(b.page, 'channel_1001'), []);
+    assert.deepEqual(await filed(a.page, 'channel_1002'), []);
+
+    for (const phone of [a, b, c]) assert.deepEqual(phone.errors, []);
+    for (const phone of [a, b, c]) await phone.context.close();
+  });
+
+  it("draws a reply below the message it answers when the peer's clock runs 10 minutes fast", async () => {
+    const a = await phoneOf(suite.browser, 'demo', 'velora123');
+    await openConversation(a.page, chatWith(marigold, demo));
+    // After the first catch-up (2 s after a fresh sign-in), so that it arrives live.
+    await eventually(
+      async () => (await pubnubServer.requests()).some((request) => request.url.startsWith('/v3/history/')),
+      { what: 'the first catch-up' },
+    );
+    const id = 'individual_message_FASTCLCK';
+    await publishAs(marigold, 'channel_1001', {
+      _id: id,
+      message_id: id,
+      text: 'what do you think?',
+      createdAt: Date.now() + 10 * 60_000,
+      from: 'channel_1002',
+      to: 'channel_1001',
+      theme: 'background',
+      memberDetails: [],
+      channelName: 'marigold',
+      type: 'text',
+      group: false,
+      user: { _id: 1002, name: 'marigold', avatar: '' },
+    });
+    await seen(a.page, `chatMessage-${id}`).waitFor();
+    await seen(a.page, 'chatInput').fill('looks good');
+    await seen(a.page, 'chatSend').tap();
+    const reply = await eventually(async () =>
+      (await filed(a.page, 'channel_1002')).find((m) => m.text === 'looks good'),
+    );
+    await seen(a.page, `chatMessage-${reply._id}`).waitFor();
+
+    // Top to bottom on the screen: the question, then the answer next to the input.
+    const tops = await Promise.all(
+      [id, reply._id].map(async (messageId) => (await seen(a.page, `chatMessage-${messageId}`).boundingBox())?.y),
+    );
+    assert.ok((tops[0] ?? 0) < (tops[1] ?? 0), `question at ${tops[0]}, answer at ${tops[1]}`);
+    assert.deepEqual(a.errors, []);
+    await a.context.close();
   });
 });

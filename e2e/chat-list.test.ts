@@ -5,10 +5,10 @@ import type { Locator, Page } from 'playwright-core';
 
 import { CHAT_DB_NAME, CHAT_DB_STORE } from '../src/platform/chatStorage/index.web';
 import { type AppPage, screenOf, seen } from './support/browser';
-import { filed, marigold, phoneOf, publishAs } from './support/chat';
+import { chatWith, demo, filed, marigold, penny, phoneOf, publishAs } from './support/chat';
 import { pubnubServer } from './support/devserver';
 import { appSuite } from './support/suite';
-import { eventually, frames } from './support/wait';
+import { atRest, eventually, frames } from './support/wait';
 
 /** The chat list, from the More menu. */
 async function openChatList(page: Page): Promise<void> {
@@ -31,6 +31,18 @@ async function swipeLeft(phone: AppPage, row: Locator): Promise<void> {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 25, y }] });
     await new Promise((resolve) => setTimeout(resolve, 16));
   }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A finger's tap, held for a moment: the browser sends its mouse events and click after the lift. */
+async function fingerTap(phone: AppPage, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the target is drawn');
+  const cdp = await phone.context.newCDPSession(phone.page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, 60));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -149,6 +161,43 @@ describe('the chat list', () => {
 
     await assertFitsPhone(a, b, c);
     for (const phone of [a, b, c]) await phone.context.close();
+  });
+
+  it('deletes a middle row without opening the row that slides into its place', async () => {
+    const quill = { user_id: 1004, username: 'quill', user_avatar: '' };
+    const chats = [marigold, penny, quill].map((peer, n) => ({
+      ...chatWith(peer, demo),
+      lastMsg: `hello from ${peer.username}`,
+      createdAt: Date.now() - n * 60000,
+    }));
+    const a = await phoneOf(suite.browser, 'demo', 'velora123', chats);
+    await openChatList(a.page);
+    const middle = seen(a.page, 'chatRow-channel_1003');
+    await middle.getByText('hello from pennywhistle').waitFor();
+
+    await swipeLeft(a, middle);
+    const remove = seen(a.page, 'chatDelete-channel_1003');
+    await remove.waitFor();
+    // The row has finished opening, so the tap lands on the button where it rests.
+    await atRest(a.page);
+    await fingerTap(a, remove);
+    await seen(a.page, 'chatRow-channel_1003').waitFor({ state: 'detached' });
+    // The tap's click comes after the row has gone, over the row that took its place: a short
+    // settle, since it proves that no conversation opens.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await frames(a.page);
+    assert.equal(await screenOf(a.page, 'ChatScreen').count(), 0, 'no conversation opened');
+    await seen(a.page, 'chatRow-channel_1002').waitFor();
+    const next = seen(a.page, 'chatRow-channel_1004');
+    await next.waitFor();
+
+    // The row now in that place opens on a tap of its own.
+    await fingerTap(a, next);
+    await seen(a.page, 'ChatScreenScreen').waitFor();
+    await seen(a.page, 'chatInput').waitFor();
+
+    await assertFitsPhone(a);
+    await a.context.close();
   });
 
   it('keeps a deleted chat deleted after a reload until the peer writes again', async () => {

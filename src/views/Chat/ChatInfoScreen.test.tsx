@@ -201,6 +201,8 @@ describe('chat info of a chat of two', () => {
     expect(last).toMatchObject({ type: 'themeChange', text: 'Chat theme changed by demo', theme: 'dark_theme' });
     expect(last).not.toHaveProperty('notification');
     expect(phone.messages().at(-1)?.theme).toBe('dark_theme');
+    // The service's time of the member's own copy places it in the conversation.
+    expect(phone.messages().at(-1)?.timetoken).toMatch(/^\d{17}$/);
     expect(screen.getByTestId('chatTheme-dark_theme').props.accessibilityState).toMatchObject({ selected: true });
   });
 

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } 
 import { RectButton, Swipeable } from 'react-native-gesture-handler';
 
 import { useGuardedPress } from '../../components/useGuardedPress';
+import { trailingClick } from '../../platform/trailingClick';
 import { fonts } from '../../res/theme';
 import type { ChatRecord } from '../../state/Chat/records';
 import { chatAvatarUrl, smallAvatarUrl } from './chatAvatars';
@@ -68,7 +69,11 @@ function ChatRowView({ chat, online, onOpen, onDelete, register, onSwipeOpen }: 
     // The gesture library's own button: a plain touchable under the swipe misses taps on the web.
     <RectButton
       style={[styles.delete, { width: width / 5 }]}
-      onPress={() => remove?.()}
+      onPress={() => {
+        // The row goes at once, and the row below slides under the finger before the tap is over.
+        trailingClick.drop();
+        remove?.();
+      }}
       testID={`chatDelete-${chat.channelId}`}
     >
       <Text style={styles.deleteText}>Delete</Text>

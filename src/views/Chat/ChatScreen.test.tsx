@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Keyboard, type KeyboardEvent } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { clearAlerts, showAlert } from '../../../jest/alerts';
@@ -13,6 +14,7 @@ import { images } from '../../res/images';
 import { LOGIN_SUCCESS } from '../../state/Auth/types';
 import { loadChatFriendslist, loadChatMessageslist } from '../../state/Chat/chatActions';
 import type { ChatMember, ChatMessage, ChatRecord } from '../../state/Chat/records';
+import { fileMessage } from './chatPublish';
 import ChatStack from './ChatStack';
 import { type ChatClient, chatClient, type ChatEnvelope, createChatClient } from './pubnubClient';
 import { stickerPacks } from './stickers';
@@ -270,6 +272,72 @@ describe('drawing', () => {
       ),
     );
     expect(screen.getByTestId('ChatScreenScreen').props.source).toBe(images.home.dark_theme);
+  });
+
+  it("draws a reply below the message it answers, and a theme chosen later, though the peer's clock runs fast", async () => {
+    // Given marigold's message, stamped by a clock 10 minutes fast, taken by the service a second ago
+    const token = (ms: number) => String(BigInt(ms) * 10000n);
+    const fast = chatMessage({
+      _id: 'fast',
+      text: 'what do you think?',
+      createdAt: Date.now() + 10 * 60_000,
+      timetoken: token(Date.now() - 1000),
+    });
+    const phone = await openChat(withMarigold(), { stored: [fast] });
+
+    // When demo answers it
+    await fireEvent.changeText(screen.getByTestId('chatInput'), 'looks good');
+    await fireEvent.press(screen.getByTestId('chatSend'));
+    const reply = await waitUntil(() => phone.list().find((m) => m.text === 'looks good' && m.timetoken));
+
+    // Then the answer is the newest, drawn next to the input, and keeps its own clock's time
+    expect(reply.createdAt).toBeLessThan(fast.createdAt as number);
+    const drawn = () => screen.getAllByTestId(/^chatMessage-/).map((m) => m.props.testID);
+    expect(drawn()).toEqual([`chatMessage-${reply._id}`, 'chatMessage-fast']);
+
+    // And a theme demo chooses afterwards, filed as this phone files its notices, shows
+    const themeChange = chatMessage({
+      _id: 'theme',
+      type: 'themeChange',
+      theme: 'dark_theme',
+      createdAt: Date.now(),
+      timetoken: token(Date.now()),
+    });
+    await act(async () =>
+      phone.store.dispatch(
+        loadChatMessageslist(fileMessage(phone.chat().chatMessageList, 'channel_1002', themeChange)),
+      ),
+    );
+    expect(screen.getByTestId('ChatScreenScreen').props.source).toBe(images.home.dark_theme);
+  });
+
+  it('makes room for the keyboard below the bar while it is up', async () => {
+    const handlers: { name: string; handler: (event: KeyboardEvent) => void }[] = [];
+    const listen = jest.spyOn(Keyboard, 'addListener').mockImplementation((name, handler) => {
+      handlers.push({ name, handler: handler as (event: KeyboardEvent) => void });
+      return { remove: () => undefined } as unknown as ReturnType<typeof Keyboard.addListener>;
+    });
+    const keyboard = (name: string, height: number) =>
+      act(async () => {
+        for (const entry of handlers.filter((h) => h.name === name)) {
+          entry.handler({
+            duration: 0,
+            endCoordinates: { height, screenX: 0, screenY: 844 - height, width: 390 },
+          } as KeyboardEvent);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+    try {
+      await openChat(withMarigold(), { stored: [] });
+      const room = () => screen.getByTestId('chatKeyboardRoom').children[0];
+      expect(room()).toHaveStyle({ paddingBottom: 0 });
+      await keyboard('keyboardWillShow', 300);
+      expect(room()).toHaveStyle({ paddingBottom: 300 });
+      await keyboard('keyboardWillHide', 0);
+      expect(room()).toHaveStyle({ paddingBottom: 0 });
+    } finally {
+      listen.mockRestore();
+    }
   });
 
   it('shows a member who left the notice instead of the input, and no info button', async () => {

@@ -1,10 +1,12 @@
 import * as Clipboard from 'expo-clipboard';
 import { Component, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ImageBackground, type ListRenderItemInfo, Pressable, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import ImageButton from '../../components/ImageButton';
+import KeyboardSpacer from '../../components/KeyboardSpacer';
 import { showAlert } from '../../platform/alert';
 import { images } from '../../res/images';
 import { loadActiveChatList } from '../../state/Chat/chatActions';
@@ -26,6 +28,7 @@ import {
   senderAvatarUrl,
 } from './chatMessages';
 import { CHAT_LOOKS, themeOfList } from './chatThemes';
+import { conversationOrder } from './conversationOrder';
 import CopyToast from './CopyToast';
 import { groupRegistrations } from './groupRegistrations';
 import MemberStrip from './MemberStrip';
@@ -37,10 +40,13 @@ import { stickerPacks } from './stickers';
 /** Who is online is asked again this often while the conversation is open. */
 export const PRESENCE_POLL_MS = 10000;
 const TOAST_MS = 4000;
+/** The sticker panel's pack tabs, the lowest row while it is open. */
+const STICKER_TABS_COLOUR = 'white';
 const DRAWN_KINDS = new Set(['text', 'image']);
 const PACKS = stickerPacks();
 
-type Props = ConnectedProps<typeof connector> & ScreenProps<'Chat', 'ChatScreen'>;
+type RouteProps = ScreenProps<'Chat', 'ChatScreen'>;
+type Props = ConnectedProps<typeof connector> & RouteProps;
 
 interface State {
   msg: string;
@@ -54,14 +60,20 @@ interface State {
 /** Left, or removed by another member: either way the member no longer takes part. */
 const hasLeftGroup = (record: ChatRecord): boolean => record.leaveGroup === true || record.removed === true;
 
-/** The drawn messages of a list, newest first for the inverted list; kept while the list is the same. */
-function drawnNewestFirst(list: readonly ChatMessage[] | undefined): ChatMessage[] {
+interface Conversation {
+  /** the drawn messages, newest first for the inverted list */
+  drawn: ChatMessage[];
+  /** the theme of the conversation's last entry of any kind */
+  theme: ChatTheme;
+}
+
+function conversationOf(list: readonly ChatMessage[] | undefined): Conversation {
+  const ordered = conversationOrder(list ?? []);
   const drawn: ChatMessage[] = [];
-  for (let i = (list?.length ?? 0) - 1; i >= 0; i -= 1) {
-    const message = (list as ChatMessage[])[i];
-    if (DRAWN_KINDS.has(message.type)) drawn.push(message);
+  for (let i = ordered.length - 1; i >= 0; i -= 1) {
+    if (DRAWN_KINDS.has(ordered[i].type)) drawn.push(ordered[i]);
   }
-  return drawn;
+  return { drawn, theme: themeOfList(ordered) };
 }
 
 class ChatScreen extends Component<Props, State> {
@@ -76,16 +88,25 @@ class ChatScreen extends Component<Props, State> {
 
   private readonly chatId = this.props.route.params.userData.channelId;
   private removeFocus: (() => void) | undefined;
+  private removeBlur: (() => void) | undefined;
+  /** The focus step has run since the screen last came to the top. */
+  private focusHandled = false;
   private poll: ReturnType<typeof setInterval> | undefined;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
-  private drawnFor: readonly ChatMessage[] | undefined;
-  private drawn: ChatMessage[] = [];
+  private shownFor: readonly ChatMessage[] | undefined;
+  private shown: Conversation = conversationOf(undefined);
   private readonly replies = screenReplies();
 
   componentDidMount(): void {
-    this.removeFocus = this.props.navigation.addListener('focus', this.updateData);
+    const { navigation } = this.props;
+    this.removeFocus = navigation.addListener('focus', this.onFocus);
+    this.removeBlur = navigation.addListener('blur', () => {
+      this.focusHandled = false;
+    });
     this.poll = setInterval(this.refreshPresence, PRESENCE_POLL_MS);
     this.updateHeader();
+    // Taking over a route that is already on top (another chat opened over this one) brings no focus event.
+    if (navigation.isFocused()) this.onFocus();
   }
 
   componentDidUpdate(previous: Props): void {
@@ -104,6 +125,7 @@ class ChatScreen extends Component<Props, State> {
   componentWillUnmount(): void {
     this.replies.close();
     this.removeFocus?.();
+    this.removeBlur?.();
     if (this.poll !== undefined) clearInterval(this.poll);
     if (this.toastTimer !== undefined) clearTimeout(this.toastTimer);
     this.props.loadActiveChatList('');
@@ -119,7 +141,7 @@ class ChatScreen extends Component<Props, State> {
   }
 
   private theme(): ChatTheme {
-    return themeOfList(this.props.chatMessageList[this.chatId]);
+    return this.conversation().theme;
   }
 
   private sendContext(): SendContext {
@@ -157,8 +179,14 @@ class ChatScreen extends Component<Props, State> {
     });
   }
 
+  private onFocus = (): void => {
+    if (this.focusHandled) return;
+    this.focusHandled = true;
+    this.updateData();
+  };
+
   /** Runs on every focus: read mark, the active chat, the first open, presence. */
-  private updateData = (): void => {
+  private updateData(): void {
     const { navigation, route } = this.props;
     const record = this.record();
     this.props.changeChatData((data) => ({
@@ -175,7 +203,7 @@ class ChatScreen extends Component<Props, State> {
       this.registerGroup(record);
     }
     this.refreshPresence();
-  };
+  }
 
   /** The first open on this device, told by a chat without a list: known only once the stored lists are back. */
   private firstOpen(): void {
@@ -276,19 +304,20 @@ class ChatScreen extends Component<Props, State> {
     if (this.state.stickersOpen || this.state.stripOpen) this.setState({ stickersOpen: false, stripOpen: false });
   };
 
-  private messages(): ChatMessage[] {
+  /** Kept while the chat's list is the same. */
+  private conversation(): Conversation {
     const list = this.props.chatMessageList[this.chatId];
-    if (list !== this.drawnFor) {
-      this.drawnFor = list;
-      this.drawn = drawnNewestFirst(list);
+    if (list !== this.shownFor) {
+      this.shownFor = list;
+      this.shown = conversationOf(list);
     }
-    return this.drawn;
+    return this.shown;
   }
 
   private renderItem = ({ item, index }: ListRenderItemInfo<ChatMessage>): ReactElement => (
     <MessageBubble
       message={item}
-      older={this.drawn[index + 1]}
+      older={this.shown.drawn[index + 1]}
       own={sameUser(item.user._id, this.props.loginData.user_id)}
       group={this.isGroup()}
       look={CHAT_LOOKS[this.theme()]}
@@ -301,7 +330,7 @@ class ChatScreen extends Component<Props, State> {
     const look = CHAT_LOOKS[this.theme()];
     const record = this.record();
     const { msg, online, stickersOpen, stripOpen, pack, toast } = this.state;
-    const messages = this.messages();
+    const messages = this.conversation().drawn;
     return (
       <ImageBackground source={look.background} style={styles.root} testID="ChatScreenScreen">
         <Pressable style={styles.messages} onPress={this.closePanels} accessible={false}>
@@ -337,6 +366,14 @@ class ChatScreen extends Component<Props, State> {
             onSend={this.sendSticker}
           />
         ) : null}
+        {/* The phone's home-indicator strip, and the keyboard's height while it is up: the bar stays above both. */}
+        <SafeAreaView
+          edges={['bottom']}
+          style={{ backgroundColor: stickersOpen ? STICKER_TABS_COLOUR : look.bar }}
+          testID="chatKeyboardRoom"
+        >
+          <KeyboardSpacer style={styles.keyboardRoom} />
+        </SafeAreaView>
         {toast ? <CopyToast onPress={this.hideToast} /> : null}
       </ImageBackground>
     );
@@ -352,10 +389,20 @@ const mapDispatchToProps = { changeChatData, loadActiveChatList, sendOutgoingMes
 
 const connector = connect(mapStateToProps, mapDispatchToProps);
 
-export default connector(ChatScreen);
+const ConnectedChatScreen = connector(ChatScreen);
+
+/**
+ * A route that comes to name another chat (a notification tapped over an open conversation) gets
+ * a screen of its own: the old chat leaves as if closed, and nothing of it (input, panels, who
+ * is online, where replies go) carries over.
+ */
+export default function ChatScreenRoute(props: RouteProps): ReactElement {
+  return <ConnectedChatScreen key={props.route.params.userData.channelId} {...props} />;
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
   messages: { flex: 1 },
   headerIcon: { width: 30, height: 30, marginHorizontal: 10 },
+  keyboardRoom: { flex: 0, alignItems: 'stretch' },
 });

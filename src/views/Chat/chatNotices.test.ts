@@ -47,7 +47,10 @@ describe('publishing a notice', () => {
   it("sends everyone else's copies first, in member order, and the member's own last", async () => {
     const { publisher, tried } = service();
     const outgoing = buildThemeChange(group({ memberDetails: [marigold, demo, penny] }), 'dark_theme', demoSends);
-    expect(await publishNotice(publisher, outgoing, 'channel_1001')).toEqual({ kind: 'sent' });
+    expect(await publishNotice(publisher, outgoing, 'channel_1001')).toEqual({
+      kind: 'sent',
+      timetoken: '17600000000000000',
+    });
     expect(tried).toEqual(['channel_1002', 'channel_1003', 'channel_1001']);
   });
 

@@ -13,7 +13,8 @@ import { fileMessage, type Publisher } from './chatPublish';
 import { chatClient, ChatNotConnectedError } from './pubnubClient';
 
 export type NoticeOutcome =
-  | { kind: 'sent' }
+  /** `timetoken`: the service's, of the last copy taken (the member's own when it has one) */
+  | { kind: 'sent'; timetoken?: string }
   /** the service answered with a refusal, or the client was not running: not every copy left */
   | { kind: 'refused'; error: unknown }
   /** a copy's reply was lost: it may or may not have been taken */
@@ -50,14 +51,15 @@ export async function publishNotice(
     ...outgoing.copies.filter((copy) => copy.channel !== ownChannel),
     ...outgoing.copies.filter((copy) => copy.channel === ownChannel),
   ];
+  let timetoken: string | undefined;
   for (const copy of copies) {
     try {
-      await publisher.publish(copy.channel, copy.message);
+      timetoken = await publisher.publish(copy.channel, copy.message);
     } catch (error) {
       return isLostReply(error) ? { kind: 'unknown', error } : { kind: 'refused', error };
     }
   }
-  return { kind: 'sent' };
+  return timetoken === undefined ? { kind: 'sent' } : { kind: 'sent', timetoken };
 }
 
 /** Which info screen filed the notice: they keep different fields of the record. */
@@ -137,6 +139,10 @@ export const sendNotice =
       return outcome;
     }
     const { filed } = outgoing;
-    if (filed !== undefined) dispatch(changeChatData((data) => fileNotice(data, filed, ownId, screen)));
+    if (filed !== undefined) {
+      // Its timetoken places the notice among the others' messages, whatever this phone's clock says.
+      const notice = outcome.timetoken === undefined ? filed : { ...filed, timetoken: outcome.timetoken };
+      dispatch(changeChatData((data) => fileNotice(data, notice, ownId, screen)));
+    }
     return outcome;
   };

@@ -52,13 +52,25 @@ export function fileMessage(map: ChatMessageMap, chatId: string, message: ChatMe
   return { ...map, [chatId]: [...list.slice(0, at), message, ...list.slice(at)] };
 }
 
-function withUnsent(map: ChatMessageMap, chatId: string, messageId: string, unsent: UnsentCopy[]): ChatMessageMap {
+/** The timetoken a sent message is placed by: its copy to the sender's own channel, else the first taken. */
+function sentTimetoken(message: ChatMessage, sent: Map<string, string>): string | undefined {
+  return sent.get(message.from) ?? sent.values().next().value;
+}
+
+/**
+ * The map with a filed message's failed copies replaced by `unsent`; a message the service has
+ * taken a copy of also gets that copy's timetoken, which orders it among the others'.
+ */
+function afterPublish(map: ChatMessageMap, chatId: string, messageId: string, result: PublishResult): ChatMessageMap {
   const list = map[chatId];
   const index = list?.findIndex((stored) => stored._id === messageId) ?? -1;
   if (list === undefined || index === -1) return map;
   const message: ChatMessage = { ...list[index] };
+  const { unsent } = result;
   if (unsent.length > 0) message.unsent = unsent;
   else delete message.unsent;
+  const timetoken = message.timetoken ?? sentTimetoken(message, result.sent);
+  if (timetoken !== undefined) message.timetoken = timetoken;
   const next = [...list];
   next[index] = message;
   return { ...map, [chatId]: next };
@@ -78,8 +90,8 @@ export async function sendOutgoing(
   const { filed, chatId } = outgoing;
   if (filed !== undefined) store.write(fileMessage(store.read(), chatId, filed));
   const result = await publishCopies(publisher, outgoing.copies);
-  if (filed !== undefined && result.unsent.length > 0) {
-    store.write(withUnsent(store.read(), chatId, filed._id, result.unsent));
+  if (filed !== undefined && (result.unsent.length > 0 || result.sent.size > 0)) {
+    store.write(afterPublish(store.read(), chatId, filed._id, result));
   }
   return result;
 }
@@ -94,6 +106,6 @@ export async function resendUnsent(
   const message = store.read()[chatId]?.find((stored) => stored._id === messageId);
   const copies = message?.unsent ?? [];
   const result = await publishCopies(publisher, copies);
-  if (copies.length > 0) store.write(withUnsent(store.read(), chatId, messageId, result.unsent));
+  if (copies.length > 0) store.write(afterPublish(store.read(), chatId, messageId, result));
   return result;
 }

@@ -75,6 +75,8 @@ describe('the chat client against the messaging stand-in', () => {
       timetoken: envelope.timetoken,
     });
     expect(store.read().channel_1002.map((m) => m.text)).toEqual(['hello there']);
+    // Placed among the others' messages by the service's time of its own copy.
+    expect(store.read().channel_1002[0].timetoken).toBe(result.sent.get('channel_1001'));
 
     const subscribes = (await pubnubStandIn.requests()).filter((r) => r.url.startsWith('/v2/subscribe/'));
     for (const request of subscribes) {
@@ -160,10 +162,13 @@ describe('the chat client against the messaging stand-in', () => {
     expect(first.unsent.map((c) => c.channel)).toEqual(['channel_1002']);
     const id = outgoing.filed!._id;
     expect(store.read().channel_1002.find((m) => m._id === id)?.unsent).toHaveLength(1);
+    expect(store.read().channel_1002[0]).not.toHaveProperty('timetoken');
+    const taken = first.sent.get('channel_1001');
 
     const again = await resendUnsent(demoClient, 'channel_1002', id, store);
     expect(again.unsent).toEqual([]);
     expect(store.read().channel_1002.find((m) => m._id === id)).not.toHaveProperty('unsent');
+    expect(store.read().channel_1002.find((m) => m._id === id)?.timetoken).toBe(taken);
     const delivered = await waitUntil(() => received.find((e) => (e.message as { _id: string })._id === id));
     expect(JSON.stringify(delivered.message)).not.toContain('unsent');
     expect(received.filter((e) => (e.message as { _id: string })._id === id)).toHaveLength(1);
