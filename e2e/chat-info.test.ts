@@ -164,6 +164,8 @@ describe('chat info and group info between three phones', () => {
     await seen(a.page, 'chatInfoBlock').tap();
     await eventually(async () => (await recordOf(b.page, 'channel_1001'))?.block === false);
     assert.equal((await recordOf(b.page, 'channel_1001'))?.blockByme, true);
+    // A files its own unblock once the service has taken its copy.
+    await eventually(async () => (await recordOf(a.page, 'channel_1002'))?.blockByme === false);
     assert.deepEqual(
       [(await recordOf(a.page, 'channel_1002'))?.block, (await recordOf(a.page, 'channel_1002'))?.blockByme],
       [true, false],
