@@ -1,5 +1,5 @@
 import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Keyboard, type KeyboardEvent, Platform, type StyleProp, StyleSheet, type ViewProps, type ViewStyle } from 'react-native';
+import { Animated, Keyboard, type KeyboardEvent, type StyleProp, StyleSheet, type ViewProps, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export interface KeyboardSpacerProps extends ViewProps {
@@ -7,9 +7,11 @@ export interface KeyboardSpacerProps extends ViewProps {
   style?: StyleProp<ViewStyle>;
 }
 
-// Android announces the keyboard only once it is there; iOS says so beforehand.
-const SHOW = Platform.OS === 'android' ? 'keyboardDidShow' : 'keyboardWillShow';
-const HIDE = Platform.OS === 'android' ? 'keyboardDidHide' : 'keyboardWillHide';
+// Only iOS announces the keyboard beforehand, and only iOS needs the room: an Android window
+// shrinks above the keyboard by itself (the app's default "resize" mode), so padding it as well
+// would leave a gap the keyboard's height above it.
+const SHOW = 'keyboardWillShow';
+const HIDE = 'keyboardWillHide';
 
 /** The keyboard's height above the safe area, never below 0. */
 export function keyboardPadding(event: KeyboardEvent, bottomInset: number): number {
