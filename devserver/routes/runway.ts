@@ -239,11 +239,9 @@ export function runwayRoutes(app: FastifyInstance, getState: () => DevState): vo
     if (contest === undefined) return refuse(reply, RUNWAY_TEXTS.noContest);
     if (phaseOf(state, contest) !== 'past') return refuse(reply, RUNWAY_TEXTS.noResults);
     const ranked = rankedEntries(contest);
-    const entries = ranked.slice((page - 1) * ENTRIES_PER_PAGE, page * ENTRIES_PER_PAGE).map((entry) => {
-      const record: Record<string, unknown> = { id: entry.avatarId, pos_votes: entry.votes };
-      if (entry.username !== undefined) record.username = entry.username;
-      return record;
-    });
+    const entries = ranked
+      .slice((page - 1) * ENTRIES_PER_PAGE, page * ENTRIES_PER_PAGE)
+      .map((entry) => ({ id: entry.avatarId, username: entry.username, pos_votes: entry.votes }));
     return {
       result: 1,
       data: {
