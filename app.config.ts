@@ -121,6 +121,9 @@ export function appConfig(config: ConfigContext['config'], env: BuildEnv): ExpoC
     ],
     extra: {
       ...config.extra,
+      // The app has no Expo Router, but the CLI guesses a router root from src/app and announces
+      // it on every build unless one is named.
+      router: { root: 'src/app' },
       velora: values,
     },
   };

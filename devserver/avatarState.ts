@@ -108,6 +108,31 @@ export function grantItems(state: DevState, account: Account | number, itemIds: 
     });
 }
 
+/** A look that wears the given catalogue items, one of each; the serials only tell them apart. */
+export function lookWearing(look: Omit<Look, 'worn'>, itemIds: readonly number[]): Look {
+  return { ...look, worn: itemIds.map((itemId, index) => ({ serial: index + 1, itemId })) };
+}
+
+/** A new member's avatar: the chosen look, its items owned beside the starter inventory, worn and saved. */
+export function startAvatar(
+  state: DevState,
+  account: Account,
+  look: Omit<Look, 'worn'>,
+  itemIds: readonly number[],
+): void {
+  const member = memberAvatar(state, account);
+  const worn = itemIds.map(
+    (itemId) =>
+      member.inventory.find((owned) => owned.itemId === itemId) ?? {
+        serial: grantItems(state, account, [itemId])[0],
+        itemId,
+      },
+  );
+  member.look = { ...look, worn: worn.map((owned) => ({ ...owned })) };
+  member.saved = copyLook(member.look);
+  member.history = [];
+}
+
 /** Applies one change to the worn look; a change that alters nothing leaves no undo step. */
 export function changeLook(member: MemberAvatar, change: (look: Look) => void): void {
   const before = copyLook(member.look);

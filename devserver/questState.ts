@@ -1,6 +1,8 @@
 // The member's daily and weekly quests, all finished at the start so their presents wait to be
-// collected. Each present is collected once; its gold, item or Catwalk passes go to the member.
+// collected. Each present is collected once; its gold (platinum to an account kept in platinum),
+// item or Catwalk passes go to the member.
 import { grantItems } from './avatarState';
+import { goldCredit } from './currency';
 import { catalog } from './fixtures/catalog';
 import { passesOf } from './runwayState';
 import { type Account, area, type DevState } from './state';
@@ -64,7 +66,7 @@ export function claimQuests(state: DevState, account: Account, ids: string[]): '
   if (ids.some((id) => isClaimed(state, account, id)) || new Set(ids).size !== ids.length) return 'claimed';
   for (const quest of quests as QuestSeed[]) {
     claimedOf(state, account).add(quest.id);
-    if (quest.gold !== undefined) account.user_gold += quest.gold;
+    if (quest.gold !== undefined) account.user_gold += goldCredit(account, quest.gold);
     if (quest.itemId !== undefined) grantItems(state, account, [quest.itemId]);
     if (quest.passes !== undefined) {
       const passes = passesOf(state, account);

@@ -42,12 +42,14 @@ function sceneSvg(post: number, index: number): string {
   const [icon, ground] = PICTURE_SUBJECTS[(post + index) % PICTURE_SUBJECTS.length];
   const tilt = ((post * 37 + index * 11) % 30) - 15;
   const { width, height } = seededPictureSize(post, index);
-  const art = Math.min(width, height) * 0.55;
+  const short = Math.min(width, height);
+  const art = short * 0.55;
+  // The light disc sits behind the subject, in the middle: the feed's cells crop pictures to
+  // their centre, so nothing near an edge may matter.
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
   <rect width="${width}" height="${height}" fill="${ground}"/>
-  <circle cx="${120 + ((post * 53) % (width - 240))}" cy="${110 + ((index * 97) % (height - 300))}" r="160" fill="#ffffff" opacity="0.35"/>
+  <circle cx="${width / 2}" cy="${height / 2}" r="${short * 0.4}" fill="#ffffff" opacity="0.45"/>
   <g transform="rotate(${tilt} ${width / 2} ${height / 2})">${iconSvg(icon, (width - art) / 2, (height - art) / 2, art)}</g>
-  <text x="${width / 2}" y="${height - 40}" font-family="DejaVu Sans, sans-serif" font-size="28" text-anchor="middle" fill="#333" opacity="0.6">#${post + 1}.${index + 1}</text>
 </svg>`;
 }
 

@@ -1,9 +1,11 @@
 // The feed's state on the local server: posts, comments, likes, follows, groups, notifications
 // and reports, seeded on every reset, and the records the replies are made of.
 import { configNumber } from './config';
+import { accountSeeds } from './fixtures/accounts';
 import {
   AUTHORS,
   COMMENT_TEXTS,
+  FEED_DENIED,
   FOLLOW_SEEDS,
   GROUP_SEEDS,
   type GroupSeed,
@@ -135,9 +137,17 @@ function seedFeed(state: DevState, nowMs: number): FeedState {
     nextId: 0,
   };
   const roll = random(20240607);
-  const members = [...state.accounts.keys()].filter((id) => id !== 1004);
+  // Likes and comments come from the seeded members who may use the feed, never from a member
+  // who signed up since the last reset.
+  const members = accountSeeds
+    .filter((seed) => !seed.suspended && !FEED_DENIED.has(seed.user_id))
+    .map((seed) => seed.user_id);
+  const written = new Map<number, number>();
   for (let n = 0; n < SEEDED_POSTS; n += 1) {
     const actor = AUTHORS[n % AUTHORS.length];
+    const own = POST_TEXTS[actor];
+    const k = written.get(actor) ?? 0;
+    written.set(actor, k + 1);
     const count = n % 3 === 0 ? 0 : 1 + (n % 4);
     const pictures = Array.from({ length: count }, (_, i) => `seed-${n}-${i}`);
     const groupSeed = n % 5 === 2 ? GROUP_SEEDS[n % GROUP_SEEDS.length] : undefined;
@@ -148,7 +158,7 @@ function seedFeed(state: DevState, nowMs: number): FeedState {
       timeMs: nowMs - 3 * 60 * 1000 - n * POST_SPACING_MS,
       actor,
       group: groupSeed?.name,
-      text: POST_TEXTS[n % POST_TEXTS.length],
+      text: own[k % own.length],
       layout: count === 0 ? '' : n % 7 === 1 && count > 1 ? 'Carousel' : LAYOUT_FOR_COUNT[count],
       paddingColors: pictures.map((_, i) => PICTURE_SUBJECTS[(n + i) % PICTURE_SUBJECTS.length][1].slice(1)).join(';'),
       pictures,

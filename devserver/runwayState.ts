@@ -18,7 +18,7 @@ export const MUSEUM_DAYS = 30;
 export interface ContestEntry {
   avatarId: number;
   userId: number;
-  username?: string;
+  username: string;
   /** The member's look when the entry was made. */
   look: Look;
   votes: number;
@@ -123,14 +123,13 @@ function seedEntries(state: DevState, contestId: number): ContestEntry[] {
   return entrants.map((entrant, index) => {
     const avatarId = runway.nextAvatarId;
     runway.nextAvatarId += 1;
-    const entry: ContestEntry = {
+    return {
       avatarId,
       userId: entrant.user_id,
+      username: entrant.username,
       look: copyLook(memberAvatar(state, entrant.user_id).look),
       votes: (stableNumber(`${contestId}:${index}`) % 40) + (index === 0 ? 0 : 1),
     };
-    if (entrant.username !== undefined) entry.username = entrant.username;
-    return entry;
   });
 }
 

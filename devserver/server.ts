@@ -19,6 +19,7 @@ import { graphicsRoutes } from './routes/graphics';
 import { iapRoutes } from './routes/iap';
 import { inventoryRoutes } from './routes/inventory';
 import { itemDetailRoutes } from './routes/itemDetail';
+import { mailRoutes } from './routes/mail';
 import { outfitRoutes } from './routes/outfits';
 import { passwordRoutes } from './routes/password';
 import { questRoutes } from './routes/quests';
@@ -99,6 +100,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<DevServe
   authRoutes(app, getState);
   registrationRoutes(app, getState);
   passwordRoutes(app, getState);
+  mailRoutes(app, getState);
   avatarRoutes(app, getState);
   inventoryRoutes(app, getState);
   outfitRoutes(app, getState);

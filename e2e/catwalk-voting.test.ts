@@ -138,10 +138,10 @@ describe('the Catwalk voting feed and museum', () => {
     await shown(page, 'museumEntry-0').waitFor();
     assert.equal(await text(page, 'contestHeaderType'), 'Featured Event');
     const ranking = (await serverGet(session, `${apiPath('RUNWAY_HISTORY_API')}?id=${PAST}&page=1`)).data as {
-      entries: { username?: string; pos_votes: number }[];
+      entries: { username: string; pos_votes: number }[];
     };
     assert.equal(await text(page, 'museumEntryVotes-0'), `${ranking.entries[0].pos_votes} votes`);
-    if (ranking.entries[0].username) assert.equal(await text(page, 'museumEntryName-0'), ranking.entries[0].username);
+    assert.equal(await text(page, 'museumEntryName-0'), ranking.entries[0].username);
     await shown(page, 'museumEntryPlace-0').waitFor();
 
     assert.deepEqual(errors, []);

@@ -204,6 +204,8 @@ describe('the post detail screen and its comments', () => {
       return (counts?.comment ?? 0) > 0 && JSON.stringify(entry).includes('/thumbs/');
     });
     assert.ok(post, 'the first page has a post with a picture and comments');
+    // Three more, so the last comment lies below the window and the tab row pins on the way.
+    for (let n = 1; n <= 3; n += 1) await comment(session, String(post.id), `Comment ${n} on the way down`);
     const lastComment = await comment(session, String(post.id), 'Scroll down to me');
 
     const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });

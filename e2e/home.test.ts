@@ -4,7 +4,6 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { accountSeeds } from '../devserver/fixtures/accounts';
-import { QUEST_SEEDS } from '../devserver/questState';
 import configDefaults from '../src/app/configDefaults.json';
 import { openApp, seen } from './support/browser';
 import { server } from './support/devserver';
@@ -12,7 +11,6 @@ import { appSuite } from './support/suite';
 import { eventually } from './support/wait';
 
 const demo = accountSeeds[0];
-const visitGold = QUEST_SEEDS.find((quest) => quest.id === 'daily-visit')?.gold ?? 0;
 
 async function signIn(page: Page): Promise<void> {
   await page.getByTestId('WelcomeScreen').waitFor();
@@ -53,11 +51,12 @@ describe('the home screen', () => {
     await page.getByTestId('homePresents').click();
     await page.getByTestId('reward-daily-vote').click();
     await page.getByTestId('reward-daily-vote').waitFor({ state: 'detached' });
+    // Demo keeps platinum: the present shown as "x5" adds 5, and the balance follows the claim's reply.
+    await page.getByTestId('reward-daily-visit').getByText('x5', { exact: true }).waitFor();
     await page.getByTestId('reward-daily-visit').click();
     await page.getByTestId('reward-daily-visit').waitFor({ state: 'detached' });
-    // The balance follows the claim's reply.
-    await page.getByText(String(demo.user_gold + visitGold), { exact: true }).waitFor();
-    assert.equal(await platinum.textContent(), String(demo.user_gold + visitGold));
+    await page.getByText(String(demo.user_gold + 5), { exact: true }).waitFor();
+    assert.equal(await platinum.textContent(), String(demo.user_gold + 5));
 
     // Closing after claims reloads the Catwalk passes.
     const loadsBefore = (await passLoads()).length;

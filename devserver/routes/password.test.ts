@@ -14,6 +14,36 @@ beforeEach(async () => {
   await devserver.reset();
 });
 
+describe('the mail page', () => {
+  const page = async (headers: Record<string, string> = {}) => {
+    const response = await fetch(`${devserver.url}/__dev/mail`, { headers });
+    return { status: response.status, html: await response.text() };
+  };
+
+  it('shows each code as the member would read it, newest first, until a reset', async () => {
+    expect((await page()).html).toContain('No mail yet.');
+    await post('/mobile/password/lost/demo@velora.test');
+    await post('/mobile/password/lost/marigold@velora.test');
+    const { status, html } = await page({ 'sec-fetch-site': 'none' });
+    expect(status).toBe(200);
+    const mails = [...html.matchAll(/<article[\s\S]*?<\/article>/g)].map(([mail]) => mail);
+    expect(mails).toHaveLength(2);
+    expect(mails[0]).toContain('To marigold@velora.test');
+    expect(mails[1]).toContain('To demo@velora.test');
+    expect(mails[1]).toContain(`Your confirmation code is ${(await sentCode('demo@velora.test')).code}.`);
+
+    await devserver.reset();
+    expect((await page()).html).toContain('No mail yet.');
+  });
+
+  it('is one of the test controls: a page of another site cannot load it', async () => {
+    await post('/mobile/password/lost/demo@velora.test');
+    const { status, html } = await page({ 'sec-fetch-site': 'cross-site' });
+    expect(status).toBe(403);
+    expect(html).not.toContain('confirmation code');
+  });
+});
+
 describe('password routes', () => {
   it('a new request replaces the code, and a code changes the password once', async () => {
     await post('/mobile/password/lost/demo@velora.test');

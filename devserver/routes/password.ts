@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { apiPath } from '../config';
+import { sendMail } from '../mailbox';
 import { type Account, area, type DevState } from '../state';
 import { passwordProblem } from './registration';
 
@@ -46,7 +47,7 @@ function liveCode(state: DevState, email: string): ResetCode | undefined {
 
 const refuse = (message: string) => ({ status: 'error', message });
 
-/** The three reset steps. Codes are "e-mailed" to the log and to a test-only endpoint. */
+/** The three reset steps. Codes are "e-mailed" to the mail page and to a test-only endpoint. */
 export function passwordRoutes(app: FastifyInstance, getState: () => DevState): void {
   const lostPath = apiPath('LOST_PASSWORD_API');
 
@@ -64,7 +65,14 @@ export function passwordRoutes(app: FastifyInstance, getState: () => DevState): 
         confirmed: false,
       };
       resetCodes(state).set(account.email.toLowerCase(), issued);
-      process.stdout.write(`password reset code for ${account.email}: ${issued.code}\n`);
+      sendMail(state, {
+        to: account.email,
+        subject: 'Your password reset code',
+        text:
+          `Hello ${account.username},\n\nYour confirmation code is ${issued.code}. Enter it in the app within ` +
+          `${CODE_LIFETIME_MS / 60000} minutes to choose a new password.\n\n` +
+          'If you did not ask to reset your password, you can ignore this mail.',
+      });
       return { status: 'ok', data: { status: 'ok', message: passwordTexts.codeSent } };
     }
 

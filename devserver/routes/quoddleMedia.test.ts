@@ -37,6 +37,31 @@ describe('the feed pictures of the seeded posts', () => {
     expect((thumb.width ?? 0) / (thumb.height ?? 1)).toBeCloseTo(size.width / size.height, 1);
   });
 
+  // A caption or a shape cut off by the picture's edge would show in its outer band.
+  it.each([
+    [1, 0],
+    [1, 1],
+    [1, 2],
+    [5, 3],
+  ])('post %i picture %i keeps its outer band plain ground', async (post, index) => {
+    const response = await fetch(`${devserver.url}/graphics/quoddle/media/seed-${post}-${index}.jpg`);
+    const { data, info } = await sharp(Buffer.from(await response.arrayBuffer()))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const band = Math.round(Math.min(info.width, info.height) * 0.07);
+    const ground = [...data.subarray(0, info.channels)];
+    const marked: string[] = [];
+    for (let y = 0; y < info.height; y += 1) {
+      for (let x = 0; x < info.width; x += 1) {
+        const inBand = x < band || y < band || x >= info.width - band || y >= info.height - band;
+        const at = (y * info.width + x) * info.channels;
+        const off = ground.some((value, channel) => Math.abs(data[at + channel] - value) > 16);
+        if (inBand && off) marked.push(`${x},${y}`);
+      }
+    }
+    expect(marked.slice(0, 5)).toEqual([]);
+  });
+
   it('shapes differ between pictures', () => {
     const shapes = new Set([0, 1, 2].map((index) => JSON.stringify(seededPictureSize(1, index))));
     expect(shapes.size).toBe(3);

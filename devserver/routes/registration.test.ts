@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { devserver } from '../../jest/devserver';
-import { REGISTER_KEY } from '../config';
+import { hostPrefix, REGISTER_KEY } from '../config';
 
 type Json = Record<string, unknown>;
 
@@ -56,6 +56,31 @@ describe('registration routes', () => {
     expect(await call('POST', '/mobile/register/check-email', { email: 'FRESH@velora.test' })).toMatchObject({
       message: 'An account with that email address already exists.',
     });
+  });
+
+  it('draws the starter avatars as avatars, and the new member wears the one chosen', async () => {
+    const presets = (
+      (await call('GET', '/mobile/register/avatars')) as { data: Record<string, Record<string, string>> }
+    ).data;
+    const chosen = Object.entries(presets).flatMap(([group, entries]) =>
+      Object.entries(entries).map(([id, path]) => ({ gender: group === 'animal' ? 'n' : group[0], id, path })),
+    );
+    expect(chosen).toHaveLength(8);
+    const picture = async (path: string) => {
+      const response = await fetch(`${devserver.url}${hostPrefix('AVATAR_IMAGE_SERVER')}/dress-up/avatar/${path}`);
+      return Buffer.from(await response.arrayBuffer());
+    };
+    const pictures = await Promise.all(chosen.map(({ path }) => picture(path)));
+    expect(new Set(pictures.map((bytes) => bytes.toString('base64'))).size).toBe(chosen.length);
+
+    for (const [index, { gender, id }] of chosen.entries()) {
+      const reply = (await call(
+        'POST',
+        '/mobile/register',
+        await fields({ avatar_id: id, gender, username: `fresh${index}`, email: `fresh${index}@velora.test` }),
+      )) as { data: { user_id: number } };
+      expect(await picture(`${reply.data.user_id}.png`)).toEqual(pictures[index]);
+    }
   });
 
   it.each<[string, () => Promise<Json>, string]>([

@@ -1,33 +1,16 @@
 import { createHash } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
-import sharp from 'sharp';
 
+import { avatarPicture } from '../avatarPictures';
+import { lookWearing, startAvatar } from '../avatarState';
 import { apiPath, hostPrefix, REGISTER_KEY } from '../config';
 import { bonusSeeds } from '../fixtures/accounts';
+import { STARTER_AVATARS, type StarterAvatar, type StarterGroup } from '../fixtures/starterAvatars';
 import { type Account, area, type DevState, findAccountByName, token } from '../state';
 
-type Group = 'animal' | 'female' | 'male';
-
-interface Preset {
-  id: string;
-  group: Group;
-  colour: string;
-}
-
-// Listed out of numeric order on purpose: the app must sort the ids itself.
-const PRESETS: readonly Preset[] = [
-  { id: '12', group: 'female', colour: '#e85d9b' },
-  { id: '3', group: 'female', colour: '#f29e4c' },
-  { id: '7', group: 'female', colour: '#b05fd6' },
-  { id: '21', group: 'male', colour: '#3f7fd9' },
-  { id: '22', group: 'male', colour: '#2aa876' },
-  { id: '23', group: 'male', colour: '#5b6770' },
-  { id: '31', group: 'animal', colour: '#c98b47' },
-  { id: '32', group: 'animal', colour: '#8a9a5b' },
-];
-const GROUPS: readonly Group[] = ['animal', 'female', 'male'];
-const REGKEY: Record<Group, string> = { animal: 'n', female: 'f', male: 'm' };
+const GROUPS: readonly StarterGroup[] = ['animal', 'female', 'male'];
+const REGKEY: Record<StarterGroup, string> = { animal: 'n', female: 'f', male: 'm' };
 const PRESET_FOLDER = 'presets';
 
 const NONCE_LIFETIME_MS = 15 * 60 * 1000;
@@ -59,7 +42,7 @@ function registrationArea(state: DevState): RegistrationArea {
   return area(state, 'registration', () => ({ nonces: new Map<string, number>() }));
 }
 
-function presetPath(preset: Preset): string {
+function presetPath(preset: StarterAvatar): string {
   return `${PRESET_FOLDER}/${REGKEY[preset.group]}${preset.id}.png`;
 }
 
@@ -103,40 +86,6 @@ function md5(textValue: string): string {
   return createHash('md5').update(textValue, 'utf8').digest('hex');
 }
 
-// One drawn figure per preset, in its own colour; animals get ears instead of hair.
-function presetSvg(preset: Preset): string {
-  const head =
-    preset.group === 'animal'
-      ? `<polygon points="52,48 62,18 74,44" fill="${preset.colour}"/><polygon points="108,48 98,18 86,44" fill="${preset.colour}"/>`
-      : `<path d="M48 62 Q80 12 112 62 Z" fill="#3b2a20"/>`;
-  const body =
-    preset.group === 'female'
-      ? `<polygon points="80,96 38,176 122,176" fill="${preset.colour}"/>`
-      : `<rect x="46" y="96" width="68" height="80" rx="14" fill="${preset.colour}"/>`;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="200">
-  ${body}
-  <rect x="52" y="170" width="18" height="26" rx="6" fill="#444"/>
-  <rect x="90" y="170" width="18" height="26" rx="6" fill="#444"/>
-  <circle cx="80" cy="66" r="30" fill="#f4d2b4"/>
-  ${head}
-  <circle cx="70" cy="66" r="3.5" fill="#222"/><circle cx="90" cy="66" r="3.5" fill="#222"/>
-  <path d="M70 80 Q80 88 90 80" stroke="#222" stroke-width="2.5" fill="none"/>
-</svg>`;
-}
-
-const pictures = new Map<string, Promise<Buffer>>();
-
-function presetPicture(preset: Preset): Promise<Buffer> {
-  let picture = pictures.get(preset.id);
-  if (picture === undefined) {
-    picture = sharp(Buffer.from(presetSvg(preset)))
-      .png()
-      .toBuffer();
-    pictures.set(preset.id, picture);
-  }
-  return picture;
-}
-
 function createAccount(state: DevState, fields: { username: string; email: string; password: string }): Account {
   const userId = Math.max(0, ...state.accounts.keys()) + 1;
   const account: Account = {
@@ -155,12 +104,16 @@ function createAccount(state: DevState, fields: { username: string; email: strin
   return account;
 }
 
+/** The preset a registration names, sent with its own group's key as the gender. */
+const presetFor = (avatarId: unknown, gender: unknown): StarterAvatar | undefined =>
+  STARTER_AVATARS.find((entry) => entry.id === String(avatarId) && REGKEY[entry.group] === gender);
+
 /** Starter avatars, the two availability checks and the signed registration. */
 export function registrationRoutes(app: FastifyInstance, getState: () => DevState): void {
   app.get(apiPath('GET_REG_AVATARS_API'), async () => {
     const data: Record<string, Record<string, string>> = {};
     for (const group of GROUPS) data[group] = {};
-    for (const preset of PRESETS) data[preset.group][preset.id] = presetPath(preset);
+    for (const preset of STARTER_AVATARS) data[preset.group][preset.id] = presetPath(preset);
     return { status: 'ok', data };
   });
 
@@ -168,12 +121,13 @@ export function registrationRoutes(app: FastifyInstance, getState: () => DevStat
   app.get<{ Params: { file: string } }>(
     `${hostPrefix('AVATAR_IMAGE_SERVER')}/dress-up/avatar/${PRESET_FOLDER}/:file`,
     async (request, reply) => {
-      const preset = PRESETS.find((entry) => presetPath(entry) === `${PRESET_FOLDER}/${request.params.file}`);
+      const preset = STARTER_AVATARS.find((entry) => presetPath(entry) === `${PRESET_FOLDER}/${request.params.file}`);
       if (preset === undefined) return reply.code(404).send({ result: 0, error: 'No such picture.' });
+      // Drawn as the member's own avatar will be once registered with it.
       return reply
         .type('image/png')
         .header('cache-control', 'public, max-age=86400')
-        .send(await presetPicture(preset));
+        .send(await avatarPicture(lookWearing(preset.look, preset.itemIds)));
     },
   );
 
@@ -227,10 +181,11 @@ export function registrationRoutes(app: FastifyInstance, getState: () => DevStat
       passwordProblem(password) ??
       birthdateProblem(body.dob_day, body.dob_month, body.dob_year);
     if (problem !== undefined) return refuse(problem);
-    const preset = PRESETS.find((entry) => entry.id === String(body.avatar_id));
-    if (preset === undefined || REGKEY[preset.group] !== body.gender) return refuse(registrationTexts.avatarInvalid);
+    const preset = presetFor(body.avatar_id, body.gender);
+    if (preset === undefined) return refuse(registrationTexts.avatarInvalid);
 
     const account = createAccount(state, { username, email, password });
+    startAvatar(state, account, preset.look, preset.itemIds);
     const birthdate = [body.dob_year, body.dob_month, body.dob_day].map((n) => String(n).padStart(2, '0')).join('-');
     return { status: 'ok', data: { user_id: account.user_id, username: account.username, birthdate } };
   });

@@ -194,7 +194,7 @@ describe('runway museum', () => {
     expect((await get(`${apiPath('RUNWAY_HISTORY_API')}?page=10`, jwt)).body.data.list).toEqual([]);
   });
 
-  it("ranks a past contest's entries by votes, with the votes given while it ran", async () => {
+  it("ranks a past contest's named entries by votes, with the votes given while it ran", async () => {
     // Vote for one entry of today's contest until it leads, then read the results tomorrow.
     const pairs = (await feed(jwt, TODAY_FREE, 40)).data.feed as unknown[][];
     const favourite = pairs[0][0];
@@ -210,6 +210,8 @@ describe('runway museum', () => {
     const before = (await get(`${apiPath('RUNWAY_HISTORY_API')}?id=25061101&page=1`, jwt)).body.data.entries;
     expect(before.length).toBeGreaterThan(0);
     expect(data.entries.some((entry: Json) => entry.id === favourite)).toBe(true);
+    // Every seeded entrant has a name for the museum to show.
+    expect([...before, ...data.entries].filter((entry: Json) => !entry.username)).toEqual([]);
   });
 
   it.each<[string, string, string]>([

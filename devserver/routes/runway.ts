@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { avatarPicture } from '../avatarPictures';
 import { apiPath, configNumber, hostPrefix } from '../config';
+import { goldCredit } from '../currency';
 import { catalog } from '../fixtures/catalog';
 import { CATEGORY_PRIZES, CATEGORY_SEEDS, FEATURED_PRIZES } from '../fixtures/contests';
 import {
@@ -29,7 +30,6 @@ import { requireAccount } from '../session';
 import type { Account, DevState } from '../state';
 import { graphicsUrl } from './shop';
 
-const GOLD_PER_PLATINUM = 10_000_000;
 const HISTORY_PER_PAGE = 10;
 const ENTRIES_PER_PAGE = 10;
 const MAX_FEED_PAGE = 50;
@@ -98,11 +98,6 @@ function contestRecord(request: FastifyRequest, contest: Contest, account: Accou
 
 const byId = (records: [number, Record<string, unknown>][]) =>
   Object.fromEntries(records.map(([id, record]) => [String(id), record]));
-
-/** What a member's gold balance goes up by: gold for a gold account, else platinum. */
-function goldCredit(account: Account, gold: number): number {
-  return account.currency_type === '1' ? gold : Math.ceil(gold / GOLD_PER_PLATINUM);
-}
 
 interface FeedQuery {
   contestId?: string;
@@ -244,11 +239,9 @@ export function runwayRoutes(app: FastifyInstance, getState: () => DevState): vo
     if (contest === undefined) return refuse(reply, RUNWAY_TEXTS.noContest);
     if (phaseOf(state, contest) !== 'past') return refuse(reply, RUNWAY_TEXTS.noResults);
     const ranked = rankedEntries(contest);
-    const entries = ranked.slice((page - 1) * ENTRIES_PER_PAGE, page * ENTRIES_PER_PAGE).map((entry) => {
-      const record: Record<string, unknown> = { id: entry.avatarId, pos_votes: entry.votes };
-      if (entry.username !== undefined) record.username = entry.username;
-      return record;
-    });
+    const entries = ranked
+      .slice((page - 1) * ENTRIES_PER_PAGE, page * ENTRIES_PER_PAGE)
+      .map((entry) => ({ id: entry.avatarId, username: entry.username, pos_votes: entry.votes }));
     return {
       result: 1,
       data: {

@@ -72,8 +72,9 @@ describe('claiming presents', () => {
     const claims = (await devserver.requests()).filter((r) => r.url.includes(claimPath));
     expect(claims).toHaveLength(1);
     expect(store.getState().Common.questListReducer.completed).toEqual([]);
-    // The shared client copies the balance from the claim's reply.
-    expect(store.getState().Common.accountInfoReducer.info?.user_gold).toBe(250000 + 170_000_000);
+    // The shared client copies the balance from the claim's reply: demo keeps platinum, and the
+    // 170,000,000 gold of the presents are 17 of it.
+    expect(store.getState().Common.accountInfoReducer.info?.user_gold).toBe(250000 + 17);
     expect((await passesOnServer(store))['1'].count).toBe(passesBefore + 2);
 
     // The same presents again: refused with the server's words, nothing paid twice.

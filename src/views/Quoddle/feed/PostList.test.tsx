@@ -6,7 +6,7 @@ import { tapsWithoutDrawing } from '../../../../jest/doubleTap';
 import { renderFeedStack } from '../../../../jest/feedScreens';
 import { openPopupMenu } from '../../../../jest/popupMenu';
 import { signedInTestStore } from '../../../../jest/testStore';
-import { type Activity, postContent } from '../shared/quoddleRecords';
+import { type Activity, ownLikeId, postContent } from '../shared/quoddleRecords';
 import QuoddleFeedScreen from './QuoddleFeedScreen';
 
 beforeEach(async () => {
@@ -31,6 +31,8 @@ const post = (find: (item: Activity) => boolean): Activity => {
   return found;
 };
 const byOthers = (item: Activity) => item.actor !== '1001';
+/** A post of another member that demo may like and has not liked yet. */
+const likeable = (item: Activity) => byOthers(item) && !item.block_actions && ownLikeId(item, 1001) === false;
 const likes = (id: Activity['id']) => screen.getByTestId(`post-likes-${id}`);
 const menuRows = (id: Activity['id']) =>
   screen
@@ -40,7 +42,7 @@ const menuRows = (id: Activity['id']) =>
 describe('likes', () => {
   it('the count follows the server, and a second press while the first runs sends nothing', async () => {
     await openFeed();
-    const target = post((item) => byOthers(item) && !item.block_actions);
+    const target = post(likeable);
     const before = Number(likes(target.id).props.children);
     await tapsWithoutDrawing(
       screen.getByTestId(`post-like-${target.id}`),
@@ -59,7 +61,7 @@ describe('likes', () => {
 
   it('a lost reply releases the lock and the spinner, and the next press works', async () => {
     await openFeed();
-    const target = post((item) => byOthers(item) && !item.block_actions);
+    const target = post(likeable);
     const before = Number(likes(target.id).props.children);
     await devserver.faults({ match: '/quoddle/reactions', drop: true, times: 1 });
     await act(async () => fireEvent.press(screen.getByTestId(`post-like-${target.id}`)));

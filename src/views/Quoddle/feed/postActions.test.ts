@@ -24,11 +24,14 @@ async function homePage(): Promise<Activity[]> {
 }
 
 const DEMO = 1001;
+/** A post of another member that demo may like and has not liked yet. */
+const likeable = (item: Activity) =>
+  String(item.actor) !== String(DEMO) && !item.block_actions && ownLikeId(item, DEMO) === false;
 
 describe('likes', () => {
   it('likes and unlikes with the count the server gives back', async () => {
     await signedInTestStore();
-    const post = (await homePage()).find((item) => String(item.actor) !== String(DEMO) && !item.block_actions)!;
+    const post = (await homePage()).find(likeable)!;
     const before = reactionCount(post.reaction_counts, 'like');
 
     const liked = await toggleLike(post, DEMO);
@@ -44,7 +47,7 @@ describe('likes', () => {
 
   it('a refusal shows the server words and changes nothing', async () => {
     await signedInTestStore();
-    const post = (await homePage()).find((item) => String(item.actor) !== String(DEMO))!;
+    const post = (await homePage()).find(likeable)!;
     // The list still thinks the post is unliked, the server knows better.
     const liked = await toggleLike(post, DEMO);
     expect(liked.end).toBe('accepted');
