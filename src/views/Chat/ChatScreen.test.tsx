@@ -301,7 +301,8 @@ describe('drawing', () => {
       type: 'themeChange',
       theme: 'dark_theme',
       createdAt: Date.now(),
-      timetoken: token(Date.now()),
+      // after the reply on the service's clock, which the stand-in keeps across tests
+      timetoken: String(BigInt(reply.timetoken as string) + 10000n),
     });
     await act(async () =>
       phone.store.dispatch(
