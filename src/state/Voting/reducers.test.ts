@@ -229,6 +229,20 @@ describe('Catwalk readers', () => {
     expect(shouldReloadContests(state, 1_000_000)).toBe(reload);
   });
 
+  // Midnight in Los Angeles on 13 June 2025 is 07:00 UTC; the tests' own zone is UTC.
+  const LA_MIDNIGHT = Date.UTC(2025, 5, 13, 7) / 1000;
+  it.each<[string, number, number, boolean]>([
+    ['a list from just before the Los Angeles midnight is loaded again after it', -60, 60, true],
+    ['a list from just after it is kept', 1, 1800, false],
+    ['a list from late in the Los Angeles day is kept until its end', -3500, -60, false],
+    ['the phone’s own midnight changes nothing', -7 * 3600 - 60, -7 * 3600 + 60, false],
+  ])('%s', (_name, loaded, now, reload) => {
+    const state = withVoting({
+      contestReducer: { error: null, isLoading: false, lastUpdated: LA_MIDNIGHT + loaded, contests: [], general: [] },
+    });
+    expect(shouldReloadContests(state, LA_MIDNIGHT + now)).toBe(reload);
+  });
+
   it.each<[string, unknown, { free: number; cash: number }]>([
     ['a keyed inventory', { 1: { count: 2 }, 2: { count: '1' } }, { free: 2, cash: 1 }],
     ['a list indexed from 1', [null, { count: 4 }, { count: 0 }], { free: 4, cash: 0 }],

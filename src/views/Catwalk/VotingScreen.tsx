@@ -23,6 +23,7 @@ import { getContestState, getPassCounts, shouldReloadContests } from '../../stat
 import type { VotingContest } from '../../state/Voting/types';
 import { prizeList } from '../../state/Voting/votingApi';
 import { categoryIcon, votingConstants } from '../../state/Voting/votingConstants';
+import { contestDayEnd } from '../../utils/dates';
 import CategoryCard from './CategoryCard';
 import CatwalkLoadingView from './CatwalkLoadingView';
 import ContestCarousel from './ContestCarousel';
@@ -37,6 +38,9 @@ export const CONTESTS_UNAVAILABLE_TEXT = 'The events could not be loaded. Please
 export const NO_CATEGORIES_TEXT = 'There are no general events today. Try the featured events!';
 
 type Mode = typeof votingConstants.MODE_GENERAL | typeof votingConstants.MODE_CONTEST;
+
+// The server's day turns over by its own clock: the reload waits a moment past midnight.
+const DAY_CHANGE_MARGIN_MS = 2000;
 
 /** Loads the contest list unless a load runs or the list is under an hour old; reads the store as it is now. */
 export const loadContestsIfNeeded = (): AppThunk => async (dispatch, getState) => {
@@ -70,6 +74,8 @@ export class VotingScreen extends Component<Props, State> {
   };
 
   private unsubscribeFocus: (() => void) | undefined;
+  private unsubscribeBlur: (() => void) | undefined;
+  private dayTimer: ReturnType<typeof setTimeout> | undefined;
 
   // A longer list selects its first category; a shorter one that leaves the selection past its
   // end goes back to the first; otherwise the selection keeps its place.
@@ -88,6 +94,8 @@ export class VotingScreen extends Component<Props, State> {
     this._loadUserInfo();
     this._loadContestsIfNeeded();
     this.unsubscribeFocus = this.props.navigation.addListener('focus', this._onDidFocus);
+    this.unsubscribeBlur = this.props.navigation.addListener('blur', this._onBlur);
+    this._watchContestDay();
   }
 
   componentDidUpdate(previous: Props): void {
@@ -96,6 +104,8 @@ export class VotingScreen extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.unsubscribeFocus?.();
+    this.unsubscribeBlur?.();
+    this._stopWatchingContestDay();
   }
 
   _setPassCounts(): void {
@@ -113,7 +123,31 @@ export class VotingScreen extends Component<Props, State> {
 
   _onDidFocus = (): void => {
     this._loadContestsIfNeeded();
+    this._watchContestDay();
   };
+
+  _onBlur = (): void => {
+    this._stopWatchingContestDay();
+  };
+
+  /**
+   * At the Los Angeles midnight today's contests close and tomorrow's open for votes: a lobby
+   * left open across it reloads then, or it would offer yesterday's contests for entry.
+   */
+  _watchContestDay(): void {
+    this._stopWatchingContestDay();
+    const delay = contestDayEnd() - Date.now() + DAY_CHANGE_MARGIN_MS;
+    this.dayTimer = setTimeout(() => {
+      this.dayTimer = undefined;
+      this._loadContestsIfNeeded();
+      this._watchContestDay();
+    }, delay);
+  }
+
+  _stopWatchingContestDay(): void {
+    if (this.dayTimer !== undefined) clearTimeout(this.dayTimer);
+    this.dayTimer = undefined;
+  }
 
   _onRetry = (): void => {
     this.props.contestLoadRequest();
