@@ -174,6 +174,23 @@ describe('museum lists', () => {
     expect(state).toMatchObject({ entries: [{ id: 5 }, { id: 6 }], pages: '2', contest_info: {} });
     expect(run(entryHistoryReducer, [entryHistoryLoad(true)], state).entries).toEqual([]);
   });
+
+  it("a load of another past contest drops the one held, even when it keeps the cache; the same contest's keeps it", () => {
+    const held = run(entryHistoryReducer, [
+      entryHistoryLoad(true, 7),
+      entryHistoryLoadSuccess({ entries: [{ id: 5 }], pages: 2, contest_info: { name: 'Beach' } }),
+    ]);
+    expect(run(entryHistoryReducer, [entryHistoryLoad(false, 8)], held)).toMatchObject({
+      contestId: 8,
+      entries: [],
+      pages: 0,
+      contest_info: {},
+    });
+    expect(run(entryHistoryReducer, [entryHistoryLoad(false, '7')], held)).toMatchObject({
+      contestId: 7,
+      entries: [{ id: 5 }],
+    });
+  });
 });
 
 describe('Catwalk readers', () => {

@@ -29,6 +29,7 @@ import CatwalkLoadingView from './CatwalkLoadingView';
 import ContestCarousel from './ContestCarousel';
 import { displayText, isEnteredFlag } from './contestDisplay';
 import EnterContestDialog from './EnterContestDialog';
+import LoadFailure from './LoadFailure';
 import { CategoryModeButton, FeaturedModeButton } from './ModeButtons';
 import PrizeDialog from './PrizeDialog';
 
@@ -271,10 +272,12 @@ export class VotingScreen extends Component<Props, State> {
     if (lastUpdated === 0) {
       if (contestError === null || contestError === undefined) return <CatwalkLoadingView />;
       return (
-        <View style={styles.failure} testID="contestsUnavailable">
-          <AppText containerStyle={styles.notice}>{CONTESTS_UNAVAILABLE_TEXT}</AppText>
-          <Button type="pink" title="Try Again" onPress={this._onRetry} testID="contestsRetry" />
-        </View>
+        <LoadFailure
+          text={CONTESTS_UNAVAILABLE_TEXT}
+          onRetry={this._onRetry}
+          testID="contestsUnavailable"
+          retryTestID="contestsRetry"
+        />
       );
     }
     const isGeneral = this.state.mode === votingConstants.MODE_GENERAL;
@@ -374,5 +377,4 @@ const styles = StyleSheet.create({
   museumIcon: { width: 28, height: 28, marginRight: 5 },
   carousel: { marginHorizontal: -15, marginTop: 15 },
   notice: { textAlign: 'center', fontSize: 16, margin: 20 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 15 },
 });
