@@ -395,12 +395,19 @@ describe('entering', () => {
     expect(screen.getByTestId('carouselDot-4').props['aria-selected']).toBe(true);
   });
 
-  it.each<[string, string, string, (store: Store) => Promise<unknown>]>([
-    ['a member without passes', 'pennywhistle', 'You have no free passes left.', async () => undefined],
+  it.each<[string, string, string, string, (store: Store) => Promise<unknown>]>([
+    [
+      'a member without passes',
+      'pennywhistle',
+      'You have no free passes left.',
+      'enterNowButton',
+      async () => undefined,
+    ],
     [
       'a contest entered meanwhile on another phone',
       'demo',
       'You have already entered this event.',
+      'contestEnteredButton',
       async (store) =>
         fetch(`${devserver.url}/${config.RUNWAY_JOIN_API}`, {
           method: 'POST',
@@ -411,23 +418,67 @@ describe('entering', () => {
           body: JSON.stringify({ id: Number(`${tomorrowKey()}02`) }),
         }),
     ],
-  ])('a refused entry (%s) shows the server’s words and nothing more', async (_name, username, message, meanwhile) => {
-    const password = { demo: 'velora123', pennywhistle: 'penny123' }[username] as string;
-    const { store } = await signedInTestStore(username, password);
-    await showLobby(store);
+  ])(
+    'a refused entry (%s) reads the list back, then shows the server’s words',
+    async (_name, username, message, button, meanwhile) => {
+      const password = { demo: 'velora123', pennywhistle: 'penny123' }[username] as string;
+      const { store } = await signedInTestStore(username, password);
+      await showLobby(store);
+      await ready();
+      await fireEvent.press(screen.getByTestId('featuredModeButton'));
+      const { width } = Dimensions.get('window');
+      await fireEvent.scroll(screen.getByTestId('contestCarouselScroller'), {
+        nativeEvent: { contentOffset: { x: 4 * width, y: 0 } },
+      });
+      await meanwhile(store);
+      await fireEvent.press(cardButton('contestCard-4', 'enterNowButton')!);
+      await fireEvent.press(screen.getByTestId('enterContestDialog-confirm'));
+      await waitFor(() => expect(screen.queryByTestId('enterContestDialog')).toBeNull());
+      await ready();
+      expect(await alerts()).toEqual([message]);
+      expect(await listLoads()).toHaveLength(2);
+      expect(await passLoads()).toHaveLength(2);
+      expect(cardButton('contestCard-4', button)).not.toBeNull();
+    },
+  );
+
+  it('a retry after a lost entry that could not be checked ends with the card and the passes as the server has them', async () => {
+    const { store } = await signedInTestStore();
+    const navigation = await showLobby(store);
     await ready();
+    await waitFor(() => expect(navigation.params()).toEqual({ freePassCount: 3, cashPassCount: 1 }));
     await fireEvent.press(screen.getByTestId('featuredModeButton'));
     const { width } = Dimensions.get('window');
-    await fireEvent.scroll(screen.getByTestId('contestCarouselScroller'), {
-      nativeEvent: { contentOffset: { x: 4 * width, y: 0 } },
-    });
-    await meanwhile(store);
+    const toCard4 = () =>
+      fireEvent.scroll(screen.getByTestId('contestCarouselScroller'), {
+        nativeEvent: { contentOffset: { x: 4 * width, y: 0 } },
+      });
+    await toCard4();
+
+    // Given an entry whose reply was lost after the server took the pass, and a read-back lost too
+    await devserver.faults(
+      { match: config.RUNWAY_JOIN_API, times: 1, lostReply: 'drop' },
+      { match: config.RUNWAY_LIST_API, times: 1, drop: true },
+      { match: config.RUNWAY_USER_API, times: 1, drop: true },
+    );
     await fireEvent.press(cardButton('contestCard-4', 'enterNowButton')!);
     await fireEvent.press(screen.getByTestId('enterContestDialog-confirm'));
     await waitFor(() => expect(screen.queryByTestId('enterContestDialog')).toBeNull());
-    expect(await alerts()).toEqual([message]);
-    expect(await listLoads()).toHaveLength(1);
-    expect(cardButton('contestCard-4', 'enterNowButton')).not.toBeNull();
+    expect(await alerts()).toEqual([ENTRY_UNCONFIRMED_TEXT]);
+    expect(navigation.params()).toEqual({ freePassCount: 3, cashPassCount: 1 });
+
+    // When the member tries again and the server refuses
+    clearAlerts();
+    await fireEvent.press(cardButton('contestCard-4', 'enterNowButton')!);
+    await fireEvent.press(screen.getByTestId('enterContestDialog-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('enterContestDialog')).toBeNull());
+    await ready();
+
+    // Then the lobby shows the entry and the pass it took
+    expect(await alerts()).toEqual(['You have already entered this event.']);
+    expect(cardButton('contestCard-4', 'contestEnteredButton')).not.toBeNull();
+    await waitFor(() => expect(navigation.params()).toEqual({ freePassCount: 2, cashPassCount: 1 }));
+    expect(await joins()).toHaveLength(2);
   });
 
   // The passes load at mount, with the entry's own reload, and once more after "You've entered".
