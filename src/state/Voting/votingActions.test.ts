@@ -478,5 +478,6 @@ describe('entering a contest', () => {
     await (refused ? expect(pending).rejects.toBeInstanceOf(EntryRefusedError) : pending);
     stop();
     expect(steps).toEqual(['entering, list false', 'entering, list true', 'entry done, list true']);
+    expect(await alerts()).toEqual(refused ? ['You have already entered this event.'] : []);
   });
 });
