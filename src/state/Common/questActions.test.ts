@@ -3,7 +3,7 @@ import { devserver } from '../../../jest/devserver';
 import { signedInTestStore } from '../../../jest/testStore';
 import { config } from '../../app/config';
 import { messages } from '../../res/messages';
-import { claimQuestRewardRequest, getQuestListRequest } from './questActions';
+import { claimedText, claimQuestRewardRequest, getQuestListRequest } from './questActions';
 
 const DEFAULT_ALERT = 'Something went wrong. Please try again.';
 const claimPath = `/${config.QUEST_CLAIM_API}`;
@@ -94,14 +94,24 @@ describe('claiming presents', () => {
     expect(store.getState().Common.questClaimReducer.error).toBe(messages.errors.invalidResponse);
   });
 
-  it('a lost reply reloads the list first; a claim that went through says so', async () => {
+  it.each<[string, string, string[], string]>([
+    ['one present', 'daily-visit', ['daily-vote', 'weekly-style'], 'Your present was collected.'],
+    ['all of them', 'daily-visit,daily-vote,weekly-style', [], 'Your presents were collected.'],
+  ])('a lost reply reloads the list first; a claim of %s that went through is a claim', async (_n, ids, left, text) => {
     const store = await loadedStore();
     await devserver.faults({ match: claimPath, lostReply: 'drop', times: 1 });
-    expect(await store.dispatch(claimQuestRewardRequest('daily-visit'))).toBe(false);
-    expect(questIds(store.getState().Common.questListReducer.completed)).toEqual(['daily-vote', 'weekly-style']);
-    expect(store.getState().Common.questClaimReducer.error).toBe(messages.errors.unconfirmedClaim);
+    const claiming: boolean[] = [];
+    const stop = store.subscribe(() => claiming.push(store.getState().Common.questClaimReducer.isLoading));
+    expect(await store.dispatch(claimQuestRewardRequest(ids))).toBe(true);
+    stop();
+    expect(questIds(store.getState().Common.questListReducer.completed)).toEqual(left);
+    expect(store.getState().Common.questClaimReducer).toEqual({ isLoading: false, error: null, data: {} });
+    // The spinner runs until the list read back is in; the list is read once.
+    expect(claiming.indexOf(false)).toBe(claiming.length - 1);
+    expect((await devserver.requests()).filter((r) => r.url.includes(listPath))).toHaveLength(2);
+    expect(claimedText(ids.split(',').length)).toBe(text);
     settleAlerts();
-    expect(showAlert).toHaveBeenCalledWith(messages.errors.unconfirmedClaim);
+    expect(showAlert.mock.calls).toEqual([[text]]);
   });
 
   it('a claim whose connection dropped before it ran leaves the present waiting, silently', async () => {

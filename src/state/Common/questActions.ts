@@ -37,10 +37,15 @@ export const getQuestListRequest = (): AppThunk<Promise<boolean>> => async (disp
 const questIdsOf = (quests: unknown[]): Set<string> =>
   new Set(quests.filter(isRecord).map((quest) => String(quest.id)));
 
+/** What the member is told when a claim's reply was lost but the reloaded list shows it went through. */
+export function claimedText(count: number): string {
+  return count > 1 ? 'Your presents were collected.' : 'Your present was collected.';
+}
+
 /**
  * Claims the presents whose ids are given (one id, or several joined by ","), then reloads the
  * list. When the reply is lost the list is reloaded before anything is said: presents gone from
- * it were claimed.
+ * it were claimed, and the member is told so.
  */
 export const claimQuestRewardRequest =
   (id: string): AppThunk<Promise<boolean>> =>
@@ -53,17 +58,17 @@ export const claimQuestRewardRequest =
       error: claimQuestRewardError,
       refusedError: refusalMessage,
       changing: true,
-      unconfirmedText: messages.errors.unconfirmedClaim,
       confirm: async () => {
         if (!(await dispatch(getQuestListRequest()))) return undefined;
         const waiting = questIdsOf(getState().Common.questListReducer.completed);
         return claimed.every((quest) => !waiting.has(quest));
       },
+      // The reply's record is lost with it.
+      confirmedData: () => ({}),
     });
-    if (outcome.kind === 'unknown' && outcome.happened === true) {
-      handleError({ message: messages.errors.unconfirmedClaim, debugInfo: outcome.error });
-    }
     if (outcome.kind !== 'success') return false;
-    await dispatch(getQuestListRequest());
+    // A claim confirmed by the read-back has its list loaded already.
+    if (outcome.confirmed === true) handleError({ message: claimedText(claimed.length) });
+    else await dispatch(getQuestListRequest());
     return true;
   };

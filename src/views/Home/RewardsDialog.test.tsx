@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { clearAlerts } from '../../../jest/alerts';
+import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import { signedInTestStore } from '../../../jest/testStore';
 import { config } from '../../app/config';
@@ -80,6 +80,26 @@ describe('the presents dialog', () => {
     await fireEvent.press(screen.getByText('Collect All'));
     expect(await requestsTo(claimPath)).toHaveLength(1);
     expect(screen.getByText('Presents past their expiration date will be removed.')).toBeTruthy();
+  });
+
+  it('a claim whose reply is lost keeps the spinner until the list is read back, then says it was collected', async () => {
+    const { onClose } = await openDialog();
+    await screen.findByTestId('reward-daily-visit');
+    await devserver.faults(
+      { match: claimPath, times: 1, lostReply: 'drop' },
+      { match: listPath, times: 1, delayMs: 200 },
+    );
+    await fireEvent.press(screen.getByTestId('reward-daily-visit'));
+    expect(screen.queryByTestId('rewardList')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('rewardList')).toBeTruthy());
+    expect(screen.queryByTestId('reward-daily-visit')).toBeNull();
+    expect(screen.getByTestId('reward-daily-vote')).toBeTruthy();
+    settleAlerts();
+    expect(showAlert.mock.calls).toEqual([['Your present was collected.']]);
+
+    await fireEvent.press(screen.getByText('Close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(afterClaimTypes()).toEqual([AvatarTypes.LOAD_ITEMS_INVALIDATE, VotingTypes.CONTEST_USER_LOAD]);
   });
 
   it('a refused claim brings the same list back', async () => {
