@@ -44,6 +44,18 @@ async function openDialog() {
   return { store, onClose };
 }
 
+type Store = Awaited<ReturnType<typeof signedInTestStore>>['store'];
+
+/** Claims a present past the app, as another phone (or a resent request) would. */
+async function claimOnServer(store: Store, id: string): Promise<void> {
+  const reply = await fetch(`${devserver.url}${claimPath}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', jwt: String(store.getState().Auth.loginReducer.loginData.jwt) },
+    body: JSON.stringify({ id }),
+  });
+  expect(((await reply.json()) as { result: unknown }).result).toBe(1);
+}
+
 const requestsTo = async (path: string) => (await devserver.requests()).filter((r) => r.url.includes(path));
 
 describe('the presents dialog', () => {
@@ -82,13 +94,15 @@ describe('the presents dialog', () => {
     expect(screen.getByText('Presents past their expiration date will be removed.')).toBeTruthy();
   });
 
-  it('a claim whose reply is lost keeps the spinner until the list is read back, then says it was collected', async () => {
-    const { onClose } = await openDialog();
+  // A browser whose connection drops sends the claim again by itself: the copy is refused.
+  it.each<[string, (store: Store) => Promise<unknown>]>([
+    ['whose reply is lost', () => devserver.faults({ match: claimPath, times: 1, lostReply: 'drop' })],
+    ['the server refuses as paid out already', (store) => claimOnServer(store, 'daily-visit')],
+  ])('a claim %s keeps the spinner until the list is read back, then says it was collected', async (_name, given) => {
+    const { store, onClose } = await openDialog();
     await screen.findByTestId('reward-daily-visit');
-    await devserver.faults(
-      { match: claimPath, times: 1, lostReply: 'drop' },
-      { match: listPath, times: 1, delayMs: 200 },
-    );
+    await given(store);
+    await devserver.faults({ match: listPath, times: 1, delayMs: 200 });
     await fireEvent.press(screen.getByTestId('reward-daily-visit'));
     expect(screen.queryByTestId('rewardList')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('rewardList')).toBeTruthy());
