@@ -25,6 +25,15 @@ const passesOnServer = async (store: Awaited<ReturnType<typeof loadedStore>>) =>
   return ((await reply.json()) as { data: { inventory: Record<string, { count: number }> } }).data.inventory;
 };
 
+const goldOnServer = async (store: Awaited<ReturnType<typeof loadedStore>>) => {
+  const { jwt } = store.getState().Auth.loginReducer.loginData;
+  const reply = await fetch(`${config.HTTP_PROTOCOL}://${config.MAIN_SERVER}/${config.ACCOUNT_INFO_API}`, {
+    method: 'POST',
+    headers: { jwt: String(jwt) },
+  });
+  return ((await reply.json()) as { data: { user_gold: number } }).data.user_gold;
+};
+
 beforeEach(async () => {
   await devserver.reset();
   clearAlerts();
@@ -122,6 +131,10 @@ describe('claiming presents', () => {
     expect(claiming.indexOf(false)).toBe(claiming.length - 1);
     expect((await devserver.requests()).filter((r) => r.url.includes(listPath))).toHaveLength(2);
     expect(claimedText(ids.split(',').length)).toBe(text);
+    // The reply that would have brought the new balance is lost: the balance is read back too.
+    const held = store.getState().Common.accountInfoReducer.info?.user_gold;
+    expect(held).toBe(await goldOnServer(store));
+    expect(held).toBeGreaterThan(250000);
     settleAlerts();
     expect(showAlert.mock.calls).toEqual([[text]]);
   });

@@ -5,6 +5,7 @@ import { isRecord } from '../../utils/values';
 import { action } from '../requestState';
 import { replyBody, runRequest } from '../runRequest';
 import type { AppThunk } from '../types';
+import { getAccountInfoRequest } from './accountInfoActions';
 import * as T from './types';
 
 export const getQuestList = () => action(T.QUEST_LIST);
@@ -53,8 +54,10 @@ export const claimQuestRewardRequest =
   (id: string): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     const claimed = id.split(',');
+    // The balance too: a reply that never came did not bring the platinum it would have.
     const readBack = async (): Promise<boolean | undefined> => {
-      if (!(await dispatch(getQuestListRequest()))) return undefined;
+      const [listed] = await Promise.all([dispatch(getQuestListRequest()), dispatch(getAccountInfoRequest())]);
+      if (!listed) return undefined;
       const waiting = questIdsOf(getState().Common.questListReducer.completed);
       return claimed.every((quest) => !waiting.has(quest));
     };
