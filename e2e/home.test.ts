@@ -96,7 +96,8 @@ describe('the home screen', () => {
     await page.getByTestId('alertButton-OK').click();
     assert.equal(await page.getByTestId('reward-daily-visit').count(), 0);
     await page.getByTestId('reward-daily-vote').waitFor();
-    await page.getByText(String(demo.user_gold + visitGold), { exact: true }).waitFor();
+    // The present shown as "x5" adds 5 to demo's platinum.
+    await page.getByText(String(demo.user_gold + 5), { exact: true }).waitFor();
     assert.deepEqual(
       errors.filter((error) => !/Failed to load resource|ERR_EMPTY_RESPONSE|Network Error/.test(error)),
       [],

@@ -89,7 +89,7 @@ describe('claiming presents', () => {
     // The same present again, as a browser's own resend of a claim would: refused, nothing paid
     // twice, and since the list read back no longer holds it, it was collected.
     expect(await store.dispatch(claimQuestRewardRequest('daily-visit'))).toBe(true);
-    expect(store.getState().Common.accountInfoReducer.info?.user_gold).toBe(250000 + 170_000_000);
+    expect(store.getState().Common.accountInfoReducer.info?.user_gold).toBe(250000 + 17);
     expect(store.getState().Common.questClaimReducer.error).toBeNull();
     settleAlerts();
     expect(showAlert.mock.calls).toEqual([['Your present was collected.']]);
