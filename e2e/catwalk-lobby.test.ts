@@ -6,7 +6,7 @@ import type { Page, Response } from 'playwright-core';
 import { apiPath, hostPrefix } from '../devserver/config';
 import { catalogById, type CatalogItem, starterInventoryIds } from '../devserver/fixtures/catalog';
 import { losAngelesDay, shiftDay } from '../devserver/runwayState';
-import { openApp, screenOf, storedSession } from './support/browser';
+import { openApp, screenOf, seen, storedSession } from './support/browser';
 import { baseUrl, server } from './support/devserver';
 import { appSuite } from './support/suite';
 
@@ -106,7 +106,7 @@ describe('the Catwalk lobby', () => {
     await context.close();
   });
 
-  it("today's featured contests only offer voting; \"Go Vote\" opens the feed and the museum button the museum", async () => {
+  it('today\'s featured contests only offer voting; "Go Vote" opens the feed and the museum button the museum', async () => {
     const session = await server.signIn();
     const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
     await page.getByTestId('tabBar').waitFor();
@@ -119,10 +119,60 @@ describe('the Catwalk lobby', () => {
     assert.equal(await card.getByTestId('enterNowButton').count(), 0);
     await card.getByTestId('goVoteButton').click();
     await screenOf(page, 'Contest').waitFor();
+
+    // The filter lists tomorrow's contests as not open yet; a tap on one changes nothing.
+    await seen(page, 'contestFilterButton').click();
+    await seen(page, 'ContestFilterScreen').waitFor();
+    const tomorrowId = `${shiftDay(today, 1)}01`;
+    await seen(page, `contestFilterNotOpen-${tomorrowId}`).waitFor();
+    assert.equal(await seen(page, `contestFilterRow-${tomorrowId}`).getAttribute('aria-disabled'), 'true');
+    await seen(page, `contestFilterRow-${tomorrowId}`).click({ force: true });
+    await page.waitForTimeout(300);
+    assert.equal(await seen(page, 'ContestFilterScreen').count(), 1);
+    assert.equal(await seen(page, `contestFilterNotOpen-${today}02`).count(), 0);
+    await seen(page, `contestFilterRow-${today}02`).click();
+    await seen(page, 'ContestScreen').waitFor();
+    await seen(page, 'votingCard-0').waitFor();
     await page.goBack();
     await page.getByTestId('museumButton').click();
     await screenOf(page, 'Museum').waitFor();
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('an entry whose reply is lost shows the card entered and the pass spent, though the resent copy is refused', async () => {
+    const session = await server.signIn();
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
+    await page.getByTestId('tabBar').waitFor();
+    await page.getByTestId('tab-More').click();
+    await page.getByTestId(`moreMenu-Voting`).click();
+    await page.getByTestId('categoryCard').waitFor();
+    await page.getByTestId('freePassCount').getByText('3').waitFor();
+    await page.getByTestId('featuredModeButton').click();
+    await page.getByTestId('contestCarouselScroller').evaluate((node) => {
+      node.scrollLeft = node.clientWidth * 4;
+    });
+    await page.locator('[data-testid="carouselDot-4"][aria-selected="true"]').waitFor();
+    await page.getByTestId('contestCard-4').getByTestId('enterNowButton').click();
+
+    // The server takes the entry and the pass, then the connection drops: Chromium sends the
+    // POST again by itself, and the copy is refused.
+    await server.faults({ match: apiPath('RUNWAY_JOIN_API'), lostReply: 'drop', times: 1 });
+    await page.getByTestId('enterContestDialog').getByTestId('enterContestDialog-confirm').click();
+    const alert = page.getByTestId('alertDialog');
+    await alert.waitFor();
+    const said = String(await page.getByTestId('alertTitle').textContent());
+    assert.ok(
+      ["You've entered the event!", 'You have already entered this event.'].includes(said),
+      `the member is told of the entry, not of a failure: ${said}`,
+    );
+    await page.getByTestId('alertButton-OK').click();
+    await page.getByTestId('contestCard-4').getByTestId('contestEnteredButton').waitFor();
+    await page.getByTestId('freePassCount').getByText('2').waitFor();
+    assert.deepEqual(
+      errors.filter((error) => !/Failed to load resource|ERR_EMPTY_RESPONSE|Network Error/.test(error)),
+      [],
+    );
     await context.close();
   });
 });

@@ -148,6 +148,60 @@ describe('the Catwalk voting feed and museum', () => {
     await context.close();
   });
 
+  it('the museum and a past contest offer Try Again after a failed first page; a second contest shows only its own entries', async () => {
+    const signedIn = await server.signIn();
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(signedIn) });
+    await page.getByTestId('tabBar').waitFor();
+    // Every entry picture the page asks for, with its answer.
+    const pictures: { url: string; status: number }[] = [];
+    page.on('response', (response) => {
+      if (/\/runway\/\d+\/\d+\.png/.test(response.url())) {
+        pictures.push({ url: response.url(), status: response.status() });
+      }
+    });
+    const history = apiPath('RUNWAY_HISTORY_API');
+
+    await server.faults({ match: history, status: 502, times: 1 });
+    await page.evaluate(() =>
+      globalThis.__veloraNavigate?.('App', { screen: 'Catwalk', params: { screen: 'Museum', initial: false } }),
+    );
+    await shown(page, 'museumFailure').waitFor();
+    await shown(page, 'museumRetry').click();
+    await shown(page, `museumVisit-${PAST}`).waitFor();
+    assert.equal(await shown(page, 'museumFailure').count(), 0);
+
+    // A past contest whose first page fails (a dropped GET would be sent again by Chromium itself).
+    await server.faults({ match: `${history}?id=${PAST}`, status: 503, times: 1 });
+    await shown(page, `museumVisit-${PAST}`).click();
+    await shown(page, 'museumDetailFailure').waitFor();
+    assert.equal(await shown(page, 'museumDetailSpinner').count(), 0);
+    await shown(page, 'museumDetailRetry').click();
+    await shown(page, 'museumEntry-0').waitFor();
+
+    // Back, and into the next past contest of the same day.
+    await shown(page, 'catwalkBackButton').click();
+    await shown(page, 'MuseumScreen').waitFor();
+    const next = `${PAST.slice(0, 6)}02`;
+    pictures.length = 0;
+    await shown(page, `museumVisit-${next}`).click();
+    await shown(page, 'museumEntry-0').waitFor();
+    await page.waitForFunction(() => {
+      const images = [...document.querySelectorAll('[data-testid="museumEntryList"] img')] as HTMLImageElement[];
+      return images.length > 0 && images.every((image) => image.complete);
+    });
+    assert.ok(pictures.length > 0, 'the entries draw their pictures');
+    assert.deepEqual(
+      pictures.filter((picture) => !picture.url.includes(`/runway/${next}/`) || picture.status !== 200),
+      [],
+    );
+
+    assert.deepEqual(
+      errors.filter((error) => !/Failed to load resource|ERR_EMPTY_RESPONSE|Network Error/.test(error)),
+      [],
+    );
+    await context.close();
+  });
+
   it('an empty feed says so, and a refused vote keeps the feed going', async () => {
     const signedIn = await server.signIn();
     const session = signedIn as unknown as Session;

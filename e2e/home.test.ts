@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { accountSeeds } from '../devserver/fixtures/accounts';
 import configDefaults from '../src/app/configDefaults.json';
-import { openApp, seen } from './support/browser';
+import { openApp, seen, storedSession } from './support/browser';
 import { server } from './support/devserver';
 import { appSuite } from './support/suite';
 import { eventually } from './support/wait';
@@ -77,6 +77,31 @@ describe('the home screen', () => {
     const state = await appState(page);
     assert.deepEqual(state, { isLoggedIn: false, chat: { ...state?.chat, chatList: [], chatMessageList: {} } });
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a present whose claim reply is lost is collected, and the member is told so with the balance read again', async () => {
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(await server.signIn()) });
+    await seen(page, 'HomeScreen').waitFor();
+    await page.getByText(String(demo.user_gold), { exact: true }).waitFor();
+    await page.getByTestId('homePresents').click();
+    await page.getByTestId('reward-daily-visit').waitFor();
+
+    // The server pays the present out, then the connection drops: Chromium sends the claim again
+    // by itself, and the copy is refused.
+    await server.faults({ match: `/${configDefaults.QUEST_CLAIM_API}`, lostReply: 'drop', times: 1 });
+    await page.getByTestId('reward-daily-visit').click();
+    await page.getByTestId('alertDialog').waitFor();
+    assert.equal(await page.getByTestId('alertTitle').textContent(), 'Your present was collected.');
+    await page.getByTestId('alertButton-OK').click();
+    assert.equal(await page.getByTestId('reward-daily-visit').count(), 0);
+    await page.getByTestId('reward-daily-vote').waitFor();
+    // The present shown as "x5" adds 5 to demo's platinum.
+    await page.getByText(String(demo.user_gold + 5), { exact: true }).waitFor();
+    assert.deepEqual(
+      errors.filter((error) => !/Failed to load resource|ERR_EMPTY_RESPONSE|Network Error/.test(error)),
+      [],
+    );
     await context.close();
   });
 });

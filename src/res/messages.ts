@@ -5,8 +5,6 @@ export const messages = {
     unreadableReply: 'The server sent a reply that could not be read.',
     /** A purchase whose reply was lost, though the reload shows it went through. */
     unconfirmedPurchase: 'We could not confirm your purchase. Your balance and items have been refreshed.',
-    /** A present claim whose reply was lost, though the reloaded list shows it went through. */
-    unconfirmedClaim: 'We could not confirm your claim. Your presents have been refreshed.',
   },
   registration: {
     missingAvatar: 'Please choose an avatar!',

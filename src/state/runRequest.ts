@@ -16,7 +16,8 @@ import type { Action, AppDispatch } from './types';
  * the operation's record, so the change may or may not have happened.
  */
 export type RequestOutcome<T> =
-  | { kind: 'success'; data: T }
+  /** `confirmed`: the reply was lost, and reading back the change showed it (see `confirmedData`). */
+  | { kind: 'success'; data: T; confirmed?: true }
   | { kind: 'refused'; reply: unknown; error: unknown }
   /** `happened`: what reading back the change showed (see `confirm`), when the operation has one. */
   | { kind: 'unknown'; error: Failure; happened?: boolean }
@@ -67,6 +68,12 @@ interface OperationSteps<T> {
    */
   confirm?: () => Promise<boolean | undefined>;
   unconfirmedText?: string;
+  /**
+   * For an operation whose read-back leaves nothing in doubt (the present is gone from the
+   * list, so it was claimed): a change that shows ends as a success, its action carrying this
+   * data, instead of an unknown outcome with `unconfirmedText`.
+   */
+  confirmedData?: () => NoInfer<T>;
 }
 
 /** The steps that say how replies and failures are read and shown: what a feature's preset fixes once. */
@@ -146,6 +153,11 @@ export async function runRequest(
 
   const lose = async (failure: Failure): Promise<RequestOutcome<unknown>> => {
     const happened = operation.changing === true && operation.confirm ? await readBack(operation.confirm) : undefined;
+    if (happened === true && operation.confirmedData) {
+      const data = operation.confirmedData();
+      send(operation.success?.(data));
+      return { kind: 'success', data, confirmed: true };
+    }
     if (happened === true) {
       const text = operation.unconfirmedText ?? messages.errors.unconfirmedPurchase;
       if (alerts === 'all') notify({ message: text, debugInfo: failure });

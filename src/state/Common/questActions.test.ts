@@ -3,7 +3,7 @@ import { devserver } from '../../../jest/devserver';
 import { signedInTestStore } from '../../../jest/testStore';
 import { config } from '../../app/config';
 import { messages } from '../../res/messages';
-import { claimQuestRewardRequest, getQuestListRequest } from './questActions';
+import { claimedText, claimQuestRewardRequest, getQuestListRequest } from './questActions';
 
 const DEFAULT_ALERT = 'Something went wrong. Please try again.';
 const claimPath = `/${config.QUEST_CLAIM_API}`;
@@ -23,6 +23,15 @@ const passesOnServer = async (store: Awaited<ReturnType<typeof loadedStore>>) =>
     headers: { jwt: String(jwt) },
   });
   return ((await reply.json()) as { data: { inventory: Record<string, { count: number }> } }).data.inventory;
+};
+
+const goldOnServer = async (store: Awaited<ReturnType<typeof loadedStore>>) => {
+  const { jwt } = store.getState().Auth.loginReducer.loginData;
+  const reply = await fetch(`${config.HTTP_PROTOCOL}://${config.MAIN_SERVER}/${config.ACCOUNT_INFO_API}`, {
+    method: 'POST',
+    headers: { jwt: String(jwt) },
+  });
+  return ((await reply.json()) as { data: { user_gold: number } }).data.user_gold;
 };
 
 beforeEach(async () => {
@@ -77,11 +86,23 @@ describe('claiming presents', () => {
     expect(store.getState().Common.accountInfoReducer.info?.user_gold).toBe(250000 + 17);
     expect((await passesOnServer(store))['1'].count).toBe(passesBefore + 2);
 
-    // The same presents again: refused with the server's words, nothing paid twice.
-    expect(await store.dispatch(claimQuestRewardRequest('daily-visit'))).toBe(false);
-    expect(store.getState().Common.questClaimReducer.error).toBe('That present was already collected.');
+    // The same present again, as a browser's own resend of a claim would: refused, nothing paid
+    // twice, and since the list read back no longer holds it, it was collected.
+    expect(await store.dispatch(claimQuestRewardRequest('daily-visit'))).toBe(true);
+    expect(store.getState().Common.accountInfoReducer.info?.user_gold).toBe(250000 + 17);
+    expect(store.getState().Common.questClaimReducer.error).toBeNull();
     settleAlerts();
-    expect(showAlert).toHaveBeenCalledWith(DEFAULT_ALERT);
+    expect(showAlert.mock.calls).toEqual([['Your present was collected.']]);
+  });
+
+  it('a refused claim of a present still waiting stores the server’s words and shows the shared alert', async () => {
+    const store = await loadedStore();
+    await devserver.faults({ match: claimPath, times: 1, body: 'json', json: { result: 0, message: 'Not today.' } });
+    expect(await store.dispatch(claimQuestRewardRequest('daily-visit'))).toBe(false);
+    expect(store.getState().Common.questClaimReducer).toMatchObject({ isLoading: false, error: 'Not today.' });
+    expect(store.getState().Common.questListReducer.completed).toHaveLength(3);
+    settleAlerts();
+    expect(showAlert.mock.calls).toEqual([[DEFAULT_ALERT]]);
   });
 
   it.each([
@@ -94,14 +115,28 @@ describe('claiming presents', () => {
     expect(store.getState().Common.questClaimReducer.error).toBe(messages.errors.invalidResponse);
   });
 
-  it('a lost reply reloads the list first; a claim that went through says so', async () => {
+  it.each<[string, string, string[], string]>([
+    ['one present', 'daily-visit', ['daily-vote', 'weekly-style'], 'Your present was collected.'],
+    ['all of them', 'daily-visit,daily-vote,weekly-style', [], 'Your presents were collected.'],
+  ])('a lost reply reloads the list first; a claim of %s that went through is a claim', async (_n, ids, left, text) => {
     const store = await loadedStore();
     await devserver.faults({ match: claimPath, lostReply: 'drop', times: 1 });
-    expect(await store.dispatch(claimQuestRewardRequest('daily-visit'))).toBe(false);
-    expect(questIds(store.getState().Common.questListReducer.completed)).toEqual(['daily-vote', 'weekly-style']);
-    expect(store.getState().Common.questClaimReducer.error).toBe(messages.errors.unconfirmedClaim);
+    const claiming: boolean[] = [];
+    const stop = store.subscribe(() => claiming.push(store.getState().Common.questClaimReducer.isLoading));
+    expect(await store.dispatch(claimQuestRewardRequest(ids))).toBe(true);
+    stop();
+    expect(questIds(store.getState().Common.questListReducer.completed)).toEqual(left);
+    expect(store.getState().Common.questClaimReducer).toEqual({ isLoading: false, error: null, data: {} });
+    // The spinner runs until the list read back is in; the list is read once.
+    expect(claiming.indexOf(false)).toBe(claiming.length - 1);
+    expect((await devserver.requests()).filter((r) => r.url.includes(listPath))).toHaveLength(2);
+    expect(claimedText(ids.split(',').length)).toBe(text);
+    // The reply that would have brought the new balance is lost: the balance is read back too.
+    const held = store.getState().Common.accountInfoReducer.info?.user_gold;
+    expect(held).toBe(await goldOnServer(store));
+    expect(held).toBeGreaterThan(250000);
     settleAlerts();
-    expect(showAlert).toHaveBeenCalledWith(messages.errors.unconfirmedClaim);
+    expect(showAlert.mock.calls).toEqual([[text]]);
   });
 
   it('a claim whose connection dropped before it ran leaves the present waiting, silently', async () => {

@@ -1,7 +1,8 @@
-import { isRecord, sameId } from '../../utils/values';
+import { handleError } from '../../net/handleError';
+import { sameId } from '../../utils/values';
 import { action } from '../requestState';
 import { runRequest } from '../runRequest';
-import type { AppThunk, RootState } from '../types';
+import type { AppDispatch, AppThunk, RootState } from '../types';
 import { contestLoadRequest } from './contestActions';
 import { userLoadRequest } from './contestUserActions';
 import { getContestState } from './selectors';
@@ -39,11 +40,20 @@ function isEntered(state: RootState, contestId: ContestId): boolean {
   return contest !== undefined && isTrue(contest.entered);
 }
 
+/** Reads the contest list and the passes again; true when the list shows the contest entered. */
+async function readBackEntry(dispatch: AppDispatch, getState: () => RootState, contestId: ContestId): Promise<boolean> {
+  const [listLoaded] = await Promise.all([dispatch(contestLoadRequest()), dispatch(userLoadRequest())]);
+  return listLoaded && isEntered(getState(), contestId);
+}
+
 /**
  * Enters the member's current avatar into a contest. Rejects with `EntryRefusedError` when the
  * server refuses. A lost reply (time-out, dropped connection, error status, a page that is no
  * record) may have spent a pass, so the contest list and the passes are reloaded and the list
  * decides between `entered` and `unconfirmed`; the entry dialog's spinner runs until then.
+ * A refusal reloads them too before its words are shown: an earlier try whose reply was lost
+ * (a browser even sends a POST again on its own when its connection drops) may have entered
+ * the contest and spent the pass that the lobby still shows.
  */
 export const enterContestRequest =
   ({ contestId }: { contestId: ContestId }): AppThunk<Promise<EntryResult>> =>
@@ -56,16 +66,21 @@ export const enterContestRequest =
       guard: (data): data is null => data === null,
       success: enterContestSuccess,
       changing: true,
+      // Shown here, once the list and the passes are read back.
+      alerts: 'none',
       // Stored as a failure record, as the unconfirmed entry's text is.
       refusedError: (reply) => ({ message: getResponseError(reply) }),
     });
     if (outcome.kind === 'success') return 'entered';
     if (outcome.kind === 'refused') {
+      // A refusal without a reply sent nothing: there is nothing to read back.
+      if (outcome.reply !== undefined) await readBackEntry(dispatch, getState, contestId);
+      const message = getResponseError(outcome.reply);
+      handleError({ message, debugInfo: outcome.reply });
       dispatch(enterContestError(outcome.error));
-      throw new EntryRefusedError(isRecord(outcome.error) ? String(outcome.error.message) : String(outcome.error));
+      throw new EntryRefusedError(message);
     }
-    const [listLoaded] = await Promise.all([dispatch(contestLoadRequest()), dispatch(userLoadRequest())]);
-    if (listLoaded && isEntered(getState(), contestId)) {
+    if (await readBackEntry(dispatch, getState, contestId)) {
       dispatch(enterContestSuccess());
       return 'entered';
     }

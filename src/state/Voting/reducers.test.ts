@@ -174,6 +174,23 @@ describe('museum lists', () => {
     expect(state).toMatchObject({ entries: [{ id: 5 }, { id: 6 }], pages: '2', contest_info: {} });
     expect(run(entryHistoryReducer, [entryHistoryLoad(true)], state).entries).toEqual([]);
   });
+
+  it("a load of another past contest drops the one held, even when it keeps the cache; the same contest's keeps it", () => {
+    const held = run(entryHistoryReducer, [
+      entryHistoryLoad(true, 7),
+      entryHistoryLoadSuccess({ entries: [{ id: 5 }], pages: 2, contest_info: { name: 'Beach' } }),
+    ]);
+    expect(run(entryHistoryReducer, [entryHistoryLoad(false, 8)], held)).toMatchObject({
+      contestId: 8,
+      entries: [],
+      pages: 0,
+      contest_info: {},
+    });
+    expect(run(entryHistoryReducer, [entryHistoryLoad(false, '7')], held)).toMatchObject({
+      contestId: 7,
+      entries: [{ id: 5 }],
+    });
+  });
 });
 
 describe('Catwalk readers', () => {
@@ -227,6 +244,20 @@ describe('Catwalk readers', () => {
       contestReducer: { error: null, isLoading, lastUpdated, contests: [], general: [] },
     });
     expect(shouldReloadContests(state, 1_000_000)).toBe(reload);
+  });
+
+  // Midnight in Los Angeles on 13 June 2025 is 07:00 UTC; the tests' own zone is UTC.
+  const LA_MIDNIGHT = Date.UTC(2025, 5, 13, 7) / 1000;
+  it.each<[string, number, number, boolean]>([
+    ['a list from just before the Los Angeles midnight is loaded again after it', -60, 60, true],
+    ['a list from just after it is kept', 1, 1800, false],
+    ['a list from late in the Los Angeles day is kept until its end', -3500, -60, false],
+    ['the phone’s own midnight changes nothing', -7 * 3600 - 60, -7 * 3600 + 60, false],
+  ])('%s', (_name, loaded, now, reload) => {
+    const state = withVoting({
+      contestReducer: { error: null, isLoading: false, lastUpdated: LA_MIDNIGHT + loaded, contests: [], general: [] },
+    });
+    expect(shouldReloadContests(state, LA_MIDNIGHT + now)).toBe(reload);
   });
 
   it.each<[string, unknown, { free: number; cash: number }]>([

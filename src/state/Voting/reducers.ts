@@ -1,12 +1,13 @@
 import { combineReducers } from 'redux';
 
-import { isRecord, orderedKeys } from '../../utils/values';
+import { isRecord, orderedKeys, sameId } from '../../utils/values';
 import { requestState, statusState, subState } from '../requestState';
 import type { RequestState } from '../types';
 import type {
   CatwalkUser,
   ContestCategory,
   ContestFeedEntry,
+  ContestId,
   ContestInfo,
   FeaturedContest,
   MuseumEntry,
@@ -78,6 +79,8 @@ export interface EntryHistoryState extends RequestState {
   entries: MuseumEntry[];
   pages: number | string;
   contest_info: ContestInfo;
+  /** The past contest the entries belong to; null before the first load. */
+  contestId: ContestId | null;
 }
 
 const entryHistoryInitial: EntryHistoryState = {
@@ -86,13 +89,20 @@ const entryHistoryInitial: EntryHistoryState = {
   entries: [],
   pages: 0,
   contest_info: {},
+  contestId: null,
 };
 
 export const entryHistoryReducer = requestState(
   entryHistoryInitial,
   [T.CONTEST_HISTORY_ENTRY_LOAD, T.CONTEST_HISTORY_ENTRY_LOAD_ERROR, T.CONTEST_HISTORY_ENTRY_LOAD_SUCCESS],
   {
-    started: (state, { payload }) => (payload.shouldBustCache === true ? { ...state, entries: [] } : state),
+    // The lists are shared by every past contest: another contest's load drops what is held.
+    started: (state, { payload: { contestId, shouldBustCache } }) => {
+      if (contestId !== undefined && !sameId(contestId, state.contestId)) {
+        return { ...state, contestId, entries: [], pages: 0, contest_info: {} };
+      }
+      return shouldBustCache === true ? { ...state, entries: [] } : state;
+    },
     succeeded: (state, { payload: { data } }) => ({
       ...state,
       entries: [...state.entries, ...listOf<MuseumEntry>(isRecord(data) ? data.entries : undefined)],

@@ -1,3 +1,4 @@
+import { contestDayKey } from '../../utils/dates';
 import { sameId } from '../../utils/values';
 import type { RootState } from '../types';
 import type { ContestFeedEntry } from './types';
@@ -32,10 +33,15 @@ export function isFeedContest(state: RootState, contestId: unknown): boolean {
   return active === null || sameId(active.id, contestId);
 }
 
-/** True when no contest load is running and the list is older than an hour (or was never loaded). */
+/**
+ * True when no contest load is running and the list is older than an hour (or was never loaded),
+ * or was loaded on an earlier contest day: at the Los Angeles midnight today's contests close and
+ * tomorrow's start taking votes.
+ */
 export function shouldReloadContests(state: RootState, now: number = getTimestamp()): boolean {
   const { isLoading, lastUpdated } = getContestState(state);
-  return !isLoading && now - lastUpdated > CONTEST_LIST_MAX_AGE;
+  if (isLoading) return false;
+  return now - lastUpdated > CONTEST_LIST_MAX_AGE || contestDayKey(lastUpdated * 1000) !== contestDayKey(now * 1000);
 }
 
 function passCount(inventory: unknown, position: 1 | 2): number {

@@ -98,10 +98,10 @@ export type ContestFeedEntry =
 /** A category as the list sends it, under its key; `id` only when it carries its own. */
 export type CategoryRecord = Omit<ContestCategory, 'id'> & { id?: ContestId };
 
-/** The contest list: today's featured contests and categories, tomorrow's featured contests. */
+/** The contest list: today's featured contests and categories, tomorrow's featured contests (an empty list: none). */
 export interface ContestList {
-  today: { contests: Record<string, FeaturedContest>; general?: Record<string, CategoryRecord> };
-  tomorrow: { contests: Record<string, FeaturedContest> };
+  today: { contests: Record<string, FeaturedContest> | []; general?: Record<string, CategoryRecord> | [] };
+  tomorrow: { contests: Record<string, FeaturedContest> | [] };
 }
 
 /** The pass record: `count` of entry 1 is the free passes, of entry 2 the cash passes. */

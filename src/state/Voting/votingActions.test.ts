@@ -459,16 +459,25 @@ describe('entering a contest', () => {
     expect(await alerts()).toEqual([]);
   });
 
-  it('keeps the spinner running until a lost entry is settled', async () => {
+  it.each<[string, Fault, boolean]>([
+    ['lost', { lostReply: 'drop' }, false],
+    ['refused', { body: 'json', json: { result: 0, message: 'You have already entered this event.' } }, true],
+  ])('keeps the spinner running until the list read back after a %s entry is in', async (_name, fault, refused) => {
     const { store } = await signedInTestStore();
     await devserver.faults(
-      { match: config.RUNWAY_JOIN_API, lostReply: 'drop' },
+      { match: config.RUNWAY_JOIN_API, ...fault },
       { match: config.RUNWAY_LIST_API, delayMs: 300 },
     );
-    const loading: boolean[] = [];
-    const stop = store.subscribe(() => loading.push(voting(store).enterContestReducer.isLoading));
-    await store.dispatch(enterContestRequest({ contestId: CATEGORY }));
+    const steps: string[] = [];
+    const stop = store.subscribe(() => {
+      const { enterContestReducer, contestReducer } = voting(store);
+      const step = `${enterContestReducer.isLoading ? 'entering' : 'entry done'}, list ${contestReducer.lastUpdated > 0}`;
+      if (steps[steps.length - 1] !== step) steps.push(step);
+    });
+    const pending = store.dispatch(enterContestRequest({ contestId: CATEGORY }));
+    await (refused ? expect(pending).rejects.toBeInstanceOf(EntryRefusedError) : pending);
     stop();
-    expect(loading.indexOf(false)).toBe(loading.length - 1);
+    expect(steps).toEqual(['entering, list false', 'entering, list true', 'entry done, list true']);
+    expect(await alerts()).toEqual(refused ? ['You have already entered this event.'] : []);
   });
 });

@@ -84,15 +84,23 @@ const isId = (value: unknown): value is ContestId =>
 const isRecordOf = (value: unknown): value is Record<string, Record<string, unknown>> =>
   isRecord(value) && Object.values(value).every(isRecord);
 
-/** `list` of the contest-list reply: both days with their contests; categories when there are any. */
+// The server writes a keyed record that has no keys as an empty list.
+const isEmptyList = (value: unknown): value is [] => Array.isArray(value) && value.length === 0;
+
+/**
+ * `list` of the contest-list reply: both days with their contests; categories when there are any.
+ * An empty list stands for a day without contests, or for no categories.
+ */
 export function isContestList(value: unknown): value is ContestList {
   if (!isRecord(value) || !isRecord(value.today) || !isRecord(value.tomorrow)) return false;
   const { today, tomorrow } = value;
-  const featured = (contests: unknown) => isRecordOf(contests) && Object.values(contests).every((c) => isId(c.id));
+  const featured = (contests: unknown) =>
+    isEmptyList(contests) || (isRecordOf(contests) && Object.values(contests).every((c) => isId(c.id)));
+  const general = today.general;
   return (
     featured(today.contests) &&
     featured(tomorrow.contests) &&
-    (today.general === undefined || today.general === null || isRecordOf(today.general))
+    (general === undefined || general === null || isEmptyList(general) || isRecordOf(general))
   );
 }
 

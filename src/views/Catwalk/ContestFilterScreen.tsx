@@ -9,7 +9,11 @@ import { setFeedContest } from '../../state/Voting/feedUIActions';
 import { getContestState } from '../../state/Voting/selectors';
 import type { VotingContest } from '../../state/Voting/types';
 import { votingConstants } from '../../state/Voting/votingConstants';
+import { contestPhase } from './contestDisplay';
 import ContestSectionList, { type ContestSection } from './ContestSectionList';
+
+// Tomorrow's contests take entries today and votes only from their own day.
+const isOpenForVotes = (contest: VotingContest): boolean => contestPhase(contest) === 'voting';
 
 type Props = ConnectedProps<typeof connector> & ScreenProps<'Catwalk', 'ContestFilter'>;
 
@@ -27,7 +31,7 @@ export class ContestFilterScreen extends Component<Props> {
     if (this.sectionsFrom[0] !== contests || this.sectionsFrom[1] !== general) {
       this.sectionsFrom = [contests, general];
       this.sections = [
-        { title: `${votingConstants.MODE_CONTEST}s`, data: contests },
+        { title: `${votingConstants.MODE_CONTEST}s`, data: contests, isOpen: isOpenForVotes },
         { title: `${votingConstants.MODE_GENERAL}s`, data: general },
       ];
     }

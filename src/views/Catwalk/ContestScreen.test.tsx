@@ -16,6 +16,7 @@ import { setFeedContest } from '../../state/Voting/feedUIActions';
 import type { ContestFeedEntry, VotingContest } from '../../state/Voting/types';
 import ContestFilterScreen from './ContestFilterScreen';
 import ContestScreen from './ContestScreen';
+import { NOT_OPEN_TEXT } from './ContestSectionList';
 
 type Store = Awaited<ReturnType<typeof signedInTestStore>>['store'];
 
@@ -278,27 +279,45 @@ describe('switching contests', () => {
     expect(queue(store).every((entry) => entry[2] === FEATURED.id)).toBe(true);
   });
 
-  it('the filter lists featured events then general ones and hands the pick to the feed', async () => {
-    const { store } = await signedInTestStore();
-    await store.dispatch(contestLoadRequest());
-    const navigation = { goBack: jest.fn(), navigate: jest.fn() };
-    await render(
-      <Provider store={store}>
-        <ContestFilterScreen navigation={asNavigation(navigation)} route={testRoute('ContestFilter', undefined)} />
-      </Provider>,
-    );
-    const { contests, general } = store.getState().Voting.contestReducer;
-    const names = [
-      'Featured Events',
-      ...contests.map((contest) => contest.name),
-      'General Events',
-      String(general[0].name),
-    ].join('');
-    // Today's featured contests, then tomorrow's, then the first categories the list has drawn.
-    expect(contests).toHaveLength(6);
-    expect(screen.getByTestId('contestSectionList')).toHaveTextContent(new RegExp(`^${names}`));
-    await press('contestFilterRow-1');
-    expect(feedUI(store).activeContest).toBe(general[0]);
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  it("the filter lists featured events then general ones, marks tomorrow's not open yet and hands a pick to the feed", async () => {
+    // The phone's clock on the server's day: noon of 12 June in Los Angeles.
+    const now = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2025, 5, 12, 19));
+    try {
+      const { store } = await signedInTestStore();
+      await store.dispatch(contestLoadRequest());
+      const navigation = { goBack: jest.fn(), navigate: jest.fn() };
+      await render(
+        <Provider store={store}>
+          <ContestFilterScreen navigation={asNavigation(navigation)} route={testRoute('ContestFilter', undefined)} />
+        </Provider>,
+      );
+      const { contests, general } = store.getState().Voting.contestReducer;
+      const names = [
+        'Featured Events',
+        ...contests.map((contest, index) => `${String(contest.name)}${index < 3 ? '' : NOT_OPEN_TEXT}`),
+        'General Events',
+        String(general[0].name),
+      ].join('');
+      // Today's featured contests, then tomorrow's, then the first categories the list has drawn.
+      expect(contests.map((contest) => contest.id)).toEqual([
+        25061201, 25061202, 25061203, 25061301, 25061302, 25061303,
+      ]);
+      expect(screen.getByTestId('contestSectionList')).toHaveTextContent(new RegExp(`^${names}`));
+
+      // Tomorrow's contests take no votes yet: their rows ignore taps.
+      const tomorrow = screen.getByTestId('contestFilterRow-25061301');
+      expect(tomorrow.props.accessibilityState).toMatchObject({ disabled: true });
+      await press('contestFilterRow-25061301');
+      expect(feedUI(store).activeContest).toBeNull();
+      expect(navigation.goBack).not.toHaveBeenCalled();
+
+      await press('contestFilterRow-25061201');
+      expect(feedUI(store).activeContest).toBe(contests[0]);
+      await press('contestFilterRow-1');
+      expect(feedUI(store).activeContest).toBe(general[0]);
+      expect(navigation.goBack).toHaveBeenCalledTimes(2);
+    } finally {
+      now.mockRestore();
+    }
   });
 });

@@ -14,7 +14,11 @@ import type { VotingContest } from '../../state/Voting/types';
 export interface ContestSection {
   title: string;
   data: readonly VotingContest[];
+  /** Whether a row can be picked; a row that cannot is marked and ignores taps. All can without it. */
+  isOpen?: (contest: VotingContest) => boolean;
 }
+
+export const NOT_OPEN_TEXT = 'Not open yet';
 
 export interface ContestSectionListProps {
   sections: readonly ContestSection[];
@@ -25,16 +29,28 @@ const positionKey = (_contest: VotingContest, index: number): string => String(i
 
 /** Contests under their section titles; a tap picks one. */
 export class ContestSectionList extends PureComponent<ContestSectionListProps> {
-  _renderItem = ({ item }: SectionListRenderItemInfo<VotingContest, ContestSection>): ReactElement => (
-    <TouchableOpacity
-      style={styles.row}
-      onPress={() => this.props.onSelect(item)}
-      accessibilityRole="button"
-      testID={`contestFilterRow-${String(item.id)}`}
-    >
-      <AppText containerStyle={styles.name}>{typeof item.name === 'string' ? item.name : ''}</AppText>
-    </TouchableOpacity>
-  );
+  _renderItem = ({ item, section }: SectionListRenderItemInfo<VotingContest, ContestSection>): ReactElement => {
+    const isOpen = section.isOpen?.(item) ?? true;
+    return (
+      <TouchableOpacity
+        style={styles.row}
+        onPress={() => this.props.onSelect(item)}
+        disabled={!isOpen}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !isOpen }}
+        testID={`contestFilterRow-${String(item.id)}`}
+      >
+        <AppText containerStyle={[styles.name, !isOpen && styles.closed]}>
+          {typeof item.name === 'string' ? item.name : ''}
+        </AppText>
+        {isOpen ? null : (
+          <AppText containerStyle={styles.notOpen} testID={`contestFilterNotOpen-${String(item.id)}`}>
+            {NOT_OPEN_TEXT}
+          </AppText>
+        )}
+      </TouchableOpacity>
+    );
+  };
 
   _renderSectionHeader = ({ section }: { section: SectionListData<VotingContest, ContestSection> }): ReactElement => (
     <AppText containerStyle={styles.header}>{section.title}</AppText>
@@ -68,4 +84,6 @@ const styles = StyleSheet.create({
   },
   row: { borderTopWidth: 2, borderTopColor: colors.border, paddingLeft: '15%', paddingVertical: 8 },
   name: { fontSize: 20 },
+  closed: { color: colors.inputText },
+  notOpen: { fontSize: 14, color: colors.inputText },
 });

@@ -13,6 +13,8 @@ export interface MuseumContestListProps {
   onRefresh?: () => void;
   isRefreshing?: boolean;
   isFetchingMore?: boolean;
+  /** Shown in place of the rows while there are none. */
+  emptyContent?: ReactElement | null;
 }
 
 const positionKey = (_contest: PastContest, index: number): string => String(index);
@@ -38,7 +40,7 @@ export class MuseumContestList extends PureComponent<MuseumContestListProps> {
   );
 
   render(): ReactNode {
-    const { data, onRefresh, isRefreshing = false, isFetchingMore = false } = this.props;
+    const { data, onRefresh, isRefreshing = false, isFetchingMore = false, emptyContent = null } = this.props;
     return (
       <FlatList
         testID="museumContestList"
@@ -49,6 +51,7 @@ export class MuseumContestList extends PureComponent<MuseumContestListProps> {
         onEndReached={this._onEndReached}
         onEndReachedThreshold={0.2}
         onMomentumScrollBegin={this._onMomentumScrollBegin}
+        ListEmptyComponent={emptyContent}
         refreshControl={
           onRefresh ? (
             <RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} tintColor="white" colors={['white']} />

@@ -3,14 +3,19 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { ScreenProps } from '../../app/navigation/types';
+import AppText from '../../components/AppText';
 import { orientation } from '../../platform/orientation';
 import type { RootState } from '../../state/types';
 import { entryHistoryLoadRequest } from '../../state/Voting/entryHistoryActions';
 import type { ContestId } from '../../state/Voting/types';
 import { screenReplies } from '../../utils/screenReplies';
-import { isPresent } from '../../utils/values';
+import { sameId } from '../../utils/values';
+import LoadFailure from './LoadFailure';
 import MuseumEntryList from './MuseumEntryList';
-import { nextPage } from './museumPaging';
+import { type FirstPage, nextPage } from './museumPaging';
+
+export const RESULTS_UNAVAILABLE_TEXT = 'The results of this event could not be loaded.';
+export const NO_ENTRIES_TEXT = 'No entries';
 
 type Props = ConnectedProps<typeof connector> & ScreenProps<'Catwalk', 'MuseumDetail'>;
 
@@ -19,6 +24,8 @@ interface State {
   contestType: string;
   page: number;
   isNextPageRequested: boolean;
+  /** How the last load of page 1 (the mount's or a refresh) ended. */
+  firstPage: FirstPage;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -27,6 +34,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export class MuseumDetailScreen extends Component<Props, State> {
   private readonly replies = screenReplies();
   private isPaging = false;
+  private firstPageRuns = 0;
 
   constructor(props: Props) {
     super(props);
@@ -36,21 +44,29 @@ export class MuseumDetailScreen extends Component<Props, State> {
       contestType: params?.contestType ?? '',
       page: 1,
       isNextPageRequested: false,
+      firstPage: 'loading',
     };
   }
 
   componentDidMount(): void {
     orientation.lockPortrait();
-    void this.props.entryHistoryLoadRequest(this.state.contestId, 1, true);
+    void this._loadFirstPage();
   }
 
   componentWillUnmount(): void {
     this.replies.close();
   }
 
+  _loadFirstPage = async (): Promise<void> => {
+    const run = ++this.firstPageRuns;
+    this.setState({ page: 1, isNextPageRequested: false, firstPage: 'loading' });
+    const stored = await this.replies.take(this.props.entryHistoryLoadRequest(this.state.contestId, 1, true));
+    // A pull during the load starts another; the last one started decides.
+    if (run === this.firstPageRuns) this.setState({ firstPage: stored ? 'loaded' : 'failed' });
+  };
+
   _onRefresh = (): void => {
-    this.setState({ page: 1, isNextPageRequested: false });
-    void this.props.entryHistoryLoadRequest(this.state.contestId, 1, true);
+    void this._loadFirstPage();
   };
 
   _onEndReached = async (): Promise<void> => {
@@ -64,12 +80,26 @@ export class MuseumDetailScreen extends Component<Props, State> {
   };
 
   render(): ReactNode {
-    const { entries, contestInfo, isLoading } = this.props;
-    const { contestId, contestType } = this.state;
-    if (!isPresent(contestId) || contestId === 0 || entries.length === 0) {
+    const { contestInfo, isLoading } = this.props;
+    const { contestId, contestType, firstPage } = this.state;
+    if (firstPage === 'loading') {
       return (
         <View style={[styles.root, styles.centred]} testID="MuseumDetailScreen">
           <ActivityIndicator size="large" testID="museumDetailSpinner" />
+        </View>
+      );
+    }
+    // The store's lists are shared by all past contests.
+    const entries = sameId(this.props.entriesContestId, contestId) ? this.props.entries : [];
+    if (entries.length === 0 && firstPage === 'failed') {
+      return (
+        <View style={styles.root} testID="MuseumDetailScreen">
+          <LoadFailure
+            text={RESULTS_UNAVAILABLE_TEXT}
+            onRetry={this._loadFirstPage}
+            testID="museumDetailFailure"
+            retryTestID="museumDetailRetry"
+          />
         </View>
       );
     }
@@ -85,6 +115,11 @@ export class MuseumDetailScreen extends Component<Props, State> {
           onRefresh={this._onRefresh}
           isRefreshing={isLoading}
           isFetchingMore={isLoading && this.state.isNextPageRequested}
+          emptyContent={
+            <AppText containerStyle={styles.empty} testID="museumNoEntries">
+              {NO_ENTRIES_TEXT}
+            </AppText>
+          }
         />
       </View>
     );
@@ -92,8 +127,8 @@ export class MuseumDetailScreen extends Component<Props, State> {
 }
 
 const mapStateToProps = (state: RootState) => {
-  const { entries, pages, contest_info, isLoading } = state.Voting.entryHistoryReducer;
-  return { entries, pages, contestInfo: contest_info, isLoading };
+  const { entries, contestId, pages, contest_info, isLoading } = state.Voting.entryHistoryReducer;
+  return { entries, entriesContestId: contestId, pages, contestInfo: contest_info, isLoading };
 };
 
 const mapDispatchToProps = {
@@ -108,4 +143,5 @@ export default connector(MuseumDetailScreen);
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: 'white' },
   centred: { alignItems: 'center', justifyContent: 'center' },
+  empty: { textAlign: 'center', fontSize: 16, margin: 20 },
 });

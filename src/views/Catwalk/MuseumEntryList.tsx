@@ -17,6 +17,8 @@ export interface MuseumEntryListProps {
   onRefresh?: () => void;
   isRefreshing?: boolean;
   isFetchingMore?: boolean;
+  /** Shown under the header while there are no entries. */
+  emptyContent?: ReactElement | null;
 }
 
 const positionKey = (_entry: MuseumEntry, index: number): string => String(index);
@@ -44,7 +46,15 @@ export class MuseumEntryList extends PureComponent<MuseumEntryListProps> {
   );
 
   render(): ReactNode {
-    const { data, contestTitle, contestType, description, onRefresh, isRefreshing = false } = this.props;
+    const {
+      data,
+      contestTitle,
+      contestType,
+      description,
+      onRefresh,
+      isRefreshing = false,
+      emptyContent = null,
+    } = this.props;
     return (
       <FlatList
         testID="museumEntryList"
@@ -57,6 +67,7 @@ export class MuseumEntryList extends PureComponent<MuseumEntryListProps> {
         onEndReached={this._onEndReached}
         onEndReachedThreshold={0.2}
         onMomentumScrollBegin={this._onMomentumScrollBegin}
+        ListEmptyComponent={emptyContent}
         ListHeaderComponent={
           <ContestHeader contestType={contestType} contestTitle={contestTitle} description={description} />
         }

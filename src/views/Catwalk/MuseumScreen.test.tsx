@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import type { FaultRule } from '../../../devserver/faults';
 import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
+import { shortHttpTimeout } from '../../../jest/httpTimeout';
 import { asNavigation, testRoute } from '../../../jest/navigation';
 import { signedInTestStore } from '../../../jest/testStore';
 import { config } from '../../app/config';
-import MuseumDetailScreen from './MuseumDetailScreen';
-import MuseumScreen from './MuseumScreen';
+import MuseumDetailScreen, { NO_ENTRIES_TEXT, RESULTS_UNAVAILABLE_TEXT } from './MuseumDetailScreen';
+import MuseumEntryList from './MuseumEntryList';
+import MuseumScreen, { MUSEUM_UNAVAILABLE_TEXT, NO_PAST_EVENTS_TEXT } from './MuseumScreen';
 
 type Store = Awaited<ReturnType<typeof signedInTestStore>>['store'];
 
@@ -40,6 +43,21 @@ async function settle(sent: number, isLoading: () => boolean) {
   await waitFor(() => expect(isLoading()).toBe(false));
 }
 
+/** A fault for the history path. */
+type Fault = Omit<FaultRule, 'match'>;
+
+// First pages that bring no entries to show, each as the server or the way there may spoil it.
+const BAD_FIRST_PAGES: [string, Fault, string[]][] = [
+  ['a dropped connection', { drop: true }, []],
+  ['an error status', { status: 502 }, []],
+  ['a time-out', { lostReply: 'late' }, []],
+  ['a page at 200 that is no JSON', { status: 200, body: 'html' }, []],
+  ['an empty body', { status: 200, body: 'empty' }, []],
+  ['a refusal', { body: 'json', json: { result: 0, message: 'The museum is closed.' } }, ['The museum is closed.']],
+  ['a valid reply without data', { body: 'json', json: { result: 1 } }, []],
+  ['a list that is no list', { body: 'json', json: { result: 1, data: { list: 'soon', entries: 'soon' } } }, []],
+];
+
 async function openMuseum() {
   const { store } = await signedInTestStore();
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
@@ -52,15 +70,21 @@ async function openMuseum() {
   return { store, navigation };
 }
 
-async function openDetail(contestId: number | string) {
-  const { store } = await signedInTestStore();
+async function showDetail(contestId: number | string, store: Store) {
   const params = { contestId, contestType: 'Featured Event' };
   await render(
     <Provider store={store}>
       <MuseumDetailScreen navigation={asNavigation({ goBack: jest.fn() })} route={testRoute('MuseumDetail', params)} />
     </Provider>,
   );
-  await settle(1, () => entries(store).isLoading);
+}
+
+/** Opens a past contest and waits for its first page. */
+async function openDetail(contestId: number | string, given?: Store) {
+  const store = given ?? (await signedInTestStore()).store;
+  const sent = (await historyRequests()).length + 1;
+  await showDetail(contestId, store);
+  await settle(sent, () => entries(store).isLoading);
   return { store };
 }
 
@@ -129,6 +153,31 @@ describe('the museum', () => {
     expect((await historyRequests()).slice(-2)).toEqual([`${HISTORY}?page=2`, `${HISTORY}?page=2`]);
     expect(history(store).list).toHaveLength(20);
   });
+
+  it.each(BAD_FIRST_PAGES)(
+    '%s on the first page offers Try Again instead of a blank page',
+    async (_name, fault, shown) => {
+      shortHttpTimeout();
+      await devserver.faults({ match: HISTORY, times: 1, ...fault });
+      await openMuseum();
+      expect(screen.getByTestId('museumFailure')).toHaveTextContent(new RegExp(MUSEUM_UNAVAILABLE_TEXT));
+      expect(await alerts()).toEqual(shown);
+      await fireEvent.press(screen.getByTestId('museumRetry'));
+      await waitFor(() => expect(screen.getByTestId('museumContest-25061101')).toBeTruthy());
+      expect(screen.queryByTestId('museumFailure')).toBeNull();
+    },
+  );
+
+  it('a museum without past contests says so', async () => {
+    await devserver.faults({
+      match: HISTORY,
+      times: 1,
+      body: 'json',
+      json: { result: 1, data: { list: [], pages: 0 } },
+    });
+    await openMuseum();
+    expect(screen.getByTestId('museumNoContests')).toHaveTextContent(NO_PAST_EVENTS_TEXT);
+  });
 });
 
 describe('a past contest', () => {
@@ -175,10 +224,69 @@ describe('a past contest', () => {
     });
   });
 
-  it('a contest whose results are refused keeps the spinner and says why', async () => {
+  it('a contest whose results are refused says why and offers Try Again', async () => {
     const { store } = await openDetail(25061201);
     expect(entries(store).entries).toEqual([]);
-    expect(screen.getByTestId('museumDetailSpinner')).toBeTruthy();
+    expect(screen.queryByTestId('museumDetailSpinner')).toBeNull();
+    expect(screen.getByTestId('museumDetailFailure')).toHaveTextContent(new RegExp(RESULTS_UNAVAILABLE_TEXT));
     expect(await alerts()).toEqual(['This event has no results yet.']);
+  });
+
+  it.each(BAD_FIRST_PAGES)('%s on the first page ends the spinner; Try Again loads it', async (_name, fault, shown) => {
+    shortHttpTimeout();
+    await devserver.faults({ match: HISTORY, times: 1, ...fault });
+    await openDetail(25061101);
+    expect(screen.queryByTestId('museumDetailSpinner')).toBeNull();
+    expect(screen.getByTestId('museumDetailFailure')).toBeTruthy();
+    expect(await alerts()).toEqual(shown);
+    await fireEvent.press(screen.getByTestId('museumDetailRetry'));
+    await waitFor(() => expect(screen.getByTestId('museumEntry-0')).toBeTruthy());
+    expect(screen.queryByTestId('museumDetailFailure')).toBeNull();
+  });
+
+  it('a contest without entries says so under its header, and a failed pull offers Try Again', async () => {
+    const empty = { result: 1, data: { entries: [], pages: 0, contest_info: { name: 'Beach Day', desc: '' } } };
+    await devserver.faults({ match: HISTORY, times: 1, body: 'json', json: empty });
+    const { store } = await openDetail(25061101);
+    expect(screen.getByTestId('contestHeaderTitle')).toHaveTextContent('Beach Day');
+    expect(screen.getByTestId('museumNoEntries')).toHaveTextContent(NO_ENTRIES_TEXT);
+
+    await devserver.faults({ match: HISTORY, times: 1, drop: true });
+    await act(() => {
+      screen.getByTestId('museumEntryList').props.refreshControl.props.onRefresh();
+    });
+    await settle(2, () => entries(store).isLoading);
+    expect(screen.getByTestId('museumDetailFailure')).toBeTruthy();
+  });
+
+  it('a second past contest draws only its own entries, even when the first one’s page lands late', async () => {
+    const drawn = jest.spyOn(MuseumEntryList.prototype, 'render');
+    try {
+      // Given the results of 25061101 held from a visit, and a second visit to it left before its page came
+      const { store } = await openDetail(25061101);
+      const first = new Set(entries(store).entries.map((entry) => String(entry.id)));
+      screen.unmount();
+      await devserver.faults({ match: `${HISTORY}?id=25061101`, times: 1, delayMs: 300 });
+      await showDetail(25061101, store);
+      await act(() => screen.unmount());
+
+      // When the member opens 25061102 at once
+      drawn.mockClear();
+      await openDetail(25061102, store);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      expect(await historyRequests()).toHaveLength(3);
+
+      // Then every drawing holds that contest's own entries alone
+      const second = entries(store).entries.map((entry) => String(entry.id));
+      const draws = drawn.mock.contexts.map((list) => (list as MuseumEntryList).props);
+      expect(draws.length).toBeGreaterThan(0);
+      for (const props of draws) {
+        expect(props.contestId).toBe(25061102);
+        expect(props.data.map((entry) => String(entry.id))).toEqual(second);
+      }
+      expect(second.some((id) => first.has(id))).toBe(false);
+    } finally {
+      drawn.mockRestore();
+    }
   });
 });

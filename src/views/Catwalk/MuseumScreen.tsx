@@ -1,16 +1,21 @@
-import { Component, type ReactNode } from 'react';
+import { Component, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { connect, type ConnectedProps } from 'react-redux';
 
 import type { ScreenProps } from '../../app/navigation/types';
+import AppText from '../../components/AppText';
 import { orientation } from '../../platform/orientation';
 import type { RootState } from '../../state/types';
 import { historyLoadRequest } from '../../state/Voting/historyActions';
 import type { ContestId } from '../../state/Voting/types';
 import { votingConstants } from '../../state/Voting/votingConstants';
 import { screenReplies } from '../../utils/screenReplies';
+import LoadFailure from './LoadFailure';
 import MuseumContestList from './MuseumContestList';
-import { nextPage } from './museumPaging';
+import { type FirstPage, nextPage } from './museumPaging';
+
+export const MUSEUM_UNAVAILABLE_TEXT = 'The past events could not be loaded.';
+export const NO_PAST_EVENTS_TEXT = 'No past events yet.';
 
 type Props = ConnectedProps<typeof connector> & ScreenProps<'Catwalk', 'Museum'>;
 
@@ -19,28 +24,38 @@ interface State {
   page: number;
   /** The running load is a load-more: the footer spinner. */
   isNextPageRequested: boolean;
+  /** How the last load of page 1 (the mount's or a refresh) ended. */
+  firstPage: FirstPage;
 }
 
 /** The past contests, page by page, each with a way into its results. */
 export class MuseumScreen extends Component<Props, State> {
-  state: State = { page: 1, isNextPageRequested: false };
+  state: State = { page: 1, isNextPageRequested: false, firstPage: 'loading' };
 
   private readonly replies = screenReplies();
   /** A load-more runs; a second end event before the redraw asks for nothing. */
   private isPaging = false;
+  private firstPageRuns = 0;
 
   componentDidMount(): void {
     orientation.lockPortrait();
-    void this.props.historyLoadRequest(1, true);
+    void this._loadFirstPage();
   }
 
   componentWillUnmount(): void {
     this.replies.close();
   }
 
+  _loadFirstPage = async (): Promise<void> => {
+    const run = ++this.firstPageRuns;
+    this.setState({ page: 1, isNextPageRequested: false, firstPage: 'loading' });
+    const stored = await this.replies.take(this.props.historyLoadRequest(1, true));
+    // A pull during the load starts another; the last one started decides.
+    if (run === this.firstPageRuns) this.setState({ firstPage: stored ? 'loaded' : 'failed' });
+  };
+
   _onRefresh = (): void => {
-    this.setState({ page: 1, isNextPageRequested: false });
-    void this.props.historyLoadRequest(1, true);
+    void this._loadFirstPage();
   };
 
   _onEndReached = async (): Promise<void> => {
@@ -58,6 +73,28 @@ export class MuseumScreen extends Component<Props, State> {
     this.props.navigation.navigate('MuseumDetail', { contestId, contestType: votingConstants.MODE_CONTEST });
   };
 
+  _renderEmpty(): ReactElement | null {
+    switch (this.state.firstPage) {
+      case 'failed':
+        return (
+          <LoadFailure
+            text={MUSEUM_UNAVAILABLE_TEXT}
+            onRetry={this._loadFirstPage}
+            testID="museumFailure"
+            retryTestID="museumRetry"
+          />
+        );
+      case 'loaded':
+        return (
+          <AppText containerStyle={styles.empty} testID="museumNoContests">
+            {NO_PAST_EVENTS_TEXT}
+          </AppText>
+        );
+      default:
+        return null;
+    }
+  }
+
   render(): ReactNode {
     const { list, isLoading } = this.props;
     return (
@@ -69,6 +106,7 @@ export class MuseumScreen extends Component<Props, State> {
           onRefresh={this._onRefresh}
           isRefreshing={isLoading}
           isFetchingMore={isLoading && this.state.isNextPageRequested}
+          emptyContent={this._renderEmpty()}
         />
       </View>
     );
@@ -88,4 +126,7 @@ const connector = connect(mapStateToProps, mapDispatchToProps);
 
 export default connector(MuseumScreen);
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  empty: { textAlign: 'center', fontSize: 16, margin: 20 },
+});

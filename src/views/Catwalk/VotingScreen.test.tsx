@@ -13,27 +13,34 @@ import type { CatwalkStackParamList } from '../../app/navigation/types';
 import { ENTRY_UNCONFIRMED_TEXT } from '../../state/Voting/enterContestActions';
 import { contestDayKey } from '../../utils/dates';
 import { votingScreenOptions } from './VotingHeader';
-import VotingScreen, { CONTESTS_UNAVAILABLE_TEXT, ENTERED_TEXT, ENTRY_QUESTION, NO_CATEGORIES_TEXT } from './VotingScreen';
+import VotingScreen, {
+  CONTESTS_UNAVAILABLE_TEXT,
+  ENTERED_TEXT,
+  ENTRY_QUESTION,
+  NO_CATEGORIES_TEXT,
+} from './VotingScreen';
 
 type Store = Awaited<ReturnType<typeof signedInTestStore>>['store'];
 
 const HOUR_AND_A_SECOND_MS = 3601 * 1000;
 
-/** The navigation the lobby uses, with a way to bring it into focus again. */
+/** The navigation the lobby uses, with a way to take it out of focus and bring it back. */
 function lobbyNavigation() {
   let params: Record<string, unknown> = {};
-  const listeners = new Set<() => void>();
+  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+  type Event = keyof typeof listeners;
   return {
     navigate: jest.fn(),
     setParams: jest.fn((next: Record<string, unknown>) => {
       params = { ...params, ...next };
     }),
-    addListener: jest.fn((_event: string, listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    addListener: jest.fn((event: Event, listener: () => void) => {
+      listeners[event].add(listener);
+      return () => listeners[event].delete(listener);
     }),
     params: () => params,
-    focus: () => act(() => listeners.forEach((listener) => listener())),
+    focus: () => act(() => listeners.focus.forEach((listener) => listener())),
+    blur: () => act(() => listeners.blur.forEach((listener) => listener())),
   };
 }
 
@@ -165,11 +172,65 @@ describe('opening the lobby', () => {
   });
 });
 
+describe('across the Los Angeles midnight', () => {
+  // 23:59 on 12 June 2025 in Los Angeles: its contests 250612.. take votes, 250613.. entries.
+  const BEFORE_MIDNIGHT = Date.UTC(2025, 5, 13, 6, 59, 0);
+
+  beforeEach(() => {
+    now.mockRestore();
+    // The clock also runs on by itself, so the requests' own timers keep working.
+    jest.useFakeTimers({ now: BEFORE_MIDNIGHT, advanceTimers: true, doNotFake: ['nextTick', 'setImmediate'] });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  const contestIds = (store: Store) => store.getState().Voting.contestReducer.contests.map((contest) => contest.id);
+
+  it.each<[string, boolean]>([
+    ['while the lobby is shown', false],
+    ['on the way back to it', true],
+  ])('the lobby reloads when the contest day ends: %s', async (_name, away) => {
+    await devserver.runwayToday('250612');
+    const { store } = await signedInTestStore();
+    const navigation = await showLobby(store);
+    await ready();
+    expect(contestIds(store)).toEqual([25061201, 25061202, 25061203, 25061301, 25061302, 25061303]);
+    if (away) await navigation.blur();
+
+    // The server's day turns at the same midnight.
+    await devserver.runwayToday('250613');
+    await act(() => jest.advanceTimersByTime(61_000 + 2000));
+    if (away) {
+      expect(await listLoads()).toHaveLength(1);
+      await navigation.focus();
+    }
+    await ready();
+    expect(await listLoads()).toHaveLength(2);
+    expect(contestIds(store)).toEqual([25061301, 25061302, 25061303, 25061401, 25061402, 25061403]);
+    await fireEvent.press(screen.getByTestId('featuredModeButton'));
+    expect(cardButton('contestCard-0', 'goVoteButton')).not.toBeNull();
+    expect(cardButton('contestCard-0', 'enterNowButton')).toBeNull();
+
+    // The hour rule holds otherwise: the next focus reloads nothing.
+    await navigation.focus();
+    expect(await listLoads()).toHaveLength(2);
+  });
+});
+
 describe('when the list cannot be shown', () => {
   it.each<[string, Omit<FaultRule, 'match'>, string[]]>([
     ['a dropped connection', { drop: true }, []],
     ['a refusal', { body: 'json', json: { result: 0, message: 'The Catwalk is closed.' } }, ['The Catwalk is closed.']],
-    ['featured contests sent as a list', { body: 'json', json: { result: 1, data: { list: { today: { contests: [] }, tomorrow: { contests: [] } } } } }, []],
+    [
+      'featured contests sent as a list of records',
+      {
+        body: 'json',
+        json: { result: 1, data: { list: { today: { contests: [{ id: 1 }] }, tomorrow: { contests: [] } } } },
+      },
+      [],
+    ],
     ['a list that is no record', { body: 'json', json: { result: 1, data: { list: 'soon' } } }, []],
     ['a page that is no JSON', { body: 'html', status: 200 }, []],
   ])('%s on the first load offers a retry instead of a spinner', async (_name, fault, shown) => {
@@ -183,6 +244,34 @@ describe('when the list cannot be shown', () => {
     await fireEvent.press(screen.getByTestId('contestsRetry'));
     await ready();
     expect(within(categoryBar()).getByText('Category: Anime')).toBeTruthy();
+  });
+
+  // The server writes a day without contests, and no categories, as an empty list.
+  it.each<[string, readonly ('general' | 'today' | 'tomorrow')[], string | null, string[]]>([
+    ['no categories', ['general'], null, ['Vote', 'Vote', 'Vote', 'Enter', 'Enter', 'Enter']],
+    ['no contests tomorrow', ['tomorrow'], 'Category: Anime', ['Vote', 'Vote', 'Vote']],
+    ['no contests today', ['today'], 'Category: Anime', ['Enter', 'Enter', 'Enter']],
+    ['nothing at all', ['general', 'today', 'tomorrow'], null, []],
+  ])('empty lists are no events, not a failure: %s', async (_name, empty, category, phases) => {
+    const { store } = await signedInTestStore();
+    const { list } = await listOnServer(store);
+    const today = list.today as Record<string, unknown>;
+    const tomorrow = list.tomorrow as Record<string, unknown>;
+    if (empty.includes('general')) today.general = [];
+    if (empty.includes('today')) today.contests = [];
+    if (empty.includes('tomorrow')) tomorrow.contests = [];
+    await devserver.faults({ match: config.RUNWAY_LIST_API, body: 'json', json: { result: 1, data: { list } } });
+
+    await showLobby(store);
+    await ready();
+    if (category === null) expect(screen.getByText(NO_CATEGORIES_TEXT)).toBeTruthy();
+    else expect(within(categoryBar()).getByText(category)).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('featuredModeButton'));
+    const shown = phases.map((_phase, card) =>
+      String(within(screen.getByTestId(`contestCard-${card}`)).getByTestId('contestSubtitle').props.children),
+    );
+    expect(shown.map((subtitle) => subtitle.split(':')[0])).toEqual(phases);
+    expect(screen.queryByTestId(`contestCard-${phases.length}`)).toBeNull();
   });
 
   it('a list without categories still leads to the featured contests', async () => {
@@ -306,36 +395,90 @@ describe('entering', () => {
     expect(screen.getByTestId('carouselDot-4').props['aria-selected']).toBe(true);
   });
 
-  it.each<[string, string, string, (store: Store) => Promise<unknown>]>([
-    ['a member without passes', 'pennywhistle', 'You have no free passes left.', async () => undefined],
+  it.each<[string, string, string, string, (store: Store) => Promise<unknown>]>([
+    [
+      'a member without passes',
+      'pennywhistle',
+      'You have no free passes left.',
+      'enterNowButton',
+      async () => undefined,
+    ],
     [
       'a contest entered meanwhile on another phone',
       'demo',
       'You have already entered this event.',
+      'contestEnteredButton',
       async (store) =>
         fetch(`${devserver.url}/${config.RUNWAY_JOIN_API}`, {
           method: 'POST',
-          headers: { 'content-type': 'application/json', jwt: String(store.getState().Auth.loginReducer.loginData.jwt) },
+          headers: {
+            'content-type': 'application/json',
+            jwt: String(store.getState().Auth.loginReducer.loginData.jwt),
+          },
           body: JSON.stringify({ id: Number(`${tomorrowKey()}02`) }),
         }),
     ],
-  ])('a refused entry (%s) shows the server’s words and nothing more', async (_name, username, message, meanwhile) => {
-    const password = { demo: 'velora123', pennywhistle: 'penny123' }[username] as string;
-    const { store } = await signedInTestStore(username, password);
-    await showLobby(store);
+  ])(
+    'a refused entry (%s) reads the list back, then shows the server’s words',
+    async (_name, username, message, button, meanwhile) => {
+      const password = { demo: 'velora123', pennywhistle: 'penny123' }[username] as string;
+      const { store } = await signedInTestStore(username, password);
+      await showLobby(store);
+      await ready();
+      await fireEvent.press(screen.getByTestId('featuredModeButton'));
+      const { width } = Dimensions.get('window');
+      await fireEvent.scroll(screen.getByTestId('contestCarouselScroller'), {
+        nativeEvent: { contentOffset: { x: 4 * width, y: 0 } },
+      });
+      await meanwhile(store);
+      await fireEvent.press(cardButton('contestCard-4', 'enterNowButton')!);
+      await fireEvent.press(screen.getByTestId('enterContestDialog-confirm'));
+      await waitFor(() => expect(screen.queryByTestId('enterContestDialog')).toBeNull());
+      await ready();
+      expect(await alerts()).toEqual([message]);
+      expect(await listLoads()).toHaveLength(2);
+      expect(await passLoads()).toHaveLength(2);
+      expect(cardButton('contestCard-4', button)).not.toBeNull();
+    },
+  );
+
+  it('a retry after a lost entry that could not be checked ends with the card and the passes as the server has them', async () => {
+    const { store } = await signedInTestStore();
+    const navigation = await showLobby(store);
     await ready();
+    await waitFor(() => expect(navigation.params()).toEqual({ freePassCount: 3, cashPassCount: 1 }));
     await fireEvent.press(screen.getByTestId('featuredModeButton'));
     const { width } = Dimensions.get('window');
-    await fireEvent.scroll(screen.getByTestId('contestCarouselScroller'), {
-      nativeEvent: { contentOffset: { x: 4 * width, y: 0 } },
-    });
-    await meanwhile(store);
+    const toCard4 = () =>
+      fireEvent.scroll(screen.getByTestId('contestCarouselScroller'), {
+        nativeEvent: { contentOffset: { x: 4 * width, y: 0 } },
+      });
+    await toCard4();
+
+    // Given an entry whose reply was lost after the server took the pass, and a read-back lost too
+    await devserver.faults(
+      { match: config.RUNWAY_JOIN_API, times: 1, lostReply: 'drop' },
+      { match: config.RUNWAY_LIST_API, times: 1, drop: true },
+      { match: config.RUNWAY_USER_API, times: 1, drop: true },
+    );
     await fireEvent.press(cardButton('contestCard-4', 'enterNowButton')!);
     await fireEvent.press(screen.getByTestId('enterContestDialog-confirm'));
     await waitFor(() => expect(screen.queryByTestId('enterContestDialog')).toBeNull());
-    expect(await alerts()).toEqual([message]);
-    expect(await listLoads()).toHaveLength(1);
-    expect(cardButton('contestCard-4', 'enterNowButton')).not.toBeNull();
+    expect(await alerts()).toEqual([ENTRY_UNCONFIRMED_TEXT]);
+    expect(navigation.params()).toEqual({ freePassCount: 3, cashPassCount: 1 });
+
+    // When the member tries again and the server refuses
+    clearAlerts();
+    await fireEvent.press(cardButton('contestCard-4', 'enterNowButton')!);
+    await fireEvent.press(screen.getByTestId('enterContestDialog-confirm'));
+    await waitFor(() => expect(screen.queryByTestId('enterContestDialog')).toBeNull());
+    await ready();
+
+    // Then the lobby shows the entry and the pass it took
+    expect(await alerts()).toEqual(['You have already entered this event.']);
+    expect(cardButton('contestCard-4', 'contestEnteredButton')).not.toBeNull();
+    await waitFor(() => expect(navigation.params()).toEqual({ freePassCount: 2, cashPassCount: 1 }));
+    expect(await joins()).toHaveLength(2);
   });
 
   // The passes load at mount, with the entry's own reload, and once more after "You've entered".
@@ -372,6 +515,14 @@ describe('entering', () => {
     await waitFor(async () => expect(await passLoads()).toHaveLength(passRequests));
   });
 });
+
+/** The contest list the server sends this member now. */
+async function listOnServer(store: Store): Promise<{ list: Record<string, unknown> }> {
+  const reply = await fetch(`${devserver.url}/${config.RUNWAY_LIST_API}?mode=all`, {
+    headers: { jwt: String(store.getState().Auth.loginReducer.loginData.jwt) },
+  });
+  return ((await reply.json()) as { data: { list: Record<string, unknown> } }).data;
+}
 
 function tomorrowKey(): string {
   return contestDayKey(realNow() + 24 * 3600 * 1000);

@@ -23,11 +23,13 @@ import { getContestState, getPassCounts, shouldReloadContests } from '../../stat
 import type { VotingContest } from '../../state/Voting/types';
 import { prizeList } from '../../state/Voting/votingApi';
 import { categoryIcon, votingConstants } from '../../state/Voting/votingConstants';
+import { contestDayEnd } from '../../utils/dates';
 import CategoryCard from './CategoryCard';
 import CatwalkLoadingView from './CatwalkLoadingView';
 import ContestCarousel from './ContestCarousel';
 import { displayText, isEnteredFlag } from './contestDisplay';
 import EnterContestDialog from './EnterContestDialog';
+import LoadFailure from './LoadFailure';
 import { CategoryModeButton, FeaturedModeButton } from './ModeButtons';
 import PrizeDialog from './PrizeDialog';
 
@@ -37,6 +39,9 @@ export const CONTESTS_UNAVAILABLE_TEXT = 'The events could not be loaded. Please
 export const NO_CATEGORIES_TEXT = 'There are no general events today. Try the featured events!';
 
 type Mode = typeof votingConstants.MODE_GENERAL | typeof votingConstants.MODE_CONTEST;
+
+// The server's day turns over by its own clock: the reload waits a moment past midnight.
+const DAY_CHANGE_MARGIN_MS = 2000;
 
 /** Loads the contest list unless a load runs or the list is under an hour old; reads the store as it is now. */
 export const loadContestsIfNeeded = (): AppThunk => async (dispatch, getState) => {
@@ -70,6 +75,8 @@ export class VotingScreen extends Component<Props, State> {
   };
 
   private unsubscribeFocus: (() => void) | undefined;
+  private unsubscribeBlur: (() => void) | undefined;
+  private dayTimer: ReturnType<typeof setTimeout> | undefined;
 
   // A longer list selects its first category; a shorter one that leaves the selection past its
   // end goes back to the first; otherwise the selection keeps its place.
@@ -88,6 +95,8 @@ export class VotingScreen extends Component<Props, State> {
     this._loadUserInfo();
     this._loadContestsIfNeeded();
     this.unsubscribeFocus = this.props.navigation.addListener('focus', this._onDidFocus);
+    this.unsubscribeBlur = this.props.navigation.addListener('blur', this._onBlur);
+    this._watchContestDay();
   }
 
   componentDidUpdate(previous: Props): void {
@@ -96,6 +105,8 @@ export class VotingScreen extends Component<Props, State> {
 
   componentWillUnmount(): void {
     this.unsubscribeFocus?.();
+    this.unsubscribeBlur?.();
+    this._stopWatchingContestDay();
   }
 
   _setPassCounts(): void {
@@ -113,7 +124,31 @@ export class VotingScreen extends Component<Props, State> {
 
   _onDidFocus = (): void => {
     this._loadContestsIfNeeded();
+    this._watchContestDay();
   };
+
+  _onBlur = (): void => {
+    this._stopWatchingContestDay();
+  };
+
+  /**
+   * At the Los Angeles midnight today's contests close and tomorrow's open for votes: a lobby
+   * left open across it reloads then, or it would offer yesterday's contests for entry.
+   */
+  _watchContestDay(): void {
+    this._stopWatchingContestDay();
+    const delay = contestDayEnd() - Date.now() + DAY_CHANGE_MARGIN_MS;
+    this.dayTimer = setTimeout(() => {
+      this.dayTimer = undefined;
+      this._loadContestsIfNeeded();
+      this._watchContestDay();
+    }, delay);
+  }
+
+  _stopWatchingContestDay(): void {
+    if (this.dayTimer !== undefined) clearTimeout(this.dayTimer);
+    this.dayTimer = undefined;
+  }
 
   _onRetry = (): void => {
     this.props.contestLoadRequest();
@@ -237,10 +272,12 @@ export class VotingScreen extends Component<Props, State> {
     if (lastUpdated === 0) {
       if (contestError === null || contestError === undefined) return <CatwalkLoadingView />;
       return (
-        <View style={styles.failure} testID="contestsUnavailable">
-          <AppText containerStyle={styles.notice}>{CONTESTS_UNAVAILABLE_TEXT}</AppText>
-          <Button type="pink" title="Try Again" onPress={this._onRetry} testID="contestsRetry" />
-        </View>
+        <LoadFailure
+          text={CONTESTS_UNAVAILABLE_TEXT}
+          onRetry={this._onRetry}
+          testID="contestsUnavailable"
+          retryTestID="contestsRetry"
+        />
       );
     }
     const isGeneral = this.state.mode === votingConstants.MODE_GENERAL;
@@ -340,5 +377,4 @@ const styles = StyleSheet.create({
   museumIcon: { width: 28, height: 28, marginRight: 5 },
   carousel: { marginHorizontal: -15, marginTop: 15 },
   notice: { textAlign: 'center', fontSize: 16, margin: 20 },
-  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 15 },
 });

@@ -4,3 +4,6 @@ export function nextPage(page: number, pages: number | string, isLoading: boolea
   if (isLoading || !Number.isFinite(total) || page >= total) return undefined;
   return page + 1;
 }
+
+/** How a list's last load of page 1 ended: still running, stored, or failed. */
+export type FirstPage = 'loading' | 'loaded' | 'failed';

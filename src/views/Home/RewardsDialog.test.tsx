@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { clearAlerts } from '../../../jest/alerts';
+import { clearAlerts, settleAlerts, showAlert } from '../../../jest/alerts';
 import { devserver } from '../../../jest/devserver';
 import { signedInTestStore } from '../../../jest/testStore';
 import { config } from '../../app/config';
@@ -44,6 +44,18 @@ async function openDialog() {
   return { store, onClose };
 }
 
+type Store = Awaited<ReturnType<typeof signedInTestStore>>['store'];
+
+/** Claims a present past the app, as another phone (or a resent request) would. */
+async function claimOnServer(store: Store, id: string): Promise<void> {
+  const reply = await fetch(`${devserver.url}${claimPath}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', jwt: String(store.getState().Auth.loginReducer.loginData.jwt) },
+    body: JSON.stringify({ id }),
+  });
+  expect(((await reply.json()) as { result: unknown }).result).toBe(1);
+}
+
 const requestsTo = async (path: string) => (await devserver.requests()).filter((r) => r.url.includes(path));
 
 describe('the presents dialog', () => {
@@ -80,6 +92,28 @@ describe('the presents dialog', () => {
     await fireEvent.press(screen.getByText('Collect All'));
     expect(await requestsTo(claimPath)).toHaveLength(1);
     expect(screen.getByText('Presents past their expiration date will be removed.')).toBeTruthy();
+  });
+
+  // A browser whose connection drops sends the claim again by itself: the copy is refused.
+  it.each<[string, (store: Store) => Promise<unknown>]>([
+    ['whose reply is lost', () => devserver.faults({ match: claimPath, times: 1, lostReply: 'drop' })],
+    ['the server refuses as paid out already', (store) => claimOnServer(store, 'daily-visit')],
+  ])('a claim %s keeps the spinner until the list is read back, then says it was collected', async (_name, given) => {
+    const { store, onClose } = await openDialog();
+    await screen.findByTestId('reward-daily-visit');
+    await given(store);
+    await devserver.faults({ match: listPath, times: 1, delayMs: 200 });
+    await fireEvent.press(screen.getByTestId('reward-daily-visit'));
+    expect(screen.queryByTestId('rewardList')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('rewardList')).toBeTruthy());
+    expect(screen.queryByTestId('reward-daily-visit')).toBeNull();
+    expect(screen.getByTestId('reward-daily-vote')).toBeTruthy();
+    settleAlerts();
+    expect(showAlert.mock.calls).toEqual([['Your present was collected.']]);
+
+    await fireEvent.press(screen.getByText('Close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(afterClaimTypes()).toEqual([AvatarTypes.LOAD_ITEMS_INVALIDATE, VotingTypes.CONTEST_USER_LOAD]);
   });
 
   it('a refused claim brings the same list back', async () => {
