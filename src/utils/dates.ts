@@ -62,7 +62,8 @@ export function timeBetween(ms: number, nowMs: number = Date.now()): string {
 /** How long ago a comment was made: its time is read as it comes (a time without a zone is the phone's), not as UTC as a post's is. */
 export function commentAge(time: unknown, nowMs: number = Date.now()): string {
   const ms = typeof time === 'string' ? dayjs(time).valueOf() : Number.NaN;
-  return Number.isNaN(ms) ? '' : timeAgo(ms, nowMs);
+  // 1970 or before is a server's stand-in for "no time".
+  return Number.isFinite(ms) && ms > 0 ? timeAgo(ms, nowMs) : '';
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -115,8 +115,13 @@ describe('the post date', () => {
   it.each<[unknown, string]>([
     [1614978300, 'Mar 5, 2021 09:05 PM'],
     ['1614978300', 'Mar 5, 2021 09:05 PM'],
-    [0, 'Jan 1, 1970 12:00 AM'],
     [1640952000, 'Dec 31, 2021 12:00 PM'],
+    // Zero and below stand for "no time"; so does a time past the calendar's end.
+    [0, ''],
+    [-1, ''],
+    ['-1', ''],
+    [1e300, ''],
+    [Number.NaN, ''],
     ['', ''],
     ['soon', ''],
     [null, ''],

@@ -27,12 +27,15 @@ interface State {
 
 export const BULLETIN_FAILED_TEXT = 'The news could not be loaded.';
 
-/** "Mar 5, 2021 09:05 PM" in local time, the time of day in the phone's own form; empty without a time. */
+/**
+ * "Mar 5, 2021 09:05 PM" in local time, the time of day in the phone's own form; empty without a
+ * time. Zero or less is a stand-in for "no time", not a day in 1969.
+ */
 export function bulletinDate(updated: unknown): string {
   if (typeof updated !== 'number' && typeof updated !== 'string') return '';
   const seconds = typeof updated === 'number' ? updated : updated.trim() === '' ? NaN : Number(updated);
   const ms = seconds * 1000;
-  return Number.isNaN(new Date(ms).getTime()) ? '' : monthDayTime(ms);
+  return Number.isFinite(ms) && ms > 0 && !Number.isNaN(new Date(ms).getTime()) ? monthDayTime(ms) : '';
 }
 
 /** Any value as the text drawn for it; nothing for a missing one. */

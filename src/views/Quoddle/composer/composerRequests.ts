@@ -6,9 +6,12 @@ import { isRecord, sameId } from '../../../utils/values';
 import {
   feedTimeMs,
   type Id,
-  isActivity,
   postContent,
   readActivities,
+  readActivity,
+  readKeyed,
+  readQuoddleGroup,
+  readViewerFields,
   type ViewerFields,
 } from '../shared/quoddleRecords';
 import {
@@ -33,15 +36,15 @@ export const EDIT_UNKNOWN_TEXT =
 /** `fields` of the member's feed data, or undefined when the request failed. */
 export async function loadViewerFields(): Promise<ViewerFields | undefined> {
   const outcome = await runQuoddle(() => quoddleBarePost('QUODDLE_INFO_USERDATA'), 'read');
-  if (outcome.kind !== 'success' || !isRecord(outcome.data) || !isRecord(outcome.data.fields)) return undefined;
-  return outcome.data.fields as ViewerFields;
+  if (outcome.kind !== 'success' || !isRecord(outcome.data)) return undefined;
+  return readViewerFields(outcome.data.fields);
 }
 
 /** The text of a post, from either body form; undefined when it could not be read. */
 export async function loadPostText(postId: Id): Promise<string | undefined> {
   const outcome = await runQuoddle(() => quoddlePost('QUODDLE_ACTIVITY', { id: postId }), 'read');
-  if (outcome.kind !== 'success' || !isRecord(outcome.data) || !isActivity(outcome.data.activity)) return undefined;
-  return postContent(outcome.data.activity).text;
+  const post = outcome.kind === 'success' && isRecord(outcome.data) ? readActivity(outcome.data.activity) : undefined;
+  return post === undefined ? undefined : postContent(post).text;
 }
 
 export interface GroupEntry {
@@ -56,12 +59,11 @@ export async function loadMemberGroups(memberId: Id | undefined): Promise<GroupE
   if (outcome.kind !== 'success') return undefined;
   // A member of no group gets a list rather than a record.
   if (!isRecord(outcome.data)) return [];
-  return Object.entries(outcome.data).flatMap(([name, group]) => {
-    if (!isRecord(group) || !Array.isArray(group.members)) return [];
-    if (!group.members.some((member) => sameId(member, memberId))) return [];
-    const metadata = isRecord(group.metadata) ? group.metadata : {};
-    return [{ name, iconUrl: typeof metadata.icon_url === 'string' ? metadata.icon_url : undefined }];
-  });
+  return Object.entries(readKeyed(outcome.data, readQuoddleGroup)).flatMap(([name, group]) =>
+    group.members?.some((member) => sameId(member, memberId)) === true
+      ? [{ name, iconUrl: group.metadata?.icon_url }]
+      : [],
+  );
 }
 
 export type SendResult = 'sent' | 'kept';

@@ -19,7 +19,6 @@ import ConfirmDialog from '../../../components/ConfirmDialog';
 import { orientation } from '../../../platform/orientation';
 import { getJwt } from '../../../state/Auth/selectors';
 import { useScreenReplies } from '../../../utils/screenReplies';
-import type { UnknownRecord } from '../../../utils/values';
 import { feedConfirm } from '../dialogs/feedConfirm';
 import { ReportModal } from '../dialogs/ReportModal';
 import { handleDownload } from '../feed/imageDownload';
@@ -31,6 +30,7 @@ import { FeedBack, type FeedNavigation, QuoddleHeader, RETURN } from '../shared/
 import { findLayout, useLayoutCatalogue } from '../shared/quoddleLayouts';
 import {
   type Activity,
+  type FeedViewer,
   type FollowList,
   followsUser,
   type Id,
@@ -79,7 +79,7 @@ export default function QuoddleDetailPostScreen({
     askedReplies: route.params.activeTab === 2,
   }));
   const [post, setPost] = useState<Activity>();
-  const [userdata, setUserdata] = useState<UnknownRecord>({});
+  const [userdata, setUserdata] = useState<FeedViewer>({});
   const [following, setFollowing] = useState<FollowList>();
   const [groupFollowing, setGroupFollowing] = useState<readonly string[]>(route.params.group_following ?? []);
   const [groups, setGroups] = useState<Readonly<Record<string, QuoddleGroup>>>();

@@ -1,15 +1,21 @@
 // The requests of the post detail screen that the cards do not share: the post with its
 // comments, a group's metadata, and the comment operations.
 import type { LocalFile } from '../../../platform/uploadFile';
-import { isRecord, type UnknownRecord } from '../../../utils/values';
+import { isRecord } from '../../../utils/values';
 import type { PictureFile, PreparedPicture } from '../composer/picturePipeline';
 import {
   type Activity,
+  type FeedViewer,
   type FollowList,
   type Id,
-  isActivity,
   type QuoddleGroup,
   type Reaction,
+  readActivity,
+  readFeedViewer,
+  readFollowList,
+  readId,
+  readKeyed,
+  readQuoddleGroup,
 } from '../shared/quoddleRecords';
 import {
   feedQuery,
@@ -29,13 +35,10 @@ import {
 } from './commentThread';
 
 export type PostLoad =
-  | { kind: 'found'; activity: Activity; userdata: UnknownRecord; following?: FollowList }
+  | { kind: 'found'; activity: Activity; userdata: FeedViewer; following?: FollowList }
   /** The server does not know the post; `viewerId` from the same reply, for `NotFound`. */
   | { kind: 'gone'; viewerId?: Id }
   | { kind: 'failed' };
-
-const asId = (value: unknown): Id | undefined =>
-  typeof value === 'string' || typeof value === 'number' ? value : undefined;
 
 /** The post with its likes and two levels of comments. */
 export async function loadPost(postId: Id): Promise<PostLoad> {
@@ -43,15 +46,11 @@ export async function loadPost(postId: Id): Promise<PostLoad> {
   if (outcome.kind !== 'success' || !isRecord(outcome.data)) return { kind: 'failed' };
   const { activity, userdata, following } = outcome.data;
   if (activity === undefined || activity === null || (isRecord(activity) && Object.keys(activity).length === 0)) {
-    return { kind: 'gone', viewerId: isRecord(userdata) ? asId(userdata.user_id) : undefined };
+    return { kind: 'gone', viewerId: readFeedViewer(userdata).user_id };
   }
-  if (!isActivity(activity)) return { kind: 'failed' };
-  return {
-    kind: 'found',
-    activity,
-    userdata: isRecord(userdata) ? userdata : {},
-    following: isRecord(following) ? (following as FollowList) : undefined,
-  };
+  const found = readActivity(activity);
+  if (found === undefined) return { kind: 'failed' };
+  return { kind: 'found', activity: found, userdata: readFeedViewer(userdata), following: readFollowList(following) };
 }
 
 /** The metadata of one group, keyed by group name as the server answers it. */
@@ -60,7 +59,7 @@ export async function loadGroup(name: string): Promise<Readonly<Record<string, Q
   const outcome = await runQuoddle(() => quoddleBarePost('QUODDLE_GET_GROUPLIST', query), 'read');
   if (outcome.kind !== 'success') return undefined;
   // An empty answer comes as an empty list: no group of that name.
-  return isRecord(outcome.data) ? (outcome.data as Record<string, QuoddleGroup>) : {};
+  return readKeyed(outcome.data, readQuoddleGroup);
 }
 
 /** How a comment operation ended: with the post as the server now has it, or not. */
@@ -70,8 +69,8 @@ async function changeRun(send: () => Promise<unknown>, postId: unknown): Promise
   const outcome = await runQuoddle(send, 'action');
   if (outcome.kind === 'refused') return { end: typeof outcome.error === 'string' ? 'refused' : 'failed' };
   if (outcome.kind !== 'success') return { end: 'failed' };
-  const activity = outcome.data.activity;
-  return isActivity(activity) && String(activity.id) === String(postId)
+  const activity = readActivity(outcome.data.activity);
+  return activity !== undefined && String(activity.id) === String(postId)
     ? { end: 'accepted', activity }
     : { end: 'failed' };
 }
@@ -112,7 +111,8 @@ export async function sendComment(
     return typeof outcome.error === 'string' ? { end: 'refused', error: outcome.error } : { end: 'failed' };
   }
   if (outcome.kind !== 'success') return { end: 'failed' };
-  const { activity, res } = outcome.data;
-  if (!isActivity(activity) || String(activity.id) !== String(post.id)) return { end: 'failed' };
-  return { end: 'accepted', activity, commentId: isRecord(res) ? asId(res.id) : undefined };
+  const activity = readActivity(outcome.data.activity);
+  if (activity === undefined || String(activity.id) !== String(post.id)) return { end: 'failed' };
+  const { res } = outcome.data;
+  return { end: 'accepted', activity, commentId: isRecord(res) ? readId(res.id) : undefined };
 }

@@ -19,7 +19,7 @@ import PostMenu, { type PostMenuOption } from '../feed/PostMenu';
 import { followAction, followGroup, useFollowRuns } from '../shared/followRequests';
 import { RETURN } from '../shared/QuoddleHeader';
 import { quoddleImages } from '../shared/quoddleImages';
-import type { Id, QuoddleGroup } from '../shared/quoddleRecords';
+import { type Id, type QuoddleGroup, readKeyed, readQuoddleGroup } from '../shared/quoddleRecords';
 import type { RowNavigation } from './UserItem';
 
 /** Groups by name, as the group replies give them; an empty list when there are none. */
@@ -28,15 +28,11 @@ export type GroupRecords = Readonly<Record<string, QuoddleGroup>> | readonly nev
 /** The groups of a reply's record; anything else reads as none. */
 export function readGroups(data: unknown): GroupRecords | undefined {
   if (Array.isArray(data)) return data.length === 0 ? [] : undefined;
-  if (!isRecord(data)) return undefined;
-  return Object.fromEntries(Object.entries(data).filter(([, group]) => isRecord(group))) as Record<
-    string,
-    QuoddleGroup
-  >;
+  return isRecord(data) ? readKeyed(data, readQuoddleGroup) : undefined;
 }
 
 const entriesOf = (groups: GroupRecords): [string, QuoddleGroup][] =>
-  Array.isArray(groups) ? [] : Object.entries(groups as Record<string, QuoddleGroup>);
+  Array.isArray(groups) ? [] : Object.entries(groups);
 
 export interface GroupItemProps {
   group: QuoddleGroup;

@@ -2,11 +2,11 @@ import { type ReactElement, useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, type ScrollViewProps, StyleSheet } from 'react-native';
 
 import AppText from '../../../components/AppText';
-import { isRecord, sameId } from '../../../utils/values';
+import { sameId } from '../../../utils/values';
 import { UNFOLLOW_USER, useConfirmation } from '../dialogs/useConfirmation';
 import type { PostMenuOption } from '../feed/PostMenu';
 import { followAction, followUser, useFollowRuns } from '../shared/followRequests';
-import type { Id } from '../shared/quoddleRecords';
+import { type Id, readQuoddleUser } from '../shared/quoddleRecords';
 import { type RowNavigation, UserItem, type UserRow } from './UserItem';
 
 /** A row of the user search. */
@@ -18,10 +18,10 @@ export interface SearchRow extends UserRow {
 /** The search reply's rows that can be shown: records with an id. */
 export function readSearchRows(data: unknown): SearchRow[] | undefined {
   if (!Array.isArray(data)) return undefined;
-  return data.filter(
-    (row): row is SearchRow =>
-      isRecord(row) && (typeof row.user_id === 'number' || (typeof row.user_id === 'string' && row.user_id !== '')),
-  );
+  return data.flatMap((value) => {
+    const row = readQuoddleUser(value);
+    return row?.user_id === undefined ? [] : [{ ...row, user_id: row.user_id }];
+  });
 }
 
 export interface UserListProps extends Omit<ScrollViewProps, 'children'> {

@@ -12,7 +12,7 @@ import type { PostMenuOption } from '../feed/PostMenu';
 import { followAction, followUser, useFollowRuns } from '../shared/followRequests';
 import { FeedBack } from '../shared/QuoddleHeader';
 import { quoddleImages } from '../shared/quoddleImages';
-import type { Id, QuoddleUser } from '../shared/quoddleRecords';
+import { type Id, type QuoddleUser, readFirstKeyed, readFollowList, readQuoddleUser } from '../shared/quoddleRecords';
 import { feedQuery, idList, nameList, quoddleGet, runQuoddle } from '../shared/quoddleRequests';
 import { quoddleStyles } from '../shared/quoddleStyles';
 import { useBackKey } from '../shared/useBackKey';
@@ -37,13 +37,10 @@ export function listedIds(users: readonly unknown[] | undefined): Id[] {
 
 /** The users the member follows, by id as text; group targets do not count, whatever their name. */
 export function followedUserIds(userData: unknown): Set<string> {
-  const following = isRecord(userData) ? userData.following : undefined;
-  const results = isRecord(following) ? following.results : undefined;
+  const following = readFollowList(isRecord(userData) ? userData.following : undefined);
   const ids = new Set<string>();
-  if (!Array.isArray(results)) return ids;
-  for (const entry of results) {
-    const target = isRecord(entry) ? entry.target_id : undefined;
-    if (typeof target !== 'string' || !target.startsWith('user:')) continue;
+  for (const { target_id: target } of following?.results ?? []) {
+    if (target === undefined || !target.startsWith('user:')) continue;
     const id = target.slice('user:'.length);
     if (isListedId(id)) ids.add(String(Number(id)));
   }
@@ -52,11 +49,8 @@ export function followedUserIds(userData: unknown): Set<string> {
 
 /** The rows of a user-info reply, in ascending id order. */
 export function readListingRows(data: unknown): ListingRow[] {
-  const users = Array.isArray(data) ? data[0] : undefined;
-  if (!isRecord(users)) return [];
-  return orderedKeys(users)
-    .filter((key) => isRecord(users[key]))
-    .map((key) => ({ ...(users[key] as QuoddleUser), id: key }));
+  const users = readFirstKeyed(data, readQuoddleUser) ?? {};
+  return orderedKeys(users).map((key) => ({ ...users[key], id: key }));
 }
 
 /** The users a profile's member follows, a page at a time, each with the member's follow star. */

@@ -20,7 +20,18 @@ import { isRecord } from '../../../utils/values';
 import { appendPage, feedPaging, uniqueById } from '../shared/feedPaging';
 import { QuoddleHeader } from '../shared/QuoddleHeader';
 import { quoddleImages } from '../shared/quoddleImages';
-import { type Activity, type FeedViewer, type FollowList, type Id, readActivities } from '../shared/quoddleRecords';
+import {
+  type Activity,
+  type FeedViewer,
+  type FollowList,
+  hasActivities,
+  type Id,
+  readActivities,
+  readFeedViewer,
+  readFirstKeyed,
+  readFollowList,
+  readQuoddleUser,
+} from '../shared/quoddleRecords';
 import { feedQuery, idList, nameList, quoddleGet, quoddlePost, runQuoddle } from '../shared/quoddleRequests';
 import { quoddleStyles } from '../shared/quoddleStyles';
 import { useBackKey } from '../shared/useBackKey';
@@ -51,14 +62,10 @@ export function headerAfterScroll(
 const recordOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 
 /** The member's followed groups from a user-info reply: the first element, keyed by the member's id. */
-export function groupsFollowing(data: unknown, userId: Id): string[] | undefined {
-  if (!Array.isArray(data)) return undefined;
-  const user = recordOf(recordOf(data[0])[String(userId)]);
-  const groups = user.groups_following;
-  return Array.isArray(groups) ? groups.filter((name): name is string => typeof name === 'string') : [];
+export function groupsFollowing(data: unknown, userId: Id): readonly string[] | undefined {
+  const users = readFirstKeyed(data, readQuoddleUser);
+  return users === undefined ? undefined : (users[String(userId)]?.groups_following ?? []);
 }
-
-const hasActivities = (data: unknown): boolean => Array.isArray(recordOf(recordOf(data).activities).results);
 
 const lastIdOf = (posts: readonly Activity[]): Id | null => (posts.length === 0 ? null : posts[posts.length - 1].id);
 
@@ -109,9 +116,9 @@ export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Qu
         );
         if (first.kind !== 'success' || !hasActivities(first.data)) return;
         const data = recordOf(first.data);
-        const viewer = recordOf(data.userdata) as FeedViewer;
+        const viewer = readFeedViewer(data.userdata);
         const userId = viewer.user_id ?? viewerId.current;
-        let groups: string[] | undefined;
+        let groups: readonly string[] | undefined;
         if (userId !== undefined) {
           const query = feedQuery({ user_ids: idList([userId]), fields: nameList(['groups_following']) });
           const second = await replies.take(
@@ -130,7 +137,7 @@ export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Qu
         loadingMore.current = false;
         viewerId.current = userId;
         setUserdata(viewer);
-        setFollowing(recordOf(data.following) as FollowList);
+        setFollowing(readFollowList(data.following) ?? {});
         setGroupFollowing(groups ?? []);
       } finally {
         refreshesRunning.current -= 1;
@@ -159,8 +166,8 @@ export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Qu
     lastId.current[tab] = lastIdOf(resultsRef.current[tab]);
     loading.current = false;
     loadingMore.current = false;
-    const viewer = recordOf(recordOf(outcome.data).userdata);
-    if (Object.keys(viewer).length > 0) setUserdata(viewer as FeedViewer);
+    const viewer = readFeedViewer(recordOf(outcome.data).userdata);
+    if (Object.keys(viewer).length > 0) setUserdata(viewer);
   }, [replies, setResults]);
 
   const setActiveTab = useCallback(

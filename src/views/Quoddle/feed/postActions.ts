@@ -3,7 +3,7 @@
 // spinners and release them whatever the ending. Refusals are shown by `runQuoddle`'s banner.
 import type { RequestOutcome } from '../../../state/runRequest';
 import { isRecord, type UnknownRecord } from '../../../utils/values';
-import { type Activity, type Id, isActivity, ownLikeId } from '../shared/quoddleRecords';
+import { type Activity, type Id, ownLikeId, readActivity, readFeedViewer } from '../shared/quoddleRecords';
 import { quoddlePost, runQuoddle } from '../shared/quoddleRequests';
 
 /**
@@ -41,8 +41,8 @@ export async function toggleLike(
   };
   const outcome = await runQuoddle(() => quoddlePost('QUODDLE_REACTIONS', body), 'action');
   if (outcome.kind !== 'success') return { end: actionEnd(outcome) === 'refused' ? 'refused' : 'failed' };
-  const activity = outcome.data.activity;
-  if (!isActivity(activity) || String(activity.id) !== String(post.id)) return { end: 'failed' };
+  const activity = readActivity(outcome.data.activity);
+  if (activity === undefined || String(activity.id) !== String(post.id)) return { end: 'failed' };
   return { end: 'accepted', activity };
 }
 
@@ -67,13 +67,10 @@ export async function fetchWholePost(postId: Id): Promise<WholePostResult> {
   if (outcome.kind !== 'success' || !isRecord(outcome.data)) return { kind: 'failed' };
   const { activity, userdata } = outcome.data;
   if (activity === undefined || activity === null || (isRecord(activity) && Object.keys(activity).length === 0)) {
-    const viewerId = isRecord(userdata) ? userdata.user_id : undefined;
-    return {
-      kind: 'gone',
-      viewerId: typeof viewerId === 'string' || typeof viewerId === 'number' ? viewerId : undefined,
-    };
+    return { kind: 'gone', viewerId: readFeedViewer(userdata).user_id };
   }
-  return isActivity(activity) ? { kind: 'found', activity } : { kind: 'failed' };
+  const found = readActivity(activity);
+  return found === undefined ? { kind: 'failed' } : { kind: 'found', activity: found };
 }
 
 /** The posts with the one of the same id replaced; the others stay as they are. */

@@ -1,4 +1,4 @@
-import type { Activity } from '../shared/quoddleRecords';
+import { type Activity, readFeedViewer } from '../shared/quoddleRecords';
 import { type PostOptionActions, postOptions, type PostOptionsInput } from './postOptions';
 
 const NOW = Date.parse('2026-03-01T12:00:00Z');
@@ -51,7 +51,7 @@ describe('the options of a card', () => {
     ],
     [
       'a moderator flag that is not exactly true',
-      { viewer: { user_id: 7, is_moderator: 1 } },
+      { viewer: readFeedViewer({ user_id: 7, is_moderator: 1 }) },
       ['Follow hatter', 'Report hatter'],
     ],
     [

@@ -3,46 +3,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import AppText from '../../../components/AppText';
 import { timeBetween } from '../../../utils/dates';
-import { isRecord } from '../../../utils/values';
 import { avatarSource } from '../shared/feedAvatar';
 import { quoddleImages } from '../shared/quoddleImages';
-import { feedTimeMs, type Id } from '../shared/quoddleRecords';
+import { feedTimeMs, type Id, type NotificationEntry, type NotificationGroup } from '../shared/quoddleRecords';
 import { quoddleSizes } from '../shared/quoddleStyles';
-
-/** One notification; the server words the sentence. */
-export interface NotificationEntry {
-  verb?: string;
-  notification?: string;
-  parent_text?: string;
-  reply_text?: string;
-  /** UTC without a zone. */
-  time?: string;
-  actor_info?: { user_id?: Id; user_avatar?: string };
-  activity_id?: Id;
-  reaction_id?: Id;
-}
-
-/** Notifications the server grouped; the screen pages by the group's id. */
-export interface NotificationGroup {
-  id: Id;
-  activities?: readonly NotificationEntry[];
-}
-
-const isId = (value: unknown): value is Id =>
-  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-
-/** The groups of a notifications reply; entries that are not records are left out. */
-export function readNotificationGroups(data: unknown): NotificationGroup[] | undefined {
-  const activities = isRecord(data) ? data.activities : undefined;
-  const results = isRecord(activities) ? activities.results : undefined;
-  if (!Array.isArray(results)) return undefined;
-  return results
-    .filter((group): group is NotificationGroup => isRecord(group) && isId(group.id))
-    .map((group) => ({
-      ...group,
-      activities: Array.isArray(group.activities) ? group.activities.filter(isRecord) : [],
-    }));
-}
 
 const POST_VERBS: ReadonlySet<string> = new Set([
   'like:activity',

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { devserver } from '../../../../jest/devserver';
 import { renderQuoddleStack } from '../../../../jest/quoddleStack';
-import { notificationAge, type NotificationEntry, notificationIcon, notificationTarget } from './NotificationGroup';
+import type { NotificationEntry } from '../shared/quoddleRecords';
+import { notificationAge, notificationIcon, notificationTarget } from './NotificationGroup';
 
 beforeEach(async () => {
   await devserver.reset();

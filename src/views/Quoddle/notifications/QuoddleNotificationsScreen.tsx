@@ -9,17 +9,18 @@ import { useScreenReplies } from '../../../utils/screenReplies';
 import { isRecord, sameId } from '../../../utils/values';
 import { appendPage, feedPaging } from '../shared/feedPaging';
 import { QuoddleHeader, RETURN } from '../shared/QuoddleHeader';
-import type { FeedViewer, Id } from '../shared/quoddleRecords';
+import {
+  type FeedViewer,
+  type Id,
+  type NotificationEntry,
+  type NotificationGroup,
+  readFeedViewer,
+  readNotificationGroups,
+} from '../shared/quoddleRecords';
 import { quoddlePost, runQuoddle } from '../shared/quoddleRequests';
 import { quoddleStyles } from '../shared/quoddleStyles';
 import { useBackKey } from '../shared/useBackKey';
-import {
-  type NotificationEntry,
-  type NotificationGroup,
-  NotificationGroupView,
-  notificationTarget,
-  readNotificationGroups,
-} from './NotificationGroup';
+import { NotificationGroupView, notificationTarget } from './NotificationGroup';
 
 /** What others did that concerns the member, newest first, page by page. */
 export default function QuoddleNotificationsScreen({
@@ -53,7 +54,7 @@ export default function QuoddleNotificationsScreen({
         lastId.current = next[next.length - 1]?.id;
         setResults(next);
         const viewer = isRecord(data) ? data.userdata : undefined;
-        if (isRecord(viewer)) setUserdata(viewer);
+        if (isRecord(viewer)) setUserdata(readFeedViewer(viewer));
         loadingMore.current = false;
       }
       // An empty or failed page leaves paging off until a refresh brings groups.

@@ -25,7 +25,16 @@ import { viewerIdOf } from '../shared/feedViewerId';
 import { followAction, followGroup } from '../shared/followRequests';
 import { HtmlView } from '../shared/HtmlView';
 import { FeedBack, QuoddleHeader, RETURN } from '../shared/QuoddleHeader';
-import type { Activity, FeedViewer, Id, QuoddleGroup } from '../shared/quoddleRecords';
+import {
+  type Activity,
+  type FeedViewer,
+  type Id,
+  type QuoddleGroup,
+  readFeedViewer,
+  readFirstKeyed,
+  readQuoddleGroup,
+  readQuoddleUser,
+} from '../shared/quoddleRecords';
 import {
   feedQuery,
   idList,
@@ -47,11 +56,8 @@ const LOAD_FIELDS = nameList(['metadata', 'members', 'follow_stats', 'follow', '
 const RELOAD_FIELDS = nameList(['metadata', 'members', 'follow_stats', 'follow', 'members_data']);
 
 /** The named group's record in a group-info reply. */
-function groupOf(data: unknown, name: string): QuoddleGroup | undefined {
-  const first = Array.isArray(data) ? data[0] : undefined;
-  const group = isRecord(first) ? first[name] : undefined;
-  return isRecord(group) ? (group as QuoddleGroup) : undefined;
-}
+const groupOf = (data: unknown, name: string): QuoddleGroup | undefined =>
+  readFirstKeyed(data, readQuoddleGroup)?.[name];
 
 function readGroup(name: string, fields: ReturnType<typeof nameList>) {
   return runQuoddle(
@@ -109,13 +115,10 @@ export default function GroupProfileScreen({
         setLoader(false);
         const record = group.kind === 'success' ? groupOf(group.data, name) : undefined;
         if (record === undefined || followed?.kind !== 'success' || viewer?.kind !== 'success') return;
-        const first = Array.isArray(followed.data) ? followed.data[0] : undefined;
-        const own = isRecord(first) ? first[String(viewerId)] : undefined;
-        const names = isRecord(own) && Array.isArray(own.groups_following) ? own.groups_following : [];
-        const feedViewer = isRecord(viewer.data) ? viewer.data.userdata : undefined;
-        setUserdata(isRecord(feedViewer) ? feedViewer : {});
+        const own = readFirstKeyed(followed.data, readQuoddleUser)?.[String(viewerId)];
+        setUserdata(readFeedViewer(isRecord(viewer.data) ? viewer.data.userdata : undefined));
         setData(record);
-        setGroupFollowing(names.filter((entry): entry is string => typeof entry === 'string'));
+        setGroupFollowing(own?.groups_following ?? []);
       })();
     }, [name, replies]),
   );

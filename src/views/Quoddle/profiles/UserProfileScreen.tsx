@@ -22,7 +22,16 @@ import { viewerIdOf } from '../shared/feedViewerId';
 import { followAction, followUser } from '../shared/followRequests';
 import { FeedBack, QuoddleHeader } from '../shared/QuoddleHeader';
 import { quoddleImages } from '../shared/quoddleImages';
-import type { Activity, FeedViewer, QuoddleUser } from '../shared/quoddleRecords';
+import {
+  type Activity,
+  type FeedViewer,
+  type QuoddleUser,
+  readFeedViewer,
+  readFirstKeyed,
+  readKeyed,
+  readQuoddleGroup,
+  readQuoddleUser,
+} from '../shared/quoddleRecords';
 import {
   feedQuery,
   idList,
@@ -66,10 +75,7 @@ export function profileGroups(user: QuoddleUser): string[] {
 }
 
 /** The records of a user-info reply, by user id. */
-function usersOf(data: unknown): Record<string, QuoddleUser> {
-  const first = Array.isArray(data) ? data[0] : undefined;
-  return isRecord(first) ? (first as Record<string, QuoddleUser>) : {};
-}
+const usersOf = (data: unknown): Record<string, QuoddleUser> => readFirstKeyed(data, readQuoddleUser) ?? {};
 
 type Tab = 1 | 2;
 
@@ -130,12 +136,12 @@ export default function UserProfileScreen({ navigation, route }: ScreenProps<'Qu
         setLoader(false);
         const users = info?.kind === 'success' ? usersOf(info.data) : {};
         const member = userId === undefined ? undefined : users[String(userId)];
-        if (viewer.kind !== 'success' || !isRecord(member) || viewerId === undefined) return;
+        if (viewer.kind !== 'success' || member === undefined || viewerId === undefined) return;
         const feedData = isRecord(viewer.data) ? viewer.data : {};
         setData(member);
         setLoggedInUser(users[String(viewerId)]);
         setGroups(profileGroups(member));
-        setUserdata(isRecord(feedData.userdata) ? feedData.userdata : undefined);
+        setUserdata(isRecord(feedData.userdata) ? readFeedViewer(feedData.userdata) : undefined);
         setCompleteUserData(feedData);
         setLoads((count) => count + 1);
         void refresh();
@@ -163,7 +169,7 @@ export default function UserProfileScreen({ navigation, route }: ScreenProps<'Qu
       )
       .then((outcome) => {
         const first = outcome.kind === 'success' && Array.isArray(outcome.data) ? outcome.data[0] : undefined;
-        if (isRecord(first)) setGroupList(first as GroupRecords);
+        if (isRecord(first)) setGroupList(readKeyed(first, readQuoddleGroup));
       });
   }, [activeTab, groupList, groups, replies]);
 

@@ -2,7 +2,7 @@
 // shows the new value only after a reply that says it was saved.
 import type { RequestOutcome } from '../../../state/runRequest';
 import { isRecord, orderedKeys, type UnknownRecord } from '../../../utils/values';
-import type { Id } from '../shared/quoddleRecords';
+import { type Id, readId } from '../shared/quoddleRecords';
 import { feedQuery, quoddleGet, runQuoddle } from '../shared/quoddleRequests';
 
 export const PROFILE_TEXT_LIMIT = 140;
@@ -18,14 +18,14 @@ export interface ProfileBackground {
 export function readBackgrounds(data: unknown): ProfileBackground[] {
   const entries = Array.isArray(data) ? data[0] : undefined;
   if (!isRecord(entries)) return [];
-  return orderedKeys(entries)
-    .map((key) => entries[key])
-    .filter(
-      (entry): entry is ProfileBackground =>
-        isRecord(entry) &&
-        (typeof entry.id === 'number' || (typeof entry.id === 'string' && entry.id !== '')) &&
-        (typeof entry.color === 'string' || typeof entry.image === 'string'),
-    );
+  return orderedKeys(entries).flatMap((key) => {
+    const entry = entries[key];
+    const id = isRecord(entry) ? readId(entry.id) : undefined;
+    if (!isRecord(entry) || id === undefined) return [];
+    const { color, image } = entry;
+    if (typeof color !== 'string' && typeof image !== 'string') return [];
+    return [{ id, ...(typeof color === 'string' ? { color } : {}), ...(typeof image === 'string' ? { image } : {}) }];
+  });
 }
 
 export function loadBackgrounds(userId: Id): Promise<RequestOutcome<unknown>> {

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useScreenReplies } from '../../../utils/screenReplies';
 import { isRecord, type UnknownRecord } from '../../../utils/values';
 import { appendPage, feedPaging } from '../shared/feedPaging';
-import { type Activity, type FeedViewer, type Id, readActivities } from '../shared/quoddleRecords';
+import { type Activity, type FeedViewer, type Id, readActivities, readFeedViewer } from '../shared/quoddleRecords';
 import { quoddlePost, runQuoddle } from '../shared/quoddleRequests';
 
 export interface ProfilePosts {
@@ -42,7 +42,7 @@ export function useProfilePosts(owner: UnknownRecord, onViewer: (viewer: FeedVie
 
   const viewerOf = (data: unknown): void => {
     const viewer = isRecord(data) ? data.userdata : undefined;
-    if (isRecord(viewer)) latest.current.onViewer(viewer);
+    if (isRecord(viewer)) latest.current.onViewer(readFeedViewer(viewer));
   };
 
   const refresh = useCallback(async () => {
