@@ -209,6 +209,22 @@ describe("the post's heart", () => {
   });
 });
 
+describe('a like whose reply was lost', () => {
+  it('shows the like the server took, read back with the post', async () => {
+    await openDetail({ postId: demoPost.id }, 'marigold');
+    await screen.findByTestId('detail-post');
+    const likes = Number(demoPost.reaction_counts?.like ?? 0);
+    const tabs = () => within(screen.getByTestId('detail-tabs'));
+    expect(tabs().getByText(`${likes} ${likes === 1 ? 'like' : 'likes'}`)).toBeOnTheScreen();
+    await devserver.faults({ match: '/quoddle/reactions', lostReply: 'drop', times: 1 });
+    await fireEvent.press(tabs().getByTestId('tab-likes-icon'));
+    await waitFor(() =>
+      expect(tabs().getByText(`${likes + 1} ${likes + 1 === 1 ? 'like' : 'likes'}`)).toBeOnTheScreen(),
+    );
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+});
+
 describe('a post closed to likes and replies', () => {
   it('offers a member neither the reply bar nor the like, but still switches tabs', async () => {
     const closed = await seededPost((entry) => entry.block_actions === true);
@@ -398,10 +414,22 @@ describe('moderating the post', () => {
     });
     await remove();
     await waitFor(() => expect(bannersShown()).toEqual([{ message: 'Not now.', type: 'danger', duration: 2000 }]));
+    // The refused removal reads the post back before the screen is free again.
+    await waitFor(() => expect(screen.queryByTestId('detail-busy')).toBeNull());
     expect(currentRoute()?.name).toBe('QuoddleDetailPost');
-    expect(screen.queryByTestId('detail-busy')).toBeNull();
 
     await remove();
     await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'Quoddle', params: { reload: true } }));
+  });
+
+  it('leaves for the feed after a lost reply once the post reads back gone', async () => {
+    await openDetail({ postId: demoPost.id });
+    await screen.findByTestId('detail-post');
+    await devserver.faults({ match: '/quoddle/remove-post', times: 1, lostReply: 'drop' });
+    await openPopupMenu('detail-post-menu');
+    await fireEvent.press(screen.getByText('Remove post'));
+    await fireEvent.press(screen.getByTestId('confirm-modal-confirm'));
+    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'Quoddle', params: { reload: true } }));
+    expect(showMessage).not.toHaveBeenCalled();
   });
 });

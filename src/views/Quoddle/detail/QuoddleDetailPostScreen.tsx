@@ -46,7 +46,7 @@ import { CommentThread } from './CommentThread';
 import { afterReload, mediaOf, ownPostLike, postTarget, type ReplyTarget, viewerOf } from './commentThread';
 import { DetailPostBody } from './DetailPostBody';
 import { detailPostOptions } from './detailPostOptions';
-import { loadGroup, loadPost, type PostLoad } from './detailRequests';
+import { loadGroup, loadPost, type PostLoad, reloadPost } from './detailRequests';
 import { type DetailTab, GroupsTab, LikesTab, TabRow } from './DetailTabs';
 import { useCommentComposer } from './useCommentComposer';
 import { useCommentScroll } from './useCommentScroll';
@@ -159,8 +159,12 @@ export default function QuoddleDetailPostScreen({
           if (current === undefined) return;
           // A post read by id carries the member's like in its likes list, not in a page's field.
           const ownLike = ownPostLike(current, viewer)?.id ?? false;
-          const result = await toggleLike(current, viewer.userId, { isDetail: true, ownLike });
-          if (result.end === 'accepted') setPost(result.activity);
+          const result = await toggleLike(current, viewer.userId, {
+            isDetail: true,
+            ownLike,
+            readBack: () => reloadPost(current.id),
+          });
+          if (result.end !== 'refused' && result.activity !== undefined) setPost(result.activity);
         },
         { likeId: postRef.current?.id },
       ),

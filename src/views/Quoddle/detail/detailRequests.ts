@@ -53,6 +53,12 @@ export async function loadPost(postId: Id): Promise<PostLoad> {
   return { kind: 'found', activity: found, userdata: readFeedViewer(userdata), following: readFollowList(following) };
 }
 
+/** The post as the server holds it now, after a change whose reply was lost; undefined when that is not known. */
+export async function reloadPost(postId: Id): Promise<Activity | undefined> {
+  const load = await loadPost(postId);
+  return load.kind === 'found' ? load.activity : undefined;
+}
+
 /** The metadata of one group, keyed by group name as the server answers it. */
 export async function loadGroup(name: string): Promise<Readonly<Record<string, QuoddleGroup>> | undefined> {
   const query = feedQuery({ groups: nameList([name]), fields: nameList(['metadata']) });

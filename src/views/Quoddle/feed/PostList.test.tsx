@@ -78,6 +78,23 @@ describe('likes', () => {
     await waitFor(() => expect(likes(target.id)).toHaveTextContent(String(before + 1)));
   });
 
+  it('a lost reply of a like the server took shows the like, read back', async () => {
+    await openFeed();
+    const target = post(likeable);
+    const before = Number(likes(target.id).props.children);
+    await devserver.faults({ match: '/quoddle/reactions', lostReply: 'drop', times: 1 });
+    await act(async () => fireEvent.press(screen.getByTestId(`post-like-${target.id}`)));
+    await waitFor(() => expect(likes(target.id)).toHaveTextContent(String(before + 1)));
+    expect(screen.getByTestId(`post-like-${target.id}`)).toHaveProp('accessibilityState', {
+      selected: true,
+      busy: false,
+    });
+    // The next press unlikes with the like id read back, so the server takes it.
+    await act(async () => fireEvent.press(screen.getByTestId(`post-like-${target.id}`)));
+    await waitFor(() => expect(likes(target.id)).toHaveTextContent(String(before)));
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
   it('a refusal shows its words and changes nothing', async () => {
     await openFeed();
     const closed = post(byOthers);
@@ -198,15 +215,25 @@ describe('remove and wipe', () => {
   });
 
   it.each([
-    ['a lost reply', { lostReply: 'drop' as const }],
+    ['a reply lost before the server acted', { drop: true }],
     ['a refusal', { body: 'json' as const, json: { status: 'error', error: 'Not now.', data: { error: 'Not now.' } } }],
-  ])('keeps the post after %s', async (_name, fault) => {
+  ])('keeps the post after %s, once reading it back finds it', async (_name, fault) => {
     await openFeed();
     await devserver.faults({ match: '/quoddle/remove-post', times: 1, ...fault });
     const own = await removeOwn();
     await waitFor(async () => expect(await requestsTo('remove-post')).toHaveLength(1));
     await waitFor(() => expect(screen.queryByTestId('post-list-spinner')).toBeNull());
+    expect(await requestsTo('activity')).toHaveLength(1);
     expect(screen.getByTestId(`post-${own.id}`)).toBeOnTheScreen();
+  });
+
+  it('drops the post after a lost reply when reading it back finds it gone', async () => {
+    // Given the server removed the post and the reply never came back.
+    await openFeed();
+    await devserver.faults({ match: '/quoddle/remove-post', times: 1, lostReply: 'drop' });
+    const own = await removeOwn();
+    await waitFor(() => expect(screen.queryByTestId(`post-${own.id}`)).toBeNull());
+    expect(showMessage).not.toHaveBeenCalled();
   });
 
   it('a moderator wipes another member’s post', async () => {

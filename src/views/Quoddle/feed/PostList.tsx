@@ -140,6 +140,8 @@ export function PostList(props: PostListProps): ReactElement {
           const result = await toggleLike(post, latest.current.props.userdata.user_id);
           if (result.end === 'accepted') {
             updatePost(setOrigin === undefined ? result.activity : { ...result.activity, origin: setOrigin });
+          } else if (result.end === 'failed' && result.activity !== undefined) {
+            updatePost(result.activity);
           }
         } finally {
           setLikeLoader(undefined);

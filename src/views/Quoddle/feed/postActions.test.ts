@@ -56,15 +56,33 @@ describe('likes', () => {
   });
 
   it.each([
-    ['a lost reply', { match: '/quoddle/reactions', lostReply: 'drop' as const }],
-    ['a reply without the post', { match: '/quoddle/reactions', body: 'empty' as const }],
-    ['an HTML page', { match: '/quoddle/reactions', body: 'html' as const }],
-  ])('%s ends as failed, without a banner', async (_name, fault) => {
+    ['a reply lost after the server liked it', { lostReply: 'drop' as const }, 1],
+    ['a reply dropped before the server acted', { drop: true }, 0],
+    ['a yes without the post', { body: 'json' as const, json: { status: 'ok', data: {} } }, 0],
+    ['an empty body', { body: 'empty' as const }, 0],
+    ['an HTML page', { body: 'html' as const }, 0],
+  ])('%s ends as failed with the post read back, without a banner', async (_name, fault, added) => {
+    await signedInTestStore();
+    const post = (await homePage()).find(likeable)!;
+    const before = reactionCount(post.reaction_counts, 'like');
+    await devserver.faults({ match: '/quoddle/reactions', times: 1, ...fault });
+    const result = await toggleLike(post, DEMO);
+    if (result.end !== 'failed' || result.activity === undefined) throw new Error(JSON.stringify(result));
+    expect(reactionCount(result.activity.reaction_counts, 'like')).toBe(before + added);
+    expect(ownLikeId(result.activity, DEMO) !== false).toBe(added === 1);
+    // The shown post keeps its own text: only the likes are taken from the read-back.
+    expect(postContent(result.activity)).toEqual(postContent(post));
+    expect(showMessage).not.toHaveBeenCalled();
+  });
+
+  it('a lost reply whose read-back fails too ends as failed without a post', async () => {
     await signedInTestStore();
     const post = (await homePage())[1];
-    await devserver.faults({ ...fault, times: 1 });
+    await devserver.faults(
+      { match: '/quoddle/reactions', lostReply: 'drop', times: 1 },
+      { match: '/quoddle/activity', drop: true, times: 1 },
+    );
     expect(await toggleLike(post, DEMO)).toEqual({ end: 'failed' });
-    expect(showMessage).not.toHaveBeenCalled();
   });
 });
 
@@ -83,11 +101,49 @@ describe('remove and wipe', () => {
     expect(stillShown).toBe(end !== 'accepted');
   });
 
-  it('a lost reply is not taken for a removal', async () => {
+  // After a lost reply the post is read back: the change counts as done only when it shows.
+  it.each([
+    ['a removal the server made', 'demo', 'velora123', 'own', 'remove', { lostReply: 'drop' as const }, 'accepted'],
+    ['a removal that never arrived', 'demo', 'velora123', 'own', 'remove', { drop: true }, 'failed'],
+    [
+      'a wipe the server made',
+      'thistledown',
+      'thistle123',
+      'other',
+      'wipe',
+      { lostReply: 'drop' as const },
+      'accepted',
+    ],
+    ['a wipe answered by a page', 'thistledown', 'thistle123', 'other', 'wipe', { body: 'html' as const }, 'failed'],
+  ] as const)('a lost reply of %s', async (_name, username, password, whose, mode, fault, end) => {
+    const { session } = await signedInTestStore(username, password);
+    const post = (await homePage()).find(
+      (item) => (String(item.actor) === String(session.user_id)) === (whose === 'own'),
+    )!;
+    await devserver.faults({ match: '/quoddle/remove-post', times: 1, ...fault });
+    expect(await removePost(post.id, mode)).toBe(end);
+  });
+
+  it('a second try at a removal that went through counts as done', async () => {
+    // Given a removal whose reply was lost and whose read-back failed too.
     await signedInTestStore();
     const post = (await homePage()).find((item) => String(item.actor) === String(DEMO))!;
-    await devserver.faults({ match: '/quoddle/remove-post', lostReply: 'drop', times: 1 });
+    await devserver.faults(
+      { match: '/quoddle/remove-post', lostReply: 'drop', times: 1 },
+      { match: '/quoddle/activity', drop: true, times: 1 },
+    );
     expect(await removePost(post.id, 'remove')).toBe('failed');
+    // The server refuses the second try, and reading back shows the post gone.
+    expect(await removePost(post.id, 'remove')).toBe('accepted');
+    expect(bannersShown()).toEqual([{ message: 'That post is gone.', type: 'danger', duration: 2000 }]);
+  });
+
+  it('a lost restore counts once the post reads back restored', async () => {
+    await signedInTestStore('thistledown', 'thistle123');
+    const post = (await homePage()).find((item) => item.version === 2 && String(item.actor) !== '1005')!;
+    expect(await removePost(post.id, 'wipe')).toBe('accepted');
+    await devserver.faults({ match: '/quoddle/remove-post', lostReply: 'drop', times: 1 });
+    expect(await removePost(post.id, 'restore')).toBe('accepted');
   });
 });
 
