@@ -153,7 +153,8 @@ describe('the feed screen', () => {
     await devserver.faults({ match: '/quoddle/info', drop: true, times: 1 });
     await openFeed();
     await waitFor(async () => expect(await feedRequests('info')).toHaveLength(1));
-    await waitFor(() => expect(screen.getByText('No posts yet...')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByText('The posts could not be loaded.')).toBeOnTheScreen());
+    expect(screen.queryByText('No posts yet...')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('feed-compose')));
     await act(async () => fireEvent.press(await screen.findByTestId('probe-QuoddlePost')));
     await waitFor(() => expect(cards()).toHaveLength(10));
@@ -163,6 +164,32 @@ describe('the feed screen', () => {
     await act(async () => fireEvent.press(await screen.findByTestId('probe-QuoddlePost')));
     await waitFor(() => expect(cards()).toHaveLength(10));
     expect(await feedRequests('info')).toHaveLength(2);
+  });
+
+  it.each([
+    ['times out', { lostReply: 'late' as const }],
+    ['answers 500', { status: 500 }],
+    ['answers a page', { body: 'html' as const }],
+    ['answers without the posts', { body: 'json' as const, json: { status: 'ok', data: { userdata: {} } } }],
+  ])('a first load that %s says it failed, and Try again loads the posts', async (_name, fault) => {
+    await devserver.faults({ match: '/quoddle/info', times: 1, ...fault });
+    await openFeed();
+    // The tests' client gives up after 3 s.
+    expect(await screen.findByText('The posts could not be loaded.', {}, { timeout: 6000 })).toBeOnTheScreen();
+    expect(screen.queryByText('No posts yet...')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('feed-retry')));
+    await waitFor(() => expect(cards()).toHaveLength(10));
+  });
+
+  it('a failed refresh with posts held stays silent', async () => {
+    await openFeed();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    await devserver.faults({ match: '/quoddle/info', status: 500, times: 1 });
+    await act(async () => fireEvent.press(screen.getByTestId('feed-tab-home')));
+    await waitFor(async () => expect(await feedRequests('info')).toHaveLength(2));
+    await waitFor(() => expect(refreshing('home')).toBe(false));
+    expect(cards()).toHaveLength(10);
+    expect(screen.queryByTestId('feed-failed')).toBeNull();
   });
 
   it('a navigation with reload refreshes once, whether the feed is shown or under another screen', async () => {

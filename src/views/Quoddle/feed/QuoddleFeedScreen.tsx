@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import {
   type FlatList,
   Image,
@@ -18,6 +18,7 @@ import { fonts } from '../../../res/theme';
 import { useScreenReplies } from '../../../utils/screenReplies';
 import { isRecord } from '../../../utils/values';
 import { appendPage, feedPaging, uniqueById } from '../shared/feedPaging';
+import { ListEmpty, type LoadState } from '../shared/ListEmpty';
 import { QuoddleHeader } from '../shared/QuoddleHeader';
 import { quoddleImages } from '../shared/quoddleImages';
 import {
@@ -69,19 +70,12 @@ export function groupsFollowing(data: unknown, userId: Id): readonly string[] | 
 
 const lastIdOf = (posts: readonly Activity[]): Id | null => (posts.length === 0 ? null : posts[posts.length - 1].id);
 
-function NoPosts(): ReactElement {
-  return (
-    <AppText containerStyle={styles.empty} testID="feed-empty">
-      No posts yet...
-    </AppText>
-  );
-}
-
 /** The feed: the Home and Following tabs of posts, paged, with the collapsing header. */
 export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Quoddle', 'Quoddle'>): ReactElement {
   const [activeTab, setActiveTabState] = useState<FeedTab>('home');
   const [results, setResultsState] = useState<PerTab<readonly Activity[]>>({ home: [], following: [] });
   const [refreshing, setRefreshing] = useState(false);
+  const [loadState, setLoadState] = useState<PerTab<LoadState>>({ home: 'waiting', following: 'waiting' });
   const [userdata, setUserdata] = useState<FeedViewer>({});
   const [following, setFollowing] = useState<FollowList>({});
   const [groupFollowing, setGroupFollowing] = useState<readonly string[]>([]);
@@ -110,6 +104,7 @@ export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Qu
       lastId.current[tab] = null;
       setRefreshing(true);
       refreshesRunning.current += 1;
+      let answered = false;
       try {
         const first = await replies.take(
           runQuoddle(() => quoddlePost('QUODDLE_INFO_API', { page: 1, tab }), 'read', { isCurrent }),
@@ -139,10 +134,14 @@ export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Qu
         setUserdata(viewer);
         setFollowing(readFollowList(data.following) ?? {});
         setGroupFollowing(groups ?? []);
+        answered = true;
       } finally {
         refreshesRunning.current -= 1;
         // A newer refresh of the tab owns the indicator now.
-        if (isCurrent()) setRefreshing(false);
+        if (isCurrent()) {
+          setRefreshing(false);
+          setLoadState((held) => ({ ...held, [tab]: answered ? 'answered' : 'failed' }));
+        }
       }
     },
     [replies, setResults],
@@ -233,6 +232,20 @@ export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Qu
 
   const goTop = () => listRef.current?.scrollToOffset({ offset: 0, animated: true });
 
+  const tabLoad = loadState[activeTab];
+  const listEmpty = useMemo(
+    () => (
+      <ListEmpty
+        state={tabLoad}
+        emptyText="No posts yet..."
+        failedText="The posts could not be loaded."
+        onRetry={() => handleRefresh(activeTabRef.current)}
+        testID="feed"
+      />
+    ),
+    [tabLoad, handleRefresh],
+  );
+
   return (
     <View style={quoddleStyles.screen} testID="QuoddleScreen">
       <Pressable
@@ -288,7 +301,7 @@ export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Qu
         scrollEventThrottle={SCROLL_THROTTLE_MS}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
-        ListEmptyComponent={NoPosts}
+        ListEmptyComponent={listEmpty}
         onPostChanged={onPostChanged}
         onPostRemoved={onPostRemoved}
       />
@@ -313,6 +326,5 @@ const styles = StyleSheet.create({
   tabSquare: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
   tabText: { color: 'white', fontSize: 13, fontFamily: fonts['Poppins-Medium'] },
   tabTextActive: { color: LILAC },
-  empty: { textAlign: 'center', marginVertical: 10 },
   composeIcon: { width: '100%', height: '100%' },
 });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { type ReactElement, useCallback, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import AppText from '../../../components/AppText';
 import { useScreenReplies } from '../../../utils/screenReplies';
 import { isRecord, sameId } from '../../../utils/values';
 import { appendPage, feedPaging } from '../shared/feedPaging';
+import { ListEmpty, type LoadState } from '../shared/ListEmpty';
 import { QuoddleHeader, RETURN } from '../shared/QuoddleHeader';
 import {
   type FeedViewer,
@@ -29,6 +30,7 @@ export default function QuoddleNotificationsScreen({
   const [results, setResults] = useState<NotificationGroup[]>([]);
   const [userdata, setUserdata] = useState<FeedViewer>({});
   const [refreshing, setRefreshing] = useState(false);
+  const [loadState, setLoadState] = useState<LoadState>('waiting');
   const held = useRef<NotificationGroup[]>([]);
   const lastId = useRef<Id | undefined>(undefined);
   const loadingMore = useRef(false);
@@ -58,6 +60,7 @@ export default function QuoddleNotificationsScreen({
         loadingMore.current = false;
       }
       // An empty or failed page leaves paging off until a refresh brings groups.
+      if (after === undefined) setLoadState(page === undefined ? 'failed' : 'answered');
       setRefreshing(false);
     },
     [replies],
@@ -66,10 +69,14 @@ export default function QuoddleNotificationsScreen({
   const refresh = useCallback(() => {
     lastId.current = undefined;
     setRefreshing(true);
-    void fetchPage(paging.refresh());
+    return fetchPage(paging.refresh());
   }, [fetchPage, paging]);
 
-  useFocusEffect(refresh);
+  useFocusEffect(
+    useCallback(() => {
+      void refresh();
+    }, [refresh]),
+  );
 
   const nextPage = useCallback(() => {
     if (loadingMore.current || lastId.current === undefined) return;
@@ -94,6 +101,19 @@ export default function QuoddleNotificationsScreen({
     [navigation, openProfile],
   );
 
+  const listEmpty = useMemo(
+    () => (
+      <ListEmpty
+        state={loadState}
+        emptyText="No notifications yet..."
+        failedText="The notifications could not be loaded."
+        onRetry={refresh}
+        testID="notifications"
+      />
+    ),
+    [loadState, refresh],
+  );
+
   return (
     <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="QuoddleNotificationsScreen">
       <View style={quoddleStyles.headerRow}>
@@ -111,7 +131,7 @@ export default function QuoddleNotificationsScreen({
         onEndReachedThreshold={0.7}
         initialNumToRender={10}
         maxToRenderPerBatch={10}
-        ListEmptyComponent={<AppText containerStyle={styles.empty}>No notifications yet...</AppText>}
+        ListEmptyComponent={listEmpty}
       />
     </SafeAreaView>
   );
@@ -119,5 +139,4 @@ export default function QuoddleNotificationsScreen({
 
 const styles = StyleSheet.create({
   title: { fontSize: 20 },
-  empty: { textAlign: 'center', marginVertical: 10 },
 });

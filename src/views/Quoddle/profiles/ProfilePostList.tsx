@@ -1,8 +1,8 @@
 import type { ReactElement, Ref } from 'react';
-import { type FlatList, StyleSheet } from 'react-native';
+import type { FlatList } from 'react-native';
 
-import AppText from '../../../components/AppText';
 import { PostList, type PostListProps } from '../feed/PostList';
+import { ListEmpty } from '../shared/ListEmpty';
 import type { FeedNavigation } from '../shared/QuoddleHeader';
 import type { Activity, FeedViewer } from '../shared/quoddleRecords';
 import type { ProfilePosts } from './useProfilePosts';
@@ -52,11 +52,15 @@ export function ProfilePostList({
       scrollEventThrottle={16}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
-      ListEmptyComponent={<AppText containerStyle={styles.empty}>No posts yet...</AppText>}
+      ListEmptyComponent={
+        <ListEmpty
+          state={posts.loadState}
+          emptyText="No posts yet..."
+          failedText="The posts could not be loaded."
+          onRetry={posts.refresh}
+          testID={testID}
+        />
+      }
     />
   );
 }
-
-const styles = StyleSheet.create({
-  empty: { textAlign: 'center', marginVertical: 10 },
-});

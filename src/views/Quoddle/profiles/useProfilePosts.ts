@@ -3,12 +3,22 @@ import { useCallback, useRef, useState } from 'react';
 import { useScreenReplies } from '../../../utils/screenReplies';
 import { isRecord, type UnknownRecord } from '../../../utils/values';
 import { appendPage, feedPaging } from '../shared/feedPaging';
-import { type Activity, type FeedViewer, type Id, readActivities, readFeedViewer } from '../shared/quoddleRecords';
+import type { LoadState } from '../shared/ListEmpty';
+import {
+  type Activity,
+  type FeedViewer,
+  hasActivities,
+  type Id,
+  readActivities,
+  readFeedViewer,
+} from '../shared/quoddleRecords';
 import { quoddlePost, runQuoddle } from '../shared/quoddleRequests';
 
 export interface ProfilePosts {
   posts: Activity[];
   refreshing: boolean;
+  /** Whether the last refresh was answered: only then does an empty list mean "no posts". */
+  loadState: LoadState;
   /** Starts again from the first page. */
   refresh: () => Promise<void>;
   /** The page after the last post held; nothing while one is on its way or after an empty page. */
@@ -26,6 +36,7 @@ export interface ProfilePosts {
 export function useProfilePosts(owner: UnknownRecord, onViewer: (viewer: FeedViewer) => void): ProfilePosts {
   const [posts, setPosts] = useState<Activity[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const [loadState, setLoadState] = useState<LoadState>('waiting');
   const held = useRef<Activity[]>([]);
   const lastId = useRef<Id | undefined>(undefined);
   const loadingMore = useRef(false);
@@ -54,11 +65,14 @@ export function useProfilePosts(owner: UnknownRecord, onViewer: (viewer: FeedVie
       }),
     );
     if (outcome.kind === 'superseded') return;
-    if (outcome.kind === 'success') {
+    // A reply without the page of posts read nothing: what is held stays.
+    const answered = outcome.kind === 'success' && hasActivities(outcome.data);
+    if (answered) {
       show(readActivities(outcome.data));
       viewerOf(outcome.data);
       loadingMore.current = false;
     }
+    setLoadState(answered ? 'answered' : 'failed');
     setRefreshing(false);
   }, [paging, replies]);
 
@@ -88,5 +102,5 @@ export function useProfilePosts(owner: UnknownRecord, onViewer: (viewer: FeedVie
     show(held.current.filter((entry) => String(entry.id) !== String(postId)));
   }, []);
 
-  return { posts, refreshing, refresh, nextPage, replacePost, removePost };
+  return { posts, refreshing, loadState, refresh, nextPage, replacePost, removePost };
 }
