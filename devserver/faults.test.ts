@@ -77,6 +77,25 @@ describe('a reply lost after the route ran', () => {
   });
 });
 
+describe('a reply with some fields changed', () => {
+  const NOTIFICATIONS = apiPath('QUODDLE_NOTIFICATIONS');
+  const firstEntry = (reply: Json) =>
+    ((reply.data as Json).activities as { results: { activities: Json[] }[] }).results[0].activities[0];
+
+  it('comes from the route, with only the named fields set, for as many requests as told', async () => {
+    const real = firstEntry(await post(NOTIFICATIONS, {}));
+    await devserver.faults({
+      match: NOTIFICATIONS,
+      patch: { 'data.activities.results.0.activities.0.verb': 7, 'data.nowhere.at.all': 1 },
+      times: 1,
+    });
+    const patched = await post(NOTIFICATIONS, {});
+    expect(firstEntry(patched)).toEqual({ ...real, verb: 7 });
+    expect((patched.data as Json).nowhere).toBeUndefined();
+    expect(firstEntry(await post(NOTIFICATIONS, {}))).toEqual(real);
+  });
+});
+
 describe("the app's client in Jest", () => {
   it('sends the request shape the browser sends, so a time-out has the same outcome in both', async () => {
     await httpClient.post(`${CART}/show`, undefined, { headers: { jwt } });

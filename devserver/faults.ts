@@ -7,8 +7,9 @@ import { configNumber } from './config';
 /**
  * Faults that tests switch on for the next requests whose path contains `match`:
  * a delay, an HTTP status, a body that is not JSON, or a dropped connection, all before the
- * route runs (a client that gives up during the delay never reaches the route); or, with
- * `lostReply`, a reply lost after the route ran.
+ * route runs (a client that gives up during the delay never reaches the route); with
+ * `lostReply`, a reply lost after the route ran; or, with `patch`, the route's own JSON reply
+ * with some of its fields changed.
  */
 export interface FaultRule {
   match: string;
@@ -27,6 +28,12 @@ export interface FaultRule {
    * until the client gives up. The other fields are not used then.
    */
   lostReply?: 'drop' | 'late';
+  /**
+   * The route runs and its JSON reply goes out with these fields set. Each key is a path from
+   * the reply body down, its steps joined by "." ("data.activity.comments.results.0.data.text");
+   * a path the reply does not reach leaves it as it is. The other fields are not used then.
+   */
+  patch?: Readonly<Record<string, unknown>>;
 }
 
 const LATE_REPLY_MS = configNumber('HTTP_TIMEOUT') + 5000;
@@ -38,10 +45,32 @@ function closed(request: IncomingMessage): Promise<void> {
   });
 }
 
+type Container = Record<string, unknown>;
+
+const isContainer = (value: unknown): value is Container => typeof value === 'object' && value !== null;
+
+/** The reply text with the patch's fields set; the text unchanged when it is not JSON. */
+export function patchedReply(text: string, patch: Readonly<Record<string, unknown>>): string {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  for (const [path, value] of Object.entries(patch)) {
+    const steps = path.split('.');
+    const last = steps.pop() ?? '';
+    const parent = steps.reduce<unknown>((at, step) => (isContainer(at) ? at[step] : undefined), body);
+    if (isContainer(parent)) parent[last] = value;
+  }
+  return JSON.stringify(body);
+}
+
 const HTML_PAGE = '<!doctype html><html><head><title>Maintenance</title></head><body><h1>Back soon</h1></body></html>';
 
 export function installFaults(app: FastifyInstance, rules: FaultRule[]): void {
   const lostReplies = new WeakMap<IncomingMessage, FaultRule>();
+  const patches = new WeakMap<IncomingMessage, Readonly<Record<string, unknown>>>();
   app.addHook('onRequest', async (request, reply) => {
     if (request.url.startsWith('/__dev/')) return;
     const index = rules.findIndex(
@@ -57,6 +86,10 @@ export function installFaults(app: FastifyInstance, rules: FaultRule[]): void {
     }
     if (rule.lostReply !== undefined) {
       lostReplies.set(request.raw, rule);
+      return;
+    }
+    if (rule.patch !== undefined) {
+      patches.set(request.raw, rule.patch);
       return;
     }
     if (rule.delayMs) {
@@ -88,6 +121,8 @@ export function installFaults(app: FastifyInstance, rules: FaultRule[]): void {
   });
 
   app.addHook('onSend', async (request, _reply, payload) => {
+    const patch = patches.get(request.raw);
+    if (patch !== undefined) return typeof payload === 'string' ? patchedReply(payload, patch) : payload;
     const rule = lostReplies.get(request.raw);
     if (rule === undefined) return payload;
     if (rule.lostReply === 'drop') {
