@@ -5,12 +5,13 @@ import type { ChatRecord } from '../../state/Chat/records';
 import type { AppDispatch, RootState } from '../../state/types';
 import { type Backoff, withRetries } from './backoff';
 import { chatDataOf, writeChatData } from './chatData';
+import { isTransientFailure } from './chatFailures';
 import { type ChatData, fileEnvelope, fileEnvelopes, type FilingContext } from './chatFiling';
 import { personalChannel } from './chatIds';
 import { chatOfPush, pushBodyOfTap } from './chatPushTap';
 import { type DeletedChatStore, withoutDeleted } from './deletedChats';
 import type { GroupRegistrations } from './groupRegistrations';
-import { type ChatClient, type ChatEnvelope, isTransientFailure, type PushTarget } from './pubnubClient';
+import type { ChatClient, ChatEnvelope, PushTarget } from './pubnubClient';
 
 export interface SyncStore {
   getState(): RootState;

@@ -4,8 +4,11 @@ import { config, type ConfigValues } from '../../app/config';
 import { loadPubnubSdk } from '../../platform/pubnub';
 import type { PubnubCredentials } from '../../state/Chat/records';
 import { type Backoff, backoffDelay } from './backoff';
+import { ChatNotConnectedError } from './chatFailures';
 import { personalChannel } from './chatIds';
 import { PubnubService } from './pubnubService';
+
+export { ChatNotConnectedError, isTransientFailure } from './chatFailures';
 
 /** One message as the service delivered it, live or from history. */
 export interface ChatEnvelope {
@@ -44,28 +47,7 @@ function inChunks<T>(list: T[], size: number): T[][] {
   return chunks;
 }
 
-/**
- * A failure worth trying again: no reply at all (a dropped or timed-out request, no network),
- * a busy service (429) or a failing one (5xx), or a client that is still starting.
- */
-export function isTransientFailure(error: unknown): boolean {
-  if (error instanceof ChatNotConnectedError) return true;
-  if (typeof error !== 'object' || error === null) return false;
-  const status = (error as { status?: unknown }).status;
-  if (typeof status !== 'object' || status === null) return false;
-  const { statusCode, category } = status as { statusCode?: unknown; category?: unknown };
-  if (category === 'PNTimeoutCategory' || category === 'PNNetworkIssuesCategory') return true;
-  return typeof statusCode === 'number' && (statusCode === 0 || statusCode === 429 || statusCode >= 500);
-}
-
 const isTimetoken = (value: unknown): value is string => typeof value === 'string' && /^\d{1,20}$/.test(value);
-
-export class ChatNotConnectedError extends Error {
-  constructor() {
-    super('Chat is not connected.');
-    this.name = 'ChatNotConnectedError';
-  }
-}
 
 interface Running {
   userId: string;
