@@ -31,6 +31,7 @@ const loaders = [
   () => require('expo-status-bar'),
   () => require('expo-web-browser'),
   () => require('fast-xml-parser'),
+  () => require('htmlparser2'),
   () => require('idb'),
   () => require('js-md5'),
   () => require('pubnub'),
