@@ -7,11 +7,12 @@ import IconButton from './IconButton';
 const hosts = (type: string) => screen.container.queryAll((node) => node.type === type);
 
 describe('IconButton', () => {
-  it('draws a shadowed 50 by 50 tile with a 45 by 45 icon and takes presses', async () => {
+  it('draws a shadowed 50 by 50 tile with a 45 by 45 icon, named for screen readers, and takes presses', async () => {
     const onPress = jest.fn();
     await render(
       <IconButton
         source={images.dressup.icon_reset}
+        accessibilityLabel="Reset"
         onPress={onPress}
         containerStyle={{ alignItems: 'center' }}
         iconStyle={{ width: 35 }}
@@ -35,7 +36,7 @@ describe('IconButton', () => {
     expect(icon).toHaveStyle({ width: 35, height: 45 });
     expect(icon.props.resizeMode).toBe('contain');
     expect(screen.getByText('2')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByTestId('reset'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
@@ -44,6 +45,7 @@ describe('IconButton', () => {
     await render(
       <IconButton
         source={images.dressup.icon_nekkid}
+        accessibilityLabel="Strip"
         onPress={onPress}
         disabled
         containerStyle={{ backgroundColor: 'white' }}

@@ -29,7 +29,9 @@ const iconButtonStyles = StyleSheet.create({
   disabledIcon: { opacity: 0.5 },
 });
 
-export type IconButtonProps = Omit<TouchableOpacityProps, 'children' | 'style' | 'onPress'> & {
+export type IconButtonProps = Omit<TouchableOpacityProps, 'children' | 'style' | 'onPress' | 'accessibilityLabel'> & {
+  /** What a press does, for screen readers: the icon alone says nothing. */
+  accessibilityLabel: string;
   /** A returned promise makes the button ignore presses until it settles. */
   onPress?: () => PressResult;
   source: ImageSourcePropType | null | undefined;

@@ -12,6 +12,7 @@ describe('ImageButton', () => {
     await render(
       <ImageButton
         source={images.global.btn_back}
+        accessibilityLabel="Back"
         imageStyle={{ width: 45, height: 45 }}
         style={{ margin: 4 }}
         onPress={onPress}
@@ -23,18 +24,27 @@ describe('ImageButton', () => {
     expect(picture.props.resizeMode).toBe('cover');
     expect(picture).toHaveStyle({ width: 45, height: 45 });
     expect(screen.getByTestId('back')).toHaveStyle({ margin: 4 });
-    await fireEvent.press(screen.getByTestId('back'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('draws a badge after the picture when the count asks for one', async () => {
-    await render(<ImageButton source={images.shop.icon_cart} badgeCount={4} resizeMode="contain" />);
+    await render(
+      <ImageButton source={images.shop.icon_cart} accessibilityLabel="Cart" badgeCount={4} resizeMode="contain" />,
+    );
     expect(screen.getByText('4')).toBeOnTheScreen();
     expect(hosts('Image')[0].props.resizeMode).toBe('contain');
   });
 
   it('draws an empty button for a key the catalogue lacks', async () => {
-    await render(<ImageButton source={imageFor(images.shop.shopicons, 'b11')} testID="none" badgeCount="" />);
+    await render(
+      <ImageButton
+        source={imageFor(images.shop.shopicons, 'b11')}
+        accessibilityLabel="Shop"
+        testID="none"
+        badgeCount=""
+      />,
+    );
     expect(screen.getByTestId('none')).toBeOnTheScreen();
     expect(hosts('Image')[0].props.source).toBeUndefined();
     expect(hosts('Text')).toHaveLength(0);

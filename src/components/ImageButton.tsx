@@ -13,7 +13,9 @@ import type { PressResult } from '../utils/ignoreWhilePending';
 import Badge, { hasBadgeCount } from './Badge';
 import { useGuardedPress } from './useGuardedPress';
 
-export type ImageButtonProps = Omit<TouchableOpacityProps, 'children' | 'onPress'> & {
+export type ImageButtonProps = Omit<TouchableOpacityProps, 'children' | 'onPress' | 'accessibilityLabel'> & {
+  /** What a press does, for screen readers: the picture alone says nothing. */
+  accessibilityLabel: string;
   /** A returned promise makes the button ignore presses until it settles. */
   onPress?: () => PressResult;
   /** A catalogue picture or a remote address; none draws an empty button. */

@@ -93,6 +93,7 @@ function ModalBaseView({
             onPress={onBackdropPress}
             focusable={false}
             accessible={false}
+            tabIndex={-1}
             testID={backdropTestID}
           />
         ) : null}

@@ -73,6 +73,7 @@ export class SelectList extends PureComponent<SelectListProps> {
             source={images.dressup.icon_cancel_white}
             imageStyle={selectListStyles.icon_close}
             onPress={this._onDone}
+            accessibilityLabel="Close"
             testID="selectListClose"
           />
         </View>

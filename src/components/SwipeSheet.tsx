@@ -45,7 +45,12 @@ export default function SwipeSheet({ open, content, closeMenu }: SwipeSheetProps
       backdropTestID="swipe-sheet-backdrop"
     >
       <ModalPanel shape="sheet" style={styles.sheet}>
-        <TouchableWithoutFeedback testID="swipe-sheet-handle" onPress={closeMenu}>
+        <TouchableWithoutFeedback
+          testID="swipe-sheet-handle"
+          onPress={closeMenu}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        >
           <View style={styles.handleRow}>
             <View style={styles.handle} />
           </View>

@@ -12,8 +12,18 @@ type Draw = (onPress: () => PressResult) => ReactElement;
 
 const buttons: [string, Draw][] = [
   ['Button', (onPress) => <Button title="Go" onPress={onPress} testID="target" />],
-  ['ImageButton', (onPress) => <ImageButton source={images.dressup.icon_reset} onPress={onPress} testID="target" />],
-  ['IconButton', (onPress) => <IconButton source={images.dressup.icon_reset} onPress={onPress} testID="target" />],
+  [
+    'ImageButton',
+    (onPress) => (
+      <ImageButton source={images.dressup.icon_reset} accessibilityLabel="Reset" onPress={onPress} testID="target" />
+    ),
+  ],
+  [
+    'IconButton',
+    (onPress) => (
+      <IconButton source={images.dressup.icon_reset} accessibilityLabel="Reset" onPress={onPress} testID="target" />
+    ),
+  ],
 ];
 
 /** A handler whose promises the test settles by hand. */

@@ -28,7 +28,13 @@ export function MoreMenu({ visible, bottom, onClose, onSelect }: Props): ReactNo
     <View style={[styles.panel, { bottom }]} testID="moreMenu">
       <View style={styles.header}>
         <Text style={styles.title}>Menu</Text>
-        <TouchableOpacity style={styles.close} onPress={onClose} accessibilityLabel="Close menu" testID="moreMenuClose">
+        <TouchableOpacity
+          style={styles.close}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          testID="moreMenuClose"
+        >
           <Image source={images.dressup.btn_close_white} style={styles.closeIcon} />
         </TouchableOpacity>
       </View>
@@ -38,6 +44,7 @@ export function MoreMenu({ visible, bottom, onClose, onSelect }: Props): ReactNo
             key={entry.title}
             style={styles.entry}
             onPress={() => onSelect(entry)}
+            accessibilityRole="button"
             testID={`moreMenu-${entry.route}`}
           >
             <Image source={images.submenu[entry.icon]} style={styles.entryIcon} resizeMode="contain" />
