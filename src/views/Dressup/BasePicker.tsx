@@ -9,6 +9,7 @@ export interface BasePickerProps {
 }
 
 const testIdOf = (entry: BaseEntry): string => `baseOption-${entry.baseId}`;
+const labelOf = (entry: BaseEntry): string => entry.baseId.charAt(0).toUpperCase() + entry.baseId.slice(1);
 
 /** The avatar's base: human or one of the animals. */
 export function BasePicker(props: BasePickerProps): ReactElement {
@@ -20,6 +21,7 @@ export function BasePicker(props: BasePickerProps): ReactElement {
       itemContainerStyle={styles.cell}
       itemStyle={styles.picture}
       cellTestID={testIdOf}
+      cellLabel={labelOf}
     />
   );
 }

@@ -42,6 +42,7 @@ export class EquippedItemsDialog extends PureComponent<EquippedItemsDialogProps,
         style={[styles.cell, isSelected && styles.selectedCell]}
         onPress={() => this.setState({ selectedItem: item.item_id ?? null })}
         accessibilityRole="button"
+        accessibilityLabel={typeof detail?.name === 'string' && detail.name.trim() !== '' ? detail.name : 'Item'}
         accessibilityState={{ selected: isSelected }}
         testID={`outfitItem-${index}`}
       >

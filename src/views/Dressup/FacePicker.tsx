@@ -9,6 +9,7 @@ export interface FacePickerProps {
 }
 
 const testIdOf = (entry: FaceEntry): string => `faceOption-${entry.faceId}`;
+const labelOf = (_entry: FaceEntry, index: number): string => `Face ${index + 1}`;
 
 /** One of the faces. */
 export function FacePicker(props: FacePickerProps): ReactElement {
@@ -20,6 +21,7 @@ export function FacePicker(props: FacePickerProps): ReactElement {
       itemContainerStyle={styles.cell}
       itemStyle={styles.picture}
       cellTestID={testIdOf}
+      cellLabel={labelOf}
     />
   );
 }

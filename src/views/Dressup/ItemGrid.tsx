@@ -27,11 +27,18 @@ const ROW_HEIGHT = 71;
 interface GridCellProps {
   serial: string;
   thumbfile: unknown;
+  name: unknown;
   isSelected: boolean;
   onSelect: (serial: string) => void;
 }
 
-const GridCell = memo(function GridCell({ serial, thumbfile, isSelected, onSelect }: GridCellProps): ReactElement {
+const GridCell = memo(function GridCell({
+  serial,
+  thumbfile,
+  name,
+  isSelected,
+  onSelect,
+}: GridCellProps): ReactElement {
   const source = useMemo(() => {
     const uri = thumbnailUrl(thumbfile);
     return uri === undefined ? images.dressup.icon_item : { uri };
@@ -40,6 +47,7 @@ const GridCell = memo(function GridCell({ serial, thumbfile, isSelected, onSelec
     <ItemGridCell
       testID={`itemCell-${serial}`}
       source={source}
+      accessibilityLabel={typeof name === 'string' && name.trim() !== '' ? name : 'Item'}
       containerStyle={isSelected ? styles.selected : undefined}
       onPress={() => onSelect(serial)}
     />
@@ -72,6 +80,7 @@ function ItemGridView({
       <GridCell
         serial={serial}
         thumbfile={byId[serial]?.thumbfile}
+        name={byId[serial]?.name}
         isSelected={serial === selected}
         onSelect={onSelectItem}
       />

@@ -12,16 +12,25 @@ import { colors } from '../../res/theme';
 
 export interface ItemGridCellProps {
   source: ImageSourcePropType;
+  /** The item's name: the thumbnail alone says nothing to a screen reader. */
+  accessibilityLabel: string;
   onPress?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** One item thumbnail of the inventory grid, a fifth of the row wide. */
-function ItemGridCellView({ source, onPress, containerStyle, testID }: ItemGridCellProps): ReactElement {
+function ItemGridCellView({
+  source,
+  accessibilityLabel,
+  onPress,
+  containerStyle,
+  testID,
+}: ItemGridCellProps): ReactElement {
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={onPress}
       style={[styles.cell, containerStyle]}

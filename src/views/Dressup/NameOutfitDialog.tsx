@@ -30,6 +30,7 @@ function NameOutfitDialogView({ outfitName, onChangeText, ...props }: NameOutfit
         onChangeText={onChangeText}
         returnKeyType="done"
         onSubmitEditing={Keyboard.dismiss}
+        accessibilityLabel="Outfit name"
         testID="nameOutfitField"
       />
     </ConfirmDialog>

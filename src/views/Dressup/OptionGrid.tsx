@@ -23,6 +23,8 @@ export interface OptionGridProps<T extends OptionEntry> {
   itemContainerStyle?: StyleProp<ViewStyle>;
   /** Names each cell's test id from its entry. */
   cellTestID?: (item: T) => string;
+  /** Names each cell for screen readers from its entry and place. */
+  cellLabel: (item: T, index: number) => string;
   testID?: string;
 }
 
@@ -35,19 +37,21 @@ export function OptionGrid<T extends OptionEntry>({
   itemStyle,
   itemContainerStyle,
   cellTestID,
+  cellLabel,
   testID,
 }: OptionGridProps<T>): ReactElement {
   const renderItem = useCallback(
-    ({ item }: { item: T }) => (
+    ({ item, index }: { item: T; index: number }) => (
       <OptionGridCell
         source={item.source}
+        accessibilityLabel={cellLabel(item, index)}
         imageStyle={itemStyle}
         containerStyle={itemContainerStyle}
         testID={cellTestID?.(item)}
         onPress={() => onSelectItem(item)}
       />
     ),
-    [itemStyle, itemContainerStyle, cellTestID, onSelectItem],
+    [itemStyle, itemContainerStyle, cellTestID, cellLabel, onSelectItem],
   );
   return (
     <FlatList

@@ -11,6 +11,8 @@ import {
 
 export interface OptionGridCellProps {
   source: ImageSourcePropType;
+  /** What the picture stands for, for screen readers. */
+  accessibilityLabel: string;
   onPress?: () => void;
   containerStyle?: StyleProp<ViewStyle>;
   imageStyle?: StyleProp<ImageStyle>;
@@ -20,6 +22,7 @@ export interface OptionGridCellProps {
 /** One built-in picture of a picker grid, a fifth of the row wide. */
 function OptionGridCellView({
   source,
+  accessibilityLabel,
   onPress,
   containerStyle,
   imageStyle,
@@ -28,6 +31,7 @@ function OptionGridCellView({
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
       onPress={onPress}
       style={[styles.cell, containerStyle]}

@@ -42,9 +42,9 @@ export type OutfitTileProps = {
 };
 
 const OPTION_BUTTONS = [
-  { option: OPTION_REMOVE, icon: images.dressup.outfits.icon_cancel_small, color: colors.red },
-  { option: OPTION_VIEW, icon: images.dressup.outfits.icon_equipped, color: colors.blue },
-  { option: OPTION_EQUIP, icon: images.dressup.outfits.icon_check_white, color: colors.green },
+  { option: OPTION_REMOVE, icon: images.dressup.outfits.icon_cancel_small, color: colors.red, label: 'Delete outfit' },
+  { option: OPTION_VIEW, icon: images.dressup.outfits.icon_equipped, color: colors.blue, label: 'Show items' },
+  { option: OPTION_EQUIP, icon: images.dressup.outfits.icon_check_white, color: colors.green, label: 'Wear outfit' },
 ] as const;
 
 /** One saved outfit: its name (a tap renames), its picture (a tap selects) and, when selected, its options. */
@@ -60,9 +60,16 @@ function OutfitTileView({
 }: OutfitTileProps): ReactElement {
   const press = useCallback(() => onPress(index), [onPress, index]);
   const rename = useCallback(() => onOption(OPTION_NAME, index), [onOption, index]);
+  const name = title.trim() === '' ? 'Outfit' : title;
   return (
     <View style={[outfitTileStyles.tile, containerStyle]} testID={testID}>
-      <TouchableOpacity style={styles.label} onPress={rename} accessibilityRole="button" testID={`${testID}-name`}>
+      <TouchableOpacity
+        style={styles.label}
+        onPress={rename}
+        accessibilityRole="button"
+        accessibilityLabel={`Rename ${name}`}
+        testID={`${testID}-name`}
+      >
         <AppText containerStyle={styles.labelText} numberOfLines={1}>
           {title}
         </AppText>
@@ -71,6 +78,7 @@ function OutfitTileView({
         style={[outfitTileStyles.frame, isSelected && styles.selectedFrame]}
         onPress={press}
         accessibilityRole="button"
+        accessibilityLabel={name}
         accessibilityState={{ selected: isSelected }}
         testID={`${testID}-picture`}
       >
@@ -78,10 +86,11 @@ function OutfitTileView({
       </TouchableOpacity>
       {isSelected ? (
         <View style={styles.options}>
-          {OPTION_BUTTONS.map(({ option, icon, color }) => (
+          {OPTION_BUTTONS.map(({ option, icon, color, label }) => (
             <IconButton
               key={option}
               source={icon}
+              accessibilityLabel={label}
               onPress={() => onOption(option, index)}
               containerStyle={[styles.optionButton, { backgroundColor: color }]}
               iconStyle={styles.optionIcon}

@@ -173,6 +173,7 @@ export class OutfitsScreen extends Component<Props, State> {
             imageStyle={styles.buyMoreIcon}
             resizeMode="contain"
             onPress={this._openSlots}
+            accessibilityLabel="Buy more outfit slots"
             testID="buyMoreButton"
           />
           <AppText containerStyle={styles.buyMoreText}>Buy More</AppText>
@@ -310,6 +311,7 @@ export function outfitsScreenOptions({ navigation }: { navigation: { goBack(): v
         style={styles.closeButton}
         imageStyle={styles.closeImage}
         onPress={() => navigation.goBack()}
+        accessibilityLabel="Close"
         testID="outfitsClose"
       />
     ),

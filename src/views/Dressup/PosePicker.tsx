@@ -9,6 +9,7 @@ export interface PosePickerProps {
 }
 
 const testIdOf = (entry: PoseEntry): string => `poseOption-${entry.poseId}`;
+const labelOf = (_entry: PoseEntry, index: number): string => `Pose ${index + 1}`;
 
 /** One of the arm poses. */
 export function PosePicker(props: PosePickerProps): ReactElement {
@@ -20,6 +21,7 @@ export function PosePicker(props: PosePickerProps): ReactElement {
       itemContainerStyle={styles.cell}
       itemStyle={styles.picture}
       cellTestID={testIdOf}
+      cellLabel={labelOf}
     />
   );
 }

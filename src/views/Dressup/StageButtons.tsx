@@ -40,6 +40,7 @@ function StageButtonsView({ equipped, onStrip, onReset, onUndo }: StageButtonsPr
     <View style={styles.column}>
       <IconButton
         testID="stripButton"
+        accessibilityLabel="Strip"
         source={images.dressup.icon_nekkid}
         disabled={!rules.strip}
         onPress={onStrip}
@@ -48,6 +49,7 @@ function StageButtonsView({ equipped, onStrip, onReset, onUndo }: StageButtonsPr
       />
       <IconButton
         testID="resetButton"
+        accessibilityLabel="Reset"
         source={images.dressup.icon_reset}
         disabled={!rules.reset}
         onPress={onReset}
@@ -56,6 +58,7 @@ function StageButtonsView({ equipped, onStrip, onReset, onUndo }: StageButtonsPr
       />
       <IconButton
         testID="undoButton"
+        accessibilityLabel="Undo"
         source={images.dressup.icon_back}
         disabled={!rules.undo}
         badgeCount={rules.undo ? undoCount(equipped) : null}

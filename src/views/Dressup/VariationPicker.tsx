@@ -59,6 +59,7 @@ function VariationPickerView({
             <ImageButton
               key={`var_${index}`}
               testID={`variation-${index}`}
+              accessibilityLabel={`Variation ${index + 1}`}
               source={variation.source ? { uri: variation.source } : undefined}
               resizeMode="contain"
               imageStyle={styles.thumb}
@@ -73,10 +74,11 @@ function VariationPickerView({
         <View style={styles.row} testID="poseRow">
           {onCancelPose ? <CancelButton testID="poseCancel" onPress={onCancelPose} /> : null}
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={[styles.list, styles.poseList]}>
-            {selected.poses.map((pose) => (
+            {selected.poses.map((pose, index) => (
               <ImageButton
                 key={String(pose.pose)}
                 testID={`pose-${String(pose.pose)}`}
+                accessibilityLabel={`Pose ${index + 1}`}
                 source={poseSource(pose.source)}
                 resizeMode="contain"
                 imageStyle={styles.poseThumb}

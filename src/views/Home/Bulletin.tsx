@@ -71,6 +71,7 @@ function PostCardView({
       style={styles.card}
       disabled={topicId === undefined}
       onPress={() => topicId !== undefined && onOpen(topicId)}
+      accessibilityRole="button"
       testID={`bulletinPost-${item.key}`}
     >
       <Text style={styles.title} numberOfLines={1}>

@@ -64,6 +64,7 @@ export default class HomeScreen extends Component<Props, State> {
                   containerStyle={styles.settingsTile}
                   iconStyle={styles.settingsIcon}
                   onPress={() => navigation.navigate('Settings')}
+                  accessibilityLabel="Settings"
                   testID="homeSettings"
                 />
               </View>
@@ -76,6 +77,7 @@ export default class HomeScreen extends Component<Props, State> {
                 source={images.home.icon_present}
                 imageStyle={styles.floatingIcon}
                 onPress={this.toggleRewards}
+                accessibilityLabel="Presents"
                 testID="homePresents"
               />
               <View style={styles.gap} />
@@ -83,6 +85,7 @@ export default class HomeScreen extends Component<Props, State> {
                 source={images.home.icon_mossmere}
                 imageStyle={styles.floatingIcon}
                 onPress={() => navigation.navigate('Mossmere')}
+                accessibilityLabel="Mossmere Vale"
                 testID="homeMossmere"
               />
             </View>

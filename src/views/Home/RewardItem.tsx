@@ -29,7 +29,7 @@ function RewardItemView({
   // A claim changes the member's balance: a second tap while it runs is ignored.
   const press = useGuardedPress(onPress);
   return (
-    <TouchableOpacity style={styles.box} onPress={press} testID={testID}>
+    <TouchableOpacity style={styles.box} onPress={press} accessibilityRole="button" testID={testID}>
       <View style={styles.left}>
         <Image source={image} style={styles.picture} resizeMode="contain" />
         <AppText containerStyle={styles.quantity}>{`x${quantity}`}</AppText>

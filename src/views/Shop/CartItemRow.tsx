@@ -48,6 +48,7 @@ function CartItemRowView({
             title={String(quantity)}
             onPress={choose}
             containerStyle={styles.quantityButton}
+            accessibilityLabel={`Quantity ${String(quantity)}`}
             testID={`cartQuantity-${id}`}
           />
         ) : (

@@ -90,14 +90,18 @@ export class Currency extends Component<CurrencyProps> {
 
   render(): ReactNode {
     const info = this.props.accountInfo.info ?? {};
+    const vcashOnly = this.props.displayType === DISPLAY_VCASH_ONLY;
+    // The amounts alone would be read as bare numbers: say what they are and what a press does.
+    const balance = `${vcashOnly ? '' : `${platinumAmount(info)} Platinum, `}${vcashAmount(info)} VCash`;
     return (
       <TouchableOpacity
         testID="currency"
         accessibilityRole="button"
+        accessibilityLabel={`Get Cash, ${balance}`}
         style={[styles.container, this.props.containerStyle]}
         onPress={this._onPress}
       >
-        {this.props.displayType !== DISPLAY_VCASH_ONLY && (
+        {!vcashOnly && (
           <>
             <Image testID="currencyPlatinumCoin" source={images.global.coin_platinum} style={styles.coin} />
             <AppText testID="currencyPlatinum" containerStyle={styles.amount}>

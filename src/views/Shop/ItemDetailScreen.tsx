@@ -273,6 +273,7 @@ export function itemDetailOptions({ navigation, route }: ShopHeaderArgs<'ItemDet
         style={styles.close}
         imageStyle={styles.closeImage}
         onPress={() => navigation.goBack()}
+        accessibilityLabel="Close"
         testID="itemDetailClose"
       />
     ),

@@ -240,6 +240,7 @@ export function purchaseScreenOptions({ navigation }: { navigation: { goBack(): 
         style={styles.headerClose}
         imageStyle={styles.headerCloseImage}
         onPress={() => navigation.goBack()}
+        accessibilityLabel="Close"
         testID="purchaseClose"
       />
     ),

@@ -47,6 +47,7 @@ export class ShopItemGrid extends PureComponent<ShopItemGridProps> {
       <ShopItemTile
         image={graphicsUrl(record.thumbnail)}
         itemId={record.item_id ?? id}
+        name={record.name}
         gold={record.gold}
         price={price}
         isSaleItem={isSaleItem}

@@ -14,6 +14,8 @@ export const TILE_HEIGHT = 102;
 export interface ShopItemTileProps {
   image: string | undefined;
   itemId: number | string;
+  /** The item's name, read out before its price. */
+  name?: unknown;
   price: number;
   gold?: unknown;
   isSaleItem?: boolean;
@@ -24,6 +26,7 @@ export interface ShopItemTileProps {
 function ShopItemTileView({
   image,
   itemId,
+  name,
   price,
   gold,
   isSaleItem = false,
@@ -31,18 +34,21 @@ function ShopItemTileView({
 }: ShopItemTileProps): ReactElement {
   const press = useCallback(() => onPress(itemId), [onPress, itemId]);
   const inGold = isPresent(gold);
+  const shownPrice = inGold ? formatPrice(gold as number | string, 8).displayprice : groupedAmount(price);
+  const title = typeof name === 'string' && name.trim() !== '' ? name : 'Item';
   return (
     <TouchableOpacity
       style={styles.tile}
       onPress={press}
       accessibilityRole="button"
+      accessibilityLabel={`${title}, ${shownPrice} ${inGold ? 'Platinum' : 'VCash'}`}
       testID={`shopItemTile-${String(itemId)}`}
     >
       <Image source={image ? { uri: image } : undefined} style={styles.picture} resizeMode="contain" />
       <View style={styles.priceRow}>
         <Image source={inGold ? images.global.coin_platinum : images.global.coin_cash} style={styles.coin} />
         <AppText testID={`shopItemPrice-${String(itemId)}`} containerStyle={[styles.price, isSaleItem && styles.sale]}>
-          {inGold ? formatPrice(gold as number | string, 8).displayprice : groupedAmount(price)}
+          {shownPrice}
         </AppText>
       </View>
     </TouchableOpacity>

@@ -23,6 +23,7 @@ function TrendingRowView({ data, index, onSelectItem }: TrendingRowProps): React
             key={String(item.item_id ?? position)}
             image={graphicsUrl(item.thumbnail)}
             itemId={item.item_id ?? ''}
+            name={item.name}
             gold={item.gold}
             price={price}
             isSaleItem={isSaleItem}
