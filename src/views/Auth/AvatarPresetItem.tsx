@@ -14,6 +14,8 @@ export interface AvatarPresetItemProps {
   onPressItem: (id: string, type: RegAvatarType, index: number) => void;
 }
 
+const TYPE_NAMES: Record<RegAvatarType, string> = { female: 'Female', male: 'Male', animal: 'Animal' };
+
 /** One starter-avatar tile. A picture that fails to load leaves the tile blank but choosable. */
 export class AvatarPresetItem extends PureComponent<AvatarPresetItemProps> {
   private handlePress = (): void => {
@@ -22,10 +24,11 @@ export class AvatarPresetItem extends PureComponent<AvatarPresetItemProps> {
   };
 
   render(): ReactNode {
-    const { id, image, selected } = this.props;
+    const { id, type, index, image, selected } = this.props;
     return (
       <TouchableOpacity
         accessibilityRole="button"
+        accessibilityLabel={`${TYPE_NAMES[type] ?? 'Avatar'} avatar ${index + 1}`}
         accessibilityState={{ selected }}
         testID={`avatarPreset-${id}`}
         style={[styles.tile, selected && styles.selected]}

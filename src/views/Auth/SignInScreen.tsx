@@ -128,7 +128,11 @@ class SignInScreen extends Component<Props, State> {
             onSubmitEditing={this.signIn}
           />
           <Animated.View style={[styles.forgotRow, { opacity: this.footerOpacity }]}>
-            <TouchableOpacity onPress={() => navigation.navigate('ForgotPassword')} testID="forgotPasswordButton">
+            <TouchableOpacity
+              onPress={() => navigation.navigate('ForgotPassword')}
+              accessibilityRole="button"
+              testID="forgotPasswordButton"
+            >
               <AppText containerStyle={styles.forgot}>Forgot Password?</AppText>
             </TouchableOpacity>
           </Animated.View>
@@ -144,7 +148,11 @@ class SignInScreen extends Component<Props, State> {
             />
             <View style={styles.signUpRow}>
               <AppText containerStyle={styles.notMember}>Not a member? </AppText>
-              <TouchableOpacity onPress={() => navigation.navigate('ChooseAvatar')} testID="signUpLink">
+              <TouchableOpacity
+                onPress={() => navigation.navigate('ChooseAvatar')}
+                accessibilityRole="button"
+                testID="signUpLink"
+              >
                 <AppText containerStyle={styles.signUp}>Sign Up</AppText>
               </TouchableOpacity>
             </View>
