@@ -63,6 +63,7 @@ function ChatBarView(props: ChatBarProps): ReactElement {
         value={text}
         onChangeText={props.onChangeText}
         placeholder="Aa"
+        accessibilityLabel="Message"
         placeholderTextColor={look.placeholder}
         returnKeyType="done"
         autoCorrect={false}

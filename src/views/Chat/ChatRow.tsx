@@ -74,6 +74,7 @@ function ChatRowView({ chat, online, onOpen, onDelete, register, onSwipeOpen }: 
         trailingClick.drop();
         remove?.();
       }}
+      accessibilityRole="button"
       testID={`chatDelete-${chat.channelId}`}
     >
       <Text style={styles.deleteText}>Delete</Text>
@@ -86,7 +87,12 @@ function ChatRowView({ chat, online, onOpen, onDelete, register, onSwipeOpen }: 
       onSwipeableWillOpen={() => onSwipeOpen(chat.channelId)}
       overshootRight={false}
     >
-      <TouchableOpacity style={styles.row} onPress={() => onOpen(chat)} testID={`chatRow-${chat.channelId}`}>
+      <TouchableOpacity
+        style={styles.row}
+        onPress={() => onOpen(chat)}
+        accessibilityRole="button"
+        testID={`chatRow-${chat.channelId}`}
+      >
         <View style={styles.pictureArea}>
           {chat.type === 'group' ? (
             <GroupPictures chat={chat} />

@@ -333,7 +333,7 @@ class ChatScreen extends Component<Props, State> {
     const messages = this.conversation().drawn;
     return (
       <ImageBackground source={look.background} style={styles.root} testID="ChatScreenScreen">
-        <Pressable style={styles.messages} onPress={this.closePanels} accessible={false}>
+        <Pressable style={styles.messages} onPress={this.closePanels} accessible={false} tabIndex={-1}>
           <FlatList
             inverted
             data={messages}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 /** "Copied", near the top; a tap hides it. */
 function CopyToastView({ onPress }: { onPress: () => void }): ReactElement {
   return (
-    <Pressable style={styles.toast} onPress={onPress} testID="copyToast">
+    <Pressable style={styles.toast} onPress={onPress} accessibilityRole="button" testID="copyToast">
       <Text style={styles.text}>Copied</Text>
     </Pressable>
   );

@@ -204,6 +204,8 @@ class CreateNewMsgScreen extends Component<Props, State> {
         style={[styles.friend, member && styles.added]}
         disabled={member}
         onPress={() => this.addChat(item)}
+        accessibilityRole="button"
+        accessibilityState={{ selected: picked }}
         testID={`friend-${String(item.user_id)}`}
       >
         <Image source={{ uri: small(item.user_avatar) }} style={styles.friendPicture} />
@@ -234,6 +236,7 @@ class CreateNewMsgScreen extends Component<Props, State> {
             onChangeText={(text) => this.setState({ search: text })}
             autoCorrect={false}
             autoCapitalize="none"
+            accessibilityLabel="To"
             testID="friendSearch"
           />
         </View>
@@ -244,6 +247,8 @@ class CreateNewMsgScreen extends Component<Props, State> {
               <TouchableOpacity
                 key={String(friend.user_id)}
                 onPress={() => this.addChat(friend)}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${friend.username}`}
                 testID={`picked-${String(friend.user_id)}`}
               >
                 <Image source={{ uri: small(friend.user_avatar) }} style={styles.pickedPicture} />

@@ -73,7 +73,12 @@ function MessageBubbleView({ message, older, own, group, look, onCopy, onResend 
               >
                 {splitLinks(message.text).map((part, index) =>
                   part.url !== undefined ? (
-                    <Text key={index} style={styles.link} onPress={() => openLink(part.url ?? '')}>
+                    <Text
+                      key={index}
+                      style={styles.link}
+                      onPress={() => openLink(part.url ?? '')}
+                      accessibilityRole="link"
+                    >
                       {part.text}
                     </Text>
                   ) : (

@@ -3,7 +3,7 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, useWindowDimensions
 
 import { imageFor } from '../../res/imageFor';
 import { images } from '../../res/images';
-import type { StickerPack } from './stickers';
+import { stickerLabel, type StickerPack } from './stickers';
 
 export interface StickerPanelProps {
   packs: StickerPack[];
@@ -29,6 +29,7 @@ function StickerPanelView({ packs, selected, onSelectPack, onSend }: StickerPane
             style={[styles.cell, { width: cell }]}
             onPress={() => onSend(item)}
             accessibilityRole="button"
+            accessibilityLabel={`Send ${stickerLabel(item)}`}
             testID={`sticker-${item}`}
           >
             <Image source={imageFor(images.stickers, item)} style={styles.sticker} resizeMode="contain" />
@@ -42,6 +43,7 @@ function StickerPanelView({ packs, selected, onSelectPack, onSend }: StickerPane
             onPress={() => onSelectPack(pack.name)}
             style={[styles.tab, pack.name === selected ? styles.tabSelected : null]}
             accessibilityRole="tab"
+            accessibilityLabel={`${pack.name} stickers`}
             accessibilityState={{ selected: pack.name === selected }}
             testID={`stickerPack-${pack.name}`}
           >

@@ -1,4 +1,4 @@
-import { stickerPacks } from './stickers';
+import { stickerLabel, stickerPacks } from './stickers';
 
 describe('sticker packs', () => {
   it('holds the catalogue in 11 packs of their own keys, each key once', () => {
@@ -15,5 +15,13 @@ describe('sticker packs', () => {
       { name: 'cats', keys: ['cats_b', 'cats_e'] },
       { name: 'catalogue', keys: ['catalogue_d'] },
     ]);
+  });
+
+  it.each([
+    ['wiggle_lol', 'lol sticker'],
+    ['count_1', '1 sticker'],
+    ['moods_big_smile', 'big smile sticker'],
+  ])('names %s for screen readers as "%s"', (key, label) => {
+    expect(stickerLabel(key)).toBe(label);
   });
 });

@@ -6,6 +6,12 @@ export interface StickerPack {
   keys: string[];
 }
 
+/** What a screen reader calls a sticker: its key without the pack, "party_gift" is "gift sticker". */
+export function stickerLabel(key: string): string {
+  const name = key.slice(key.indexOf('_') + 1).replace(/_/g, ' ');
+  return `${name} sticker`;
+}
+
 /** The catalogue's sticker packs in catalogue order; a key's pack is the part before its first "_". */
 export function stickerPacks(keys: readonly string[] = Object.keys(images.stickers)): StickerPack[] {
   const packs = new Map<string, string[]>();
