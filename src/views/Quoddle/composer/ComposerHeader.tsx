@@ -23,13 +23,23 @@ export interface ComposerHeaderProps {
 export default function ComposerHeader(props: ComposerHeaderProps): ReactElement {
   const { isEdit, group } = props;
   return (
-    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
       <View style={styles.header}>
-        <TouchableOpacity testID="composer-close" accessibilityLabel="Close" onPress={props.onClose}>
+        <TouchableOpacity
+          testID="composer-close"
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={props.onClose}
+        >
           <Image source={quoddleImages.quoddle.close_btn} style={styles.closeIcon} resizeMode="contain" />
         </TouchableOpacity>
         {props.showDestination ? (
-          <TouchableOpacity testID="composer-destination" style={styles.destination} onPress={props.onDestination}>
+          <TouchableOpacity
+            testID="composer-destination"
+            accessibilityRole="button"
+            style={styles.destination}
+            onPress={props.onDestination}
+          >
             <AppText style={styles.destinationText}>Posting to: </AppText>
             {group === undefined ? (
               <AppText style={styles.destinationText}>Feed</AppText>

@@ -34,8 +34,11 @@ function Slot({ pictures, index, style, onSelect, onRemove }: SlotProps): ReactE
   const selected = selectedPicture(pictures) === index;
   if (thumb === undefined) return <View style={style} />;
   return (
+    // One picture of several is chosen, and a button sits inside: a radio, since a button may not hold one.
     <TouchableOpacity
       testID={`composer-picture-${index}`}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
       accessibilityLabel={`Picture ${index + 1}`}
       activeOpacity={0.9}
       style={[style, { backgroundColor: pictures.colors[index] }, selected && styles.selected]}
@@ -44,6 +47,7 @@ function Slot({ pictures, index, style, onSelect, onRemove }: SlotProps): ReactE
       <Image source={{ uri: thumb.uri }} style={styles.fill} resizeMode="contain" />
       <TouchableOpacity
         testID={`composer-remove-${index}`}
+        accessibilityRole="button"
         accessibilityLabel={`Remove picture ${index + 1}`}
         style={styles.remove}
         onPress={() => onRemove(index)}

@@ -35,13 +35,19 @@ export function ColorTools(props: ColorToolsProps): ReactElement {
         </View>
       ) : null}
       <View style={styles.bar}>
-        <TouchableOpacity testID="composer-padding-color" accessibilityLabel="Padding colour" onPress={props.onToggle}>
+        <TouchableOpacity
+          testID="composer-padding-color"
+          accessibilityRole="button"
+          accessibilityLabel="Padding colour"
+          onPress={props.onToggle}
+        >
           <Image source={quoddleImages.quoddle.padding_color} style={styles.barIcon} resizeMode="contain" />
         </TouchableOpacity>
         {open ? (
           <>
             <TextInput
               testID="composer-color-code"
+              accessibilityLabel="Colour code"
               style={[styles.code, invalid && styles.codeInvalid]}
               value={colorCode}
               maxLength={7}
@@ -77,6 +83,7 @@ export function LayoutStrip({ layouts, chosen, onChoose }: LayoutStripProps): Re
           <TouchableOpacity
             key={`${index}-${name}`}
             testID={`composer-layout-${name}`}
+            accessibilityRole="button"
             accessibilityLabel={name}
             aria-selected={isChosen}
             style={[styles.tile, icon !== undefined && isChosen && styles.tileChosen]}

@@ -41,6 +41,7 @@ export default function DestinationSheet({
           <TouchableOpacity
             key={entry.name}
             testID={`destination-${entry.name}`}
+            accessibilityRole="button"
             accessibilityLabel={entry.name}
             aria-selected={entry.name === current}
             style={styles.entry}

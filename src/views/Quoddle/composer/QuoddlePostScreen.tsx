@@ -323,10 +323,15 @@ export default function QuoddlePostEditor({ navigation, route }: ScreenProps<'Qu
             onChoose={(layout) => !busy.isPending() && setCurrentLayout(layout)}
           />
         ) : null}
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} focusable={false}>
           <View style={styles.footer}>
             {!isEdit ? (
-              <TouchableOpacity testID="composer-add-picture" accessibilityLabel="Add pictures" onPress={addPictures}>
+              <TouchableOpacity
+                testID="composer-add-picture"
+                accessibilityRole="button"
+                accessibilityLabel="Add pictures"
+                onPress={addPictures}
+              >
                 <Image source={quoddleImages.quoddle.add_img} style={styles.addIcon} resizeMode="contain" />
               </TouchableOpacity>
             ) : null}

@@ -90,20 +90,32 @@ export function CommentCard(props: CommentCardProps): ReactElement | null {
         accessibilityState={{ selected: frame === 'chosen' }}
         // Not `disabled`: on the web that would also switch off the menu inside the card.
         onPress={removed || blocked ? undefined : () => handlers.pressCard(comment, level)}
+        // No button around the card's own buttons; its Reply button reaches the same reply.
+        accessible={false}
+        tabIndex={-1}
         style={[
           styles.card,
           frame === 'chosen' ? styles.chosen : frame === 'outlined' ? styles.outlined : styles.plain,
         ]}
       >
         <View style={styles.header}>
-          <TouchableOpacity testID={`comment-avatar-${id}`} onPress={() => handlers.openProfile(comment.user_id)}>
+          <TouchableOpacity
+            testID={`comment-avatar-${id}`}
+            onPress={() => handlers.openProfile(comment.user_id)}
+            accessibilityRole="button"
+            accessibilityLabel={commentAuthorName(comment)}
+          >
             <Image source={feedPictureSource(commentAvatar(comment, avatarUrl))} style={styles.avatar} />
             {followsAuthor(comment, viewer) && !isOwnComment(comment, viewer) ? (
               <Image source={pictures.feed_star_filled} style={styles.star} />
             ) : null}
           </TouchableOpacity>
           <View style={styles.nameColumn}>
-            <AppText containerStyle={styles.name} onPress={() => handlers.openProfile(comment.user_id)}>
+            <AppText
+              containerStyle={styles.name}
+              onPress={() => handlers.openProfile(comment.user_id)}
+              accessibilityRole="button"
+            >
               {commentAuthorName(comment)}
             </AppText>
             <AppText containerStyle={styles.time}>{commentAge(comment.created_at)}</AppText>
@@ -125,6 +137,7 @@ export function CommentCard(props: CommentCardProps): ReactElement | null {
             <TouchableOpacity
               testID={`comment-like-${id}`}
               accessibilityRole="button"
+              accessibilityLabel={liked ? 'Unlike comment' : 'Like comment'}
               accessibilityState={{ selected: liked }}
               style={styles.action}
               onPress={() => handlers.like(comment)}
@@ -140,6 +153,7 @@ export function CommentCard(props: CommentCardProps): ReactElement | null {
             <TouchableOpacity
               testID={`comment-reply-${id}`}
               accessibilityRole="button"
+              accessibilityLabel="Reply"
               style={styles.action}
               onPress={() => handlers.reply(comment, level)}
             >

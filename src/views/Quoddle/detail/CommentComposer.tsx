@@ -39,7 +39,7 @@ export function fileInfo(picture: PreparedPicture | undefined): string {
 /** The bar under the post that opens the composer for the current target. */
 export function ReplyBar({ name, onPress }: { name: string; onPress(): void }): ReactElement {
   return (
-    <Pressable style={styles.replyBar} testID="detail-reply-bar" onPress={onPress}>
+    <Pressable style={styles.replyBar} testID="detail-reply-bar" onPress={onPress} accessibilityRole="button">
       <Image source={pictures.reply_img} style={styles.replyBarIcon} />
       <AppText containerStyle={styles.replyName} testID="detail-reply-name">{`@${name}`}</AppText>
       <AppText containerStyle={styles.replyHint}>Type a reply</AppText>
@@ -98,7 +98,12 @@ export function CommentComposer({ composer, target, post, openTargetProfile }: C
           </TouchableOpacity>
         </View>
         <View style={styles.target}>
-          <TouchableOpacity testID="comment-composer-target" onPress={openTargetProfile}>
+          <TouchableOpacity
+            testID="comment-composer-target"
+            onPress={openTargetProfile}
+            accessibilityRole="button"
+            accessibilityLabel={targetName === '' ? 'Profile' : targetName}
+          >
             <Image source={feedPictureSource(targetPicture)} style={styles.targetPicture} />
           </TouchableOpacity>
           <ScrollView style={styles.targetText}>
@@ -138,6 +143,8 @@ export function CommentComposer({ composer, target, post, openTargetProfile }: C
             />
             <TouchableOpacity
               testID="comment-composer-remove-picture"
+              accessibilityRole="button"
+              accessibilityLabel="Remove picture"
               style={styles.remove}
               onPress={composer.removePicture}
             >
@@ -146,8 +153,13 @@ export function CommentComposer({ composer, target, post, openTargetProfile }: C
           </View>
         ) : null}
         <KeyboardSpacer style={styles.footerSpacer}>
-          <Pressable style={styles.footer} onPress={Keyboard.dismiss}>
-            <TouchableOpacity testID="comment-composer-add-picture" accessibilityRole="button" onPress={choose}>
+          <Pressable style={styles.footer} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
+            <TouchableOpacity
+              testID="comment-composer-add-picture"
+              accessibilityRole="button"
+              accessibilityLabel="Add picture"
+              onPress={choose}
+            >
               <Image source={pictures.add_img} style={styles.addPicture} />
             </TouchableOpacity>
             <AppText containerStyle={styles.small} testID="comment-composer-file">

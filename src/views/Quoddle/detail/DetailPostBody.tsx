@@ -48,13 +48,25 @@ export function DetailPostBody({
       )}
       <View style={styles.header}>
         <View>
-          <TouchableOpacity testID="detail-author-avatar" onPress={onProfile}>
+          <TouchableOpacity
+            testID="detail-author-avatar"
+            onPress={onProfile}
+            accessibilityRole="button"
+            accessibilityLabel={post.actor_info?.username ?? 'Profile'}
+          >
             <Image source={{ uri: avatarUrl(post.actor_info?.portrait) ?? '' }} style={styles.avatar} />
           </TouchableOpacity>
           {star === 'none' ? null : (
             // The star acts on touch-down, as the post list's does; the web would hold it 50 ms
             // and lose a quick tap.
-            <TouchableOpacity testID="detail-author-star" style={styles.starBox} delayPressIn={0} onPressIn={onStar}>
+            <TouchableOpacity
+              testID="detail-author-star"
+              style={styles.starBox}
+              delayPressIn={0}
+              onPressIn={onStar}
+              accessibilityRole="button"
+              accessibilityLabel={star === 'followed' ? 'Unfollow' : 'Follow'}
+            >
               <Image
                 source={star === 'followed' ? pictures.feed_star_filled : pictures.feed_star_unfilled}
                 style={star === 'followed' ? styles.starFilled : styles.starEmpty}
@@ -63,7 +75,7 @@ export function DetailPostBody({
           )}
         </View>
         {badge === undefined ? null : <Image source={feedPictureSource(badge)} style={styles.badge} />}
-        <TouchableOpacity style={styles.nameBox} onPress={onProfile}>
+        <TouchableOpacity style={styles.nameBox} onPress={onProfile} accessibilityRole="button">
           <AppText containerStyle={styles.name}>{post.actor_info?.username ?? ''}</AppText>
         </TouchableOpacity>
         {options.length > 0 ? <PostMenu options={options} testID="detail-post-menu" /> : null}

@@ -40,6 +40,8 @@ export interface TabRowProps {
 interface Entry {
   key: string;
   icon: ImageSourcePropType;
+  /** What pressing the icon does, for screen readers. */
+  iconLabel: string;
   label: string;
   tab?: DetailTab;
   onIcon?: () => void | Promise<unknown>;
@@ -65,6 +67,7 @@ export function TabRow({
     {
       key: 'likes',
       icon: liked ? pictures.like_active : pictures.like,
+      iconLabel: liked ? 'Unlike post' : 'Like post',
       label: countLabel(likes, 'like', 'likes'),
       tab: 1,
       onIcon: closed ? undefined : onLike,
@@ -73,14 +76,16 @@ export function TabRow({
     {
       key: 'replies',
       icon: pinned ? pictures.reply : pictures.comment,
+      iconLabel: 'Reply to post',
       label: countLabel(replies, 'reply', 'replies'),
       tab: 2,
       onIcon: closed ? undefined : onReply,
     },
-    { key: 'requods', icon: pictures.repost, label: '0 requods' },
+    { key: 'requods', icon: pictures.repost, iconLabel: 'Requod', label: '0 requods' },
     {
       key: 'groups',
       icon: pinned ? pictures.groups : pictures.feed_groups,
+      iconLabel: 'Show groups',
       label: countLabel(groups, 'group', 'groups'),
       tab: 4,
       onIcon: () => onOpen(4),
@@ -94,6 +99,7 @@ export function TabRow({
           <TouchableOpacity
             testID={`${prefix}-${entry.key}-icon`}
             accessibilityRole="button"
+            accessibilityLabel={entry.iconLabel}
             disabled={entry.onIcon === undefined}
             onPress={entry.onIcon}
           >
@@ -135,6 +141,8 @@ export function LikesTab({
           <TouchableOpacity
             testID={`liker-${String(like.user?.data?.id)}`}
             onPress={() => onProfile(like.user?.data?.id)}
+            accessibilityRole="button"
+            accessibilityLabel={like.user?.data?.name ?? 'Member'}
           >
             <Image source={feedPictureSource(secureUrl(like.user?.data?.profileImage))} style={styles.picture} />
           </TouchableOpacity>
@@ -167,7 +175,12 @@ export function GroupsTab({
   return (
     <View style={styles.grid} testID="detail-groups">
       <View style={styles.cell}>
-        <TouchableOpacity testID="detail-group" onPress={() => onGroup(metadata.name ?? name)}>
+        <TouchableOpacity
+          testID="detail-group"
+          onPress={() => onGroup(metadata.name ?? name)}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+        >
           <Image source={feedPictureSource(metadata.icon_url ?? '')} style={styles.picture} />
         </TouchableOpacity>
         <AppText containerStyle={styles.small} numberOfLines={1}>

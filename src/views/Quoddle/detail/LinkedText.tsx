@@ -33,6 +33,7 @@ export function LinkedText({
             key={index}
             style={[{ color: '#0091ea', textDecorationLine: 'underline' }, linkStyle]}
             onPress={() => openLink(part.url ?? '')}
+            accessibilityRole="link"
           >
             {part.text}
           </Text>

@@ -305,7 +305,8 @@ export default function QuoddleDetailPostScreen({
 
   return (
     <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="QuoddleDetailPostScreen">
-      <Pressable style={quoddleStyles.headerRow} onPress={() => scroll.toTop(true)}>
+      {/* A tap on the bar scrolls up: a touch shortcut around the header's buttons, not a control. */}
+      <Pressable style={quoddleStyles.headerRow} onPress={() => scroll.toTop(true)} accessible={false} tabIndex={-1}>
         <FeedBack testID="detail-back" onPress={() => navigation.goBack()} />
         <QuoddleHeader activeItem="QuoddleDetailPost" userId={viewer.userId} navigation={navigation} />
       </Pressable>

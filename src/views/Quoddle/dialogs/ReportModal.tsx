@@ -168,7 +168,7 @@ export function ReportModal({ open, cancelClick, type, activityId, parentId, use
           closeIcon={pictures.icon_cancel_white}
           testID="report-modal"
         >
-          <Pressable style={styles.title} onPress={Keyboard.dismiss}>
+          <Pressable style={styles.title} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
             <Image source={pictures.flag} style={styles.flag} />
             <AppText style={styles.titleText}>{`Report ${type === 'post' ? 'Post' : 'Comment'}`}</AppText>
           </Pressable>
@@ -179,7 +179,7 @@ export function ReportModal({ open, cancelClick, type, activityId, parentId, use
             </View>
           ) : (
             <View>
-              <Pressable style={styles.reasonRow} onPress={Keyboard.dismiss}>
+              <Pressable style={styles.reasonRow} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
                 <AppText style={styles.label}>Reason:</AppText>
                 <View>
                   <TouchableOpacity
@@ -212,19 +212,21 @@ export function ReportModal({ open, cancelClick, type, activityId, parentId, use
                   ) : null}
                 </View>
               </Pressable>
-              <Pressable style={styles.hintRow} onPress={Keyboard.dismiss}>
+              <Pressable style={styles.hintRow} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
                 <Image source={pictures.info} style={styles.info} />
                 <AppText style={styles.hint}>Confused? Click </AppText>
                 <Text
                   testID="report-guidelines-link"
                   style={[styles.hint, styles.link]}
                   onPress={() => setShowingRules(true)}
+                  accessibilityRole="link"
+                  accessibilityLabel="Guidelines on reporting"
                 >
                   here
                 </Text>
                 <AppText style={styles.hint}> for guidelines on reporting!</AppText>
               </Pressable>
-              <Pressable onPress={Keyboard.dismiss}>
+              <Pressable onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
                 <AppText style={styles.label}>Additional Information:</AppText>
               </Pressable>
               <TextInput

@@ -61,7 +61,7 @@ export function UserItem({
       </Pressable>
       <View style={styles.body}>
         <View style={styles.nameLine}>
-          <AppText containerStyle={styles.name} onPress={open} numberOfLines={1}>
+          <AppText containerStyle={styles.name} onPress={open} accessibilityRole="button" numberOfLines={1}>
             {user.username ?? ''}
           </AppText>
           {followed !== undefined && (
@@ -85,7 +85,8 @@ export function UserItem({
           )}
         </View>
         {user.user_desc ? (
-          <AppText containerStyle={styles.desc} onPress={open} numberOfLines={2}>
+          // The name beside it opens the same profile: the text is read as text.
+          <AppText containerStyle={styles.desc} onPress={open} accessibilityRole="none" numberOfLines={2}>
             {user.user_desc}
           </AppText>
         ) : null}

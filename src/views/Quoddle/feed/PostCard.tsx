@@ -106,7 +106,15 @@ function PostText({
   // Links only once the whole text is in: a shortened one may end inside an address.
   const parts = post.fullText === true ? splitLinks(text) : [{ text }];
   return (
-    <Pressable testID={`post-text-${post.id}`} onPress={onPress} onLongPress={onLongPress} style={styles.textBox}>
+    // Out of the focus order, and no button around the links inside: the Comments button opens the post too.
+    <Pressable
+      testID={`post-text-${post.id}`}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      accessible={false}
+      tabIndex={-1}
+      style={styles.textBox}
+    >
       <AppText containerStyle={styles.text}>
         {parts.map((part, index) =>
           part.url === undefined ? (
@@ -181,7 +189,7 @@ function PostCardView(props: PostCardProps): ReactElement {
           </TouchableOpacity>
         )}
         {badge !== undefined && <RemotePicture uri={badge} style={styles.badge} testID={`post-badge-${post.id}`} />}
-        <TouchableOpacity style={styles.nameBox} onPress={openProfile}>
+        <TouchableOpacity style={styles.nameBox} onPress={openProfile} accessibilityRole="button">
           <AppText containerStyle={styles.username} numberOfLines={1}>
             {author.username ?? ''}
           </AppText>

@@ -94,7 +94,9 @@ function TemplateNode({ node, context }: { node: LayoutElement; context: DrawCon
       <Pressable
         style={styles.slotPress}
         onPress={() => props._openMediaViewer(props.activity_id, index)}
-        accessibilityRole="imagebutton"
+        // react-native-web gives "imagebutton" no role at all.
+        accessibilityRole="button"
+        accessibilityLabel={`Picture ${index + 1}`}
         testID={`${testID}.press.${index}`}
       >
         {slot}
@@ -125,7 +127,8 @@ function Page({ props, index, testID }: { props: PostMediaProps; index: number; 
   return (
     <Pressable
       onPress={() => props._openMediaViewer(props.activity_id, index)}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
+      accessibilityLabel={`Picture ${index + 1}`}
       testID={`${testID}.press.${index}`}
       style={styles.page}
     >
@@ -207,12 +210,24 @@ function Carousel({ props, testID }: { props: PostMediaProps; testID: string }):
           ))}
         </ScrollView>
         {page > 0 ? (
-          <Pressable style={[styles.arrow, styles.arrowLeft]} onPress={() => show(page - 1)} testID={`${testID}.prev`}>
+          <Pressable
+            style={[styles.arrow, styles.arrowLeft]}
+            onPress={() => show(page - 1)}
+            accessibilityRole="button"
+            accessibilityLabel="Previous picture"
+            testID={`${testID}.prev`}
+          >
             <Image source={quoddleImages.quoddle.carousel_left} style={styles.arrowImage} resizeMode="contain" />
           </Pressable>
         ) : null}
         {page < count - 1 ? (
-          <Pressable style={[styles.arrow, styles.arrowRight]} onPress={() => show(page + 1)} testID={`${testID}.next`}>
+          <Pressable
+            style={[styles.arrow, styles.arrowRight]}
+            onPress={() => show(page + 1)}
+            accessibilityRole="button"
+            accessibilityLabel="Next picture"
+            testID={`${testID}.next`}
+          >
             <Image source={quoddleImages.quoddle.carousel_right} style={styles.arrowImage} resizeMode="contain" />
           </Pressable>
         ) : null}

@@ -34,7 +34,12 @@ export default function PostMenu({ options, image, testID = 'postMenu' }: PostMe
         <Image source={image ?? quoddleImages.quoddle.postmenu} style={styles.trigger} resizeMode="contain" />
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: [styles.box, quoddleStyles.optionsMenu] }}>
-        <MenuOption onSelect={() => true} style={styles.closeRow} accessibilityLabel="Close menu">
+        <MenuOption
+          onSelect={() => true}
+          style={styles.closeRow}
+          accessibilityRole="menuitem"
+          accessibilityLabel="Close menu"
+        >
           <Image source={quoddleImages.quoddle.postmenu} style={styles.trigger} resizeMode="contain" />
         </MenuOption>
         {options.map((option, position) => (
@@ -43,6 +48,7 @@ export default function PostMenu({ options, image, testID = 'postMenu' }: PostMe
             onSelect={() => {
               void option.onPress();
             }}
+            accessibilityRole="menuitem"
           >
             <View testID={`${testID}.${position}`}>
               <Text style={[styles.option, option.label === 'Report' && styles.report]}>{optionText(option)}</Text>

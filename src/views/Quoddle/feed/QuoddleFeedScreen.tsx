@@ -251,6 +251,9 @@ export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Qu
       <Pressable
         style={[quoddleStyles.headerRow, collapseHeader && quoddleStyles.headerRowCollapsed]}
         onPress={goTop}
+        // A touch shortcut around the header's buttons, not a control of its own.
+        accessible={false}
+        tabIndex={-1}
         testID="feed-header"
       >
         <AppText

@@ -62,6 +62,7 @@ export function NotificationGroupView({ group, onOpenProfile, onOpen }: Notifica
             testID={`notification-${String(group.id)}.${index}`}
             style={styles.card}
             onPress={() => onOpen(entry)}
+            accessibilityRole="button"
           >
             <View style={styles.header}>
               <Image
@@ -69,10 +70,11 @@ export function NotificationGroupView({ group, onOpenProfile, onOpen }: Notifica
                 style={styles.kind}
                 testID={`notification-icon-${notificationIcon(entry.verb)}`}
               />
+              {/* A touch shortcut inside the card's button: a button may not hold another. */}
               <Pressable
                 testID={`notification-avatar-${String(group.id)}.${index}`}
-                accessibilityRole="button"
-                accessibilityLabel="Open profile"
+                accessible={false}
+                tabIndex={-1}
                 style={styles.avatarBox}
                 onPress={() => actor !== undefined && onOpenProfile(actor)}
               >

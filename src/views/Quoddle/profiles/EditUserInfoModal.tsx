@@ -43,6 +43,7 @@ export function EditUserInfoModal({
         <AppText style={styles.heading}>Edit User Info</AppText>
         <TextInput
           testID="edit-user-info-text"
+          accessibilityLabel="Profile description"
           style={styles.field}
           value={text}
           onChangeText={setText}

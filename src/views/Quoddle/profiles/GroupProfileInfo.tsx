@@ -71,7 +71,7 @@ export function GroupProfileInfo({
             </View>
           )}
         </View>
-        <Pressable style={styles.count} onPress={onMembers} testID="group-member-count">
+        <Pressable style={styles.count} onPress={onMembers} accessibilityRole="button" testID="group-member-count">
           <AppText containerStyle={[styles.countText, styles.right]}>
             {`${(group.members ?? []).length} Members`}
           </AppText>

@@ -33,7 +33,7 @@ export function ProfileStrip({
     <View style={[styles.strip, style]} testID={testID}>
       {cover ? <Image source={{ uri: cover }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
       <View style={[styles.picture, pictureStyle]}>{picture && <Image source={picture} style={styles.fill} />}</View>
-      <AppText style={styles.name} onPress={onNamePress}>
+      <AppText style={styles.name} onPress={onNamePress} accessibilityRole="button">
         {name}
       </AppText>
       {star}

@@ -94,7 +94,7 @@ export function UserProfileInfo({
             </View>
           )}
         </View>
-        <Pressable style={styles.count} onPress={onFollowing} testID="profile-following">
+        <Pressable style={styles.count} onPress={onFollowing} accessibilityRole="button" testID="profile-following">
           <AppText containerStyle={[styles.countText, styles.right]}>
             {`${countOf(user.follow_stats?.following)} Following`}
           </AppText>

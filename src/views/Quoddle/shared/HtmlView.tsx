@@ -181,7 +181,12 @@ function renderInline(nodes: readonly HtmlNode[], style: Inline, key: string): R
     const href = next.href;
     const onPress = href !== undefined && isOpenableLink(href) ? () => void Linking.openURL(href) : undefined;
     return (
-      <Text key={at} style={inlineStyle(next)} onPress={node.tag === 'a' ? onPress : undefined}>
+      <Text
+        key={at}
+        style={inlineStyle(next)}
+        onPress={node.tag === 'a' ? onPress : undefined}
+        accessibilityRole={node.tag === 'a' && onPress !== undefined ? 'link' : undefined}
+      >
         {renderInline(node.children, next, at)}
       </Text>
     );

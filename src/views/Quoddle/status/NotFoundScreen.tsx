@@ -14,7 +14,7 @@ export default function NotFoundScreen({ navigation, route }: ScreenProps<'Quodd
   useBackKey(toFeed);
   return (
     <SafeAreaView edges={['top']} style={quoddleStyles.screen} testID="NotFoundScreen">
-      <Pressable style={quoddleStyles.headerRow} onPress={Keyboard.dismiss}>
+      <Pressable style={quoddleStyles.headerRow} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         <FeedBack testID="not-found-back" onPress={toFeed} />
         <QuoddleHeader activeItem="QuoddleDetailPost" userId={route.params?.user_id} navigation={navigation} />
       </Pressable>
