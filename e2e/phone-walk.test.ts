@@ -297,7 +297,9 @@ describe('the phone walk', () => {
       height: 740,
       storage: storedSession(session),
     });
-    const buttons = '[role="button"], [role="tab"], [data-testid="header"], [data-testid="tabBar"]';
+    // A bulletin card is a button too, but a card of news whose text wraps.
+    const buttons =
+      '[role="button"]:not([data-testid^="bulletinPost-"]), [role="tab"], [data-testid="header"], [data-testid="tabBar"]';
     await page.getByTestId('tabBar').waitFor();
     await assertOneLine(page, buttons, 'home');
     await step('01-home');
