@@ -1,5 +1,5 @@
 import { fontFiles } from './fonts';
-import { colors, fonts } from './theme';
+import { colors, fonts, withAlpha } from './theme';
 
 /** The relative luminance of a "#rrggbb" colour, as the web's contrast guidelines define it. */
 function luminance(hex: string): number {
@@ -29,6 +29,11 @@ describe('theme', () => {
     ['white on purple', WHITE, colors.purple],
   ])('%s stays readable (a contrast of at least 4.5 to 1)', (_name, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('gives a palette colour an alpha of its own', () => {
+    expect(withAlpha(colors.contestBlue, 0.9)).toBe('rgba(87, 200, 206, 0.9)');
+    expect(withAlpha('#0a0b0c', 0)).toBe('rgba(10, 11, 12, 0)');
   });
 
   it('names every Poppins face by itself and ships a file for each', () => {

@@ -45,6 +45,12 @@ export const fonts = {
 
 export type FontFace = keyof typeof fonts;
 
+/** A palette colour ("#rrggbb") with an alpha, for a fill that lets a picture show through. */
+export function withAlpha(hex: string, alpha: number): string {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
+}
+
 /** Corner radii, borders and padding shared by the controls and panels. */
 export const metrics = {
   button: {
@@ -65,6 +71,16 @@ export const shadowProps = {
   shadowRadius: 2,
   shadowOffset: { width: 2, height: 2 },
 } as const satisfies ViewStyle;
+
+/**
+ * The dark rim under white text that lies on a picture or a pale fill: the text keeps its colour
+ * and reads against light and dark grounds alike.
+ */
+export const darkTextShadow = {
+  textShadowColor: 'rgba(0, 0, 0, 0.75)',
+  textShadowOffset: { width: 1, height: 1 },
+  textShadowRadius: 3,
+} as const satisfies TextStyle;
 
 /**
  * What every text field adds to its style: browsers ring a focused field with their own thick

@@ -170,7 +170,7 @@ class ChatScreen extends Component<Props, State> {
         : () => (
             <ImageButton
               source={images.global.triple_dot}
-              imageStyle={styles.headerIcon}
+              imageStyle={[styles.headerIcon, styles.infoIcon]}
               onPress={this.handleNext}
               accessibilityLabel="Chat info"
               testID="chatInfoButton"
@@ -405,4 +405,6 @@ const styles = StyleSheet.create({
   messages: { flex: 1 },
   headerIcon: { width: 30, height: 30, marginHorizontal: 10 },
   keyboardRoom: { flex: 0, alignItems: 'stretch' },
+  // The picture's own dots are the header's purple: the header's white tint makes them show.
+  infoIcon: { tintColor: 'white' },
 });

@@ -1,6 +1,7 @@
 import { memo, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { darkTextShadow } from '../../res/theme';
 import type { ChatMember } from '../../state/Chat/records';
 import { chatAvatarUrl } from './chatAvatars';
 import { personalChannel } from './chatIds';
@@ -48,8 +49,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     textAlignVertical: 'center',
     lineHeight: 80,
-    textShadowColor: 'rgba(0, 0, 0, 0.75)',
-    textShadowOffset: { width: 1, height: 1 },
-    textShadowRadius: 3,
+    ...darkTextShadow,
   },
 });

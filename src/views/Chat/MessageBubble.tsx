@@ -45,7 +45,7 @@ function MessageBubbleView({ message, older, own, group, look, onCopy, onResend 
   return (
     <View testID={`chatMessage-${message._id}`}>
       {showDay ? (
-        <Text style={[styles.day, { color: look.dateHeader }]} testID="chatDayHeader">
+        <Text style={[styles.day, { color: look.dateHeader }, look.labelShadow]} testID="chatDayHeader">
           {dayHeader(time)}
         </Text>
       ) : null}
@@ -55,7 +55,7 @@ function MessageBubbleView({ message, older, own, group, look, onCopy, onResend 
         ) : null}
         <View style={[styles.column, own ? styles.columnOwn : styles.columnOther]}>
           {others ? (
-            <Text numberOfLines={1} style={[styles.sender, { color: look.senderName }]}>
+            <Text numberOfLines={1} style={[styles.sender, { color: look.senderName }, look.labelShadow]}>
               {message.user.name}
             </Text>
           ) : null}

@@ -1,6 +1,7 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType, TextStyle } from 'react-native';
 
 import { images } from '../../res/images';
+import { darkTextShadow } from '../../res/theme';
 import type { ChatMessage, ChatTheme } from '../../state/Chat/records';
 
 export interface ChatLook {
@@ -12,6 +13,8 @@ export interface ChatLook {
   dateHeader: string;
   time: string;
   senderName: string;
+  /** Under the date header and sender names where they are white on the picture's clouds. */
+  labelShadow?: TextStyle;
   ownTail: ImageSourcePropType;
   otherTail: ImageSourcePropType;
   bar: string;
@@ -31,6 +34,7 @@ export const CHAT_LOOKS: Record<ChatTheme, ChatLook> = {
     dateHeader: 'white',
     time: 'grey',
     senderName: 'white',
+    labelShadow: darkTextShadow,
     ownTail: images.chatIcon.green_bubbletail,
     otherTail: images.chatIcon.white_bubbletail,
     bar: 'white',
