@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, metrics, shadowProps } from '../res/theme';
+import { colors, darkTextShadow, metrics, shadowProps } from '../res/theme';
 
 const button = {
   ...shadowProps,
@@ -27,10 +27,11 @@ export const buttonStyles = {
     pink: { ...button, backgroundColor: colors.pink },
     red: { ...button, backgroundColor: colors.red },
   }),
+  // White on the orange and on the light grey reads only with a dark rim.
   buttonFonts: StyleSheet.create({
-    primary: { color: 'white' },
+    primary: { color: 'white', ...darkTextShadow },
     secondary: { color: colors.font },
-    disabled: { color: 'white' },
+    disabled: { color: 'white', ...darkTextShadow },
     disabledFocus: { color: colors.purple },
     basic: { color: colors.font },
     pink: { color: 'white' },
