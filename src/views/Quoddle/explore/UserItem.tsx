@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, TouchableOpacity, View } from 'react-nati
 
 import type { QuoddleStackParamList } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
+import OutlinedImage from '../../../components/OutlinedImage';
 import { fonts } from '../../../res/theme';
 import { sameId } from '../../../utils/values';
 import PostMenu, { type PostMenuOption } from '../feed/PostMenu';
@@ -75,7 +76,8 @@ export function UserItem({
               onPressIn={followed ? onPressUnfollow : onPressFollow}
               style={styles.starTouch}
             >
-              <Image
+              {/* The white hollow star on the white row: its rim makes it show. */}
+              <OutlinedImage
                 source={
                   followed ? quoddleImages.quoddle.profile_star_filled : quoddleImages.quoddle.profile_star_unfilled
                 }

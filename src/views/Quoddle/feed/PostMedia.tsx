@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import OutlinedImage from '../../../components/OutlinedImage';
 import { feedPictureSource } from '../shared/feedPicture';
 import { quoddleImages } from '../shared/quoddleImages';
 import {
@@ -217,7 +218,7 @@ function Carousel({ props, testID }: { props: PostMediaProps; testID: string }):
             accessibilityLabel="Previous picture"
             testID={`${testID}.prev`}
           >
-            <Image source={quoddleImages.quoddle.carousel_left} style={styles.arrowImage} resizeMode="contain" />
+            <OutlinedImage source={quoddleImages.quoddle.carousel_left} style={styles.arrowImage} />
           </Pressable>
         ) : null}
         {page < count - 1 ? (
@@ -228,7 +229,7 @@ function Carousel({ props, testID }: { props: PostMediaProps; testID: string }):
             accessibilityLabel="Next picture"
             testID={`${testID}.next`}
           >
-            <Image source={quoddleImages.quoddle.carousel_right} style={styles.arrowImage} resizeMode="contain" />
+            <OutlinedImage source={quoddleImages.quoddle.carousel_right} style={styles.arrowImage} />
           </Pressable>
         ) : null}
       </View>
@@ -291,6 +292,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // White arrows over any photo: their rim keeps them seen on pale pictures.
   arrowLeft: { left: 0 },
   arrowRight: { right: 0 },
   arrowImage: { width: 14, height: 23 },
