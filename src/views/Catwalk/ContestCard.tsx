@@ -4,7 +4,7 @@ import { type ImageSourcePropType, type StyleProp, StyleSheet, View, type ViewSt
 import AppText from '../../components/AppText';
 import FillBackground from '../../components/FillBackground';
 import { images } from '../../res/images';
-import { colors, metrics } from '../../res/theme';
+import { colors, metrics, withAlpha } from '../../res/theme';
 import { ButtonRow, EntryButton, GoVoteButton } from './ContestButtons';
 
 export type ContestCardProps = {
@@ -69,7 +69,8 @@ const styles = StyleSheet.create({
   card: { paddingTop: PILL_HEIGHT / 2, marginBottom: 37.5 },
   picture: { height: 460, justifyContent: 'flex-end', borderRadius: metrics.default.borderRadius, overflow: 'hidden' },
   pictureImage: { borderRadius: metrics.default.borderRadius },
-  panel: { padding: 15, backgroundColor: colors.contestBlue, opacity: 0.9 },
+  // The picture shows through the fill only: an opacity here would fade the buttons too.
+  panel: { padding: 15, backgroundColor: withAlpha(colors.contestBlue, 0.9) },
   title: { color: 'white', fontFamily: 'Poppins-SemiBold', fontSize: 24 },
   description: { color: 'white', fontSize: 14 },
   pill: {

@@ -77,7 +77,8 @@ const styles = StyleSheet.create({
   backIcon: { width: 45, height: 45 },
   title: { color: 'white', fontFamily: fonts['Poppins-SemiBold'], fontSize: 20 },
   filter: { padding: 10, marginRight: 5 },
-  filterIcon: { width: 25, height: 25 },
+  // The shop's picture is dark grey; this header's controls are white.
+  filterIcon: { width: 25, height: 25, tintColor: 'white' },
   close: { width: 45, height: 45, marginRight: 5, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { width: 45, height: 45 },
 });
