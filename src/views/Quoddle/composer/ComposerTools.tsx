@@ -65,6 +65,10 @@ export function ColorTools(props: ColorToolsProps): ReactElement {
   );
 }
 
+// The icons' fills are white and the palest teal on a white tile: a rim in the teal of the
+// layout pictures, darkened, draws their shapes.
+const LAYOUT_OUTLINE = '#1a7f7c';
+
 export interface LayoutStripProps {
   layouts: readonly LayoutElement[];
   chosen: LayoutElement | undefined;
@@ -90,7 +94,14 @@ export function LayoutStrip({ layouts, chosen, onChoose }: LayoutStripProps): Re
             onPress={() => onChoose(layout)}
           >
             {icon !== undefined ? (
-              <SvgXml xml={icon} width={47} height={47} fill={isChosen ? 'white' : DEFAULT_PADDING_COLOR} />
+              <SvgXml
+                xml={icon}
+                width={47}
+                height={47}
+                fill={isChosen ? 'white' : DEFAULT_PADDING_COLOR}
+                stroke={LAYOUT_OUTLINE}
+                strokeWidth={1.5}
+              />
             ) : (
               <AppText
                 style={[styles.tileText, name === chosen?.attributes.description ? styles.tileTextChosen : null]}
