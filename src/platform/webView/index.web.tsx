@@ -26,7 +26,8 @@ function FramedWebPage({ uri, style, onLoadEnd, testID }: WebPageProps): ReactEl
         sandbox={FRAME_SANDBOX}
         onLoad={onLoadEnd}
         onError={onLoadEnd}
-        style={{ border: 0, width: '100%', height: '100%' }}
+        // A phone's web view paints white under a page that sets no background; a frame is clear.
+        style={{ border: 0, width: '100%', height: '100%', backgroundColor: 'white' }}
       />
     </View>
   );
