@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import type { ScrollView, View } from 'react-native';
+import { Dimensions, type ScrollView, type View } from 'react-native';
 
 import type { Id } from '../shared/quoddleRecords';
 
@@ -25,7 +25,12 @@ export function useCommentScroll(askedReplies: boolean) {
   const toTop = useCallback((animated: boolean) => scrollRef.current?.scrollTo({ y: 0, animated }), []);
 
   const toTabRow = useCallback(() => {
-    if (tabRowY.current > 0) scrollRef.current?.scrollTo({ y: tabRowY.current + TAB_ROW_OFFSET, animated: true });
+    // A short post already shows its tab row with the comments under it: scrolling would only
+    // hide its author, badge and time under the header.
+    const short = tabRowY.current < Dimensions.get('window').height / 2;
+    if (tabRowY.current > 0 && !short) {
+      scrollRef.current?.scrollTo({ y: tabRowY.current + TAB_ROW_OFFSET, animated: true });
+    }
   }, []);
 
   const toComment = useCallback(

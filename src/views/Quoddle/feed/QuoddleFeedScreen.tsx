@@ -275,7 +275,12 @@ export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Qu
           return (
             <TouchableOpacity
               key={tab}
-              style={[styles.tab, active && styles.tabActive, active && collapseHeader && styles.tabSquare]}
+              style={[
+                styles.tab,
+                active && styles.tabActive,
+                active && collapseHeader && styles.tabSquare,
+                collapseHeader && styles.tabClipped,
+              ]}
               onPress={() => setActiveTab(tab)}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
@@ -327,6 +332,8 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4, marginTop: 3 },
   tabActive: { backgroundColor: 'white', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   tabSquare: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  // The collapsed strip is 5 high: it would show a slice of each label.
+  tabClipped: { display: 'none' },
   tabText: { color: 'white', fontSize: 13, fontFamily: fonts['Poppins-Medium'] },
   tabTextActive: { color: LILAC },
   composeIcon: { width: '100%', height: '100%' },
