@@ -23,6 +23,8 @@ const iconButtonStyles = StyleSheet.create({
     height: 50,
     backgroundColor: colors.background,
     borderRadius: metrics.button.borderRadius,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   icon: { width: 45, height: 45 },
   disabledContainer: { opacity: 0.5, backgroundColor: '#CCCCCC' },

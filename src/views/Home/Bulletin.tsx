@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, TouchableOpacity, View } fr
 
 import { config, type ConfigValues } from '../../app/config';
 import type { ScreenProps } from '../../app/navigation/types';
+import AppText from '../../components/AppText';
 import Button from '../../components/Button';
 import { safePath } from '../../net/pathSegment';
 import { colors, shadowProps } from '../../res/theme';
@@ -74,9 +75,9 @@ function PostCardView({
       accessibilityRole="button"
       testID={`bulletinPost-${item.key}`}
     >
-      <Text style={styles.title} numberOfLines={1}>
+      <AppText containerStyle={styles.title} numberOfLines={1}>
         {asText(item.title)}
-      </Text>
+      </AppText>
       <View style={styles.row}>
         {portrait === undefined ? (
           <View style={styles.portrait} />
@@ -85,12 +86,12 @@ function PostCardView({
         )}
         <View style={styles.column}>
           <View style={styles.byline}>
-            <Text style={styles.username}>{asText(item.username)}</Text>
-            <Text style={styles.date}>{bulletinDate(item.updated)}</Text>
+            <AppText containerStyle={styles.username}>{asText(item.username)}</AppText>
+            <AppText containerStyle={styles.date}>{bulletinDate(item.updated)}</AppText>
           </View>
-          <Text style={styles.body} numberOfLines={2}>
+          <AppText containerStyle={styles.body} numberOfLines={2}>
             {asText(item.body).trim()}
-          </Text>
+          </AppText>
         </View>
       </View>
     </TouchableOpacity>
@@ -137,7 +138,7 @@ export class Bulletin extends Component<Props, State> {
     if (status === 'failed') {
       return (
         <View style={styles.failed} testID="bulletinFailed">
-          <Text style={styles.failedText}>{BULLETIN_FAILED_TEXT}</Text>
+          <AppText containerStyle={styles.failedText}>{BULLETIN_FAILED_TEXT}</AppText>
           <Button type="secondary" title="Try again" onPress={this.load} testID="bulletinRetry" />
         </View>
       );
