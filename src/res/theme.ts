@@ -79,7 +79,8 @@ export const shadowProps = {
 export const darkTextShadow = {
   textShadowColor: 'rgba(0, 0, 0, 0.75)',
   textShadowOffset: { width: 1, height: 1 },
-  textShadowRadius: 3,
+  // A wider blur fades to nothing around small type on a white cloud.
+  textShadowRadius: 1,
 } as const satisfies TextStyle;
 
 /**
