@@ -43,7 +43,7 @@ function ContestCardView({
   return (
     <View style={[styles.card, containerStyle]} testID={testID}>
       <FillBackground source={background} resizeMode="cover" style={styles.picture} imageStyle={styles.pictureImage}>
-        <View style={styles.panel}>
+        <View style={styles.panel} testID="contestPanel">
           <AppText containerStyle={styles.title} numberOfLines={2}>
             {title}
           </AppText>
