@@ -286,10 +286,11 @@ describe('the phone walk through the Catwalk, presents, chat and feed', () => {
     await seen(page, 'feed-title')
       .and(page.getByText('Home', { exact: true }))
       .waitFor();
-    assert.equal(await seen(page, 'feed-tab-home').count(), 0, 'the collapsed strip hides the tabs');
+    // The strip keeps the tabs' tops, not a slice of their labels.
+    assert.equal(await seen(page, 'feed-tab-home').getByText('Home').isVisible(), false, 'no label in the strip');
     await step('18-feed-collapsed');
     await page.mouse.wheel(0, -4000);
-    await seen(page, 'feed-tab-home').waitFor();
+    await seen(page, 'feed-tab-home').getByText('Home').waitFor();
 
     // A short post, of text alone, opened at its replies: its author stays in view under the header.
     const cardIds = await posts.evaluateAll((cards) =>

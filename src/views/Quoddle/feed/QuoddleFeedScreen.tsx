@@ -275,18 +275,17 @@ export default function QuoddleFeedScreen({ navigation, route }: ScreenProps<'Qu
           return (
             <TouchableOpacity
               key={tab}
-              style={[
-                styles.tab,
-                active && styles.tabActive,
-                active && collapseHeader && styles.tabSquare,
-                collapseHeader && styles.tabClipped,
-              ]}
+              style={[styles.tab, active && styles.tabActive, active && collapseHeader && styles.tabSquare]}
               onPress={() => setActiveTab(tab)}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
               testID={`feed-tab-${tab}`}
             >
-              <AppText style={[styles.tabText, active && styles.tabTextActive]}>{TAB_NAMES[tab]}</AppText>
+              <AppText
+                style={[styles.tabText, active && styles.tabTextActive, collapseHeader && styles.tabTextClipped]}
+              >
+                {TAB_NAMES[tab]}
+              </AppText>
             </TouchableOpacity>
           );
         })}
@@ -332,9 +331,9 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4, marginTop: 3 },
   tabActive: { backgroundColor: 'white', borderTopLeftRadius: 8, borderTopRightRadius: 8 },
   tabSquare: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
-  // The collapsed strip is 5 high: it would show a slice of each label.
-  tabClipped: { display: 'none' },
   tabText: { color: 'white', fontSize: 13, fontFamily: fonts['Poppins-Medium'] },
   tabTextActive: { color: LILAC },
+  // The collapsed strip is 5 high: only the tabs' tops show, and a slice of each label would.
+  tabTextClipped: { display: 'none' },
   composeIcon: { width: '100%', height: '100%' },
 });
