@@ -367,7 +367,7 @@ describe('the phone walk through the Catwalk, presents, chat and feed', () => {
     // Their profile: "No posts yet..." in the app's face, centred.
     await row.getByText(quiet.username, { exact: true }).click();
     await seen(page, 'UserProfileScreen').waitFor();
-    const empty = seen(page, 'profile-empty');
+    const empty = seen(page, 'profile-posts-empty');
     await empty.waitFor();
     const look = await empty.evaluate((node) => [getComputedStyle(node).fontFamily, getComputedStyle(node).textAlign]);
     assert.match(look[0], /Poppins/);
