@@ -185,6 +185,30 @@ describe("the browser's Back", () => {
     await context.close();
   });
 
+  it('asks before Back drops a post being written, as the back key does', async () => {
+    const session = await server.signIn();
+    const { page, context, errors } = await openApp(suite.browser, { storage: storedSession(session) });
+    await page.getByTestId('tab-Quoddle').click();
+    await shown(page, 'feed-compose').click();
+    await shown(page, 'QuoddlePostScreen').waitFor();
+    await shown(page, 'composer-text').fill('Half a thought');
+
+    // Back asks; Cancel keeps the draft on screen
+    await page.goBack();
+    await shown(page, 'confirm-modal').getByText('Close modal').waitFor();
+    await shown(page, 'confirm-modal-cancel').click();
+    await shown(page, 'confirm-modal').waitFor({ state: 'detached' });
+    assert.equal(await shown(page, 'composer-text').inputValue(), 'Half a thought');
+
+    // Back again, and the member lets it go: the feed shows, and a further Back stays in the app
+    await page.goBack();
+    await shown(page, 'confirm-modal-confirm').click();
+    await shown(page, 'QuoddlePostScreen').waitFor({ state: 'detached' });
+    await shown(page, 'feed-compose').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   // An address never opens a screen by itself: the first route checks the session each time.
   const addresses: [string, string, boolean, string, string][] = [
     ['an unknown path, signed out', '/no/such/page', false, 'WelcomeScreen', '/welcome'],

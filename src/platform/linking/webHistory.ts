@@ -13,6 +13,9 @@ const eraOf = new Map<string, number>();
 let guarded = false;
 /** Steps this module took itself, whose pops nobody else must see. */
 let ownPops = 0;
+/** Until when a pop is the navigator's own step (its `history.go`), not the member's Back. */
+let navigatorPopUntil = 0;
+const NAVIGATOR_POP_MS = 1500;
 let layers: (() => void)[] = [];
 
 const FLOOR = 'veloraFloor';
@@ -49,6 +52,13 @@ export function guardHistory(): void {
     replace(state, unused, url);
     tag(state);
   };
+  // The navigator walks the history itself when the app goes back (a screen closing after a
+  // send, say): that pop is no Back of the member's, even with a dialog still closing.
+  const go = history.go.bind(history);
+  history.go = (delta?: number) => {
+    navigatorPopUntil = Date.now() + NAVIGATOR_POP_MS;
+    go(delta);
+  };
   const first: unknown = history.state;
   replace({ [FLOOR]: true }, '');
   push(first, '');
@@ -59,6 +69,10 @@ export function guardHistory(): void {
       if (ownPops > 0) {
         ownPops -= 1;
         event.stopImmediatePropagation();
+        return;
+      }
+      if (Date.now() < navigatorPopUntil) {
+        navigatorPopUntil = 0;
         return;
       }
       const top = layers[layers.length - 1];

@@ -17,6 +17,7 @@ import AppText from '../../../components/AppText';
 import ConfirmDialog from '../../../components/ConfirmDialog';
 import KeyboardSpacer from '../../../components/KeyboardSpacer';
 import { usePressGuard } from '../../../components/useGuardedPress';
+import { backLayer } from '../../../platform/backLayer';
 import { colors, fonts } from '../../../res/theme';
 import { humanFileSize } from '../../../utils/currencyUtils';
 import { useScreenReplies } from '../../../utils/screenReplies';
@@ -141,6 +142,12 @@ export default function QuoddlePostEditor({ navigation, route }: ScreenProps<'Qu
     else setConfirmationVisibility(true);
   }, [msg, navigation]);
   useBackKey(leave);
+  // The browser's Back asks before a draft is dropped too, as the back key does.
+  const hasDraft = msg !== '' || pictures.full.length > 0;
+  useEffect(
+    () => (hasDraft && !confirmationVisibility ? backLayer.open(() => setConfirmationVisibility(true)) : undefined),
+    [hasDraft, confirmationVisibility],
+  );
 
   const addPictures = () => {
     Keyboard.dismiss();
