@@ -4,13 +4,13 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
+import LoadFailure from '../../components/LoadFailure';
 import { orientation } from '../../platform/orientation';
 import type { RootState } from '../../state/types';
 import { entryHistoryLoadRequest } from '../../state/Voting/entryHistoryActions';
 import type { ContestId } from '../../state/Voting/types';
 import { screenReplies } from '../../utils/screenReplies';
 import { sameId } from '../../utils/values';
-import LoadFailure from './LoadFailure';
 import MuseumEntryList from './MuseumEntryList';
 import { type FirstPage, nextPage } from './museumPaging';
 

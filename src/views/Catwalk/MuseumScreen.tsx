@@ -4,13 +4,13 @@ import { connect, type ConnectedProps } from 'react-redux';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
+import LoadFailure from '../../components/LoadFailure';
 import { orientation } from '../../platform/orientation';
 import type { RootState } from '../../state/types';
 import { historyLoadRequest } from '../../state/Voting/historyActions';
 import type { ContestId } from '../../state/Voting/types';
 import { votingConstants } from '../../state/Voting/votingConstants';
 import { screenReplies } from '../../utils/screenReplies';
-import LoadFailure from './LoadFailure';
 import MuseumContestList from './MuseumContestList';
 import { type FirstPage, nextPage } from './museumPaging';
 

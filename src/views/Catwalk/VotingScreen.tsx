@@ -5,6 +5,7 @@ import { connect, type ConnectedProps } from 'react-redux';
 import type { ScreenProps } from '../../app/navigation/types';
 import AppText from '../../components/AppText';
 import Button from '../../components/Button';
+import LoadFailure from '../../components/LoadFailure';
 import { afterAlertDelay } from '../../net/alertDelay';
 import { showAlert } from '../../platform/alert';
 import { orientation } from '../../platform/orientation';
@@ -29,7 +30,6 @@ import CatwalkLoadingView from './CatwalkLoadingView';
 import ContestCarousel from './ContestCarousel';
 import { displayText, isEnteredFlag } from './contestDisplay';
 import EnterContestDialog from './EnterContestDialog';
-import LoadFailure from './LoadFailure';
 import { CategoryModeButton, FeaturedModeButton } from './ModeButtons';
 import PrizeDialog from './PrizeDialog';
 

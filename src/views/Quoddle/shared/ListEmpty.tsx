@@ -1,10 +1,10 @@
 // What a feed list shows while it holds nothing. "No posts yet..." is a claim about the server's
 // answer, so it waits for one: a load that failed says so instead and offers to try again.
 import type { ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import AppText from '../../../components/AppText';
-import Button from '../../../components/Button';
+import LoadFailure from '../../../components/LoadFailure';
 import type { PressResult } from '../../../utils/ignoreWhilePending';
 
 /** Where a list's load stands: none answered yet, the last one answered, or the last one failed. */
@@ -30,10 +30,16 @@ export function ListEmpty({ state, emptyText, failedText, onRetry, testID }: Lis
     );
   }
   return (
-    <View style={styles.failed} testID={`${testID}-failed`}>
-      <AppText containerStyle={styles.failedText}>{failedText}</AppText>
-      <Button type="secondary" title="Try again" onPress={onRetry} testID={`${testID}-retry`} />
-    </View>
+    <LoadFailure
+      text={failedText}
+      onRetry={onRetry}
+      testID={`${testID}-failed`}
+      retryTestID={`${testID}-retry`}
+      retryTitle="Try again"
+      buttonType="secondary"
+      style={styles.failed}
+      textStyle={styles.failedText}
+    />
   );
 }
 
