@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenOf, seen } from './support/browser';
-import { chatWith, demo, filed, marigold, openConversation, penny, phoneOf, publishAs } from './support/chat';
+import { chatWith, demo, filed, marigold, openConversation, penny, phoneOf, publishAs, textMessage } from './support/chat';
 import { baseUrl, pubnubServer } from './support/devserver';
 import { appSuite } from './support/suite';
 import { eventually } from './support/wait';
@@ -191,20 +191,14 @@ describe('a conversation between two phones', () => {
       { what: 'the first catch-up' },
     );
     const id = 'individual_message_FASTCLCK';
-    await publishAs(marigold, 'channel_1001', {
-      _id: id,
-      message_id: id,
-      text: 'what do you think?',
-      createdAt: Date.now() + 10 * 60_000,
-      from: 'channel_1002',
-      to: 'channel_1001',
-      theme: 'background',
-      memberDetails: [],
-      channelName: 'marigold',
-      type: 'text',
-      group: false,
-      user: { _id: 1002, name: 'marigold', avatar: '' },
-    });
+    await publishAs(
+      marigold,
+      'channel_1001',
+      textMessage(id, marigold, 'channel_1001', 'what do you think?', {
+        createdAt: Date.now() + 10 * 60_000,
+        memberDetails: [],
+      }),
+    );
     await seen(a.page, `chatMessage-${id}`).waitFor();
     await seen(a.page, 'chatInput').fill('looks good');
     await seen(a.page, 'chatSend').tap();

@@ -10,21 +10,8 @@ import sharp from 'sharp';
 import { postContent, readActivities } from '../src/views/Quoddle/shared/quoddleRecords';
 import { openApp, screenOf, seen, storedSession } from './support/browser';
 import { baseUrl, server } from './support/devserver';
+import { type FilePayload, photo } from './support/pictures';
 import { appSuite } from './support/suite';
-
-interface FilePayload {
-  name: string;
-  mimeType: string;
-  buffer: Buffer;
-}
-
-const photo = async (name: string, colour: string, width = 1600, height = 1200): Promise<FilePayload> => ({
-  name: `${name}.jpg`,
-  mimeType: 'image/jpeg',
-  buffer: await sharp({ create: { width, height, channels: 3, background: colour } })
-    .jpeg()
-    .toBuffer(),
-});
 
 const png = async (name: string, colour: string): Promise<FilePayload> => ({
   name: `${name}.png`,

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { apiPath } from '../devserver/config';
 import { openApp, seen, storedSession } from './support/browser';
 import { baseUrl, server } from './support/devserver';
+import { comment, newestPost } from './support/feed';
 import { appSuite } from './support/suite';
 
 type Body = Record<string, unknown>;
@@ -15,17 +16,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** The newest post of a member, read over HTTP as that member. */
-async function newestPost(session: Body, userId: number): Promise<string> {
-  const response = await fetch(`${baseUrl}${apiPath('QUODDLE_ACTIVITIES')}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', jwt: String(session.jwt) },
-    body: JSON.stringify({ page: 1, user_id: userId }),
-  });
-  const body = (await response.json()) as { data: { activities: { results: { id: string }[] } } };
-  return body.data.activities.results[0].id;
-}
 
 async function openPost(page: Page, postId: string, toReactionId?: string): Promise<void> {
   await page.getByTestId('tabBar').waitFor();
@@ -55,29 +45,6 @@ async function sendReply(page: Page, text: string): Promise<void> {
   await seen(page, 'comment-composer-text').fill(text);
   await seen(page, 'comment-composer-send').click();
   await page.getByTestId('comment-composer').waitFor({ state: 'hidden' });
-}
-
-/** A comment on the post, sent over HTTP; its id. */
-async function comment(session: Body, postId: string, text: string): Promise<string> {
-  const form = new FormData();
-  const fields = {
-    action: 'comment',
-    additional_data: text,
-    parent_actor: '1001',
-    parent_name: '',
-    parent_id: 'false',
-    object: postId,
-    activity_id: postId,
-    is_detail: 'true',
-    is_child: '0',
-  };
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  const response = await fetch(`${baseUrl}${apiPath('QUODDLE_REACTIONS')}`, {
-    method: 'POST',
-    headers: { jwt: String(session.jwt) },
-    body: form,
-  });
-  return ((await response.json()) as { data: { res: { id: string } } }).data.res.id;
 }
 
 /** Opens a comment's menu and picks the entry of that label. */

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { apiPath } from '../devserver/config';
 import { type AppPage, openApp, seen, storedSession } from './support/browser';
-import { baseUrl, server } from './support/devserver';
+import { server } from './support/devserver';
+import { comment, newestPost } from './support/feed';
 import { appSuite } from './support/suite';
 
 type Body = Record<string, unknown>;
@@ -26,28 +27,8 @@ async function openFeedRoute(page: Page, screen: string, params: Body): Promise<
 
 /** A level-1 comment on the member's newest post, sent over HTTP; the post's id. */
 async function postWithComment(session: Body, text: string): Promise<string> {
-  const headers = { jwt: String(session.jwt) };
-  const page = await fetch(`${baseUrl}${apiPath('QUODDLE_ACTIVITIES')}`, {
-    method: 'POST',
-    headers: { ...headers, 'content-type': 'application/json' },
-    body: JSON.stringify({ page: 1, user_id: session.user_id }),
-  });
-  const postId = ((await page.json()) as { data: { activities: { results: { id: string }[] } } }).data.activities
-    .results[0].id;
-  const form = new FormData();
-  const fields = {
-    action: 'comment',
-    additional_data: text,
-    parent_actor: String(session.user_id),
-    parent_name: '',
-    parent_id: 'false',
-    object: postId,
-    activity_id: postId,
-    is_detail: 'true',
-    is_child: '0',
-  };
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  await fetch(`${baseUrl}${apiPath('QUODDLE_REACTIONS')}`, { method: 'POST', headers, body: form });
+  const postId = await newestPost(session, Number(session.user_id));
+  await comment(session, postId, text);
   return postId;
 }
 

@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
-import sharp from 'sharp';
 
 import { accountSeeds } from '../devserver/fixtures/accounts';
 import { losAngelesDay } from '../devserver/runwayState';
 import { openApp, screenOf, seen, storedSession } from './support/browser';
-import { demo, marigold, openConversation, penny, publishAs } from './support/chat';
+import { demo, marigold, openConversation, penny, publishAs, textMessage } from './support/chat';
 import { pubnubServer, server } from './support/devserver';
 import { assertLegible, drawnOpacity } from './support/legibility';
+import { photo } from './support/pictures';
 import { appSuite } from './support/suite';
 import { atRest } from './support/wait';
 
@@ -27,20 +27,15 @@ const group = {
 
 /** A text of marigold's in the group, as her phone sends the member's copy. */
 async function groupText(id: string, text: string): Promise<void> {
-  await publishAs(marigold, `channel_${demo.user_id}`, {
-    _id: id,
-    message_id: id,
-    text,
-    createdAt: Date.now(),
-    from: `channel_${marigold.user_id}`,
-    to: GROUP,
-    theme: 'background',
-    memberDetails: group.memberDetails,
-    channelName: group.channelName,
-    type: 'text',
-    group: true,
-    user: { _id: marigold.user_id, name: marigold.username, avatar: '' },
-  });
+  await publishAs(
+    marigold,
+    `channel_${demo.user_id}`,
+    textMessage(id, marigold, GROUP, text, {
+      memberDetails: group.memberDetails,
+      channelName: group.channelName,
+      group: true,
+    }),
+  );
 }
 
 const navigate = (page: Page, tab: string, screen: string, params?: object): Promise<void> =>
@@ -52,14 +47,6 @@ const navigate = (page: Page, tab: string, screen: string, params?: object): Pro
       }),
     [tab, screen, params] as const,
   );
-
-const photo = async (name: string, colour: string) => ({
-  name: `${name}.jpg`,
-  mimeType: 'image/jpeg',
-  buffer: await sharp({ create: { width: 800, height: 600, channels: 3, background: colour } })
-    .jpeg()
-    .toBuffer(),
-});
 
 describe('what is drawn on pictures and colours stands out from them', () => {
   const suite = appSuite({
@@ -153,7 +140,9 @@ describe('what is drawn on pictures and colours stands out from them', () => {
     await seen(page, 'QuoddlePostScreen').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await seen(page, 'composer-add-picture').click();
-    await (await chooser).setFiles([await photo('red', '#d02030'), await photo('green', '#20a040')]);
+    await (
+      await chooser
+    ).setFiles([await photo('red', '#d02030', 800, 600), await photo('green', '#20a040', 800, 600)]);
     await seen(page, 'composer-loader').waitFor({ state: 'detached' });
     const tiles = seen(page, 'composer-layouts').locator('[data-testid^="composer-layout-"]');
     await tiles.first().waitFor();

@@ -4,7 +4,6 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
-import sharp from 'sharp';
 
 import { apiPath } from '../devserver/config';
 import { accountSeeds } from '../devserver/fixtures/accounts';
@@ -15,6 +14,7 @@ import { openApp, screenOf, seen, storedSession } from './support/browser';
 import { marigold, publishAs } from './support/chat';
 import { baseUrl, pubnubServer, ROOT, server } from './support/devserver';
 import { assertLegible, drawnOpacity } from './support/legibility';
+import { photo } from './support/pictures';
 import { appSuite } from './support/suite';
 import { atRest, eventually } from './support/wait';
 
@@ -64,13 +64,6 @@ const chatNamed = (page: Page, name: string) =>
     return state?.Chat.chatReducers.chatList.find((chat) => chat.channelName === wanted);
   }, name);
 
-const photo = async (name: string, colour: string) => ({
-  name: `${name}.jpg`,
-  mimeType: 'image/jpeg',
-  buffer: await sharp({ create: { width: 800, height: 600, channels: 3, background: colour } })
-    .jpeg()
-    .toBuffer(),
-});
 
 // A present of platinum alone: its row shows the platinum it brings.
 const platinumPresent = QUEST_SEEDS.find(
@@ -329,7 +322,7 @@ describe('the phone walk through the Catwalk, presents, chat and feed', () => {
     await seen(page, 'QuoddlePostScreen').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await seen(page, 'composer-add-picture').click();
-    await (await chooser).setFiles([await photo('coral', '#e06050'), await photo('moss', '#508040')]);
+    await (await chooser).setFiles([await photo('coral', '#e06050', 800, 600), await photo('moss', '#508040', 800, 600)]);
     await seen(page, 'composer-loader').waitFor({ state: 'detached' });
     const layouts = seen(page, 'composer-layouts').locator('[data-testid^="composer-layout-"] svg');
     await layouts.first().waitFor();

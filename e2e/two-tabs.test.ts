@@ -7,29 +7,14 @@ import { SESSION_SECRETS_KEY } from '../src/app/store/persistCodec';
 import { CHAT_DB_NAME, CHAT_DB_STORE } from '../src/platform/chatStorage/index.web';
 import { webStorageKey } from '../src/platform/secureStore/index.web';
 import { openApp, screenOf } from './support/browser';
-import { demo, filed, marigold, publishAs } from './support/chat';
+import { demo, filed, marigold, publishAs, textMessage } from './support/chat';
 import { baseUrl, pubnubServer } from './support/devserver';
 import { appSuite } from './support/suite';
 import { eventually } from './support/wait';
 
 /** A text from marigold to demo, as marigold's phone publishes it to demo's channel. */
-function textToDemo(text: string) {
-  const id = `individual_message_TAB${text.replace(/\W/g, '')}`;
-  return {
-    _id: id,
-    message_id: id,
-    text,
-    createdAt: Date.now(),
-    from: 'channel_1002',
-    to: 'channel_1001',
-    theme: 'background',
-    memberDetails: [marigold],
-    channelName: 'marigold',
-    type: 'text',
-    group: false,
-    user: { _id: 1002, name: 'marigold', avatar: '' },
-  };
-}
+const textToDemo = (text: string) =>
+  textMessage(`individual_message_TAB${text.replace(/\W/g, '')}`, marigold, 'channel_1001', text);
 
 async function signIn(page: Page, username: string, password: string): Promise<void> {
   await page.getByTestId('WelcomeScreen').waitFor();

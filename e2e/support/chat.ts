@@ -55,6 +55,25 @@ export async function openConversation(page: Page, userData: object): Promise<vo
   await screenOf(page, 'ChatScreen').waitFor();
 }
 
+/** A text of `sender`'s in a chat of two, as its phone publishes it; `fields` change the rest. */
+export function textMessage(id: string, sender: ChatMember, to: string, text: string, fields: object = {}) {
+  return {
+    _id: id,
+    message_id: id,
+    text,
+    createdAt: Date.now(),
+    from: `channel_${sender.user_id}`,
+    to,
+    theme: 'background',
+    memberDetails: [sender],
+    channelName: sender.username,
+    type: 'text',
+    group: false,
+    user: { _id: sender.user_id, name: sender.username, avatar: '' },
+    ...fields,
+  };
+}
+
 /** Publishes `message` straight to the stand-in as `sender`: a client that ignores what its screens enforce. */
 export async function publishAs(sender: ChatMember, channel: string, message: object): Promise<void> {
   const path = `/publish/pub-c-velora-dev/sub-c-velora-dev/0/${channel}/0/${encodeURIComponent(JSON.stringify(message))}`;
