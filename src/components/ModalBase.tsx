@@ -1,6 +1,6 @@
 // What every dialog and sheet of the app is made of: the modal with its ground, the panel, the
 // close corner and the row of answers. Each dialog keeps its own look through the props here.
-import { memo, type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { memo, type ReactElement, type ReactNode, useEffect } from 'react';
 import {
   type AccessibilityRole,
   ActivityIndicator,
@@ -18,7 +18,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { backLayer } from '../platform/backLayer';
 import { images } from '../res/images';
 import { colors, metrics } from '../res/theme';
 import { dialogEvents } from '../utils/dialogEvents';
@@ -26,6 +25,7 @@ import type { PressResult } from '../utils/ignoreWhilePending';
 import AppText from './AppText';
 import Button from './Button';
 import type { ButtonType } from './buttonStyles';
+import { useBackLayer } from './useBackLayer';
 import { useGuardedPress } from './useGuardedPress';
 
 /** Where the content sits on the ground: centred, along the bottom edge, or filling it. */
@@ -70,7 +70,7 @@ function ModalBaseView({
   testID,
   backdropTestID,
 }: ModalBaseProps): ReactElement {
-  useBackLayer(visible, onBack);
+  useBackLayer(visible ? onBack : undefined);
   useEffect(() => {
     if (visible) dialogEvents.opened();
   }, [visible]);
@@ -101,16 +101,6 @@ function ModalBaseView({
       </View>
     </Modal>
   );
-}
-
-/** While shown with a way back, the browser's Back (and the back key) closes it first. */
-function useBackLayer(shown: boolean, onBack: (() => void) | undefined): void {
-  const latest = useRef(onBack);
-  useEffect(() => {
-    latest.current = onBack;
-  });
-  const closable = onBack !== undefined;
-  useEffect(() => (shown && closable ? backLayer.open(() => latest.current?.()) : undefined), [shown, closable]);
 }
 
 export const ModalBase = memo(ModalBaseView);

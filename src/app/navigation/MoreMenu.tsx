@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { backLayer } from '../../platform/backLayer';
+import { useBackLayer } from '../../components/useBackLayer';
 import { images } from '../../res/images';
 import { colors } from '../../res/theme';
 import { MORE_MENU_ENTRIES, type MoreMenuEntry } from './tabRoutes';
@@ -18,11 +18,7 @@ interface Props {
 /** The panel over the screen above the tab bar; no backdrop, so the rest stays usable. */
 export function MoreMenu({ visible, bottom, onClose, onSelect }: Props): ReactNode {
   // Back (the browser's, or the back key) closes the menu before it leaves the screen.
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
-  useEffect(() => (visible ? backLayer.open(() => close.current()) : undefined), [visible]);
+  useBackLayer(visible ? onClose : undefined);
   if (!visible) return null;
   return (
     <View style={[styles.panel, { bottom }]} testID="moreMenu">

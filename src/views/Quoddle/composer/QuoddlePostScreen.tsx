@@ -16,8 +16,8 @@ import type { ScreenProps } from '../../../app/navigation/types';
 import AppText from '../../../components/AppText';
 import ConfirmDialog from '../../../components/ConfirmDialog';
 import KeyboardSpacer from '../../../components/KeyboardSpacer';
+import { useBackLayer } from '../../../components/useBackLayer';
 import { usePressGuard } from '../../../components/useGuardedPress';
-import { backLayer } from '../../../platform/backLayer';
 import { colors, fonts } from '../../../res/theme';
 import { humanFileSize } from '../../../utils/currencyUtils';
 import { useScreenReplies } from '../../../utils/screenReplies';
@@ -144,10 +144,7 @@ export default function QuoddlePostEditor({ navigation, route }: ScreenProps<'Qu
   useBackKey(leave);
   // The browser's Back asks before a draft is dropped too, as the back key does.
   const hasDraft = msg !== '' || pictures.full.length > 0;
-  useEffect(
-    () => (hasDraft && !confirmationVisibility ? backLayer.open(() => setConfirmationVisibility(true)) : undefined),
-    [hasDraft, confirmationVisibility],
-  );
+  useBackLayer(hasDraft && !confirmationVisibility ? () => setConfirmationVisibility(true) : undefined);
 
   const addPictures = () => {
     Keyboard.dismiss();
