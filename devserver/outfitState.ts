@@ -2,6 +2,7 @@
 // one-time nonces that outfit changes must carry. Kept in the 'outfits' area, so a reset
 // restores the seed (no outfits, five slots).
 import { copyLook, type Look, type MemberAvatar } from './avatarState';
+import { GOLD_PER_PLATINUM } from './currency';
 import { type Account, area, type DevState, token } from './state';
 
 const STARTING_SLOTS = 5;
@@ -9,7 +10,6 @@ export const MAX_OUTFIT_SLOTS = 200;
 const NAME_LIMIT = 40;
 /** A member with several changes under way holds several nonces; older ones lapse. */
 const NONCES_KEPT = 8;
-const GOLD_PER_PLATINUM = 10_000_000;
 const VCASH_PER_SLOT = 25;
 
 export interface SavedOutfit {

@@ -1,5 +1,6 @@
 // What the shop sells, drawn from the shared item catalogue: the shop list, item records as the
 // community server writes them, sorted and searched item pages, trending groups, deals and new items.
+import { GOLD_PER_PLATINUM } from './currency';
 import {
   catalog,
   type CatalogItem,
@@ -40,10 +41,7 @@ function isLimited(item: CatalogItem): boolean {
   return item.id % 50 === 7;
 }
 
-// The catalogue's gold prices are platinum-sized; the server counts gold, 10,000,000 to a platinum.
-const GOLD_PER_PLATINUM = 10_000_000;
-
-/** The price in gold as the server sends it; 0 for items sold for VCash. */
+/** The price in gold as the server sends it (the catalogue's prices are platinum-sized); 0 for items sold for VCash. */
 export function goldAmount(item: CatalogItem): number {
   return item.goldPrice * GOLD_PER_PLATINUM;
 }

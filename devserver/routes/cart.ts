@@ -4,12 +4,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { grantItems } from '../avatarState';
 import { apiPath } from '../config';
+import { goldCredit } from '../currency';
 import { catalogById, type CatalogItem } from '../fixtures/catalog';
 import { requireAccount } from '../session';
 import { goldAmount, salePrice } from '../shopCatalog';
 import { type Account, area, type DevState, token } from '../state';
 
-const GOLD_PER_PLATINUM = 10_000_000;
 const MAX_QUANTITY = 999;
 
 export const CART_TEXTS = {
@@ -109,10 +109,7 @@ function cartReply(state: DevState, cart: MemberCart): Record<string, unknown> {
 }
 
 /** The amount the member's gold balance goes down by: gold for a gold account, else platinum. */
-function goldCharge(account: Account, gold: number): number {
-  if (gold <= 0) return 0;
-  return account.currency_type === '1' ? gold : Math.ceil(gold / GOLD_PER_PLATINUM);
-}
+const goldCharge = (account: Account, gold: number): number => (gold <= 0 ? 0 : goldCredit(account, gold));
 
 function wholeNumber(text: string): number | undefined {
   if (!/^\d+$/.test(text)) return undefined;
