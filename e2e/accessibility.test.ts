@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { catalogById, type CatalogItem, starterInventoryIds } from '../devserver/fixtures/catalog';
 import { type ControlFinding, unnamedControls } from './support/a11y';
-import { openApp, screenOf, seen, storedSession } from './support/browser';
+import { openApp, openInTab, screenOf, seen, storedSession } from './support/browser';
 import { chatWith, demo, marigold, penny } from './support/chat';
 import { pubnubServer, server } from './support/devserver';
 import { appSuite } from './support/suite';
@@ -34,18 +34,6 @@ function auditor(page: Page) {
     },
   };
 }
-
-async function navigate(page: Page, name: string, params?: object): Promise<void> {
-  await page.waitForFunction(() => typeof globalThis.__veloraNavigate === 'function');
-  await page.evaluate(({ route, routeParams }) => globalThis.__veloraNavigate?.(route, routeParams), {
-    route: name,
-    routeParams: params,
-  });
-}
-
-/** Opens a route of a tab's stack above its first screen. */
-const openInTab = (page: Page, tab: string, screen: string, params?: object) =>
-  navigate(page, 'App', { screen: tab, params: { screen, params, initial: false } });
 
 // The demo member's seeded inventory, as the local server builds it.
 const owned = starterInventoryIds(1001).map((itemId, index) => ({

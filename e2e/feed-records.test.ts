@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { apiPath } from '../devserver/config';
-import { type AppPage, openApp, seen, storedSession } from './support/browser';
+import { type AppPage, openApp, openInTab, seen, storedSession } from './support/browser';
 import { server } from './support/devserver';
 import { comment, newestPost } from './support/feed';
 import { appSuite } from './support/suite';
@@ -14,15 +14,7 @@ type Body = Record<string, unknown>;
 /** Opens a route of the feed's stack over whatever the app shows. */
 async function openFeedRoute(page: Page, screen: string, params: Body): Promise<void> {
   await page.getByTestId('tabBar').waitFor();
-  await page.waitForFunction(() => typeof globalThis.__veloraNavigate === 'function');
-  await page.evaluate(
-    ({ name, routeParams }) =>
-      globalThis.__veloraNavigate?.('App', {
-        screen: 'Quoddle',
-        params: { screen: name, params: routeParams, initial: false },
-      }),
-    { name: screen, routeParams: params },
-  );
+  await openInTab(page, 'Quoddle', screen, params);
 }
 
 /** A level-1 comment on the member's newest post, sent over HTTP; the post's id. */

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { accountSeeds } from '../devserver/fixtures/accounts';
 import { losAngelesDay } from '../devserver/runwayState';
-import { openApp, screenOf, seen, storedSession } from './support/browser';
+import { openApp, openInTab, screenOf, seen, storedSession } from './support/browser';
 import { demo, marigold, openConversation, penny, publishAs, textMessage } from './support/chat';
 import { pubnubServer, server } from './support/devserver';
 import { assertLegible, drawnOpacity } from './support/legibility';
@@ -37,16 +37,6 @@ async function groupText(id: string, text: string): Promise<void> {
     }),
   );
 }
-
-const navigate = (page: Page, tab: string, screen: string, params?: object): Promise<void> =>
-  page.evaluate(
-    ([tabName, screenName, screenParams]) =>
-      globalThis.__veloraNavigate?.('App', {
-        screen: tabName,
-        params: { screen: screenName, params: screenParams, initial: false },
-      }),
-    [tab, screen, params] as const,
-  );
 
 describe('what is drawn on pictures and colours stands out from them', () => {
   const suite = appSuite({
@@ -136,7 +126,7 @@ describe('what is drawn on pictures and colours stands out from them', () => {
     await atRest(page);
     await assertLegible(page, star, 'the filled star', { kind: 'picture' });
 
-    await navigate(page, 'Quoddle', 'QuoddlePost');
+    await openInTab(page, 'Quoddle', 'QuoddlePost');
     await seen(page, 'QuoddlePostScreen').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await seen(page, 'composer-add-picture').click();

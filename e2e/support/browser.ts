@@ -124,3 +124,16 @@ export function screenOf(page: Page, route: string) {
 export function seen(page: Page, testID: string): Locator {
   return page.locator(`[data-testid="${testID}"]:not([aria-hidden="true"] *):visible`);
 }
+
+/** Opens a route of a tab's stack above its first screen, through the test build's hook. */
+export async function openInTab(page: Page, tab: string, screen: string, params?: object): Promise<void> {
+  await page.waitForFunction(() => typeof globalThis.__veloraNavigate === 'function');
+  await page.evaluate(
+    ({ tabName, screenName, screenParams }) =>
+      globalThis.__veloraNavigate?.('App', {
+        screen: tabName,
+        params: { screen: screenName, params: screenParams, initial: false },
+      }),
+    { tabName: tab, screenName: screen, screenParams: params },
+  );
+}
